@@ -1,0 +1,34 @@
+// Two projects: "app" renders React Native components through jest-expo;
+// "node" runs logic, the gateway and the sandbox server in plain Node.
+const shared = {
+  cacheDirectory: '<rootDir>/.cache/jest',
+  moduleNameMapper: {
+    '^@/platform/buildConfig$': '<rootDir>/src/platform/buildConfig.testing.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};
+
+module.exports = {
+  testTimeout: 30000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/jest.setup.app.js'],
+    },
+    {
+      ...shared,
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase)/)'],
+      globalSetup: '<rootDir>/sandbox/testing/globalSetup.ts',
+      globalTeardown: '<rootDir>/sandbox/testing/globalTeardown.ts',
+    },
+  ],
+};

@@ -1,0 +1,6 @@
+import { type AppSettings, buildSettings } from '@/settings/buildSettings';
+
+/** Under jest the settings come from the test process's environment, as app.config.ts would make them. */
+export function readBuildSettings(): AppSettings {
+  return buildSettings(process.env, 'development');
+}
