@@ -1,0 +1,90 @@
+// `npm test`: type check, lint, unit and integration tests, then the browser journeys.
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  ensureChromium,
+  ensureDependencies,
+  projectEnv,
+  root,
+  runOrExit,
+  startService,
+  step,
+  stopAll,
+} from './lib.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+step('Type check (tsc --noEmit)');
+runOrExit(process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+
+step('Lint (eslint)');
+runOrExit(process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+
+step('Unit and integration tests (jest)');
+runOrExit(process.execPath, ['node_modules/jest/bin/jest.js', '--ci']);
+
+// The journeys get their own ports and a fresh, in-memory sandbox.
+const host = '127.0.0.1';
+const ports = { api: '14000', auth: '19299', web: '18081' };
+const e2eEnv = projectEnv({
+  SANDBOX_HOST: host,
+  SANDBOX_API_PORT: ports.api,
+  AUTH_EMULATOR_PORT: ports.auth,
+  SANDBOX_DB: ':memory:',
+  SANDBOX_PERSIST_AUTH: '0',
+});
+
+step('Building the web app for the journeys (expo export)');
+const dist = path.join(root, '.cache', 'e2e-web');
+rmSync(dist, { recursive: true, force: true });
+runOrExit(
+  process.execPath,
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', dist],
+  { env: e2eEnv },
+);
+
+const children = [];
+let status = 1;
+try {
+  step('Starting the sandbox and the web server for the journeys');
+  const sandbox = startService('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: e2eEnv,
+    ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
+    quiet: true,
+  });
+  children.push(sandbox.child);
+  const info = JSON.parse((await sandbox.ready)[1]);
+  const web = startService('web', process.execPath, ['scripts/serveWeb.mjs', dist, ports.web], {
+    env: e2eEnv,
+    ready: (line) => /^WEB_READY/.test(line),
+  });
+  children.push(web.child);
+  await web.ready;
+
+  step('Browser journeys (Playwright, Chromium)');
+  const { spawnSync } = await import('node:child_process');
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...e2eEnv,
+        CHROMIUM_PATH: chromium,
+        E2E_BASE_URL: `http://${host}:${ports.web}`,
+        E2E_SANDBOX: JSON.stringify(info),
+      },
+    },
+  );
+  status = result.status ?? 1;
+} catch (error) {
+  console.error(`\n✗ ${error.message}`);
+} finally {
+  await stopAll(children);
+}
+if (status !== 0) console.error('\n✗ browser journeys failed');
+else console.log('\n✓ all checks passed');
+process.exit(status);
