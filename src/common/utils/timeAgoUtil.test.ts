@@ -85,8 +85,8 @@ describe('unregistered language codes', () => {
 
   test('Korean and Japanese are unregistered until start-up registers them', () => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = (require('./timeAgoUtil') as typeof import('./timeAgoUtil')).TimeAgoUtil;
+      const fresh = jest.requireActual<typeof import('./timeAgoUtil')>('./timeAgoUtil').TimeAgoUtil;
+      expect(fresh).not.toBe(TimeAgoUtil);
       expect(fresh.format(ago(30 * SECOND), 'ko', now)).toBe('a moment ago');
       expect(fresh.format(ago(30 * SECOND), 'ja', now)).toBe('a moment ago');
       expect(debug).toHaveBeenCalledTimes(2);
