@@ -71,6 +71,9 @@ describe('scrollMetricsOf', () => {
   test('maps content, viewport and offset to extent and position', () => {
     expect(scrollMetricsOf(event(1800, 800, 501))).toEqual({ maxScrollExtent: 1000, pixels: 501 });
     expect(scrollMetricsOf(event(300, 800, 0))).toEqual({ maxScrollExtent: 0, pixels: 0 });
-    expect(scrollMetricsOf(event(1800, 800, 0, 150), true)).toEqual({ maxScrollExtent: 200, pixels: 150 });
+    expect(scrollMetricsOf(event(1800, 800, 0, 150), true)).toEqual({
+      maxScrollExtent: 200,
+      pixels: 150,
+    });
   });
 });

@@ -37,7 +37,11 @@ function throttled(tag: string, action: () => void): void {
  * list for its next page, at most once per second per tag. Lists with the same tag throttle each
  * other. Returns false so the event keeps travelling to other listeners.
  */
-function loadMore(fetch: (loadMore: boolean) => unknown, metrics: ScrollMetrics, tag: string): boolean {
+function loadMore(
+  fetch: (loadMore: boolean) => unknown,
+  metrics: ScrollMetrics,
+  tag: string,
+): boolean {
   const { maxScrollExtent, pixels } = metrics;
   // Content that fits the viewport has nothing more to reveal, even when it bounces.
   if (maxScrollExtent > 0 && maxScrollExtent - pixels < maxScrollExtent / 2) {

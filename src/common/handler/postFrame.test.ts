@@ -38,7 +38,10 @@ describe('PostFrameScheduler', () => {
   });
 
   test.each([
-    ['before the frame', (frames: ReturnType<typeof manualFrames>, s: PostFrameScheduler) => s.dispose()],
+    [
+      'before the frame',
+      (frames: ReturnType<typeof manualFrames>, s: PostFrameScheduler) => s.dispose(),
+    ],
     [
       'after the frame, before the callback turn',
       (frames: ReturnType<typeof manualFrames>, s: PostFrameScheduler) => {

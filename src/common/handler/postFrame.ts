@@ -9,7 +9,9 @@ const defaultScheduler: FrameScheduler = {
       ? requestAnimationFrame(() => callback())
       : (setTimeout(callback, 16) as unknown as number),
   cancel: (handle) =>
-    typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame(handle) : clearTimeout(handle),
+    typeof cancelAnimationFrame === 'function'
+      ? cancelAnimationFrame(handle)
+      : clearTimeout(handle),
 };
 
 /**

@@ -42,7 +42,9 @@ function withData<K extends 'init' | 'loading' | 'loaded' | 'error', T>(
   kind: K,
   data: T | undefined,
 ): DataStateWithData<K, T> {
-  return Object.freeze(Object.assign(Object.create(proto) as object, { kind, data })) as DataStateWithData<K, T>;
+  return Object.freeze(
+    Object.assign(Object.create(proto) as object, { kind, data }),
+  ) as DataStateWithData<K, T>;
 }
 
 const emptyOrNullState: DataStateEmptyOrNull = Object.freeze(

@@ -27,6 +27,10 @@ export function isRight<L, R>(either: Either<L, R>): either is Right<R> {
   return either.kind === 'right';
 }
 
-export function fold<L, R, T>(either: Either<L, R>, onLeft: (value: L) => T, onRight: (value: R) => T): T {
+export function fold<L, R, T>(
+  either: Either<L, R>,
+  onLeft: (value: L) => T,
+  onRight: (value: R) => T,
+): T {
   return either.kind === 'left' ? onLeft(either.value) : onRight(either.value);
 }

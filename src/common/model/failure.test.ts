@@ -4,8 +4,14 @@ describe('Failure', () => {
   test.each([
     [Failure.serverError('boom'), 'Failure.serverError(message: boom)'],
     [Failure.unexpectedDataError, 'Failure.unexpectedDataError()'],
-    [Failure.authenticationFailure('auth/wrong-password'), 'Failure.authenticationFailure(code: auth/wrong-password)'],
-    [Failure.authenticationLocalDataSourceFailure, 'Failure.authenticationLocalDataSourceFailure()'],
+    [
+      Failure.authenticationFailure('auth/wrong-password'),
+      'Failure.authenticationFailure(code: auth/wrong-password)',
+    ],
+    [
+      Failure.authenticationLocalDataSourceFailure,
+      'Failure.authenticationLocalDataSourceFailure()',
+    ],
     [Failure.oAuthFailure, 'Failure.oAuthFailure()'],
   ])('%s', (failure, text) => {
     expect(Failure.toText(failure)).toBe(text);

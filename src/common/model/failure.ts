@@ -43,7 +43,10 @@ export const Failure = {
   },
   unexpectedDataError: unexpectedDataError as Failure,
   authenticationFailure(code: string): Failure {
-    return make<Extract<Failure, { kind: 'authenticationFailure' }>>({ kind: 'authenticationFailure', code });
+    return make<Extract<Failure, { kind: 'authenticationFailure' }>>({
+      kind: 'authenticationFailure',
+      code,
+    });
   },
   authenticationLocalDataSourceFailure: authenticationLocalDataSourceFailure as Failure,
   oAuthFailure: oAuthFailure as Failure,

@@ -39,15 +39,19 @@ describe('PagedList.fromJson', () => {
 
   test('equality compares the numbers and the items element by element', () => {
     const a = new PagedList({ totalCount: 2, data: [{ id: 'x' }, { id: 'y' }] });
-    expect(a.equals(new PagedList({ totalCount: 2, page: 1, limit: 15, data: [{ id: 'x' }, { id: 'y' }] }))).toBe(
-      true,
-    );
+    expect(
+      a.equals(
+        new PagedList({ totalCount: 2, page: 1, limit: 15, data: [{ id: 'x' }, { id: 'y' }] }),
+      ),
+    ).toBe(true);
     expect(a.equals(a.copyWith({ data: [{ id: 'x' }] }))).toBe(false);
     expect(a.equals(a.copyWith({ page: 2 }))).toBe(false);
   });
 
   test('has the log text form', () => {
     const page = new PagedList({ totalCount: 2, data: ['a', 'b'] });
-    expect(page.toText('String')).toBe('PagedList<String>(totalCount: 2, page: 1, limit: 15, data: [a, b])');
+    expect(page.toText('String')).toBe(
+      'PagedList<String>(totalCount: 2, page: 1, limit: 15, data: [a, b])',
+    );
   });
 });

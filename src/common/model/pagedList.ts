@@ -49,7 +49,9 @@ export class PagedList<T> {
     });
   }
 
-  copyWith(fields: Partial<{ totalCount: number; page: number; limit: number; data: readonly T[] }>): PagedList<T> {
+  copyWith(
+    fields: Partial<{ totalCount: number; page: number; limit: number; data: readonly T[] }>,
+  ): PagedList<T> {
     return new PagedList<T>({
       totalCount: fields.totalCount ?? this.totalCount,
       page: fields.page ?? this.page,

@@ -1,0 +1,5 @@
+export interface ChatReportInput {
+  readonly chatId: string;
+  readonly reason: string;
+  readonly suspecterId: string;
+}

@@ -1,0 +1,4 @@
+export interface ExchangeReportInput {
+  readonly reason: string;
+  readonly exchangeId: string;
+}
