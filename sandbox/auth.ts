@@ -1,0 +1,74 @@
+// Bearer-token checking with firebase-admin in Auth emulator mode.
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
+import { type Auth, getAuth } from 'firebase-admin/auth';
+
+import { FIREBASE_PROJECT_ID } from './config';
+
+export type AuthFailureCode = 'AccessTokenExpired' | 'Unauthorized';
+
+export class AuthFailure extends Error {
+  constructor(readonly code: AuthFailureCode, message: string) {
+    super(message);
+    this.name = 'AuthFailure';
+  }
+}
+
+export interface VerifiedToken {
+  uid: string;
+  email?: string;
+}
+
+export interface TokenVerifier {
+  /** Resolves with the account of a valid token; rejects with AuthFailure otherwise. */
+  verify(token: string | null): Promise<VerifiedToken>;
+  /** firebase-admin Auth of the emulator (for the seed's demo accounts); null without an emulator. */
+  adminAuth: Auth | null;
+  close(): Promise<void>;
+}
+
+/** The token of "Authorization: Bearer <token>" (header names are case-insensitive in node). */
+export function bearerToken(headers: IncomingHttpHeaders): string | null {
+  const value = headers.authorization;
+  if (typeof value !== 'string') return null;
+  const match = /^\s*Bearer\s+(\S+)\s*$/i.exec(value);
+  return match ? match[1]! : null;
+}
+
+let appCount = 0;
+
+/**
+ * Verifies Firebase ID tokens against the Auth emulator at `emulatorHost` ("127.0.0.1:9099").
+ * firebase-admin reads FIREBASE_AUTH_EMULATOR_HOST from the process environment, so it is set here.
+ * Without an emulator every token is refused (the sandbox never talks to Google).
+ */
+export function createTokenVerifier(emulatorHost: string | undefined): TokenVerifier {
+  if (!emulatorHost) {
+    return {
+      adminAuth: null,
+      verify: async () => {
+        throw new AuthFailure('Unauthorized', 'No Auth emulator is configured; no token can be checked.');
+      },
+      close: async () => {},
+    };
+  }
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
+  const app: App = initializeApp({ projectId: FIREBASE_PROJECT_ID }, `quenlark-sandbox-${++appCount}-${process.pid}`);
+  const auth = getAuth(app);
+  return {
+    adminAuth: auth,
+    async verify(token) {
+      if (!token) throw new AuthFailure('Unauthorized', 'No bearer token.');
+      try {
+        const decoded = await auth.verifyIdToken(token);
+        return { uid: decoded.uid, email: decoded.email };
+      } catch (error) {
+        const code = (error as { code?: unknown }).code;
+        if (code === 'auth/id-token-expired') throw new AuthFailure('AccessTokenExpired', 'The ID token has expired.');
+        throw new AuthFailure('Unauthorized', 'The ID token was not accepted.');
+      }
+    },
+    close: () => deleteApp(app),
+  };
+}

@@ -1,0 +1,59 @@
+// Every sandbox-only setting lives here, with its default. None of these values is a secret of any real
+// service: they exist only on the developer's machine and in tests.
+import * as path from 'node:path';
+
+export const FIREBASE_PROJECT_ID = 'demo-quenlark';
+
+/** Repository root (this file sits in <root>/sandbox). */
+export const REPO_ROOT = path.resolve(__dirname, '..');
+/** Working folder of the sandbox: database, uploaded files, Auth emulator export. Git-ignored. */
+export const SANDBOX_DIR = path.join(REPO_ROOT, '.sandbox');
+
+export const DEFAULT_HOST = '127.0.0.1';
+export const DEFAULT_API_PORT = 4000;
+export const DEFAULT_AUTH_EMULATOR_PORT = 9099;
+export const DEFAULT_TEST_AUTH_EMULATOR_PORT = 19099;
+
+/** Signing secret of the chat tokens (HS256) shared with the chat stand-in; override with SANDBOX_CHAT_SECRET. */
+export const DEFAULT_CHAT_SECRET = 'quenlark-sandbox-chat-secret-not-for-production';
+
+export function chatSecret(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SANDBOX_CHAT_SECRET && env.SANDBOX_CHAT_SECRET !== '' ? env.SANDBOX_CHAT_SECRET : DEFAULT_CHAT_SECRET;
+}
+
+/** Per-file upload limit in bytes; override with SANDBOX_UPLOAD_LIMIT_BYTES. */
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export function uploadLimitBytes(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env.SANDBOX_UPLOAD_LIMIT_BYTES;
+  const value = raw ? Number(raw) : NaN;
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : DEFAULT_UPLOAD_LIMIT_BYTES;
+}
+
+/** Page size of every list. */
+export const PAGE_LIMIT = 15;
+
+export interface DemoAccount {
+  email: string;
+  password: string;
+  nickName: string;
+  displayName: string;
+}
+
+/** The two demo accounts the seed creates in the Auth emulator and on the server. */
+export function demoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccount[] {
+  return [
+    {
+      email: env.SANDBOX_DEMO1_EMAIL ?? 'demo1@quenlark.test',
+      password: env.SANDBOX_DEMO1_PASSWORD ?? 'quenlark-demo-1',
+      nickName: '카드수집가',
+      displayName: 'Demo One',
+    },
+    {
+      email: env.SANDBOX_DEMO2_EMAIL ?? 'demo2@quenlark.test',
+      password: env.SANDBOX_DEMO2_PASSWORD ?? 'quenlark-demo-2',
+      nickName: 'PhotocardLover',
+      displayName: 'Demo Two',
+    },
+  ];
+}

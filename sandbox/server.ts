@@ -1,0 +1,440 @@
+// The sandbox application server: GraphQL at /graphql, picture upload at /cdn, pictures and placeholder
+// pages. createSandboxServer() runs it in-process (tests, main.ts).
+import * as http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as path from 'node:path';
+
+import Busboy from 'busboy';
+import { type DocumentNode, execute, type ExecutionResult, GraphQLError, parse, validate } from 'graphql';
+
+import { type ApiContext, authError, PublicUrls, sandboxSchema } from './api';
+import { bearerToken, createTokenVerifier, type TokenVerifier, type VerifiedToken } from './auth';
+import { seedCatalogue } from './catalogue';
+import { chatSecret as defaultChatSecret, DEFAULT_HOST, demoAccounts, type DemoAccount, uploadLimitBytes } from './config';
+import { type Db, openDatabase } from './db';
+import { type DemoAccountInfo, seedDemo } from './demo';
+import { linkPage, placeholderPage } from './pages';
+import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng } from './pictures';
+import { contentTypeOf, diskUploadStore, memoryUploadStore, type UploadStore } from './uploads';
+
+export interface SandboxServerOptions {
+  /** ":memory:" or a file path for the SQLite database. */
+  db: string;
+  /** Port to listen on; 0 picks a free one. Default 4000. */
+  port?: number;
+  /** Interface to listen on. Default 127.0.0.1. */
+  host?: string;
+  /** Public base URL used in every address the server hands out. Default http://<host>:<port>. */
+  publicUrl?: string;
+  /** "127.0.0.1:9099"; default process.env.FIREBASE_AUTH_EMULATOR_HOST. Without it every token is refused. */
+  authEmulatorHost?: string;
+  /** Folder for uploaded pictures, or "memory". Default: memory for ":memory:", else <db folder>/cdn. */
+  uploads?: string;
+  /** Per-file upload limit in bytes. Default SANDBOX_UPLOAD_LIMIT_BYTES or 10 MB. */
+  uploadLimitBytes?: number;
+  /** Create the demo accounts (needs the emulator). Default false. */
+  seedDemo?: boolean;
+  demoAccounts?: DemoAccount[];
+  chatSecret?: string;
+  /** Request log lines go here; default silent. */
+  log?: (line: string) => void;
+}
+
+export interface SandboxServer {
+  /** http://host:port — the address actually listened on. */
+  url: string;
+  publicUrl: string;
+  graphQlUrl: string;
+  uploadUrl: string;
+  port: number;
+  db: Db;
+  demoAccounts: DemoAccountInfo[];
+  close(): Promise<void>;
+}
+
+const MAX_JSON_BODY = 1024 * 1024;
+
+class HttpError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    typeof asked === 'string' && asked !== '' ? asked : 'Authorization, Content-Type, Accept',
+  );
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.setHeader('Vary', 'Access-Control-Request-Headers');
+}
+
+function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, cache = false): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', type);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  if (cache) res.setHeader('Cache-Control', 'public, max-age=3600');
+  res.end(body);
+}
+
+function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
+}
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new HttpError(413, 'Request body too large.')) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+/** Reads the rest of a request we are refusing, so the client sees our answer rather than a reset. */
+function drain(req: http.IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (req.readableEnded) return resolve();
+    req.on('end', () => resolve());
+    req.on('error', () => resolve());
+    req.resume();
+  });
+}
+
+function formatErrors(errors: readonly GraphQLError[], fallbackCode: string, log?: (line: string) => void) {
+  return errors.map((error) => {
+    const json = error.toJSON() as { message: string; extensions?: Record<string, unknown> };
+    if (!json.extensions || json.extensions.code === undefined) {
+      const original = error.originalError;
+      // graphql-js's own "Cannot return null for non-nullable field …" (the nicknameNull case) stays code-less.
+      if (original && !(original instanceof GraphQLError) && !/^Cannot return null for non-nullable field/.test(error.message)) {
+        log?.(`graphql resolver error: ${original.stack ?? original.message}`);
+        json.extensions = { ...(json.extensions ?? {}), code: 'INTERNAL_SERVER_ERROR' };
+      } else if (fallbackCode !== '') {
+        json.extensions = { ...(json.extensions ?? {}), code: fallbackCode };
+      }
+    }
+    return json;
+  });
+}
+
+export async function createSandboxServer(options: SandboxServerOptions): Promise<SandboxServer> {
+  const log = options.log;
+  const db = openDatabase(options.db);
+  const albumCount = (db.prepare('SELECT COUNT(*) AS n FROM albums').get() as { n: number }).n;
+  if (albumCount === 0) seedCatalogue(db);
+
+  const verifier: TokenVerifier = createTokenVerifier(
+    options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
+  );
+  const uploadsOption = options.uploads ?? (options.db === ':memory:' ? 'memory' : path.join(path.dirname(options.db), 'cdn'));
+  const store: UploadStore = uploadsOption === 'memory' ? memoryUploadStore() : diskUploadStore(uploadsOption);
+  const fileLimit = options.uploadLimitBytes ?? uploadLimitBytes();
+  const secret = options.chatSecret ?? defaultChatSecret();
+
+  let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  const urls = new PublicUrls(() => publicUrl);
+  const schema = sandboxSchema();
+
+  async function handleGraphQl(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+    let query: unknown;
+    let variables: unknown;
+    let operationName: unknown;
+    if (req.method === 'POST') {
+      const raw = await readBody(req, MAX_JSON_BODY);
+      let body: unknown;
+      try {
+        body = JSON.parse(raw.toString('utf8'));
+      } catch {
+        throw new HttpError(400, 'The body is not JSON: send {"query": "...", "variables": {...}}.');
+      }
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        throw new HttpError(400, 'Send one GraphQL request object {"query": "..."}.');
+      }
+      ({ query, variables, operationName } = body as Record<string, unknown>);
+    } else {
+      query = url.searchParams.get('query') ?? undefined;
+      const v = url.searchParams.get('variables');
+      try {
+        variables = v ? JSON.parse(v) : undefined;
+      } catch {
+        throw new HttpError(400, 'variables is not JSON.');
+      }
+      operationName = url.searchParams.get('operationName') ?? undefined;
+    }
+    if (typeof query !== 'string' || query.trim() === '') {
+      throw new HttpError(400, 'No GraphQL query given.');
+    }
+
+    let document: DocumentNode;
+    try {
+      document = parse(query);
+    } catch (error) {
+      sendJson(res, 200, { errors: formatErrors([error as GraphQLError], 'GRAPHQL_PARSE_FAILED') });
+      return;
+    }
+    const validationErrors = validate(schema, document);
+    if (validationErrors.length > 0) {
+      sendJson(res, 200, { errors: formatErrors(validationErrors, 'GRAPHQL_VALIDATION_FAILED') });
+      return;
+    }
+    if (req.method === 'GET' && document.definitions.some((d) => d.kind === 'OperationDefinition' && d.operation !== 'query')) {
+      throw new HttpError(405, 'Mutations must be sent with POST.');
+    }
+
+    const token = bearerToken(req.headers);
+    let account: Promise<VerifiedToken> | null = null;
+    const context: ApiContext = {
+      db,
+      urls,
+      chatSecret: secret,
+      account: () => {
+        account ??= verifier.verify(token).catch((error: unknown) => {
+          throw authError(error);
+        });
+        return account;
+      },
+    };
+    const result: ExecutionResult = await execute({
+      schema,
+      document,
+      variableValues: (variables ?? undefined) as Record<string, unknown> | undefined,
+      operationName: typeof operationName === 'string' ? operationName : undefined,
+      contextValue: context,
+    });
+    const answer: Record<string, unknown> = {};
+    if (result.errors) answer.errors = formatErrors(result.errors, '', log);
+    answer.data = result.data ?? null;
+    sendJson(res, 200, answer);
+  }
+
+  async function handleUpload(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    try {
+      await verifier.verify(bearerToken(req.headers));
+    } catch (error) {
+      await drain(req);
+      const code = (error as { code?: string }).code ?? 'Unauthorized';
+      sendJson(res, 401, { error: 'Unauthorized', code, message: 'A valid "authorization: Bearer <ID token>" header is required.' });
+      return;
+    }
+    const type = req.headers['content-type'] ?? '';
+    if (!/^multipart\/form-data/i.test(type)) {
+      await drain(req);
+      sendJson(res, 400, { error: 'BadRequest', message: 'Send multipart/form-data with one "files" part per picture.' });
+      return;
+    }
+    const parts: Buffer[] = [];
+    let tooLarge = false;
+    let tooMany = false;
+    await new Promise<void>((resolve, reject) => {
+      let busboy: Busboy.Busboy;
+      try {
+        busboy = Busboy({ headers: req.headers, limits: { fileSize: fileLimit, files: 20, fields: 20 } });
+      } catch (error) {
+        reject(new HttpError(400, `Unreadable multipart body: ${(error as Error).message}`));
+        return;
+      }
+      busboy.on('file', (name, stream) => {
+        if (name !== 'files') {
+          stream.resume();
+          return;
+        }
+        const index = parts.length;
+        parts.push(Buffer.alloc(0));
+        const chunks: Buffer[] = [];
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('limit', () => {
+          tooLarge = true;
+        });
+        stream.on('end', () => {
+          parts[index] = Buffer.concat(chunks);
+        });
+      });
+      busboy.on('filesLimit', () => {
+        tooMany = true;
+      });
+      busboy.on('error', (error: Error) => reject(new HttpError(400, `Unreadable multipart body: ${error.message}`)));
+      busboy.on('close', () => resolve());
+      req.pipe(busboy);
+    });
+    if (tooLarge) {
+      sendJson(res, 413, {
+        error: 'PayloadTooLarge',
+        message: `A file is larger than the upload limit of ${fileLimit} bytes.`,
+        limitBytes: fileLimit,
+      });
+      return;
+    }
+    if (tooMany) {
+      sendJson(res, 413, { error: 'PayloadTooLarge', message: 'At most 20 files per upload.' });
+      return;
+    }
+    const addresses = parts.map((bytes) => urls.abs(`/cdn/${store.put(bytes)}`));
+    log?.(`upload: ${addresses.length} file(s)`);
+    sendJson(res, 200, addresses);
+  }
+
+  function handleStatic(res: http.ServerResponse, pathname: string): boolean {
+    const svg = 'image/svg+xml; charset=utf-8';
+    if (pathname === '/static/default-avatar.png') {
+      send(res, 200, 'image/png', defaultAvatarPng(), true);
+      return true;
+    }
+    if (pathname === '/static/default-avatar.svg') {
+      send(res, 200, svg, avatarSvg(), true);
+      return true;
+    }
+    let m = /^\/static\/albums\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
+    if (m) {
+      const album = db.prepare('SELECT * FROM albums WHERE id = ?').get(m[1]) as
+        | { title: string; short_title: string; class: string; hue: number }
+        | undefined;
+      if (!album) return false;
+      send(res, 200, svg, albumSvg({ title: album.title, shortTitle: album.short_title, class: album.class, hue: album.hue }), true);
+      return true;
+    }
+    m = /^\/static\/cards\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
+    if (m) {
+      const card = db
+        .prepare(
+          `SELECT c.id, a.short_title, a.hue, v.name AS version FROM cards c JOIN albums a ON a.id = c.album_id
+           JOIN card_versions v ON v.id = c.version_id WHERE c.id = ?`,
+        )
+        .get(m[1]) as { id: string; short_title: string; hue: number; version: string } | undefined;
+      if (!card) return false;
+      const members = (
+        db
+          .prepare('SELECT m.name FROM card_members cm JOIN members m ON m.id = cm.member_id WHERE cm.card_id = ? ORDER BY cm.sort')
+          .all(card.id) as { name: string }[]
+      ).map((r) => r.name);
+      send(res, 200, svg, cardSvg({ members, albumShortTitle: card.short_title, versionName: card.version, hue: card.hue, cardId: card.id }), true);
+      return true;
+    }
+    return false;
+  }
+
+  async function route(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    setCors(req, res);
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    const { pathname } = url;
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+      return;
+    }
+    if (pathname === '/graphql') {
+      if (method !== 'POST' && method !== 'GET') throw new HttpError(405, 'Use POST.');
+      await handleGraphQl(req, res, url);
+      return;
+    }
+    if (pathname === '/cdn' || pathname === '/cdn/') {
+      if (method !== 'POST') throw new HttpError(405, 'Upload with POST multipart/form-data.');
+      await handleUpload(req, res);
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Method not allowed.');
+    const cdn = /^\/cdn\/([^/]+)$/.exec(pathname);
+    if (cdn) {
+      const bytes = store.get(decodeURIComponent(cdn[1]!));
+      if (!bytes) throw new HttpError(404, 'No such file.');
+      send(res, 200, contentTypeOf(bytes), bytes, true);
+      return;
+    }
+    if (pathname.startsWith('/static/')) {
+      if (!handleStatic(res, pathname)) throw new HttpError(404, 'No such picture.');
+      return;
+    }
+    const page = /^\/pages\/([^/]+)\/?$/.exec(pathname);
+    if (page) {
+      const html = placeholderPage(decodeURIComponent(page[1]!));
+      if (!html) throw new HttpError(404, 'No such page.');
+      send(res, 200, 'text/html; charset=utf-8', html);
+      return;
+    }
+    if (pathname === '/link' || pathname.startsWith('/link/')) {
+      send(res, 200, 'text/html; charset=utf-8', linkPage(url));
+      return;
+    }
+    if (pathname === '/health') {
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (pathname === '/') {
+      sendJson(res, 200, {
+        name: 'Quenlark sandbox application server',
+        graphql: `${publicUrl}/graphql`,
+        upload: `${publicUrl}/cdn`,
+      });
+      return;
+    }
+    throw new HttpError(404, 'Not found.');
+  }
+
+  const server = http.createServer((req, res) => {
+    route(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) log?.(`server error: ${(error as Error).stack ?? String(error)}`);
+      if (!res.headersSent) {
+        sendJson(res, status, { error: status === 500 ? 'InternalServerError' : 'Error', message: (error as Error).message });
+      } else {
+        res.end();
+      }
+    });
+  });
+
+  const host = options.host ?? DEFAULT_HOST;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 4000, host, () => {
+      server.removeListener('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const listenHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  const url = `http://${listenHost.includes(':') ? `[${listenHost}]` : listenHost}:${port}`;
+  if (publicUrl === '') publicUrl = url;
+
+  let demo: DemoAccountInfo[] = [];
+  const closeAll = async () => {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    await verifier.close();
+    db.close();
+  };
+  if (options.seedDemo) {
+    if (!verifier.adminAuth) {
+      await closeAll();
+      throw new Error('seedDemo needs the Auth emulator (authEmulatorHost or FIREBASE_AUTH_EMULATOR_HOST).');
+    }
+    try {
+      demo = await seedDemo(db, verifier.adminAuth, options.demoAccounts ?? demoAccounts());
+    } catch (error) {
+      await closeAll();
+      throw error;
+    }
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    publicUrl,
+    graphQlUrl: `${publicUrl}/graphql`,
+    uploadUrl: `${publicUrl}/cdn`,
+    port,
+    db,
+    demoAccounts: demo,
+    close: () => (closing ??= closeAll()),
+  };
+}

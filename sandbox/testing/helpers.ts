@@ -1,0 +1,163 @@
+// Helpers for tests that run against the sandbox of globalSetup (jest node project).
+import * as crypto from 'node:crypto';
+
+import { FIREBASE_PROJECT_ID } from '../config';
+
+/** Base address of the sandbox application server (GraphQL at /graphql, upload at /cdn). */
+export function sandboxApiUrl(): string {
+  const url = process.env.QUENLARK_DEV_API_URL;
+  if (!url) throw new Error('QUENLARK_DEV_API_URL is not set: run under the jest node project (globalSetup).');
+  return url;
+}
+
+/** http://127.0.0.1:19099 under jest. */
+export function authEmulatorUrl(): string {
+  const url =
+    process.env.QUENLARK_AUTH_EMULATOR_URL ??
+    (process.env.FIREBASE_AUTH_EMULATOR_HOST ? `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}` : undefined);
+  if (!url) throw new Error('QUENLARK_AUTH_EMULATOR_URL is not set: run under the jest node project (globalSetup).');
+  return url;
+}
+
+const API_KEY = 'any-api-key-the-emulator-accepts';
+
+async function emulatorCall<T>(path: string, body: unknown, admin = false): Promise<T> {
+  const response = await fetch(`${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) },
+    body: JSON.stringify(body),
+  });
+  const json = (await response.json()) as T & { error?: { message?: string } };
+  if (!response.ok) throw new Error(`Auth emulator ${path}: ${json.error?.message ?? response.status}`);
+  return json;
+}
+
+export interface TestAccount {
+  uid: string;
+  email: string;
+  password: string;
+  idToken: string;
+  refreshToken: string;
+  /** The server user id, when the account was created with a profile. */
+  userId?: string;
+  nickName?: string;
+}
+
+export interface CreateTestAccountOptions {
+  email?: string;
+  password?: string;
+  /** Create the server profile too (Auth_join) with this nickname. */
+  withProfile?: string;
+  /** Default true. */
+  emailVerified?: boolean;
+  displayName?: string;
+}
+
+/** A unique nickname for a test (nicknames are unique on the server). */
+export function uniqueNickName(prefix = 'tester'): string {
+  return `${prefix}${crypto.randomBytes(4).toString('hex')}`;
+}
+
+/**
+ * Creates an e-mail account in the Auth emulator (e-mail verified unless told otherwise), signs it in with
+ * accounts:signInWithPassword and returns its ID token; with `withProfile` also creates its server profile.
+ */
+export async function createTestAccount(options: CreateTestAccountOptions = {}): Promise<TestAccount> {
+  const email = options.email ?? `test-${crypto.randomUUID()}@quenlark.test`;
+  const password = options.password ?? 'test-password-1';
+  const signUp = await emulatorCall<{ localId: string }>(`accounts:signUp?key=${API_KEY}`, {
+    email,
+    password,
+    displayName: options.displayName,
+    returnSecureToken: true,
+  });
+  if (options.emailVerified !== false) {
+    await emulatorCall(`projects/${FIREBASE_PROJECT_ID}/accounts:update`, { localId: signUp.localId, emailVerified: true }, true);
+  }
+  const signIn = await emulatorCall<{ localId: string; idToken: string; refreshToken: string }>(
+    `accounts:signInWithPassword?key=${API_KEY}`,
+    { email, password, returnSecureToken: true },
+  );
+  const account: TestAccount = {
+    uid: signIn.localId,
+    email,
+    password,
+    idToken: signIn.idToken,
+    refreshToken: signIn.refreshToken,
+  };
+  if (options.withProfile !== undefined) {
+    const result = await graphqlRequest<{ Auth_join: { id: string; nickName: string } }>(
+      `mutation { Auth_join(input: { nickName: ${JSON.stringify(options.withProfile)} }) { id nickName } }`,
+      { token: account.idToken },
+    );
+    if (result.errors || !result.data) {
+      throw new Error(`Auth_join failed: ${JSON.stringify(result.errors)}`);
+    }
+    account.userId = result.data.Auth_join.id;
+    account.nickName = result.data.Auth_join.nickName;
+  }
+  return account;
+}
+
+function b64url(value: unknown): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+
+/**
+ * An unsigned (alg "none") ID token in the Auth emulator's claim shape whose `exp` lies in the past:
+ * firebase-admin in emulator mode rejects it with auth/id-token-expired, so the sandbox answers
+ * "AccessTokenExpired".
+ */
+export function craftExpiredIdToken(uid: string, options: { email?: string; expiredSecondsAgo?: number } = {}): string {
+  const now = Math.floor(Date.now() / 1000);
+  const exp = now - (options.expiredSecondsAgo ?? 600);
+  const payload = {
+    iss: `https://securetoken.google.com/${FIREBASE_PROJECT_ID}`,
+    aud: FIREBASE_PROJECT_ID,
+    auth_time: exp - 3600,
+    user_id: uid,
+    sub: uid,
+    iat: exp - 3600,
+    exp,
+    ...(options.email ? { email: options.email, email_verified: true } : {}),
+    firebase: {
+      identities: options.email ? { email: [options.email] } : {},
+      sign_in_provider: 'password',
+    },
+  };
+  return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url(payload)}.`;
+}
+
+export interface GraphQlAnswer<T> {
+  data?: T | null;
+  errors?: { message: string; extensions?: { code?: string } }[];
+}
+
+/** POSTs a GraphQL document to the sandbox server (optionally with "Authorization: Bearer <token>"). */
+export async function graphqlRequest<T = Record<string, unknown>>(
+  query: string,
+  options: { token?: string; variables?: Record<string, unknown>; apiUrl?: string } = {},
+): Promise<GraphQlAnswer<T>> {
+  const response = await fetch(`${options.apiUrl ?? sandboxApiUrl()}/graphql`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(options.token !== undefined ? { Authorization: `Bearer ${options.token}` } : {}),
+    },
+    body: JSON.stringify({ query, variables: options.variables ?? {} }),
+  });
+  return (await response.json()) as GraphQlAnswer<T>;
+}
+
+export interface DemoAccountForTests {
+  email: string;
+  password: string;
+  uid: string;
+  userId: string;
+  nickName: string;
+}
+
+/** The demo accounts seeded by globalSetup (two, with posts between them). */
+export function demoAccountsForTests(): DemoAccountForTests[] {
+  return JSON.parse(process.env.QUENLARK_SANDBOX_DEMO_ACCOUNTS ?? '[]') as DemoAccountForTests[];
+}
