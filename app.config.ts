@@ -4,11 +4,45 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettings } = require('./src/settings/buildSettings') as typeof import('./src/settings/buildSettings');
+const { buildSettings, profileOf } = require('./src/settings/buildSettings') as typeof import('./src/settings/buildSettings');
+
+const brandPurple = '#8E54E9';
+// The environment is chosen at run time from this identifier: only the production build has it.
+const applicationId = profileOf(process.env) === 'production' ? 'com.quenlark' : 'com.quenlark.dev';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quenlark',
   slug: 'quenlark',
+  scheme: 'quenlark',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  ios: {
+    bundleIdentifier: applicationId,
+    supportsTablet: false,
+  },
+  android: {
+    package: applicationId,
+  },
+  web: {
+    name: 'Quenlark',
+    shortName: 'Quenlark',
+    bundler: 'metro',
+    output: 'single',
+    themeColor: brandPurple,
+    backgroundColor: brandPurple,
+    orientation: 'portrait',
+    lang: 'ko',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { backgroundColor: brandPurple, image: './assets/icons/splash_logo.png', imageWidth: 140 },
+    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['expo-localization', { supportedLocales: ['ko', 'en', 'ja'] }],
+  ],
   extra: { settings: buildSettings(process.env) },
 });

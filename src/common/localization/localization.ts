@@ -1,0 +1,16 @@
+import i18next from 'i18next';
+
+import { asyncStorageLanguageStore } from './asyncStorageLanguageStore';
+import { createLocalization } from './createLocalization';
+import { getDeviceLanguage } from './deviceLanguage';
+
+/** The app's localisation service; `i18next.t` anywhere reads the same instance. */
+export const localization = createLocalization({
+  i18n: i18next,
+  store: asyncStorageLanguageStore,
+  deviceLanguage: getDeviceLanguage,
+});
+
+export const initLocalization = () => localization.init();
+export const setLanguage = (code: string) => localization.setLanguage(code);
+export const currentLanguage = () => localization.currentLanguage();

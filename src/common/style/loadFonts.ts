@@ -1,0 +1,29 @@
+import { NotoSansJP_400Regular } from '@expo-google-fonts/noto-sans-jp/400Regular';
+import { NotoSansJP_500Medium } from '@expo-google-fonts/noto-sans-jp/500Medium';
+import { NotoSansJP_700Bold } from '@expo-google-fonts/noto-sans-jp/700Bold';
+import { NotoSansKR_400Regular } from '@expo-google-fonts/noto-sans-kr/400Regular';
+import { NotoSansKR_500Medium } from '@expo-google-fonts/noto-sans-kr/500Medium';
+import { NotoSansKR_700Bold } from '@expo-google-fonts/noto-sans-kr/700Bold';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import * as Font from 'expo-font';
+
+import { fontFamilyFor } from './quenlarkFonts';
+
+// Deep imports: the package index would pull every weight's file into the build.
+const fontFiles = {
+  [fontFamilyFor('NotoSansKR', 400)]: NotoSansKR_400Regular,
+  [fontFamilyFor('NotoSansKR', 500)]: NotoSansKR_500Medium,
+  [fontFamilyFor('NotoSansKR', 700)]: NotoSansKR_700Bold,
+  [fontFamilyFor('NotoSansJP', 400)]: NotoSansJP_400Regular,
+  [fontFamilyFor('NotoSansJP', 500)]: NotoSansJP_500Medium,
+  [fontFamilyFor('NotoSansJP', 700)]: NotoSansJP_700Bold,
+  [fontFamilyFor('Roboto', 400)]: Roboto_400Regular,
+  [fontFamilyFor('Roboto', 500)]: Roboto_500Medium,
+  [fontFamilyFor('Roboto', 700)]: Roboto_700Bold,
+};
+
+export async function loadFonts(): Promise<void> {
+  await Font.loadAsync(fontFiles);
+}

@@ -1,0 +1,66 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { Provider } from 'jotai';
+import { createElement } from 'react';
+
+import { initFirebase } from '@/common/firebase/firebaseApp';
+import { initLocalization, LocalizationProvider } from '@/common/localization';
+import { appStore } from '@/common/state/store';
+import { loadFonts } from '@/common/style/loadFonts';
+import { logger } from '@/common/utils/logger';
+import { TimeAgoUtil } from '@/common/utils/timeAgoUtil';
+import { Environment } from '@/environment';
+import { DefaultFirebaseOptions } from '@/firebaseOptions';
+import { App } from '@/presentation/App';
+import { fixTextScale } from '@/presentation/fixTextScale';
+import { runApp } from '@/presentation/rootHost';
+import { runStartUp } from '@/startUp';
+
+/** Registers the stored record types of the on-device session store; none exist yet. */
+async function _initHive(): Promise<void> {}
+
+/** Local notifications, push message listeners and the push token listener: not built yet. */
+async function _setNotificationConfig(): Promise<void> {}
+
+/** The share link that launched the app and the listener for later ones: not built yet. */
+async function _handleDynamicLink(): Promise<void> {}
+
+/** The system font size would otherwise scale text; fonts load before the first page draws. */
+async function _prepareText(): Promise<void> {
+  fixTextScale();
+  try {
+    await loadFonts();
+  } catch (error) {
+    // The system font still shows every text; nothing else depends on the files.
+    logger.error('fonts did not load:', error);
+  }
+}
+
+function _runApp(): void {
+  runApp(
+    createElement(
+      Provider,
+      { store: appStore },
+      createElement(LocalizationProvider, null, createElement(App)),
+    ),
+  );
+}
+
+/**
+ * Brings the app up, each step awaited before the next. A failing step stops here and leaves the
+ * native splash on screen.
+ */
+export function main(): Promise<boolean> {
+  return runStartUp([
+    { name: 'keepNativeSplash', run: () => SplashScreen.preventAutoHideAsync() },
+    { name: 'initLocalization', run: initLocalization },
+    { name: 'getEnvironmentType', run: () => Environment.getEnvironmentType() },
+    { name: '_initHive', run: _initHive },
+    { name: 'initFirebase', run: () => initFirebase(DefaultFirebaseOptions.currentPlatform) },
+    { name: '_setNotificationConfig', run: _setNotificationConfig },
+    { name: 'handleDynamicLink', run: _handleDynamicLink },
+    { name: 'setTimeAgoMessages', run: () => TimeAgoUtil.setLocalMessages() },
+    { name: 'prepareText', run: _prepareText },
+    { name: 'runApp', run: _runApp },
+    { name: 'hideNativeSplash', run: () => SplashScreen.hideAsync() },
+  ]);
+}

@@ -1,0 +1,36 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppRouter } from '@/common/router/AppRouter';
+import { navigatorKey } from '@/common/router/navigatorKey';
+import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
+
+import { StatusBarArea } from './component/StatusBarArea';
+import { lockPortrait } from './portraitLock';
+
+export const appTitle = 'Quenlark';
+
+const documentTitle = { formatter: () => appTitle };
+
+/**
+ * The root view. It keeps no state: the router decides what shows. Scroll views keep the platform's
+ * own overscroll (a bounce on iOS and in the browser, the stretch on Android).
+ */
+export function App() {
+  lockPortrait();
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <StatusBarArea>
+        <NavigationContainer
+          ref={navigatorKey}
+          theme={quenlarkNavigationTheme}
+          documentTitle={documentTitle}
+        >
+          <AppRouter />
+        </NavigationContainer>
+      </StatusBarArea>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,24 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+
+export interface CustomProgressIndicatorProps {
+  color?: string;
+  testID?: string;
+}
+
+/** A centred spinner: primary on white screens, white on the splash. */
+export function CustomProgressIndicator({
+  color = QuenlarkColors.primary,
+  testID = 'progressIndicator',
+}: CustomProgressIndicatorProps) {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID={testID} color={color} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
