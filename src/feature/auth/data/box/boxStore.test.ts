@@ -8,8 +8,8 @@ import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import { type ByteFileStorage, MemoryByteFileStorage, NodeByteFileStorage } from '@/platform/byteFileStorage';
 
 import { type BoxKey, decodeFrames, encodeFrame, ValueCodec } from './boxCodec';
-import { crc32 } from './crc32';
 import { BoxStore } from './boxStore';
+import { crc32 } from './crc32';
 import { UserAuthModelAdapter } from './userAuthModelAdapter';
 
 function storeOn(storage: ByteFileStorage, compactionMinDeadFrames?: number): BoxStore {
