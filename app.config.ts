@@ -3,8 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The config loader compiles this file alone; tsx lets it load the typed settings builder it imports.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('tsx/cjs');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { buildSettings, profileOf } = require('./src/settings/buildSettings') as typeof import('./src/settings/buildSettings');
+const { buildSettings, profileOf } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/settings/buildSettings') as typeof import('./src/settings/buildSettings');
 
 const brandPurple = '#8E54E9';
 // The environment is chosen at run time from this identifier: only the production build has it.

@@ -1,6 +1,11 @@
 import { settings } from '@/settings';
 
-import { Environment, environmentTypeFor, environmentTypeText, EnvironmentType } from './environment';
+import {
+  Environment,
+  EnvironmentType,
+  environmentTypeFor,
+  environmentTypeText,
+} from './environment';
 
 let mockApplicationId = '';
 jest.mock('@/platform/applicationId', () => ({

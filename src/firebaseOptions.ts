@@ -30,7 +30,9 @@ export function firebaseOptionsFor(
           'add its options to the build settings to run there.',
       );
     default:
-      throw new UnsupportedPlatformError('DefaultFirebaseOptions are not supported for this platform.');
+      throw new UnsupportedPlatformError(
+        'DefaultFirebaseOptions are not supported for this platform.',
+      );
   }
 }
 

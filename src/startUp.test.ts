@@ -31,9 +31,12 @@ describe('runStartUp', () => {
   });
 
   test.each([
-    ['throws', () => {
-      throw new Error('no options for this platform');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no options for this platform');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('no options for this platform'))],
   ])('stops at a step that %s and runs nothing after it', async (_how, failing) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

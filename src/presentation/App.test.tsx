@@ -79,8 +79,16 @@ describe('fixed text scale', () => {
 
   test.each([
     ['Text', () => <Text testID="probe">x</Text>, false],
-    ['Text that asks for scaling', () => <Text testID="probe" allowFontScaling>x</Text>, true],
-    ['TextInput', () => <TextInput testID="probe" />, false],
+    [
+      'Text that asks for scaling',
+      () => (
+        <Text testID="probe" allowFontScaling>
+          x
+        </Text>
+      ),
+      true,
+    ],
+    ['TextInput', () => <TextInput testID="probe" accessibilityLabel="probe" />, false],
   ])('%s', (_name, element, expected) => {
     render(element());
     expect(screen.getByTestId('probe').props.allowFontScaling).toBe(expected);
