@@ -3,7 +3,13 @@ import * as crypto from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { buildSchema, GraphQLError, type GraphQLFieldResolver, type GraphQLSchema, isObjectType } from 'graphql';
+import {
+  buildSchema,
+  GraphQLError,
+  type GraphQLFieldResolver,
+  type GraphQLSchema,
+  isObjectType,
+} from 'graphql';
 
 import { AuthFailure, type TokenVerifier, type VerifiedToken } from './auth';
 import { signChatToken } from './chatToken';
@@ -101,7 +107,9 @@ function albumModel(ctx: ApiContext, row: AlbumRow) {
     titleCover: ctx.urls.abs(`/static/albums/${row.id}.svg`),
     releaseDate: row.release_date,
     cardVersionList: () =>
-      ctx.db.prepare('SELECT id, name FROM card_versions WHERE album_id = ? ORDER BY sort').all(row.id),
+      ctx.db
+        .prepare('SELECT id, name FROM card_versions WHERE album_id = ? ORDER BY sort')
+        .all(row.id),
   };
 }
 
@@ -110,8 +118,13 @@ function cardModel(ctx: ApiContext, row: CardRow) {
     id: row.id,
     cardImgUrl: ctx.urls.abs(`/static/cards/${row.id}.svg`),
     name: row.name,
-    album: () => albumModel(ctx, ctx.db.prepare('SELECT * FROM albums WHERE id = ?').get(row.album_id) as AlbumRow),
-    cardVersion: () => ctx.db.prepare('SELECT id, name FROM card_versions WHERE id = ?').get(row.version_id),
+    album: () =>
+      albumModel(
+        ctx,
+        ctx.db.prepare('SELECT * FROM albums WHERE id = ?').get(row.album_id) as AlbumRow,
+      ),
+    cardVersion: () =>
+      ctx.db.prepare('SELECT id, name FROM card_versions WHERE id = ?').get(row.version_id),
     memberList: () =>
       ctx.db
         .prepare(
@@ -128,7 +141,10 @@ function cardById(ctx: ApiContext, id: string) {
 
 function userModel(ctx: ApiContext, row: UserRow) {
   const list = (column: 'user_id' | 'traded_user_id') => (args: Args) => {
-    const limit = Math.min(Math.max(typeof args.limit === 'number' ? args.limit : PAGE_LIMIT, 1), 1000);
+    const limit = Math.min(
+      Math.max(typeof args.limit === 'number' ? args.limit : PAGE_LIMIT, 1),
+      1000,
+    );
     const pageNo = checkPage(args.page);
     return exchangePage(ctx, [`${column} = ?`], [row.id], pageNo, limit);
   };
@@ -161,19 +177,39 @@ function exchangeModel(ctx: ApiContext, row: ExchangeRow) {
       condition: JSON.parse(row.condition) as string[],
       photos: (JSON.parse(row.photos) as string[]).map((p) => ctx.urls.abs(p)),
     }),
-    to: () => ({ id: `${row.id}to`, card: cardById(ctx, row.to_card_id), condition: null, photos: null }),
+    to: () => ({
+      id: `${row.id}to`,
+      card: cardById(ctx, row.to_card_id),
+      condition: null,
+      photos: null,
+    }),
     user: () => userById(ctx, row.user_id),
     tradedUser: () => userById(ctx, row.traded_user_id),
   };
 }
 
-function exchangePage(ctx: ApiContext, where: string[], params: unknown[], pageNo: number, limit: number) {
+function exchangePage(
+  ctx: ApiContext,
+  where: string[],
+  params: unknown[],
+  pageNo: number,
+  limit: number,
+) {
   const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM exchanges ${clause}`).get(...params) as { n: number }).n;
+  const total = (
+    ctx.db.prepare(`SELECT COUNT(*) AS n FROM exchanges ${clause}`).get(...params) as { n: number }
+  ).n;
   const rows = ctx.db
-    .prepare(`SELECT * FROM exchanges ${clause} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT * FROM exchanges ${clause} ORDER BY created_at DESC, seq DESC LIMIT ? OFFSET ?`,
+    )
     .all(...params, limit, (pageNo - 1) * limit) as ExchangeRow[];
-  return page(total, pageNo, limit, rows.map((r) => exchangeModel(ctx, r)));
+  return page(
+    total,
+    pageNo,
+    limit,
+    rows.map((r) => exchangeModel(ctx, r)),
+  );
 }
 
 // ---------- helpers ----------
@@ -203,7 +239,8 @@ function newId(prefix: string): string {
 
 async function profileOf(ctx: ApiContext): Promise<UserRow | undefined> {
   const account = await ctx.account();
-  return ctx.db.prepare('SELECT * FROM users WHERE uid = ?').get(account.uid) as UserRow | undefined;
+  return ctx.db.prepare('SELECT * FROM users WHERE uid = ?').get(account.uid) as
+    UserRow | undefined;
 }
 
 async function viewer(ctx: ApiContext): Promise<UserRow> {
@@ -215,7 +252,8 @@ async function viewer(ctx: ApiContext): Promise<UserRow> {
 function checkNickName(ctx: ApiContext, nickName: string, exceptUserId: string | null): string {
   if (nickName.trim() === '') throw fail('BAD_USER_INPUT', 'The nickname is empty.');
   if (nickName.length > 100) throw fail('BAD_USER_INPUT', 'The nickname is too long.');
-  const taken = ctx.db.prepare('SELECT id FROM users WHERE nick_name = ?').get(nickName) as { id: string } | undefined;
+  const taken = ctx.db.prepare('SELECT id FROM users WHERE nick_name = ?').get(nickName) as
+    { id: string } | undefined;
   if (taken && taken.id !== exceptUserId) throw fail('422', 'The nickname is already taken.');
   return nickName;
 }
@@ -238,7 +276,8 @@ function checkSides(ctx: ApiContext, input: CardSides): void {
 }
 
 function ownExchange(ctx: ApiContext, id: string, me: UserRow): ExchangeRow {
-  const row = ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(id) as ExchangeRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(id) as
+    ExchangeRow | undefined;
   if (!row) throw fail('NOT_FOUND', `No exchange post has the id "${id}".`);
   if (row.user_id !== me.id) throw fail('FORBIDDEN', 'Only the author of a post may change it.');
   return row;
@@ -258,7 +297,8 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       return row ? userModel(ctx, row) : null;
     },
     exchange: (_s, args, ctx) => {
-      const row = ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(str(args.id)) as ExchangeRow | undefined;
+      const row = ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(str(args.id)) as
+        ExchangeRow | undefined;
       if (!row) throw fail('NOT_FOUND', `No exchange post has the id "${str(args.id)}".`);
       return exchangeModel(ctx, row);
     },
@@ -268,7 +308,11 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const status = str(args.exchangeStatus);
       if (status !== '') {
         const wire = STATUS_BY_LABEL[status];
-        if (!wire) throw fail('BAD_USER_INPUT', `Unknown exchangeStatus "${status}" (use 진행중, 예약중, 완료 or "").`);
+        if (!wire)
+          throw fail(
+            'BAD_USER_INPUT',
+            `Unknown exchangeStatus "${status}" (use 진행중, 예약중, 완료 or "").`,
+          );
         where.push('status = ?');
         params.push(wire);
       }
@@ -312,13 +356,22 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
         params.push(search, search);
       }
       const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM cards c ${clause}`).get(...params) as { n: number }).n;
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM cards c ${clause}`).get(...params) as {
+          n: number;
+        }
+      ).n;
       const rows = ctx.db
         .prepare(
           `SELECT c.* FROM cards c JOIN albums a ON a.id = c.album_id ${clause} ORDER BY a.sort, c.sort LIMIT ? OFFSET ?`,
         )
         .all(...params, PAGE_LIMIT, (pageNo - 1) * PAGE_LIMIT) as CardRow[];
-      return page(total, pageNo, PAGE_LIMIT, rows.map((r) => cardModel(ctx, r)));
+      return page(
+        total,
+        pageNo,
+        PAGE_LIMIT,
+        rows.map((r) => cardModel(ctx, r)),
+      );
     },
     albumList: (_s, args, ctx) => {
       const pageNo = checkPage(args.page);
@@ -327,21 +380,34 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const section = str(args.class).trim().toUpperCase();
       if (section !== '') {
         const stored = CLASS_BY_SECTION[section];
-        if (!stored) throw fail('BAD_USER_INPUT', `Unknown album class "${str(args.class)}" (ALBUM, DVD, MERCH, ETC).`);
+        if (!stored)
+          throw fail(
+            'BAD_USER_INPUT',
+            `Unknown album class "${str(args.class)}" (ALBUM, DVD, MERCH, ETC).`,
+          );
         where.push('class = ?');
         params.push(stored);
       }
       const title = str(args.title).trim();
       if (title !== '') {
-        where.push('(instr(ulower(title), ulower(?)) > 0 OR instr(ulower(short_title), ulower(?)) > 0)');
+        where.push(
+          '(instr(ulower(title), ulower(?)) > 0 OR instr(ulower(short_title), ulower(?)) > 0)',
+        );
         params.push(title, title);
       }
       const clause = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
-      const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM albums ${clause}`).get(...params) as { n: number }).n;
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) AS n FROM albums ${clause}`).get(...params) as { n: number }
+      ).n;
       const rows = ctx.db
         .prepare(`SELECT * FROM albums ${clause} ORDER BY sort LIMIT ? OFFSET ?`)
         .all(...params, PAGE_LIMIT, (pageNo - 1) * PAGE_LIMIT) as AlbumRow[];
-      return page(total, pageNo, PAGE_LIMIT, rows.map((r) => albumModel(ctx, r)));
+      return page(
+        total,
+        pageNo,
+        PAGE_LIMIT,
+        rows.map((r) => albumModel(ctx, r)),
+      );
     },
     Chat_getToken: async (_s, _a, ctx) => {
       const me = await viewer(ctx);
@@ -359,14 +425,18 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const nickName = checkNickName(ctx, input.nickName, null);
       const id = newId('u');
       ctx.db
-        .prepare('INSERT INTO users (id, uid, nick_name, picture, used_chat, created_at) VALUES (?, ?, ?, ?, 0, ?)')
+        .prepare(
+          'INSERT INTO users (id, uid, nick_name, picture, used_chat, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+        )
         .run(id, account.uid, nickName, '/static/default-avatar.png', nowIso());
       return userById(ctx, id);
     },
     Auth_out: async (_s, _a, ctx) => {
       const me = await viewer(ctx);
       const reserved = ctx.db
-        .prepare("SELECT COUNT(*) AS n FROM exchanges WHERE status = 'RESERVED' AND (user_id = ? OR traded_user_id = ?)")
+        .prepare(
+          "SELECT COUNT(*) AS n FROM exchanges WHERE status = 'RESERVED' AND (user_id = ? OR traded_user_id = ?)",
+        )
         .get(me.id, me.id) as { n: number };
       if (reserved.n > 0) {
         throw fail(
@@ -376,7 +446,9 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       }
       ctx.db.transaction(() => {
         ctx.db.prepare('DELETE FROM exchanges WHERE user_id = ?').run(me.id);
-        ctx.db.prepare('UPDATE exchanges SET traded_user_id = NULL WHERE traded_user_id = ?').run(me.id);
+        ctx.db
+          .prepare('UPDATE exchanges SET traded_user_id = NULL WHERE traded_user_id = ?')
+          .run(me.id);
         ctx.db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
       })();
       return true;
@@ -385,8 +457,13 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const me = await viewer(ctx);
       const input = args.input as { nickName: string; picture?: string | null };
       const nickName = checkNickName(ctx, input.nickName, me.id);
-      const picture = typeof input.picture === 'string' && input.picture !== '' ? ctx.urls.rel(input.picture) : me.picture;
-      ctx.db.prepare('UPDATE users SET nick_name = ?, picture = ? WHERE id = ?').run(nickName, picture, me.id);
+      const picture =
+        typeof input.picture === 'string' && input.picture !== ''
+          ? ctx.urls.rel(input.picture)
+          : me.picture;
+      ctx.db
+        .prepare('UPDATE users SET nick_name = ?, picture = ? WHERE id = ?')
+        .run(nickName, picture, me.id);
       return userById(ctx, me.id);
     },
     Exchange_create: async (_s, args, ctx) => {
@@ -411,11 +488,18 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
           now,
           now,
         );
-      return exchangeModel(ctx, ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(id) as ExchangeRow);
+      return exchangeModel(
+        ctx,
+        ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(id) as ExchangeRow,
+      );
     },
     Exchange_update: async (_s, args, ctx) => {
       const me = await viewer(ctx);
-      const input = args.input as CardSides & { id: string; class?: string | null; tradedUserId?: string | null };
+      const input = args.input as CardSides & {
+        id: string;
+        class?: string | null;
+        tradedUserId?: string | null;
+      };
       const row = ownExchange(ctx, input.id, me);
       checkSides(ctx, input);
       let status = row.status;
@@ -429,7 +513,8 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
         if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(input.tradedUserId)) {
           throw fail('BAD_USER_INPUT', `No user has the id "${input.tradedUserId}".`);
         }
-        if (input.tradedUserId === me.id) throw fail('BAD_USER_INPUT', 'The partner cannot be the author.');
+        if (input.tradedUserId === me.id)
+          throw fail('BAD_USER_INPUT', 'The partner cannot be the author.');
         traded = input.tradedUserId;
       }
       ctx.db
@@ -448,7 +533,10 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
           nowIso(),
           row.id,
         );
-      return exchangeModel(ctx, ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(row.id) as ExchangeRow);
+      return exchangeModel(
+        ctx,
+        ctx.db.prepare('SELECT * FROM exchanges WHERE id = ?').get(row.id) as ExchangeRow,
+      );
     },
     Exchange_remove: async (_s, args, ctx) => {
       const me = await viewer(ctx);
@@ -460,7 +548,9 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const me = await viewer(ctx);
       const input = args.input as { reason: string; exchangeId: string };
       ctx.db
-        .prepare('INSERT INTO exchange_reports (exchange_id, reason, reporter_id, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO exchange_reports (exchange_id, reason, reporter_id, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(input.exchangeId, input.reason, me.id, nowIso());
       return true;
     },

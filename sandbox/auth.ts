@@ -9,7 +9,10 @@ import { FIREBASE_PROJECT_ID } from './config';
 export type AuthFailureCode = 'AccessTokenExpired' | 'Unauthorized';
 
 export class AuthFailure extends Error {
-  constructor(readonly code: AuthFailureCode, message: string) {
+  constructor(
+    readonly code: AuthFailureCode,
+    message: string,
+  ) {
     super(message);
     this.name = 'AuthFailure';
   }
@@ -48,13 +51,19 @@ export function createTokenVerifier(emulatorHost: string | undefined): TokenVeri
     return {
       adminAuth: null,
       verify: async () => {
-        throw new AuthFailure('Unauthorized', 'No Auth emulator is configured; no token can be checked.');
+        throw new AuthFailure(
+          'Unauthorized',
+          'No Auth emulator is configured; no token can be checked.',
+        );
       },
       close: async () => {},
     };
   }
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulatorHost;
-  const app: App = initializeApp({ projectId: FIREBASE_PROJECT_ID }, `quenlark-sandbox-${++appCount}-${process.pid}`);
+  const app: App = initializeApp(
+    { projectId: FIREBASE_PROJECT_ID },
+    `quenlark-sandbox-${++appCount}-${process.pid}`,
+  );
   const auth = getAuth(app);
   return {
     adminAuth: auth,
@@ -65,7 +74,8 @@ export function createTokenVerifier(emulatorHost: string | undefined): TokenVeri
         return { uid: decoded.uid, email: decoded.email };
       } catch (error) {
         const code = (error as { code?: unknown }).code;
-        if (code === 'auth/id-token-expired') throw new AuthFailure('AccessTokenExpired', 'The ID token has expired.');
+        if (code === 'auth/id-token-expired')
+          throw new AuthFailure('AccessTokenExpired', 'The ID token has expired.');
         throw new AuthFailure('Unauthorized', 'The ID token was not accepted.');
       }
     },

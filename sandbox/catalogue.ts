@@ -16,10 +16,40 @@ const GROUPS: Group[] = [
 ];
 
 const ALBUM_WORDS = [
-  'Starlight', 'Daydream', 'Moonrise', 'Eclipse', 'Prism', 'Aurora', 'Velvet', 'Horizon', 'Nebula',
-  'Bloom', 'Spark', 'Echo', 'Mirage', 'Solstice', 'Tempo', 'Odyssey', 'Lullaby', 'Crimson', 'Neon',
-  'Halo', 'Cosmos', 'Serenade', 'Tidal', 'Firefly', 'Polaris', 'Cascade', 'Meteor', 'Voyage',
-  'Radiant', 'Wildflower', 'Afterglow', 'Gravity', 'Paradise', 'Zenith',
+  'Starlight',
+  'Daydream',
+  'Moonrise',
+  'Eclipse',
+  'Prism',
+  'Aurora',
+  'Velvet',
+  'Horizon',
+  'Nebula',
+  'Bloom',
+  'Spark',
+  'Echo',
+  'Mirage',
+  'Solstice',
+  'Tempo',
+  'Odyssey',
+  'Lullaby',
+  'Crimson',
+  'Neon',
+  'Halo',
+  'Cosmos',
+  'Serenade',
+  'Tidal',
+  'Firefly',
+  'Polaris',
+  'Cascade',
+  'Meteor',
+  'Voyage',
+  'Radiant',
+  'Wildflower',
+  'Afterglow',
+  'Gravity',
+  'Paradise',
+  'Zenith',
 ];
 
 const ORDINALS = ['1st', '2nd', '3rd', '4th', '5th', '6th', '7th', '8th', '9th'];
@@ -59,11 +89,15 @@ export function catalogueAlbums(): SeedAlbum[] {
     albums.push({
       id: next(),
       class: 'ALBUM',
-      title: big ? `${group.name} 1st Full Album '${word}'` : `${group.name} ${ordinal} Mini Album '${word}'`,
+      title: big
+        ? `${group.name} 1st Full Album '${word}'`
+        : `${group.name} ${ordinal} Mini Album '${word}'`,
       shortTitle: word,
       releaseDate: `${year}.${pad(month)}.${pad(1 + ((i * 7) % 28))}`,
       group,
-      versions: big ? ['Photobook A', 'Photobook B', 'Digipack', 'Jewel Case'] : ['Ver. A', 'Ver. B'],
+      versions: big
+        ? ['Photobook A', 'Photobook B', 'Digipack', 'Jewel Case']
+        : ['Ver. A', 'Ver. B'],
       cardsPerMember: big ? 3 : 1,
       unitCards: i % 3 === 0,
       logoCard: false,
@@ -83,12 +117,22 @@ export function catalogueAlbums(): SeedAlbum[] {
       unitCards: false,
       logoCard: false,
     });
-  dvd("LUMINA 2023 Fan Meeting 'Moonlit Garden' DVD", 'Moonlit Garden', 0, '2023.11.20', ['DVD', 'Blu-ray']);
+  dvd("LUMINA 2023 Fan Meeting 'Moonlit Garden' DVD", 'Moonlit Garden', 0, '2023.11.20', [
+    'DVD',
+    'Blu-ray',
+  ]);
   dvd("NOVA7 World Tour 'Orbit Line' DVD", 'Orbit Line', 1, '2023.08.14', ['Disc 1']);
   dvd('PETALZ 1st Concert Blu-ray', 'PETALZ Live', 2, '2022.12.05', ['Standard', 'Limited']);
   dvd('ORBIT Debut Showcase DVD', 'Showcase', 3, '2021.04.30', []);
   // GOODS (merch; requested as MERCH, answered as GOODS).
-  const goods = (title: string, shortTitle: string, g: number, date: string, versions: string[], logo = false) =>
+  const goods = (
+    title: string,
+    shortTitle: string,
+    g: number,
+    date: string,
+    versions: string[],
+    logo = false,
+  ) =>
     albums.push({
       id: next(),
       class: 'GOODS',
@@ -101,7 +145,14 @@ export function catalogueAlbums(): SeedAlbum[] {
       unitCards: false,
       logoCard: logo,
     });
-  goods("LUMINA 2024 Season's Greetings", "Season's Greetings", 0, '2023.12.18', ['Calendar Set'], true);
+  goods(
+    "LUMINA 2024 Season's Greetings",
+    "Season's Greetings",
+    0,
+    '2023.12.18',
+    ['Calendar Set'],
+    true,
+  );
   goods('NOVA7 Official Light Stick', 'Light Stick', 1, '2023.06.01', ['Lucky Draw']);
   goods("PETALZ Pop-up Store 'Petal Market'", 'Petal Market', 2, '2023.03.09', ['Set A', 'Set B']);
   goods('ORBIT Fanclub Kit', 'Fanclub Kit', 3, '2022.09.22', ['Kit']);
@@ -114,10 +165,16 @@ export function seedCatalogue(db: Db): void {
   const insertAlbum = db.prepare(
     'INSERT INTO albums (id, class, title, short_title, release_date, hue, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const insertVersion = db.prepare('INSERT INTO card_versions (id, album_id, name, sort) VALUES (?, ?, ?, ?)');
+  const insertVersion = db.prepare(
+    'INSERT INTO card_versions (id, album_id, name, sort) VALUES (?, ?, ?, ?)',
+  );
   const insertMember = db.prepare('INSERT INTO members (id, name) VALUES (?, ?)');
-  const insertCard = db.prepare('INSERT INTO cards (id, album_id, version_id, name, sort) VALUES (?, ?, ?, ?, ?)');
-  const insertCardMember = db.prepare('INSERT INTO card_members (card_id, member_id, sort) VALUES (?, ?, ?)');
+  const insertCard = db.prepare(
+    'INSERT INTO cards (id, album_id, version_id, name, sort) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertCardMember = db.prepare(
+    'INSERT INTO card_members (card_id, member_id, sort) VALUES (?, ?, ?)',
+  );
 
   db.transaction(() => {
     const memberIds = new Map<string, string>();
@@ -145,8 +202,16 @@ export function seedCatalogue(db: Db): void {
       const addCard = (versionId: string, versionName: string, members: string[], n: number) => {
         const id = `c${++cardCount}`;
         const who = members.length > 0 ? members.join(' & ') : `${album.group.name} logo`;
-        insertCard.run(id, album.id, versionId, `${who} ${album.shortTitle} ${versionName} #${n}`, ++cardSort);
-        members.forEach((m, i) => insertCardMember.run(id, memberIds.get(`${album.group.name}/${m}`)!, i));
+        insertCard.run(
+          id,
+          album.id,
+          versionId,
+          `${who} ${album.shortTitle} ${versionName} #${n}`,
+          ++cardSort,
+        );
+        members.forEach((m, i) =>
+          insertCardMember.run(id, memberIds.get(`${album.group.name}/${m}`)!, i),
+        );
       };
       album.versions.forEach((versionName, vi) => {
         const versionId = `v${++versionCount}`;

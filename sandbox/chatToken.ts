@@ -7,10 +7,14 @@ import { chatSecret } from './config';
 const b64url = (input: Buffer | string) => Buffer.from(input).toString('base64url');
 
 export function signChatToken(userId: string, secret: string = chatSecret()): string {
-  if (!/^[\x21-\x7e]+$/.test(userId)) throw new Error('Chat user ids must be plain printable ASCII.');
+  if (!/^[\x21-\x7e]+$/.test(userId))
+    throw new Error('Chat user ids must be plain printable ASCII.');
   const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
   const payload = b64url(JSON.stringify({ user_id: userId }));
-  const signature = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest('base64url');
+  const signature = crypto
+    .createHmac('sha256', secret)
+    .update(`${header}.${payload}`)
+    .digest('base64url');
   return `${header}.${payload}.${signature}`;
 }
 
@@ -25,7 +29,9 @@ export function verifyChatToken(token: string, secret: string = chatSecret()): s
     const expected = crypto.createHmac('sha256', secret).update(`${header}.${payload}`).digest();
     const given = Buffer.from(signature, 'base64url');
     if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) return null;
-    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { user_id?: unknown };
+    const body = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+      user_id?: unknown;
+    };
     return typeof body.user_id === 'string' ? body.user_id : null;
   } catch {
     return null;

@@ -18,7 +18,9 @@ export const DEFAULT_TEST_AUTH_EMULATOR_PORT = 19099;
 export const DEFAULT_CHAT_SECRET = 'quenlark-sandbox-chat-secret-not-for-production';
 
 export function chatSecret(env: NodeJS.ProcessEnv = process.env): string {
-  return env.SANDBOX_CHAT_SECRET && env.SANDBOX_CHAT_SECRET !== '' ? env.SANDBOX_CHAT_SECRET : DEFAULT_CHAT_SECRET;
+  return env.SANDBOX_CHAT_SECRET && env.SANDBOX_CHAT_SECRET !== ''
+    ? env.SANDBOX_CHAT_SECRET
+    : DEFAULT_CHAT_SECRET;
 }
 
 /** Per-file upload limit in bytes; override with SANDBOX_UPLOAD_LIMIT_BYTES. */

@@ -29,7 +29,14 @@ export interface AuthEmulator {
   stop(): Promise<void>;
 }
 
-const FIREBASE_BIN = path.join(REPO_ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
+const FIREBASE_BIN = path.join(
+  REPO_ROOT,
+  'node_modules',
+  'firebase-tools',
+  'lib',
+  'bin',
+  'firebase.js',
+);
 const STATIC_CONFIG = path.join(__dirname, 'firebase.json');
 
 function emulatorConfig(host: string, port: number): object {
@@ -55,7 +62,9 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const port = options.port ?? DEFAULT_AUTH_EMULATOR_PORT;
   const url = `http://${host}:${port}`;
   if (await answers(`${url}/`)) {
-    throw new Error(`Something already answers on ${url}; stop it or choose another Auth emulator port.`);
+    throw new Error(
+      `Something already answers on ${url}; stop it or choose another Auth emulator port.`,
+    );
   }
 
   // The emulator writes firebase-debug.log into its working folder: give it a scratch folder.

@@ -3,12 +3,7 @@
 // Prints the addresses and the demo accounts, then one machine-readable line: SANDBOX_READY {json}.
 import * as path from 'node:path';
 
-import {
-  DEFAULT_API_PORT,
-  DEFAULT_AUTH_EMULATOR_PORT,
-  DEFAULT_HOST,
-  SANDBOX_DIR,
-} from './config';
+import { DEFAULT_API_PORT, DEFAULT_AUTH_EMULATOR_PORT, DEFAULT_HOST, SANDBOX_DIR } from './config';
 import type { DemoAccountInfo } from './demo';
 import { type AuthEmulator, startAuthEmulator } from './emulator';
 import { createSandboxServer, type SandboxServer } from './server';
@@ -22,9 +17,11 @@ export interface StartSandboxOptions {
   authEmulatorPort?: number;
   /** Public base URL of the server (e.g. a LAN address for phones). Default SANDBOX_PUBLIC_URL or http://host:port. */
   publicUrl?: string;
-  /** SQLite file or ":memory:". Default SANDBOX_DB or .sandbox/sandbox.db. */
+  /** Working folder: sandbox.db, cdn/ (uploads), auth-export/. Default SANDBOX_DATA_DIR or <repo>/.sandbox. */
+  dataDir?: string;
+  /** SQLite file or ":memory:". Default <dataDir>/sandbox.db. */
   db?: string;
-  /** Keep emulator accounts across restarts in .sandbox/auth-export. Default true unless db is ":memory:". */
+  /** Keep emulator accounts across restarts in <dataDir>/auth-export. Default true unless db is ":memory:". */
   persistAuth?: boolean;
   /** Where the emulator's and the server's log lines go. Default: nowhere. */
   log?: NodeJS.WritableStream;
@@ -46,7 +43,8 @@ function envNumber(name: string, fallback: number): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} is not a port: ${raw}`);
+  if (!Number.isInteger(value) || value < 0 || value > 65535)
+    throw new Error(`${name} is not a port: ${raw}`);
   return value;
 }
 
@@ -54,14 +52,16 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const host = options.host ?? process.env.SANDBOX_HOST ?? DEFAULT_HOST;
   const connectHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const apiPort = options.apiPort ?? envNumber('SANDBOX_API_PORT', DEFAULT_API_PORT);
-  const authPort = options.authEmulatorPort ?? envNumber('AUTH_EMULATOR_PORT', DEFAULT_AUTH_EMULATOR_PORT);
-  const db = options.db ?? process.env.SANDBOX_DB ?? path.join(SANDBOX_DIR, 'sandbox.db');
+  const authPort =
+    options.authEmulatorPort ?? envNumber('AUTH_EMULATOR_PORT', DEFAULT_AUTH_EMULATOR_PORT);
+  const dataDir = path.resolve(options.dataDir ?? process.env.SANDBOX_DATA_DIR ?? SANDBOX_DIR);
+  const db = options.db ?? path.join(dataDir, 'sandbox.db');
   const persistAuth = options.persistAuth ?? db !== ':memory:';
 
   const emulator: AuthEmulator = await startAuthEmulator({
     host,
     port: authPort,
-    dataDir: persistAuth ? path.join(SANDBOX_DIR, 'auth-export') : undefined,
+    dataDir: persistAuth ? path.join(dataDir, 'auth-export') : undefined,
     log: options.log,
   });
   const authEmulatorHost = `${connectHost}:${emulator.port}`;
@@ -69,6 +69,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   try {
     server = await createSandboxServer({
       db,
+      uploads: db === ':memory:' ? 'memory' : path.join(dataDir, 'cdn'),
       host,
       port: apiPort,
       publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
@@ -118,17 +119,25 @@ async function cli(): Promise<void> {
       uploadUrl: sandbox.uploadUrl,
       authEmulatorHost: sandbox.authEmulatorHost,
       authEmulatorUrl: sandbox.authEmulatorUrl,
-      demoAccounts: sandbox.demoAccounts.map(({ email, password, nickName, userId }) => ({ email, password, nickName, userId })),
+      demoAccounts: sandbox.demoAccounts.map(({ email, password, nickName, userId }) => ({
+        email,
+        password,
+        nickName,
+        userId,
+      })),
     })}`,
   );
 
-  let signals = 0;
+  let firstSignalAt = 0;
   const shutdown = (signal: string) => {
-    signals += 1;
-    if (signals > 1) {
+    // One Ctrl-C can arrive more than once (terminal, npm and tsx all pass it on): only a signal that comes
+    // a second or more after the first forces the exit.
+    if (firstSignalAt !== 0) {
+      if (Date.now() - firstSignalAt < 1000) return;
       console.log(`${signal} again: exiting without waiting for the emulator export.`);
       process.exit(1);
     }
+    firstSignalAt = Date.now();
     console.log(`${signal}: stopping (the Auth emulator exports its accounts first)…`);
     sandbox.stop().then(
       () => process.exit(0),

@@ -2,7 +2,10 @@
 import * as zlib from 'node:zlib';
 
 function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 const FONT = "font-family=\"'Noto Sans KR','Noto Sans JP','Noto Sans CJK KR',sans-serif\"";
@@ -107,7 +110,7 @@ export function defaultAvatarPng(): Buffer {
       const hy = y + 0.5 - 50;
       const inHead = hx * hx + hy * hy <= 22 * 22;
       const by = y + 0.5 - 118;
-      const inBody = y > 80 && hx * hx / (42 * 42) + by * by / (40 * 40) <= 1;
+      const inBody = y > 80 && (hx * hx) / (42 * 42) + (by * by) / (40 * 40) <= 1;
       const p = row + 1 + x * 4;
       if (!inDisc) continue;
       const [r, g, b] = inHead || inBody ? [0x8f, 0x7f, 0xe0] : [0xd9, 0xd3, 0xf5];
@@ -136,7 +139,10 @@ export function defaultAvatarPng(): Buffer {
 
 /** The MIME type of a picture from its first bytes; null when it is none of PNG, JPEG, GIF, WebP. */
 export function sniffImageType(bytes: Buffer): { mime: string; ext: string } | null {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {

@@ -5,12 +5,25 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import Busboy from 'busboy';
-import { type DocumentNode, execute, type ExecutionResult, GraphQLError, parse, validate } from 'graphql';
+import {
+  type DocumentNode,
+  execute,
+  type ExecutionResult,
+  GraphQLError,
+  parse,
+  validate,
+} from 'graphql';
 
 import { type ApiContext, authError, PublicUrls, sandboxSchema } from './api';
 import { bearerToken, createTokenVerifier, type TokenVerifier, type VerifiedToken } from './auth';
 import { seedCatalogue } from './catalogue';
-import { chatSecret as defaultChatSecret, DEFAULT_HOST, demoAccounts, type DemoAccount, uploadLimitBytes } from './config';
+import {
+  chatSecret as defaultChatSecret,
+  DEFAULT_HOST,
+  type DemoAccount,
+  demoAccounts,
+  uploadLimitBytes,
+} from './config';
 import { type Db, openDatabase } from './db';
 import { type DemoAccountInfo, seedDemo } from './demo';
 import { linkPage, placeholderPage } from './pages';
@@ -55,7 +68,10 @@ export interface SandboxServer {
 const MAX_JSON_BODY = 1024 * 1024;
 
 class HttpError extends Error {
-  constructor(readonly status: number, message: string) {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -72,7 +88,13 @@ function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.setHeader('Vary', 'Access-Control-Request-Headers');
 }
 
-function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, cache = false): void {
+function send(
+  res: http.ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  cache = false,
+): void {
   res.statusCode = status;
   res.setHeader('Content-Type', type);
   res.setHeader('X-Content-Type-Options', 'nosniff');
@@ -94,7 +116,11 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
       if (size > limit) tooLarge = true;
       else chunks.push(chunk);
     });
-    req.on('end', () => (tooLarge ? reject(new HttpError(413, 'Request body too large.')) : resolve(Buffer.concat(chunks))));
+    req.on('end', () =>
+      tooLarge
+        ? reject(new HttpError(413, 'Request body too large.'))
+        : resolve(Buffer.concat(chunks)),
+    );
     req.on('error', reject);
   });
 }
@@ -109,13 +135,21 @@ function drain(req: http.IncomingMessage): Promise<void> {
   });
 }
 
-function formatErrors(errors: readonly GraphQLError[], fallbackCode: string, log?: (line: string) => void) {
+function formatErrors(
+  errors: readonly GraphQLError[],
+  fallbackCode: string,
+  log?: (line: string) => void,
+) {
   return errors.map((error) => {
     const json = error.toJSON() as { message: string; extensions?: Record<string, unknown> };
     if (!json.extensions || json.extensions.code === undefined) {
       const original = error.originalError;
       // graphql-js's own "Cannot return null for non-nullable field …" (the nicknameNull case) stays code-less.
-      if (original && !(original instanceof GraphQLError) && !/^Cannot return null for non-nullable field/.test(error.message)) {
+      if (
+        original &&
+        !(original instanceof GraphQLError) &&
+        !/^Cannot return null for non-nullable field/.test(error.message)
+      ) {
         log?.(`graphql resolver error: ${original.stack ?? original.message}`);
         json.extensions = { ...(json.extensions ?? {}), code: 'INTERNAL_SERVER_ERROR' };
       } else if (fallbackCode !== '') {
@@ -135,8 +169,11 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   const verifier: TokenVerifier = createTokenVerifier(
     options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
   );
-  const uploadsOption = options.uploads ?? (options.db === ':memory:' ? 'memory' : path.join(path.dirname(options.db), 'cdn'));
-  const store: UploadStore = uploadsOption === 'memory' ? memoryUploadStore() : diskUploadStore(uploadsOption);
+  const uploadsOption =
+    options.uploads ??
+    (options.db === ':memory:' ? 'memory' : path.join(path.dirname(options.db), 'cdn'));
+  const store: UploadStore =
+    uploadsOption === 'memory' ? memoryUploadStore() : diskUploadStore(uploadsOption);
   const fileLimit = options.uploadLimitBytes ?? uploadLimitBytes();
   const secret = options.chatSecret ?? defaultChatSecret();
 
@@ -144,7 +181,11 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   const urls = new PublicUrls(() => publicUrl);
   const schema = sandboxSchema();
 
-  async function handleGraphQl(req: http.IncomingMessage, res: http.ServerResponse, url: URL): Promise<void> {
+  async function handleGraphQl(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    url: URL,
+  ): Promise<void> {
     let query: unknown;
     let variables: unknown;
     let operationName: unknown;
@@ -154,7 +195,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       try {
         body = JSON.parse(raw.toString('utf8'));
       } catch {
-        throw new HttpError(400, 'The body is not JSON: send {"query": "...", "variables": {...}}.');
+        throw new HttpError(
+          400,
+          'The body is not JSON: send {"query": "...", "variables": {...}}.',
+        );
       }
       if (typeof body !== 'object' || body === null || Array.isArray(body)) {
         throw new HttpError(400, 'Send one GraphQL request object {"query": "..."}.');
@@ -186,7 +230,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       sendJson(res, 200, { errors: formatErrors(validationErrors, 'GRAPHQL_VALIDATION_FAILED') });
       return;
     }
-    if (req.method === 'GET' && document.definitions.some((d) => d.kind === 'OperationDefinition' && d.operation !== 'query')) {
+    if (
+      req.method === 'GET' &&
+      document.definitions.some((d) => d.kind === 'OperationDefinition' && d.operation !== 'query')
+    ) {
       throw new HttpError(405, 'Mutations must be sent with POST.');
     }
 
@@ -222,13 +269,20 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     } catch (error) {
       await drain(req);
       const code = (error as { code?: string }).code ?? 'Unauthorized';
-      sendJson(res, 401, { error: 'Unauthorized', code, message: 'A valid "authorization: Bearer <ID token>" header is required.' });
+      sendJson(res, 401, {
+        error: 'Unauthorized',
+        code,
+        message: 'A valid "authorization: Bearer <ID token>" header is required.',
+      });
       return;
     }
     const type = req.headers['content-type'] ?? '';
     if (!/^multipart\/form-data/i.test(type)) {
       await drain(req);
-      sendJson(res, 400, { error: 'BadRequest', message: 'Send multipart/form-data with one "files" part per picture.' });
+      sendJson(res, 400, {
+        error: 'BadRequest',
+        message: 'Send multipart/form-data with one "files" part per picture.',
+      });
       return;
     }
     const parts: Buffer[] = [];
@@ -237,7 +291,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     await new Promise<void>((resolve, reject) => {
       let busboy: Busboy.Busboy;
       try {
-        busboy = Busboy({ headers: req.headers, limits: { fileSize: fileLimit, files: 20, fields: 20 } });
+        busboy = Busboy({
+          headers: req.headers,
+          limits: { fileSize: fileLimit, files: 20, fields: 20 },
+        });
       } catch (error) {
         reject(new HttpError(400, `Unreadable multipart body: ${(error as Error).message}`));
         return;
@@ -261,7 +318,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       busboy.on('filesLimit', () => {
         tooMany = true;
       });
-      busboy.on('error', (error: Error) => reject(new HttpError(400, `Unreadable multipart body: ${error.message}`)));
+      busboy.on('error', (error: Error) =>
+        reject(new HttpError(400, `Unreadable multipart body: ${error.message}`)),
+      );
       busboy.on('close', () => resolve());
       req.pipe(busboy);
     });
@@ -295,10 +354,20 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     let m = /^\/static\/albums\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
     if (m) {
       const album = db.prepare('SELECT * FROM albums WHERE id = ?').get(m[1]) as
-        | { title: string; short_title: string; class: string; hue: number }
-        | undefined;
+        { title: string; short_title: string; class: string; hue: number } | undefined;
       if (!album) return false;
-      send(res, 200, svg, albumSvg({ title: album.title, shortTitle: album.short_title, class: album.class, hue: album.hue }), true);
+      send(
+        res,
+        200,
+        svg,
+        albumSvg({
+          title: album.title,
+          shortTitle: album.short_title,
+          class: album.class,
+          hue: album.hue,
+        }),
+        true,
+      );
       return true;
     }
     m = /^\/static\/cards\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
@@ -312,10 +381,24 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       if (!card) return false;
       const members = (
         db
-          .prepare('SELECT m.name FROM card_members cm JOIN members m ON m.id = cm.member_id WHERE cm.card_id = ? ORDER BY cm.sort')
+          .prepare(
+            'SELECT m.name FROM card_members cm JOIN members m ON m.id = cm.member_id WHERE cm.card_id = ? ORDER BY cm.sort',
+          )
           .all(card.id) as { name: string }[]
       ).map((r) => r.name);
-      send(res, 200, svg, cardSvg({ members, albumShortTitle: card.short_title, versionName: card.version, hue: card.hue, cardId: card.id }), true);
+      send(
+        res,
+        200,
+        svg,
+        cardSvg({
+          members,
+          albumShortTitle: card.short_title,
+          versionName: card.version,
+          hue: card.hue,
+          cardId: card.id,
+        }),
+        true,
+      );
       return true;
     }
     return false;
@@ -384,7 +467,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       const status = error instanceof HttpError ? error.status : 500;
       if (status === 500) log?.(`server error: ${(error as Error).stack ?? String(error)}`);
       if (!res.headersSent) {
-        sendJson(res, status, { error: status === 500 ? 'InternalServerError' : 'Error', message: (error as Error).message });
+        sendJson(res, status, {
+          error: status === 500 ? 'InternalServerError' : 'Error',
+          message: (error as Error).message,
+        });
       } else {
         res.end();
       }
@@ -416,7 +502,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   if (options.seedDemo) {
     if (!verifier.adminAuth) {
       await closeAll();
-      throw new Error('seedDemo needs the Auth emulator (authEmulatorHost or FIREBASE_AUTH_EMULATOR_HOST).');
+      throw new Error(
+        'seedDemo needs the Auth emulator (authEmulatorHost or FIREBASE_AUTH_EMULATOR_HOST).',
+      );
     }
     try {
       demo = await seedDemo(db, verifier.adminAuth, options.demoAccounts ?? demoAccounts());

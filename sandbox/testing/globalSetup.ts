@@ -1,46 +1,81 @@
-// jest globalSetup (node project): ONE Auth emulator on TEST_AUTH_EMULATOR_PORT (default 19099, no
-// import/export) and ONE in-memory sandbox server on a random port. Test workers inherit:
+// jest globalSetup (node project): ONE Auth emulator on TEST_AUTH_EMULATOR_PORT (default 19099, or a free
+// port when 19099 is taken by another run; no import/export) and ONE in-memory sandbox server on a random port. Test workers inherit:
 //   QUENLARK_DEV_API_URL        http://127.0.0.1:<port>   (GraphQL at /graphql, upload at /cdn)
 //   FIREBASE_AUTH_EMULATOR_HOST 127.0.0.1:19099           (firebase-admin)
 //   QUENLARK_AUTH_EMULATOR_URL  http://127.0.0.1:19099    (firebase JS SDK connectAuthEmulator)
 // plus QUENLARK_SANDBOX_DEMO_ACCOUNTS (JSON of the seeded demo accounts).
+import * as net from 'node:net';
+
 import { DEFAULT_HOST, DEFAULT_TEST_AUTH_EMULATOR_PORT } from '../config';
 import { type AuthEmulator, startAuthEmulator } from '../emulator';
 import { createSandboxServer, type SandboxServer } from '../server';
 
 export interface SandboxTestGlobals {
-  emulator: AuthEmulator | null;
+  emulator: AuthEmulator;
   server: SandboxServer;
 }
 
 declare global {
+  // eslint-disable-next-line no-var -- a global declaration needs var
   var __QUENLARK_SANDBOX__: SandboxTestGlobals | undefined;
 }
 
-async function isAuthEmulator(url: string): Promise<boolean> {
+async function answers(url: string): Promise<boolean> {
   try {
     const response = await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) });
-    const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
-    return body.authEmulator?.ready === true;
+    await response.arrayBuffer();
+    return true;
   } catch {
     return false;
   }
 }
 
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, DEFAULT_HOST, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The emulator of this run. TEST_AUTH_EMULATOR_PORT set: exactly that port (fails when taken). Unset: 19099,
+ * or a free port when 19099 is taken (another jest run, e.g. a colleague's, on the same machine), because
+ * tests find the emulator through the environment variables below, never through a fixed port.
+ */
+async function startTestEmulator(): Promise<AuthEmulator> {
+  const explicit = process.env.TEST_AUTH_EMULATOR_PORT;
+  if (explicit) return startAuthEmulator({ host: DEFAULT_HOST, port: Number(explicit) });
+  for (let attempt = 0; ; attempt++) {
+    const port = attempt === 0 ? DEFAULT_TEST_AUTH_EMULATOR_PORT : await freePort();
+    if (await answers(`http://${DEFAULT_HOST}:${port}`)) continue;
+    try {
+      return await startAuthEmulator({ host: DEFAULT_HOST, port });
+    } catch (error) {
+      if (attempt >= 3) throw error;
+    }
+  }
+}
+
 export default async function globalSetup(): Promise<void> {
   if (globalThis.__QUENLARK_SANDBOX__) return; // watch mode: already up
-  const port = Number(process.env.TEST_AUTH_EMULATOR_PORT ?? DEFAULT_TEST_AUTH_EMULATOR_PORT);
-  const url = `http://${DEFAULT_HOST}:${port}`;
-  // An emulator left on the test port (for example by an interrupted run) is reused, not stopped.
-  const emulator = (await isAuthEmulator(url)) ? null : await startAuthEmulator({ host: DEFAULT_HOST, port });
-  const hostAndPort = `${DEFAULT_HOST}:${port}`;
+  const emulator = await startTestEmulator();
+  const hostAndPort = emulator.hostAndPort;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = hostAndPort;
-  process.env.QUENLARK_AUTH_EMULATOR_URL = url;
+  process.env.QUENLARK_AUTH_EMULATOR_URL = emulator.url;
   let server: SandboxServer;
   try {
-    server = await createSandboxServer({ db: ':memory:', port: 0, authEmulatorHost: hostAndPort, seedDemo: true });
+    server = await createSandboxServer({
+      db: ':memory:',
+      port: 0,
+      authEmulatorHost: hostAndPort,
+      seedDemo: true,
+    });
   } catch (error) {
-    await emulator?.stop();
+    await emulator.stop();
     throw error;
   }
   process.env.QUENLARK_DEV_API_URL = server.url;

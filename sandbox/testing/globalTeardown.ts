@@ -6,5 +6,5 @@ export default async function globalTeardown(): Promise<void> {
   if (!running) return;
   globalThis.__QUENLARK_SANDBOX__ = undefined;
   await running.server.close();
-  await running.emulator?.stop();
+  await running.emulator.stop();
 }

@@ -6,7 +6,10 @@ import { FIREBASE_PROJECT_ID } from '../config';
 /** Base address of the sandbox application server (GraphQL at /graphql, upload at /cdn). */
 export function sandboxApiUrl(): string {
   const url = process.env.QUENLARK_DEV_API_URL;
-  if (!url) throw new Error('QUENLARK_DEV_API_URL is not set: run under the jest node project (globalSetup).');
+  if (!url)
+    throw new Error(
+      'QUENLARK_DEV_API_URL is not set: run under the jest node project (globalSetup).',
+    );
   return url;
 }
 
@@ -14,8 +17,13 @@ export function sandboxApiUrl(): string {
 export function authEmulatorUrl(): string {
   const url =
     process.env.QUENLARK_AUTH_EMULATOR_URL ??
-    (process.env.FIREBASE_AUTH_EMULATOR_HOST ? `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}` : undefined);
-  if (!url) throw new Error('QUENLARK_AUTH_EMULATOR_URL is not set: run under the jest node project (globalSetup).');
+    (process.env.FIREBASE_AUTH_EMULATOR_HOST
+      ? `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST}`
+      : undefined);
+  if (!url)
+    throw new Error(
+      'QUENLARK_AUTH_EMULATOR_URL is not set: run under the jest node project (globalSetup).',
+    );
   return url;
 }
 
@@ -24,11 +32,15 @@ const API_KEY = 'any-api-key-the-emulator-accepts';
 async function emulatorCall<T>(path: string, body: unknown, admin = false): Promise<T> {
   const response = await fetch(`${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(admin ? { Authorization: 'Bearer owner' } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(admin ? { Authorization: 'Bearer owner' } : {}),
+    },
     body: JSON.stringify(body),
   });
   const json = (await response.json()) as T & { error?: { message?: string } };
-  if (!response.ok) throw new Error(`Auth emulator ${path}: ${json.error?.message ?? response.status}`);
+  if (!response.ok)
+    throw new Error(`Auth emulator ${path}: ${json.error?.message ?? response.status}`);
   return json;
 }
 
@@ -62,7 +74,9 @@ export function uniqueNickName(prefix = 'tester'): string {
  * Creates an e-mail account in the Auth emulator (e-mail verified unless told otherwise), signs it in with
  * accounts:signInWithPassword and returns its ID token; with `withProfile` also creates its server profile.
  */
-export async function createTestAccount(options: CreateTestAccountOptions = {}): Promise<TestAccount> {
+export async function createTestAccount(
+  options: CreateTestAccountOptions = {},
+): Promise<TestAccount> {
   const email = options.email ?? `test-${crypto.randomUUID()}@quenlark.test`;
   const password = options.password ?? 'test-password-1';
   const signUp = await emulatorCall<{ localId: string }>(`accounts:signUp?key=${API_KEY}`, {
@@ -72,7 +86,11 @@ export async function createTestAccount(options: CreateTestAccountOptions = {}):
     returnSecureToken: true,
   });
   if (options.emailVerified !== false) {
-    await emulatorCall(`projects/${FIREBASE_PROJECT_ID}/accounts:update`, { localId: signUp.localId, emailVerified: true }, true);
+    await emulatorCall(
+      `projects/${FIREBASE_PROJECT_ID}/accounts:update`,
+      { localId: signUp.localId, emailVerified: true },
+      true,
+    );
   }
   const signIn = await emulatorCall<{ localId: string; idToken: string; refreshToken: string }>(
     `accounts:signInWithPassword?key=${API_KEY}`,
@@ -108,7 +126,10 @@ function b64url(value: unknown): string {
  * firebase-admin in emulator mode rejects it with auth/id-token-expired, so the sandbox answers
  * "AccessTokenExpired".
  */
-export function craftExpiredIdToken(uid: string, options: { email?: string; expiredSecondsAgo?: number } = {}): string {
+export function craftExpiredIdToken(
+  uid: string,
+  options: { email?: string; expiredSecondsAgo?: number } = {},
+): string {
   const now = Math.floor(Date.now() / 1000);
   const exp = now - (options.expiredSecondsAgo ?? 600);
   const payload = {

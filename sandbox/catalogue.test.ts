@@ -1,0 +1,110 @@
+// The seed's guarantees, read through the public GraphQL API of the sandbox started by globalSetup.
+import { graphqlRequest, sandboxApiUrl } from './testing/helpers';
+
+interface AlbumPage {
+  albumList: {
+    totalCount: number;
+    page: number;
+    limit: number;
+    data: {
+      id: string;
+      class: string;
+      title: string;
+      shortTitle: string;
+      titleCover: string;
+      cardVersionList: { id: string }[];
+    }[];
+  };
+}
+
+const albumQuery = (page: number, cls: string, title = '') =>
+  `{ albumList(page: ${page}, class: ${JSON.stringify(cls)}, title: ${JSON.stringify(title)}) {
+      totalCount page limit data { __typename id class title shortTitle titleCover releaseDate cardVersionList { id name } } } }`;
+
+async function allAlbums(cls: string) {
+  const first = await graphqlRequest<AlbumPage>(albumQuery(1, cls));
+  const pages = Math.ceil(first.data!.albumList.totalCount / 15);
+  const rest = await Promise.all(
+    Array.from({ length: Math.max(pages - 1, 0) }, (_, i) =>
+      graphqlRequest<AlbumPage>(albumQuery(i + 2, cls)),
+    ),
+  );
+  return [first, ...rest].flatMap((r) => r.data!.albumList.data);
+}
+
+describe('seeded catalogue', () => {
+  test('ALBUM runs to several pages of 15; ETC is empty; MERCH answers GOODS albums', async () => {
+    const album = await graphqlRequest<AlbumPage>(albumQuery(1, 'ALBUM'));
+    expect(album.data!.albumList.totalCount).toBeGreaterThan(30);
+    expect(album.data!.albumList).toMatchObject({ page: 1, limit: 15 });
+    expect(album.data!.albumList.data).toHaveLength(15);
+
+    const etc = await graphqlRequest<AlbumPage>(albumQuery(1, 'ETC'));
+    expect(etc.data!.albumList).toEqual({ totalCount: 0, page: 1, limit: 15, data: [] });
+
+    const merch = await allAlbums('MERCH');
+    expect(merch.length).toBeGreaterThan(0);
+    expect(new Set(merch.map((a) => a.class))).toEqual(new Set(['GOODS']));
+    expect(new Set((await allAlbums('DVD')).map((a) => a.class))).toEqual(new Set(['DVD']));
+  });
+
+  test('one album has no card versions; one album has more than three pages of cards', async () => {
+    const albums = await allAlbums('');
+    expect(albums.some((a) => a.cardVersionList.length === 0)).toBe(true);
+    const counts = await Promise.all(
+      albums.map(async (a) => {
+        const r = await graphqlRequest<{ cardList: { totalCount: number } }>(
+          `{ cardList(page: 1, albumId: "${a.id}", versionIds: "", cardOrMemberName: "") { totalCount } }`,
+        );
+        return r.data!.cardList.totalCount;
+      }),
+    );
+    expect(Math.max(...counts)).toBeGreaterThan(45);
+  });
+
+  test('member names come in Hangul, Latin and Japanese', async () => {
+    const r = await graphqlRequest<{ cardList: { data: { memberList: { name: string }[] }[] } }>(
+      `{ cardList(page: 1, albumId: "", versionIds: "", cardOrMemberName: "") { data { memberList { name } } } }`,
+    );
+    const names = r.data!.cardList.data.flatMap((c) => c.memberList.map((m) => m.name));
+    expect(names.some((n) => /\p{Script=Hangul}/u.test(n))).toBe(true);
+    expect(names.some((n) => /^[A-Za-z]+$/.test(n))).toBe(true);
+    expect(names.some((n) => /[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(n))).toBe(true);
+  });
+
+  test('covers and card pictures are absolute addresses the server itself serves', async () => {
+    const albums = await graphqlRequest<AlbumPage>(albumQuery(1, 'ALBUM'));
+    const cover = albums.data!.albumList.data[0]!.titleCover;
+    expect(cover.startsWith(`${sandboxApiUrl()}/static/albums/`)).toBe(true);
+    const coverAnswer = await fetch(cover);
+    expect(coverAnswer.status).toBe(200);
+    expect(coverAnswer.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+
+    const cards = await graphqlRequest<{
+      cardList: { data: { cardImgUrl: string; memberList: { name: string }[] }[] };
+    }>(
+      `{ cardList(page: 1, albumId: "${albums.data!.albumList.data[0]!.id}", versionIds: "", cardOrMemberName: "") { data { cardImgUrl memberList { name } } } }`,
+    );
+    const card = cards.data!.cardList.data[0]!;
+    const picture = await fetch(card.cardImgUrl);
+    expect(picture.status).toBe(200);
+    expect(await picture.text()).toContain(card.memberList[0]!.name);
+
+    const avatar = await fetch(`${sandboxApiUrl()}/static/default-avatar.png`);
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await avatar.arrayBuffer())
+        .subarray(1, 4)
+        .toString('latin1'),
+    ).toBe('PNG');
+
+    for (const path of ['/pages/privacy', '/pages/terms', '/link', '/link/abc?exchangeId=x']) {
+      const page = await fetch(`${sandboxApiUrl()}${path}`);
+      expect([path, page.status, page.headers.get('content-type')]).toEqual([
+        path,
+        200,
+        'text/html; charset=utf-8',
+      ]);
+    }
+  });
+});
