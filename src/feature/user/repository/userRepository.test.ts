@@ -1,10 +1,4 @@
 import {
-  createTestAccount,
-  graphqlRequest,
-  uniqueNickName,
-} from '../../../../sandbox/testing/helpers';
-
-import {
   DataSourceException,
   isNicknameNullException,
 } from '@/common/exception/dataSourceException';
@@ -18,6 +12,11 @@ import { createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { UserModelExt } from '@/feature/user/model/userModelExt';
 
+import {
+  createTestAccount,
+  graphqlRequest,
+  uniqueNickName,
+} from '../../../../sandbox/testing/helpers';
 import { UserRepository, userRepositoryProvider } from './userRepository';
 
 // The installed-app identifier is a native module; the development environment is the default anyway.
