@@ -1,6 +1,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import fc from 'fast-check';
 import {
   type ArgumentNode,
   buildSchema,
@@ -47,3 +48,46 @@ export function rootArguments(document: string): Array<[string, unknown]> {
 export function rootArgumentMap(document: string): Record<string, unknown> {
   return Object.fromEntries(rootArguments(document));
 }
+
+// Text that tends to break hand-made literals, mixed with arbitrary Unicode.
+const tricky = fc.constantFrom(
+  '"',
+  '\\',
+  '\\"',
+  '"""',
+  '\n',
+  '\r\n',
+  '\r',
+  '\t',
+  '\b',
+  '\f',
+  '\u0000',
+  '\u0001',
+  '\u001f',
+  '\u007f',
+  '\u0085',
+  '\u2028',
+  '\u2029',
+  '\ufeff',
+  '😀',
+  '🙋‍♀️',
+  '한글',
+  'ㄱ',
+  '카드',
+  '\\u0041',
+  '${x}',
+  '#',
+  '}',
+  ')',
+  '{',
+  '$',
+  ' ',
+);
+/** Arbitrary text values, biased towards what breaks string literals. */
+export const text = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 40 }),
+  fc.string({ unit: 'grapheme', maxLength: 20 }),
+  fc
+    .array(fc.oneof(tricky, fc.string({ maxLength: 3 })), { maxLength: 12 })
+    .map((parts) => parts.join('')),
+);

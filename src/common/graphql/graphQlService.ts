@@ -7,6 +7,7 @@ import { isProgrammingFault } from '@/common/exception/exception';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { type Either, left, right } from '@/common/model/either';
 import { appStoreHandle, type AppStore, requireStore } from '@/common/state/store';
+import { Environment } from '@/environment';
 import { logger } from '@/common/utils/logger';
 import { authLocalDataSourceProvider } from '@/feature/auth/data/authLocalDataSource';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
@@ -80,9 +81,11 @@ async function send(
  * failure text, and renews an expired or refused token once, repeating the request once.
  */
 export class GraphQLService {
+  /** `uri` is where one-off clients (renewal retry, explicit token) send; the client's own address. */
   constructor(
     private readonly store: AppStore,
     readonly client: GraphQlClient,
+    readonly uri: string = Environment.graphQlUrl,
   ) {}
 
   performQuery(document: string): Promise<GraphQlResult> {
@@ -95,7 +98,7 @@ export class GraphQLService {
 
   /** A mutation under an explicit token (a new account before its token is stored); no renewal. */
   async performMutationWithToken(document: string, token: string): Promise<GraphQlResult> {
-    const client = buildGraphQlClient(token);
+    const client = buildGraphQlClient(token, this.uri);
     try {
       const result = await send(client, 'mutation', parse(document), false);
       if (result.exception) {
@@ -149,7 +152,7 @@ export class GraphQLService {
     if (code === undefined || !this.unauthenticated(code)) return left(code ?? '');
 
     await this._resetToken();
-    const retryClient = buildGraphQlClient(this.store.get(tokenProvider));
+    const retryClient = buildGraphQlClient(this.store.get(tokenProvider), this.uri);
     try {
       const retry = await send(retryClient, kind, document, true);
       if (!retry.exception) return right(retry);

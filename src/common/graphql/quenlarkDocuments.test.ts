@@ -9,6 +9,7 @@ import {
   rootArguments,
   rootField,
   serverSchema,
+  text,
   validationErrors,
 } from './documentTestSupport';
 import { authOutDocument, chatGetTokenDocument, meDocument } from './fixedDocuments';
@@ -279,48 +280,6 @@ describe('mutation arguments', () => {
     expect(() => QuenlarkQuery.getAlbumList({ page: 1.5, className: 'ALBUM' })).toThrow(RangeError);
   });
 });
-
-// Text that tends to break hand-made literals, mixed with arbitrary Unicode.
-const tricky = fc.constantFrom(
-  '"',
-  '\\',
-  '\\"',
-  '"""',
-  '\n',
-  '\r\n',
-  '\r',
-  '\t',
-  '\b',
-  '\f',
-  '\u0000',
-  '\u0001',
-  '\u001f',
-  '\u007f',
-  '\u0085',
-  '\u2028',
-  '\u2029',
-  '\ufeff',
-  '😀',
-  '🙋‍♀️',
-  '한글',
-  'ㄱ',
-  '카드',
-  '\\u0041',
-  '${x}',
-  '#',
-  '}',
-  ')',
-  '{',
-  '$',
-  ' ',
-);
-const text = fc.oneof(
-  fc.string({ unit: 'binary', maxLength: 40 }),
-  fc.string({ unit: 'grapheme', maxLength: 20 }),
-  fc
-    .array(fc.oneof(tricky, fc.string({ maxLength: 3 })), { maxLength: 12 })
-    .map((parts) => parts.join('')),
-);
 
 describe('text values', () => {
   test('arrive unchanged in every string argument', () => {
