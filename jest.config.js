@@ -22,6 +22,11 @@ module.exports = {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
+      moduleNameMapper: {
+        // Plain Node has no installed application: answer as the browser build does.
+        '^@/platform/applicationId$': '<rootDir>/src/platform/applicationId.web.ts',
+        ...shared.moduleNameMapper,
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
