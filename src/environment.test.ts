@@ -7,6 +7,23 @@ import {
   environmentTypeText,
 } from './environment';
 
+// Distinct production values, so a getter answering the wrong environment shows.
+jest.mock('@/platform/buildConfig', () => {
+  const { buildSettings } = jest.requireActual('@/settings/buildSettings');
+  return {
+    readBuildSettings: () =>
+      buildSettings(
+        {
+          ...process.env,
+          QUENLARK_PROD_API_URL: 'https://api.quenlark.example',
+          QUENLARK_PROD_LINK_URI: 'https://link.quenlark.example',
+          QUENLARK_PROD_CHAT_API_KEY: 'prodchatkey1',
+        },
+        'development',
+      ),
+  };
+});
+
 let mockApplicationId = '';
 jest.mock('@/platform/applicationId', () => ({
   getApplicationId: async () => mockApplicationId,
@@ -29,11 +46,14 @@ describe('choosing the environment from the installed identifier', () => {
     ['org.example.other', EnvironmentType.dev],
     ['', EnvironmentType.dev],
   ])('%p is %p', async (id, expected) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(environmentTypeFor(id)).toBe(expected);
     mockApplicationId = id;
     await expect(Environment.getEnvironmentType()).resolves.toBe(expected);
     expect(Environment._current).toBe(expected);
     expect(Environment.packageName).toBe(id);
+    expect(debug).toHaveBeenCalledWith(`env ===== ${environmentTypeText(expected)}`);
+    debug.mockRestore();
   });
 
   test('its text form names the member', () => {
@@ -53,11 +73,14 @@ describe('the settings getters', () => {
   });
 
   test('answer the production values once the production identifier is seen', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     mockApplicationId = 'com.quenlark';
     await Environment.getEnvironmentType();
     expect(Environment.restApiUrl).toBe(settings.prod.restApiUrl);
     expect(Environment.graphQlUrl).toBe(`${settings.prod.restApiUrl}/graphql`);
     expect(Environment.dynamicLinkUri).toBe(settings.prod.dynamicLinkUri);
     expect(Environment.chatApiKey).toBe(settings.prod.chatApiKey);
+    expect(Environment.graphQlUrl).toBe('https://api.quenlark.example/graphql');
+    expect(Environment.chatApiKey).not.toBe(settings.dev.chatApiKey);
   });
 });
