@@ -33,9 +33,6 @@ import { QuenlarkMutation } from './quenlarkMutation';
 import { QuenlarkQuery } from './quenlarkQuery';
 import { tokenProvider } from './tokenProvider';
 
-// The installed-identifier port needs the native module; in Node the development build is assumed.
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 let appCount = 0;
 
 interface Harness {
@@ -261,13 +258,20 @@ describe('GraphQLService against the sandbox server', () => {
     const service = h.store.get(graphQlServiceProvider);
 
     const albums = rightData(
-      await service.performQuery(QuenlarkQuery.getAlbumList({ page: 1, className: 'ALBUM' })),
+      await service.performQuery(
+        QuenlarkQuery.getAlbumList({ page: 1, className: 'ALBUM', title: '' }),
+      ),
     );
     const albumPage = albums.albumList as { totalCount: number; data: Array<{ id: string }> };
     expect(albumPage.totalCount).toBeGreaterThan(0);
     const cards = rightData(
       await service.performQuery(
-        QuenlarkQuery.getBinderCardList({ page: 1, id: albumPage.data[0]!.id }),
+        QuenlarkQuery.getBinderCardList({
+          page: 1,
+          id: albumPage.data[0]!.id,
+          versionIds: '',
+          memberName: '',
+        }),
       ),
     );
     expect(cards.cardList).toMatchObject({ page: 1, limit: 15 });

@@ -38,13 +38,13 @@ const documents: Array<[string, string, string, string]> = [
   ],
   [
     'getBinderCardList',
-    QuenlarkQuery.getBinderCardList({ page: 2, id: 'album-1' }),
+    QuenlarkQuery.getBinderCardList({ page: 2, id: 'album-1', versionIds: '', memberName: '' }),
     'query',
     'cardList',
   ],
   [
     'getAlbumList',
-    QuenlarkQuery.getAlbumList({ page: 1, className: 'MERCH' }),
+    QuenlarkQuery.getAlbumList({ page: 1, className: 'MERCH', title: '' }),
     'query',
     'albumList',
   ],
@@ -163,13 +163,19 @@ describe('query arguments', () => {
       ['versionIds', 'v-1'],
       ['cardOrMemberName', '민지'],
     ]);
-    expect(rootArguments(QuenlarkQuery.getBinderCardList({ page: 1, id: 'a-1' }))).toEqual([
+    expect(
+      rootArguments(
+        QuenlarkQuery.getBinderCardList({ page: 1, id: 'a-1', versionIds: '', memberName: '' }),
+      ),
+    ).toEqual([
       ['page', 1],
       ['albumId', 'a-1'],
       ['versionIds', ''],
       ['cardOrMemberName', ''],
     ]);
-    expect(rootArguments(QuenlarkQuery.getAlbumList({ page: 4, className: 'MERCH' }))).toEqual([
+    expect(
+      rootArguments(QuenlarkQuery.getAlbumList({ page: 4, className: 'MERCH', title: '' })),
+    ).toEqual([
       ['page', 4],
       ['class', 'MERCH'],
       ['title', ''],
@@ -177,8 +183,8 @@ describe('query arguments', () => {
   });
 
   test('the album class travels as a string, not an enumeration value', () => {
-    const arg = rootField(QuenlarkQuery.getAlbumList({ page: 1, className: 'MERCH' })).field
-      .arguments?.[1];
+    const arg = rootField(QuenlarkQuery.getAlbumList({ page: 1, className: 'MERCH', title: '' }))
+      .field.arguments?.[1];
     expect(arg?.value.kind).toBe(Kind.STRING);
   });
 
@@ -277,7 +283,9 @@ describe('mutation arguments', () => {
   );
 
   test('refuses a page that is not an integer', () => {
-    expect(() => QuenlarkQuery.getAlbumList({ page: 1.5, className: 'ALBUM' })).toThrow(RangeError);
+    expect(() => QuenlarkQuery.getAlbumList({ page: 1.5, className: 'ALBUM', title: '' })).toThrow(
+      RangeError,
+    );
   });
 });
 

@@ -1,10 +1,5 @@
 import type { ValueNode } from 'graphql';
 
-import type { ChatReportInput } from '@/feature/chat/model/chatReportInput';
-import type { ExchangeCreateInputForClient } from '@/feature/exchange/model/exchangeCreateInputForClient';
-import type { ExchangeReportInput } from '@/feature/exchange/model/exchangeReportInput';
-import type { ExchangeUpdateInputForClient } from '@/feature/exchange/model/exchangeUpdateInputForClient';
-
 import {
   enumValue,
   field,
@@ -14,13 +9,43 @@ import {
   stringValue,
 } from './documentAst';
 
+// The fields each builder reads; `ExchangeCreateInputForClient`, `ExchangeUpdateInputForClient`,
+// `ExchangeReportInput` and `ChatReportInput` records fit these shapes.
+
+export interface ExchangePostFields {
+  /** Exchange type wire values, written as bare enumeration values. */
+  readonly method: readonly string[];
+  readonly exchangeCardFromCardId: string;
+  /** Card status wire values, written as bare enumeration values. */
+  readonly condition: readonly string[];
+  readonly photos: readonly string[];
+  readonly exchangeCardToCardId: string;
+}
+
+export interface ExchangeEditFields extends ExchangePostFields {
+  readonly id: string;
+  readonly exchangeStatus?: string | null;
+  readonly tradedUserId?: string | null;
+}
+
+export interface ExchangeReportFields {
+  readonly reason: string;
+  readonly exchangeId: string;
+}
+
+export interface ChatReportFields {
+  readonly chatId: string;
+  readonly reason: string;
+  readonly suspecterId: string;
+}
+
 type Fields = ReadonlyArray<readonly [string, ValueNode]>;
 
 function input(fields: Fields): readonly [string, ValueNode] {
   return ['input', objectValue(fields)];
 }
 
-function postFields(input: ExchangeCreateInputForClient): Fields {
+function postFields(input: ExchangePostFields): Fields {
   return [
     ['method', listValue(input.method.map(enumValue))],
     ['exchangeCardFromCardId', stringValue(input.exchangeCardFromCardId)],
@@ -30,11 +55,11 @@ function postFields(input: ExchangeCreateInputForClient): Fields {
   ];
 }
 
-function editFields(input: ExchangeUpdateInputForClient): Fields {
+function editFields(input: ExchangeEditFields): Fields {
   return [...postFields(input), ['id', stringValue(input.id)]];
 }
 
-export type ExchangeStatusChangeInput = ExchangeUpdateInputForClient & {
+export type ExchangeStatusChangeInput = ExchangeEditFields & {
   readonly exchangeStatus: string;
 };
 export type ExchangeStatusChangeWithUserInput = ExchangeStatusChangeInput & {
@@ -69,11 +94,11 @@ export const QuenlarkMutation = {
     );
   },
 
-  exchangeCreate(post: ExchangeCreateInputForClient): string {
+  exchangeCreate(post: ExchangePostFields): string {
     return mutationDocument(field('Exchange_create', [input(postFields(post))], ['id']));
   },
 
-  exchangeUpdate(post: ExchangeUpdateInputForClient): string {
+  exchangeUpdate(post: ExchangeEditFields): string {
     return mutationDocument(field('Exchange_update', [input(editFields(post))], ['id']));
   },
 
@@ -108,7 +133,7 @@ export const QuenlarkMutation = {
     return mutationDocument(field('Exchange_remove', [['id', stringValue(id)]]));
   },
 
-  exchangeReport(report: ExchangeReportInput): string {
+  exchangeReport(report: ExchangeReportFields): string {
     return mutationDocument(
       field('Exchange_redbell', [
         input([
@@ -119,7 +144,7 @@ export const QuenlarkMutation = {
     );
   },
 
-  chatReport(report: ChatReportInput): string {
+  chatReport(report: ChatReportFields): string {
     return mutationDocument(
       field('Chat_redbell', [
         input([

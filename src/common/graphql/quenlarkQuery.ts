@@ -1,10 +1,33 @@
-import type { AlbumListParam } from '@/feature/binder/model/albumListParam';
-import type { CardListParam } from '@/feature/binder/model/cardListParam';
-import type { ExchangeListParam } from '@/feature/exchange/model/exchangeListParam';
-import { exchangeStatusLabel } from '@/feature/exchange/model/exchangeStatus';
+import { type ExchangeStatus, exchangeStatusLabel } from '@/feature/exchange/model/exchangeStatus';
 
 import { field, intValue, queryDocument, stringValue } from './documentAst';
 import { albumSelection, exchangeSelection, pageSelection } from './selections';
+
+// The fields each builder reads; `ExchangeListParam`, `CardListParam` and `AlbumListParam` records
+// fit these shapes. An absent text is sent as "".
+
+export interface ExchangeListFields {
+  readonly page: number;
+  readonly exchangeStatus?: ExchangeStatus | null;
+  readonly userId?: string;
+  readonly tradedUserId?: string;
+  readonly toCardId?: string;
+  readonly fromCardId?: string;
+}
+
+export interface CardListFields {
+  readonly page: number;
+  /** Album id. */
+  readonly id: string;
+  readonly versionIds?: string;
+  readonly memberName?: string;
+}
+
+export interface AlbumListFields {
+  readonly page: number;
+  readonly className: string;
+  readonly title?: string;
+}
 
 /** Query documents, every value written into the text. */
 export const QuenlarkQuery = {
@@ -13,7 +36,7 @@ export const QuenlarkQuery = {
   },
 
   /** The list filters by the status label ("진행중"), or "" for every status. */
-  getExchangeList(param: ExchangeListParam): string {
+  getExchangeList(param: ExchangeListFields): string {
     return queryDocument(
       field(
         'exchangeList',
@@ -33,7 +56,7 @@ export const QuenlarkQuery = {
     );
   },
 
-  getBinderCardList(param: CardListParam): string {
+  getBinderCardList(param: CardListFields): string {
     return queryDocument(
       field(
         'cardList',
@@ -49,7 +72,7 @@ export const QuenlarkQuery = {
   },
 
   /** `class` is the section name as a string (MERCH, not the GOODS that albums carry). */
-  getAlbumList(param: AlbumListParam): string {
+  getAlbumList(param: AlbumListFields): string {
     return queryDocument(
       field(
         'albumList',
