@@ -1,0 +1,51 @@
+import { z } from 'zod';
+
+/** Catalogue sections, in tab order. The values are the album JSON's "class" values. */
+export enum AlbumClass {
+  album = 'ALBUM',
+  dvd = 'DVD',
+  merch = 'GOODS',
+  etc = 'ETC',
+}
+
+export const albumClassValues: readonly AlbumClass[] = Object.freeze([
+  AlbumClass.album,
+  AlbumClass.dvd,
+  AlbumClass.merch,
+  AlbumClass.etc,
+]);
+
+// The section name is the member name in capitals, so merch is requested as MERCH while its
+// albums arrive as GOODS.
+const sectionNames: Record<AlbumClass, string> = {
+  [AlbumClass.album]: 'ALBUM',
+  [AlbumClass.dvd]: 'DVD',
+  [AlbumClass.merch]: 'MERCH',
+  [AlbumClass.etc]: 'ETC',
+};
+
+const memberNames: Record<AlbumClass, string> = {
+  [AlbumClass.album]: 'album',
+  [AlbumClass.dvd]: 'dvd',
+  [AlbumClass.merch]: 'merch',
+  [AlbumClass.etc]: 'etc',
+};
+
+export const albumClassSchema = z.enum(AlbumClass);
+
+export const AlbumClassExt = {
+  /** The name sent as the album list's class argument and shown as the tab label. */
+  sectionName(albumClass: AlbumClass): string {
+    return sectionNames[albumClass];
+  },
+
+  /** The member name, for text forms ("AlbumClass.merch"). */
+  memberName(albumClass: AlbumClass): string {
+    return memberNames[albumClass];
+  },
+
+  /** Reads a JSON "class" value; anything outside the four values throws. */
+  fromJson(json: unknown): AlbumClass {
+    return albumClassSchema.parse(json);
+  },
+};
