@@ -1,7 +1,7 @@
-import { getApplicationId } from '@/platform/applicationId';
-import { settings } from '@/settings';
-import type { EnvironmentSettings } from '@/settings';
 import { logger } from '@/common/utils/logger';
+import { getApplicationId } from '@/platform/applicationId';
+import type { EnvironmentSettings } from '@/settings';
+import { settings } from '@/settings';
 
 export enum EnvironmentType {
   dev = 0,

@@ -17,6 +17,7 @@ import { BoxStore } from '@/feature/auth/data/box/boxStore';
 import { authNotifierProvider, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { MemoryByteFileStorage } from '@/platform/byteFileStorage';
 import { settings } from '@/settings';
+
 import {
   authEmulatorUrl,
   craftExpiredIdToken,
@@ -24,11 +25,10 @@ import {
   graphqlRequest,
   uniqueNickName,
 } from '../../../sandbox/testing/helpers';
-
 import { text } from './documentTestSupport';
 import { meDocument } from './fixedDocuments';
 import { buildGraphQlClient, graphQlClientProvider } from './graphQlClient';
-import { GraphQLService, type GraphQlResult, graphQlServiceProvider } from './graphQlService';
+import { type GraphQlResult, GraphQLService, graphQlServiceProvider } from './graphQlService';
 import { QuenlarkMutation } from './quenlarkMutation';
 import { QuenlarkQuery } from './quenlarkQuery';
 import { tokenProvider } from './tokenProvider';

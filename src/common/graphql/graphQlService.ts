@@ -6,9 +6,9 @@ import { atom } from 'jotai';
 import { isProgrammingFault } from '@/common/exception/exception';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { type Either, left, right } from '@/common/model/either';
-import { appStoreHandle, type AppStore, requireStore } from '@/common/state/store';
-import { Environment } from '@/environment';
+import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
+import { Environment } from '@/environment';
 import { authLocalDataSourceProvider } from '@/feature/auth/data/authLocalDataSource';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
 

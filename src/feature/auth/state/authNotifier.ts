@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { appStoreHandle, type AppStore, requireStore } from '@/common/state/store';
+import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
 
 // Minimal for now: only the part of the session state machine the gateway needs (ending a session).
 // Sign-in, restore, sign-out and the full state union come with the accounts work.
