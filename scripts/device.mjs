@@ -14,7 +14,8 @@ ensureDependencies();
 
 function lanAddress() {
   for (const list of Object.values(networkInterfaces())) {
-    for (const entry of list ?? []) if (entry.family === 'IPv4' && !entry.internal) return entry.address;
+    for (const entry of list ?? [])
+      if (entry.family === 'IPv4' && !entry.internal) return entry.address;
   }
   return '127.0.0.1';
 }
@@ -30,18 +31,28 @@ process.on('SIGINT', () => void shutdown(0));
 
 try {
   step(`Starting the sandbox on ${host}`);
-  const sandbox = startService('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env,
-    ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
-  });
+  const sandbox = startService(
+    'sandbox',
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts'],
+    {
+      env,
+      ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
+    },
+  );
   children.push(sandbox.child);
   await sandbox.ready;
   step(`Starting Metro for ${platform}`);
-  const metro = startService('metro', process.execPath, ['node_modules/expo/bin/cli', 'start', `--${platform}`], {
-    env,
-    ready: () => false,
-    timeoutMs: 2 ** 31 - 1,
-  });
+  const metro = startService(
+    'metro',
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'start', `--${platform}`],
+    {
+      env,
+      ready: () => false,
+      timeoutMs: 2 ** 31 - 1,
+    },
+  );
   children.push(metro.child);
   await metro.ready;
 } catch (error) {

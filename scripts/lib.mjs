@@ -85,20 +85,34 @@ export function ensureChromium() {
  * Starts a long-running child and resolves once `ready(line)` matches a line of its output
  * (resolving to that line's match), or rejects when it exits first or the time runs out.
  */
-export function startService(name, command, args, { env, ready, timeoutMs = 120_000, quiet = false }) {
-  const child = spawn(command, args, { cwd: root, env: env ?? projectEnv(), stdio: ['ignore', 'pipe', 'pipe'] });
+export function startService(
+  name,
+  command,
+  args,
+  { env, ready, timeoutMs = 120_000, quiet = false },
+) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: env ?? projectEnv(),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let settled = false;
+  const recent = [];
+  const fail = (reason) =>
+    new Error(quiet && recent.length ? `${reason}; its last lines:\n${recent.join('\n')}` : reason);
   const promise = new Promise((resolve, reject) => {
     const timer = setTimeout(() => {
       if (!settled) {
         settled = true;
-        reject(new Error(`${name} did not become ready within ${timeoutMs / 1000} s`));
+        reject(fail(`${name} did not become ready within ${timeoutMs / 1000} s`));
       }
     }, timeoutMs);
     const onData = (chunk) => {
       for (const line of chunk.toString().split('\n')) {
         if (!line.trim()) continue;
         if (!quiet) console.log(`[${name}] ${line}`);
+        recent.push(line);
+        if (recent.length > 40) recent.shift();
         const match = !settled && ready(line);
         if (match) {
           settled = true;
@@ -113,7 +127,7 @@ export function startService(name, command, args, { env, ready, timeoutMs = 120_
       if (!settled) {
         settled = true;
         clearTimeout(timer);
-        reject(new Error(`${name} exited before it was ready (${signal ?? `exit ${code}`})`));
+        reject(fail(`${name} exited before it was ready (${signal ?? `exit ${code}`})`));
       }
     });
   });

@@ -17,10 +17,16 @@ process.on('SIGTERM', () => void shutdown(0));
 
 try {
   step('Starting the sandbox (application server, Auth emulator)');
-  const sandbox = startService('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env,
-    ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
-  });
+  const sandbox = startService(
+    'sandbox',
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts'],
+    {
+      env,
+      ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
+      quiet: true,
+    },
+  );
   children.push(sandbox.child);
   const info = JSON.parse((await sandbox.ready)[1]);
 

@@ -25,16 +25,17 @@ runOrExit(process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-wa
 step('Unit and integration tests (jest)');
 runOrExit(process.execPath, ['node_modules/jest/bin/jest.js', '--ci']);
 
-// The journeys get their own ports and a fresh, in-memory sandbox.
+// The journeys get their own ports and a fresh sandbox.
 const host = '127.0.0.1';
 const ports = { api: '14000', auth: '19299', web: '18081' };
 const e2eEnv = projectEnv({
   SANDBOX_HOST: host,
   SANDBOX_API_PORT: ports.api,
   AUTH_EMULATOR_PORT: ports.auth,
-  SANDBOX_DB: ':memory:',
-  SANDBOX_PERSIST_AUTH: '0',
+  SANDBOX_DATA_DIR: path.join(root, '.cache', 'e2e-sandbox'),
 });
+
+rmSync(e2eEnv.SANDBOX_DATA_DIR, { recursive: true, force: true });
 
 step('Building the web app for the journeys (expo export)');
 const dist = path.join(root, '.cache', 'e2e-web');
@@ -49,11 +50,16 @@ const children = [];
 let status = 1;
 try {
   step('Starting the sandbox and the web server for the journeys');
-  const sandbox = startService('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-    env: e2eEnv,
-    ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
-    quiet: true,
-  });
+  const sandbox = startService(
+    'sandbox',
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts'],
+    {
+      env: e2eEnv,
+      ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
+      quiet: true,
+    },
+  );
   children.push(sandbox.child);
   const info = JSON.parse((await sandbox.ready)[1]);
   const web = startService('web', process.execPath, ['scripts/serveWeb.mjs', dist, ports.web], {
