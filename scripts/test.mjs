@@ -13,17 +13,27 @@ import {
   stopAll,
 } from './lib.mjs';
 
+// `npm test` runs everything; `npm test -- checks` stops after jest, `npm test -- journeys` runs only those.
+const only = process.argv[2];
+if (only && only !== 'checks' && only !== 'journeys') {
+  console.error('usage: npm test [-- checks|journeys]');
+  process.exit(2);
+}
+
 ensureDependencies();
-const chromium = ensureChromium();
+const chromium = only === 'checks' ? null : ensureChromium();
 
-step('Type check (tsc --noEmit)');
-runOrExit(process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
+if (only !== 'journeys') {
+  step('Type check (tsc --noEmit)');
+  runOrExit(process.execPath, ['node_modules/typescript/bin/tsc', '--noEmit', '-p', '.']);
 
-step('Lint (eslint)');
-runOrExit(process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
+  step('Lint (eslint)');
+  runOrExit(process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
 
-step('Unit and integration tests (jest)');
-runOrExit(process.execPath, ['node_modules/jest/bin/jest.js', '--ci']);
+  step('Unit and integration tests (jest)');
+  runOrExit(process.execPath, ['node_modules/jest/bin/jest.js', '--ci']);
+  if (only === 'checks') process.exit(0);
+}
 
 // The journeys get their own ports and a fresh sandbox.
 const host = '127.0.0.1';
