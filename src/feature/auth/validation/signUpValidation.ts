@@ -1,0 +1,58 @@
+import { Exception } from '@/common/exception/exception';
+import { ExceptionExt } from '@/common/exception/exceptionExt';
+
+import { tr } from './tr';
+
+// The patterns are kept exactly as the account rules have always been. Note the first bracket of
+// the e-mail pattern: "+-_" is a range from '+' to '_', so it admits digits, capitals and the
+// punctuation in between (",", "/", ":", ";", "<", "=", ">", "?", "@", "[", "\", "]", "^").
+// No flags: case-sensitive, and "." and "$" work on UTF-16 code units of a single line.
+export const EMAIL_PATTERN = /^[a-zA-Z0-9+-_.]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
+export const FOUR_SAME_DIGITS_PATTERN = /(\d)\1\1\1/;
+export const DIGIT_THEN_FIVE_PATTERN = /\d5/;
+export const NICKNAME_PATTERN = /^[가-힣a-zA-Z0-9ぁ-ゔァ-ヴー々〆〤一-龥].{0,9}$/;
+
+export const PASSWORD_MIN_LENGTH = 6;
+
+function fail(key: string): never {
+  throw new Exception(tr(key));
+}
+
+/** Throws an exception carrying the translated message when the e-mail is not acceptable. */
+function validateEmail(text: string): void {
+  if (text.length === 0) fail('validateEmailErrorMsg1');
+  if (!EMAIL_PATTERN.test(text)) fail('validateEmailErrorMsg2');
+}
+
+/** The rules apply in order; the first that fails names the message. Lengths are UTF-16 units. */
+function validatePassword(text: string): void {
+  if (text.length === 0) fail('validatePasswordErrorMsg1');
+  if (text.length < PASSWORD_MIN_LENGTH) fail('validatePasswordErrorMsg2');
+  if (FOUR_SAME_DIGITS_PATTERN.test(text)) fail('validatePasswordErrorMsg3');
+  if (DIGIT_THEN_FIVE_PATTERN.test(text)) fail('validatePasswordErrorMsg4');
+}
+
+/** 1 to 10 UTF-16 units, starting with a letter, digit or ideograph of the pattern. */
+function validateNickName(text: string): void {
+  if (text.length === 0) fail('validateNicknameErrorMsg1');
+  if (!NICKNAME_PATTERN.test(text)) fail('validateNicknameErrorMsg2');
+}
+
+export type ValidationRule = (text: string) => void;
+
+/** The message of a failed rule as shown under a field, or undefined when the text passes. */
+function messageOf(rule: ValidationRule, text: string): string | undefined {
+  try {
+    rule(text);
+    return undefined;
+  } catch (error) {
+    return ExceptionExt.display(error);
+  }
+}
+
+export const SignUpValidation = Object.freeze({
+  validateEmail,
+  validatePassword,
+  validateNickName,
+  messageOf,
+});
