@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { AlbumClass, AlbumClassExt, albumClassSchema } from './albumClass';
+import { type AlbumClass, AlbumClassExt, albumClassSchema } from './albumClass';
 import { CardVersion, type CardVersionJson, cardVersionSchema } from './cardVersion';
 import { recordHash } from './recordHash';
 

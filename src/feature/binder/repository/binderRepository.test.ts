@@ -1,7 +1,5 @@
 import { z } from 'zod';
 
-import { graphqlRequest } from '../../../../sandbox/testing/helpers';
-
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { buildGraphQlClient } from '@/common/graphql/graphQlClient';
 import { GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
@@ -13,6 +11,7 @@ import { AlbumClass } from '@/feature/binder/model/albumClass';
 import { AlbumListParam } from '@/feature/binder/model/albumListParam';
 import { CardListParam } from '@/feature/binder/model/cardListParam';
 
+import { graphqlRequest } from '../../../../sandbox/testing/helpers';
 import { BinderRepository, binderRepositoryProvider } from './binderRepository';
 
 jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
