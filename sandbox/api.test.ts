@@ -333,6 +333,7 @@ describe('a post from creation to deletion', () => {
       '{ me { id exchangeList(limit: 1000) { data { status } } tradedList(limit: 1000) { totalCount page limit data { status } } } }',
       { token: partner.idToken },
     );
+    expect(me.errors).toBeUndefined();
     expect(me.data!.me.exchangeList.data).toEqual([]);
     expect(me.data!.me.tradedList).toMatchObject({
       totalCount: 1,

@@ -27,13 +27,20 @@ async function ensureFirebaseAccount(auth: Auth, account: DemoAccount): Promise<
     return existing.uid;
   } catch (error) {
     if ((error as { code?: string }).code !== 'auth/user-not-found') throw error;
-    const created = await auth.createUser({
-      email: account.email,
-      password: account.password,
-      emailVerified: true,
-      displayName: account.displayName,
-    });
-    return created.uid;
+    try {
+      const created = await auth.createUser({
+        email: account.email,
+        password: account.password,
+        emailVerified: true,
+        displayName: account.displayName,
+      });
+      return created.uid;
+    } catch (createError) {
+      // Created meanwhile by a concurrent start against the same emulator.
+      if ((createError as { code?: string }).code !== 'auth/email-already-exists')
+        throw createError;
+      return (await auth.getUserByEmail(account.email)).uid;
+    }
   }
 }
 

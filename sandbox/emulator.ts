@@ -2,6 +2,7 @@
 // (SIGINT, so that --export-on-exit writes its export before the process ends).
 import { type ChildProcess, spawn } from 'node:child_process';
 import * as fs from 'node:fs';
+import * as net from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
@@ -38,11 +39,30 @@ const FIREBASE_BIN = path.join(
   'firebase.js',
 );
 const STATIC_CONFIG = path.join(__dirname, 'firebase.json');
+const WATCHDOG = path.join(__dirname, 'emulatorWatchdog.js');
 
-function emulatorConfig(host: string, port: number): object {
+function emulatorConfig(host: string, port: number, hubPort: number, loggingPort: number): object {
   return {
-    emulators: { auth: { host, port }, ui: { enabled: false }, singleProjectMode: true },
+    emulators: {
+      auth: { host, port },
+      // Explicit hub and logging ports: two emulators picking one at the same moment can pick the same one.
+      hub: { host, port: hubPort },
+      logging: { host, port: loggingPort },
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
   };
+}
+
+function freePort(host: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 async function answers(url: string): Promise<boolean> {
@@ -57,12 +77,52 @@ async function answers(url: string): Promise<boolean> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * firebase-tools checks that the port is free before it starts, but does not notice when its listen fails
+ * afterwards, so two emulators started at the same moment on one port both say "ready". A lock file per
+ * port (with the owner's pid) keeps sandbox starts on this machine apart. Returns the release function,
+ * or null when another live process holds the port.
+ */
+function lockPort(port: number): (() => void) | null {
+  const file = path.join(os.tmpdir(), `quenlark-auth-emulator-${port}.lock`);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      fs.writeFileSync(file, String(process.pid), { flag: 'wx' });
+      return () => fs.rmSync(file, { force: true });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      const owner = Number(fs.readFileSync(file, 'utf8'));
+      if (Number.isInteger(owner) && owner > 0 && alive(owner)) return null;
+      fs.rmSync(file, { force: true }); // stale: its owner is gone
+    }
+  }
+  return null;
+}
+
+export class PortTakenError extends Error {}
+
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
   const host = options.host ?? DEFAULT_HOST;
   const port = options.port ?? DEFAULT_AUTH_EMULATOR_PORT;
   const url = `http://${host}:${port}`;
+  const release = lockPort(port);
+  if (!release) {
+    throw new PortTakenError(
+      `Another sandbox on this machine holds the Auth emulator port ${port}.`,
+    );
+  }
   if (await answers(`${url}/`)) {
-    throw new Error(
+    release();
+    throw new PortTakenError(
       `Something already answers on ${url}; stop it or choose another Auth emulator port.`,
     );
   }
@@ -75,7 +135,14 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   };
   if (staticConfig.emulators.auth.port !== port || staticConfig.emulators.auth.host !== host) {
     configPath = path.join(workDir, 'firebase.json');
-    fs.writeFileSync(configPath, JSON.stringify(emulatorConfig(host, port), null, 2));
+    fs.writeFileSync(
+      configPath,
+      JSON.stringify(
+        emulatorConfig(host, port, await freePort(host), await freePort(host)),
+        null,
+        2,
+      ),
+    );
   }
 
   const args = [
@@ -96,19 +163,25 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     args.push('--export-on-exit', options.dataDir);
   }
 
-  const child: ChildProcess = spawn(process.execPath, args, {
+  // The watchdog runs firebase-tools in a process group of its own: a Ctrl-C in the terminal reaches only
+  // us, and the emulator gets exactly one SIGINT (a second one makes firebase-tools skip the export). It also
+  // stops the emulator when this process dies without calling stop().
+  const child: ChildProcess = spawn(process.execPath, [WATCHDOG, ...args], {
     cwd: workDir,
-    // Its own process group: a Ctrl-C in the terminal reaches only us, and we send the emulator exactly
-    // one SIGINT (a second and third SIGINT would make firebase-tools skip the export).
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+    // TMPDIR of its own: the emulator hub keeps a per-project locator file in the temporary folder,
+    // which concurrent emulators of the same project would otherwise share and delete for each other.
+    env: { ...process.env, NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0', TMPDIR: workDir },
   });
 
   const recent: string[] = [];
+  // The port answering is not enough: another run's emulator may have taken it first. Ours says so.
+  let saidReady = false;
   const onData = (chunk: Buffer) => {
     for (const line of chunk.toString('utf8').split(/\r?\n/)) {
       if (line.trim() === '') continue;
+      if (line.includes('All emulators ready')) saidReady = true;
       recent.push(line);
       if (recent.length > 40) recent.shift();
       options.log?.write(`[auth-emulator] ${line}\n`);
@@ -124,31 +197,32 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
       resolve();
     });
   });
-  // Never leave the emulator behind when this process ends without calling stop().
-  const killOnExit = () => {
+  const killGroup = () => {
     if (!exited && child.pid) {
       try {
-        process.kill(child.pid, 'SIGKILL');
+        process.kill(-child.pid, 'SIGKILL');
       } catch {
         /* already gone */
       }
     }
   };
-  process.once('exit', killOnExit);
-
+  child.on('error', () => {
+    /* an IPC write after the watchdog ended; its exit is what counts */
+  });
   const cleanup = () => {
-    process.removeListener('exit', killOnExit);
     fs.rmSync(workDir, { recursive: true, force: true });
+    release();
   };
 
   const deadline = Date.now() + (options.startTimeoutMs ?? 60_000);
-  while (!(await answers(`${url}/`))) {
+  while (!(saidReady && !exited && (await answers(`${url}/`)))) {
     if (exited) {
       cleanup();
       throw new Error(`The Auth emulator exited before it was ready:\n${recent.join('\n')}`);
     }
     if (Date.now() > deadline) {
-      killOnExit();
+      killGroup();
+      await exitPromise;
       cleanup();
       throw new Error(`The Auth emulator did not answer on ${url} in time:\n${recent.join('\n')}`);
     }
@@ -159,12 +233,9 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const stop = (): Promise<void> => {
     if (stopping) return stopping;
     stopping = (async () => {
-      if (!exited && child.pid) {
-        try {
-          process.kill(child.pid, 'SIGINT');
-        } catch {
-          /* already gone */
-        }
+      if (!exited) {
+        if (child.connected) child.send('stop', () => undefined);
+        else if (child.pid) process.kill(child.pid, 'SIGINT');
         let timer: NodeJS.Timeout | undefined;
         const timeout = new Promise<'timeout'>((resolve) => {
           timer = setTimeout(() => resolve('timeout'), 30_000);
@@ -172,7 +243,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
         const outcome = await Promise.race([exitPromise, timeout]);
         clearTimeout(timer);
         if (outcome === 'timeout') {
-          killOnExit();
+          killGroup();
           await exitPromise;
         }
       }

@@ -55,7 +55,7 @@ async function startTestEmulator(): Promise<AuthEmulator> {
     try {
       return await startAuthEmulator({ host: DEFAULT_HOST, port });
     } catch (error) {
-      if (attempt >= 3) throw error;
+      if (attempt >= 5) throw error;
     }
   }
 }
