@@ -40,7 +40,11 @@ describe('the three translation files', () => {
     const keys = Object.keys(files[language]).sort();
     for (const other of languages) {
       const otherKeys = Object.keys(files[other]).sort();
-      expect({ onlyIn: language, keys: keys.filter((k) => !otherKeys.includes(k)), notIn: other }).toEqual({
+      expect({
+        onlyIn: language,
+        keys: keys.filter((k) => !otherKeys.includes(k)),
+        notIn: other,
+      }).toEqual({
         onlyIn: language,
         keys: [],
         notIn: other,
@@ -57,8 +61,12 @@ describe('the three translation files', () => {
 
   test('a text uses the same placeholders in every language', () => {
     const differing = Object.keys(ko).flatMap((key) => {
-      const found = languages.map((language) => placeholders(String(files[language][key])).join(','));
-      return new Set(found).size === 1 ? [] : [`${key}: ${languages.map((l, i) => `${l}=[${found[i]}]`).join(' ')}`];
+      const found = languages.map((language) =>
+        placeholders(String(files[language][key])).join(','),
+      );
+      return new Set(found).size === 1
+        ? []
+        : [`${key}: ${languages.map((l, i) => `${l}=[${found[i]}]`).join(' ')}`];
     });
     expect(differing).toEqual([]);
   });
@@ -84,7 +92,9 @@ describe('the three translation files', () => {
 
   test('every key the screens are built with is in all three files', () => {
     const missing = languages.flatMap((language) =>
-      appTranslationKeys.filter((key) => !(key in files[language])).map((key) => `${language}.${key}`),
+      appTranslationKeys
+        .filter((key) => !(key in files[language]))
+        .map((key) => `${language}.${key}`),
     );
     expect(missing).toEqual([]);
   });
@@ -107,7 +117,8 @@ describe('texts with a value', () => {
 
   test.each(cases)('%s %s shows the value it is given', async (language, key) => {
     const i18n = await setUp(language);
-    const value = key === 'exchangeDetailTextButton4' || key === 'exchangeListFilterDesc' ? 7 : 'ⓥ<b>&';
+    const value =
+      key === 'exchangeDetailTextButton4' || key === 'exchangeListFilterDesc' ? 7 : 'ⓥ<b>&';
     const text = i18n.t(key, translationValues(key, value));
     expect(text).toContain(String(value));
     expect(text).not.toMatch(/\{\{|\}\}/);
@@ -132,13 +143,15 @@ describe('reading the keys out of source', () => {
     ["format('yyyy.MM.dd'); split(','); start('x')", []],
     ['t(key); t(`${prefix}Title`)', []],
     ["// t('commented')\n/* tr('block') */", []],
-    ["const KEY = 'quenlark.locale'; <X storageKey=\"quenlark.locale\" />", []],
+    ['const KEY = \'quenlark.locale\'; <X storageKey="quenlark.locale" />', []],
   ])('%j gives %j', (source, keys) => {
     expect(translationKeysInSource(source).map((use) => use.key)).toEqual(keys);
   });
 
   test('gives the line of each use', () => {
-    expect(translationKeysInSource("\n\nconst x = t('errorMsg');\n")).toEqual([{ key: 'errorMsg', line: 3 }]);
+    expect(translationKeysInSource("\n\nconst x = t('errorMsg');\n")).toEqual([
+      { key: 'errorMsg', line: 3 },
+    ]);
   });
 });
 
@@ -147,17 +160,23 @@ describe('the code', () => {
     const missing = appSourceFiles(srcRoot).flatMap((path) =>
       translationKeysInSource(readFileSync(path, 'utf8'), path).flatMap(({ key, line }) => {
         const absent = languages.filter((language) => !(key in files[language]));
-        return absent.length > 0 ? [`${key} (${relative(srcRoot, path)}:${line}; not in ${absent.join(', ')})`] : [];
+        return absent.length > 0
+          ? [`${key} (${relative(srcRoot, path)}:${line}; not in ${absent.join(', ')})`]
+          : [];
       }),
     );
     if (missing.length > 0) {
-      throw new Error(`Translation keys missing from assets/translations:\n  ${missing.join('\n  ')}`);
+      throw new Error(
+        `Translation keys missing from assets/translations:\n  ${missing.join('\n  ')}`,
+      );
     }
   });
 
   test('the scan reaches the app sources', () => {
     const files = appSourceFiles(srcRoot).map((path) => relative(srcRoot, path));
     expect(files).toEqual(expect.arrayContaining(['presentation/screen/main/SplashScreen.tsx']));
-    expect(files.some((path) => path.endsWith('.test.ts') || path.endsWith('.test.tsx'))).toBe(false);
+    expect(files.some((path) => path.endsWith('.test.ts') || path.endsWith('.test.tsx'))).toBe(
+      false,
+    );
   });
 });

@@ -1,4 +1,4 @@
-import en from '../../../assets/translations/en.json';
+import type en from '../../../assets/translations/en.json';
 
 /** Every key of the translation files; the three files share one key set, so en stands for all. */
 export type TranslationKey = keyof typeof en;

@@ -17,7 +17,11 @@ function literalText(node: ts.Node | undefined): string | undefined {
   if (!node) return undefined;
   if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
   if (ts.isJsxExpression(node)) return literalText(node.expression);
-  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) {
+  if (
+    ts.isParenthesizedExpression(node) ||
+    ts.isAsExpression(node) ||
+    ts.isSatisfiesExpression(node)
+  ) {
     return literalText(node.expression);
   }
   return undefined;
@@ -39,8 +43,17 @@ function propertyName(name: ts.PropertyName | ts.JsxAttributeName): string | und
  * `t(...)`, `tr(...)`, `i18n.t(...)`, `i18next.t(...)` (any object's `.t`), and key-named props and
  * properties. A call with a literal that is not a key at all is kept, so it shows up as missing.
  */
-export function translationKeysInSource(source: string, fileName = 'source.tsx'): TranslationKeyUse[] {
-  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+export function translationKeysInSource(
+  source: string,
+  fileName = 'source.tsx',
+): TranslationKeyUse[] {
+  const file = ts.createSourceFile(
+    fileName,
+    source,
+    ts.ScriptTarget.Latest,
+    true,
+    ts.ScriptKind.TSX,
+  );
   const uses: TranslationKeyUse[] = [];
   const add = (key: string, node: ts.Node) =>
     uses.push({ key, line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1 });
