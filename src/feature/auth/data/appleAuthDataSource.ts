@@ -1,0 +1,44 @@
+import {
+  type Auth,
+  OAuthProvider,
+  signInWithCredential,
+  signOut as firebaseSignOut,
+  type UserCredential,
+} from 'firebase/auth';
+import { atom } from 'jotai';
+
+import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
+import { appStoreHandle, requireStore } from '@/common/state/store';
+import { appleSignInClientFor } from '@/platform/signIn/signInClients';
+import { APPLE_PROVIDER_ID, type AppleSignInClient } from '@/platform/signIn/signInTypes';
+
+import { dataSourceError, type ProviderAuthDataSource, requireAuth } from './providerAuthDataSource';
+
+/** Apple accounts: the Apple ID credential's identity token and authorisation code. */
+export class AppleAuthDataSource implements ProviderAuthDataSource {
+  constructor(
+    readonly auth: Auth,
+    readonly appleSignIn: AppleSignInClient,
+  ) {}
+
+  async signIn(): Promise<UserCredential> {
+    const outcome = await this.appleSignIn.getAppleIdCredential();
+    if (outcome?.kind === 'signedIn') return outcome.credential;
+    const identityToken = outcome?.tokens.identityToken;
+    if (!identityToken) throw dataSourceError();
+    const credential = new OAuthProvider(APPLE_PROVIDER_ID).credential({
+      idToken: identityToken,
+      ...(outcome.tokens.authorizationCode ? { accessToken: outcome.tokens.authorizationCode } : {}),
+    });
+    return signInWithCredential(this.auth, credential);
+  }
+
+  signOut(): Promise<void> {
+    return firebaseSignOut(this.auth);
+  }
+}
+
+export const appleAuthDataSourceProvider = atom<AppleAuthDataSource>((get) => {
+  const auth = requireAuth(get(firebaseAuthProvider));
+  return new AppleAuthDataSource(auth, appleSignInClientFor(auth, requireStore(get(appStoreHandle))));
+});

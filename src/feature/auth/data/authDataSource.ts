@@ -1,0 +1,84 @@
+import { atom } from 'jotai';
+
+import { DataSourceException } from '@/common/exception/dataSourceException';
+import { Exception, isProgrammingFault } from '@/common/exception/exception';
+import { GraphQlException } from '@/common/exception/graphQlException';
+import { authOutDocument } from '@/common/graphql/fixedDocuments';
+import {
+  type GraphQlResult,
+  GraphQLService,
+  graphQlServiceProvider,
+  type OperationResult,
+} from '@/common/graphql/graphQlService';
+import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
+import type { UserAuthModel } from '@/feature/auth/model/userAuthModel';
+
+import { type AuthLocalDataSource, authLocalDataSourceProvider } from './authLocalDataSource';
+
+function rightOrThrow(result: GraphQlResult): OperationResult {
+  if (result.kind === 'left') throw new GraphQlException(result.value);
+  return result.value;
+}
+
+/** The server side of the account: create it, withdraw it, and read the session store. */
+export class AuthDataSource {
+  constructor(
+    readonly authLocalDataSource: AuthLocalDataSource,
+    readonly graphQLService: GraphQLService,
+  ) {}
+
+  fetchToken(): Promise<string | null> {
+    return this.authLocalDataSource.readToken();
+  }
+
+  fetchUserAuthModel(): Promise<UserAuthModel | null> {
+    return this.authLocalDataSource.readUserAuthModel();
+  }
+
+  /** Creates the server account under the current access token. */
+  async signUp(nickName: string): Promise<void> {
+    try {
+      rightOrThrow(await this.graphQLService.performMutation(QuenlarkMutation.getSignUpInput(nickName)));
+    } catch (error) {
+      throw rethrown(error, (e) => new DataSourceException(String(e)));
+    }
+  }
+
+  /** Creates the server account of a new e-mail account, authorised by its own ID token. */
+  async signUpByEmail(nickName: string, idToken: string): Promise<void> {
+    try {
+      const result = rightOrThrow(
+        await this.graphQLService.performMutationWithToken(
+          QuenlarkMutation.getSignUpInput(nickName),
+          idToken,
+        ),
+      );
+      // A request that failed without a server code (transport) comes back as a right value; the
+      // account was not created then, and saying otherwise would strand the Firebase account.
+      if (result.exception || result.data?.Auth_join == null) throw new GraphQlException('');
+    } catch (error) {
+      throw rethrown(error, (e) => new Exception(String(e)));
+    }
+  }
+
+  /** Withdraws the account; the server's truth value. */
+  async authOut(): Promise<boolean> {
+    try {
+      const result = rightOrThrow(await this.graphQLService.performMutation(authOutDocument));
+      return result.data?.Auth_out === true;
+    } catch (error) {
+      throw rethrown(error, (e) => new DataSourceException(String(e)));
+    }
+  }
+}
+
+function rethrown(error: unknown, other: (error: unknown) => Error): unknown {
+  if (error instanceof GraphQlException) return new GraphQlException(error.message);
+  if (isProgrammingFault(error)) return error;
+  return other(error);
+}
+
+/** Follows the GraphQL service, so it is rebuilt whenever the access token changes. */
+export const authDataSourceProvider = atom<AuthDataSource>(
+  (get) => new AuthDataSource(get(authLocalDataSourceProvider), get(graphQlServiceProvider)),
+);

@@ -1,0 +1,62 @@
+import { atom } from 'jotai';
+
+import { isProgrammingFault } from '@/common/exception/exception';
+import { LocalDataSourceException } from '@/common/exception/localDataSourceException';
+
+import { type BoxStore, boxStore } from './box/boxStore';
+
+// The auth layer's two contacts with chat: emptying the stored chat token with the session, and
+// taking the device off the chat service at sign-out and withdrawal. Chat plugs in here.
+
+/** The part of the chat token store the session clearing needs. */
+export interface ChatTokenClearing {
+  /** Removes every entry; store failures become `LocalDataSourceException`. */
+  clear(): Promise<void>;
+}
+
+export const CHAT_TOKEN_BOX = 'chat_token';
+
+/** Empties the "chat_token" box of the shared box store. */
+export class BoxChatTokenClearing implements ChatTokenClearing {
+  constructor(private readonly store: BoxStore = boxStore) {}
+
+  async clear(): Promise<void> {
+    try {
+      const box = await this.store.openBox<string>(CHAT_TOKEN_BOX);
+      await box.clear();
+    } catch (error) {
+      if (isProgrammingFault(error)) throw error;
+      throw new LocalDataSourceException();
+    }
+  }
+}
+
+/** The chat token store as the auth repository sees it; chat may set its own store here. */
+export const chatTokenDataSourceProvider = atom<ChatTokenClearing>(new BoxChatTokenClearing());
+
+/** A loaded conversation the withdrawing user leaves. */
+export interface ChatChannelMembership {
+  removeMembers(
+    userIds: string[],
+    message: { type: 'system'; text: string },
+  ): Promise<unknown>;
+}
+
+/** What sign-out and withdrawal ask of chat, each step awaited in order. */
+export interface ChatSignOutHooks {
+  /** Removes the unread count from the app icon. */
+  removeBadge(): Promise<void>;
+  /** Unregisters this device's push token from the chat service. */
+  removeDevice(): Promise<void>;
+  /** The conversations the chat list holds right now (none unless it holds data). */
+  loadedChannels(): readonly ChatChannelMembership[];
+  /** The system message text posted when `nickName` leaves a conversation. */
+  leaveMessage(nickName: string): string;
+  disconnectUser(): Promise<void>;
+}
+
+/**
+ * Set by the chat connection once it exists. While null, sign-out and withdrawal have no chat
+ * client to take the device off.
+ */
+export const chatSignOutHooksProvider = atom<ChatSignOutHooks | null>(null);

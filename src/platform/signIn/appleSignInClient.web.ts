@@ -1,0 +1,20 @@
+import { type Auth, OAuthProvider, signInWithPopup } from 'firebase/auth';
+
+import { APPLE_PROVIDER_ID, type AppleSignInClient } from './signInTypes';
+import { isPopupCancelled } from './popupCancelled';
+
+/** In the browser the Firebase popup for "apple.com", e-mail scope only. */
+export function createAppleSignInClient(auth: Auth): AppleSignInClient {
+  return {
+    async getAppleIdCredential() {
+      const provider = new OAuthProvider(APPLE_PROVIDER_ID);
+      provider.addScope('email');
+      try {
+        return { kind: 'signedIn', credential: await signInWithPopup(auth, provider) };
+      } catch (error) {
+        if (isPopupCancelled(error)) return null;
+        throw error;
+      }
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { type Auth, GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
+
+import { GOOGLE_SIGN_IN_SCOPES, type GoogleSignInClient } from './signInTypes';
+import { isPopupCancelled } from './popupCancelled';
+
+/** In the browser the Firebase popup signs in to Firebase by itself. */
+export function createGoogleSignInClient(auth: Auth): GoogleSignInClient {
+  return {
+    async signIn() {
+      const provider = new GoogleAuthProvider();
+      for (const scope of GOOGLE_SIGN_IN_SCOPES) provider.addScope(scope);
+      try {
+        return { kind: 'signedIn', credential: await signInWithPopup(auth, provider) };
+      } catch (error) {
+        if (isPopupCancelled(error)) return null;
+        throw error;
+      }
+    },
+    async signOut() {
+      await signOut(auth);
+    },
+  };
+}
