@@ -1,0 +1,125 @@
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+
+import { DataState } from '@/common/model/dataState';
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { tr } from '@/feature/auth/validation/tr';
+import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
+
+import { isAuthCode } from './authCode';
+import type { AuthFormRepository, RepositorySource } from './authFormRepository';
+import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
+
+export interface ResetPasswordFields {
+  email: string;
+  emailException: string | undefined;
+}
+
+const keys: readonly (keyof ResetPasswordFields)[] = ['email', 'emailException'];
+
+/** The content of the password reset form. */
+export class ResetPasswordState implements ResetPasswordFields {
+  readonly email: string;
+  readonly emailException: string | undefined;
+
+  constructor(fields: Partial<ResetPasswordFields> = {}) {
+    this.email = fields.email ?? '';
+    this.emailException = fields.emailException;
+    Object.freeze(this);
+  }
+
+  get fields(): ResetPasswordFields {
+    return { email: this.email, emailException: this.emailException };
+  }
+
+  copyWith(changes: Partial<ResetPasswordFields>): ResetPasswordState {
+    return new ResetPasswordState(copyFields(this.fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ResetPasswordState && fieldsEqual(keys, this.fields, other.fields);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(keys, this.fields);
+  }
+
+  toString(): string {
+    return fieldsText('ResetPasswordState', keys, this.fields);
+  }
+}
+
+export type ResetPasswordStateValue = DataState<ResetPasswordState>;
+
+function isAvailable(data: ResetPasswordState): boolean {
+  return data.email.length > 0 && data.emailException === undefined;
+}
+
+/** Asks Firebase to send a password reset e-mail. */
+export class ResetPasswordStateNotifier {
+  readonly stateAtom: PrimitiveAtom<ResetPasswordStateValue>;
+  readonly dataAtom: PrimitiveAtom<ResetPasswordState>;
+  /** Whether the send button is enabled. */
+  readonly availableAtom: Atom<boolean>;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'sendResetPasswordEmail'>>,
+  ) {
+    const empty = new ResetPasswordState();
+    this.dataAtom = atom(empty);
+    this.stateAtom = atom<ResetPasswordStateValue>(DataState.init(empty));
+    this.availableAtom = atom((get) => isAvailable(get(this.dataAtom)));
+  }
+
+  get state(): ResetPasswordStateValue {
+    return this.store.get(this.stateAtom);
+  }
+
+  get data(): ResetPasswordState {
+    return this.store.get(this.dataAtom);
+  }
+
+  get available(): boolean {
+    return isAvailable(this.data);
+  }
+
+  emailChanged(text: string): void {
+    const message = SignUpValidation.messageOf(SignUpValidation.validateEmail, text);
+    this.update(
+      message === undefined
+        ? this.data.copyWith({ email: text, emailException: undefined })
+        : this.data.copyWith({ emailException: message }),
+    );
+  }
+
+  async sendEmail(): Promise<void> {
+    const data = this.data;
+    this.store.set(this.stateAtom, DataState.loading(data));
+    try {
+      const result = await this.repository().sendResetPasswordEmail(data.email);
+      if (result.kind === 'right') {
+        this.store.set(this.stateAtom, DataState.loaded(this.data));
+      } else if (result.value.kind === 'authenticationFailure') {
+        const code = result.value.code;
+        this.update(
+          isAuthCode(code, 'user-not-found')
+            ? this.data.copyWith({ emailException: tr('userNotFound') })
+            : this.data,
+        );
+      } else {
+        this.store.set(this.stateAtom, DataState.error(this.data));
+      }
+    } catch (error) {
+      // Only Firebase's refusals come back as values; anything else (the network, say) arrives here
+      // and must not leave the form spinning.
+      logger.debug(`exception occur in reset_password_state === ${String(error)}`);
+      this.store.set(this.stateAtom, DataState.error(this.data));
+    }
+  }
+
+  private update(next: ResetPasswordState): void {
+    this.store.set(this.dataAtom, next);
+    this.store.set(this.stateAtom, DataState.init(next));
+  }
+}

@@ -1,0 +1,94 @@
+import { createAppStore } from '@/common/state/store';
+
+import { SignInByEmailState, SignInByEmailStateNotifier } from './signInByEmailStateNotifier';
+import { initKoreanTexts, koText } from './testing/koMessages';
+
+beforeAll(initKoreanTexts);
+
+function notifier(): SignInByEmailStateNotifier {
+  return new SignInByEmailStateNotifier(createAppStore());
+}
+
+test('starts with the empty record and the button disabled', () => {
+  const vm = notifier();
+  expect(vm.state.equals(new SignInByEmailState())).toBe(true);
+  expect(vm.available).toBe(false);
+});
+
+test('an accepted e-mail clears both error texts; a rejected one keeps the last accepted e-mail', () => {
+  const vm = notifier();
+  vm.passwordChanged('x');
+  vm.passwordChanged('');
+  vm.emailChanged('a@b.c');
+  expect(vm.state.equals(new SignInByEmailState({ email: 'a@b.c', password: 'x' }))).toBe(true);
+
+  vm.passwordChanged('');
+  vm.emailChanged('a@b');
+  expect(
+    vm.state.equals(
+      new SignInByEmailState({
+        email: 'a@b.c',
+        password: 'x',
+        emailException: koText('validateEmailErrorMsg2'),
+        passwordException: koText('validatePasswordErrorMsg1'),
+      }),
+    ),
+  ).toBe(true);
+  expect(vm.available).toBe(false);
+
+  vm.emailChanged('');
+  expect(vm.state.emailException).toBe(koText('validateEmailErrorMsg1'));
+  expect(vm.state.email).toBe('a@b.c');
+});
+
+test('deleting the password to nothing keeps its first character and the button enabled', () => {
+  const vm = notifier();
+  vm.emailChanged('me@quenlark.test');
+  for (const text of ['a', 'ab', 'abc', 'ab', 'a', '']) vm.passwordChanged(text);
+  expect(vm.state.password).toBe('a');
+  expect(vm.state.passwordException).toBe(koText('validatePasswordErrorMsg1'));
+  expect(vm.state.emailException).toBeUndefined();
+  expect(vm.available).toBe(true);
+});
+
+test('sign-in asks only for a password that is not empty', () => {
+  const vm = notifier();
+  vm.emailChanged('me@quenlark.test');
+  vm.passwordChanged('1');
+  expect(vm.state.passwordException).toBeUndefined();
+  expect(vm.available).toBe(true);
+});
+
+test('a password change keeps the e-mail error text', () => {
+  const vm = notifier();
+  vm.emailChanged('nope');
+  vm.passwordChanged('secret');
+  expect(vm.state.emailException).toBe(koText('validateEmailErrorMsg2'));
+  expect(vm.state.password).toBe('secret');
+});
+
+test('setExceptionMessage shows the sign-in failure under the password, without disabling the button', () => {
+  const store = createAppStore();
+  const vm = new SignInByEmailStateNotifier(store);
+  vm.emailChanged('me@quenlark.test');
+  vm.passwordChanged('wrong-password');
+  vm.setExceptionMessage();
+  expect(vm.state.passwordException).toBe(koText('validateEmailErrorMsg'));
+  expect(store.get(vm.availableAtom)).toBe(true);
+  vm.passwordChanged('wrong-password2');
+  expect(vm.state.passwordException).toBeUndefined();
+});
+
+test('the record is immutable, copies field by field and never shows the password in its text', () => {
+  const record = new SignInByEmailState({ email: 'a@b.c', password: 'hunter2', emailException: 'x' });
+  expect(Object.isFrozen(record)).toBe(true);
+  const copy = record.copyWith({ emailException: undefined });
+  expect(copy.emailException).toBeUndefined();
+  expect(copy.password).toBe('hunter2');
+  expect(record.emailException).toBe('x');
+  expect(copy.equals(new SignInByEmailState({ email: 'a@b.c', password: 'hunter2' }))).toBe(true);
+  expect(copy.hashCode).toBe(new SignInByEmailState({ email: 'a@b.c', password: 'hunter2' }).hashCode);
+  expect(String(record)).toBe(
+    'SignInByEmailState(email: a@b.c, password: <hidden>, emailException: x, passwordException: null)',
+  );
+});

@@ -1,0 +1,217 @@
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+
+import { DataState } from '@/common/model/dataState';
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
+import { tr } from '@/feature/auth/validation/tr';
+import { SignUpValidation, type ValidationRule } from '@/feature/auth/validation/signUpValidation';
+
+import { checkAllTerms, checkTerm } from './agreeTerms';
+import { isAuthCode } from './authCode';
+import type { AuthFormRepository, RepositorySource } from './authFormRepository';
+import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
+
+export interface SignUpByEmailFields {
+  email: string;
+  password: string;
+  nickName: string;
+  agreePrivacyTerm: boolean;
+  agreeServiceTerm: boolean;
+  emailException: string | undefined;
+  passwordException: string | undefined;
+  nickNameException: string | undefined;
+  signUpException: string | undefined;
+}
+
+const keys: readonly (keyof SignUpByEmailFields)[] = [
+  'email',
+  'password',
+  'nickName',
+  'agreePrivacyTerm',
+  'agreeServiceTerm',
+  'emailException',
+  'passwordException',
+  'nickNameException',
+  'signUpException',
+];
+
+/** The content of the e-mail sign-up form. */
+export class SignUpByEmailState implements SignUpByEmailFields {
+  readonly email: string;
+  readonly password: string;
+  readonly nickName: string;
+  readonly agreePrivacyTerm: boolean;
+  readonly agreeServiceTerm: boolean;
+  readonly emailException: string | undefined;
+  readonly passwordException: string | undefined;
+  readonly nickNameException: string | undefined;
+  /** A refusal of the whole sign-up, shown about the form. */
+  readonly signUpException: string | undefined;
+
+  constructor(fields: Partial<SignUpByEmailFields> = {}) {
+    this.email = fields.email ?? '';
+    this.password = fields.password ?? '';
+    this.nickName = fields.nickName ?? '';
+    this.agreePrivacyTerm = fields.agreePrivacyTerm ?? false;
+    this.agreeServiceTerm = fields.agreeServiceTerm ?? false;
+    this.emailException = fields.emailException;
+    this.passwordException = fields.passwordException;
+    this.nickNameException = fields.nickNameException;
+    this.signUpException = fields.signUpException;
+    Object.freeze(this);
+  }
+
+  get fields(): SignUpByEmailFields {
+    return {
+      email: this.email,
+      password: this.password,
+      nickName: this.nickName,
+      agreePrivacyTerm: this.agreePrivacyTerm,
+      agreeServiceTerm: this.agreeServiceTerm,
+      emailException: this.emailException,
+      passwordException: this.passwordException,
+      nickNameException: this.nickNameException,
+      signUpException: this.signUpException,
+    };
+  }
+
+  copyWith(changes: Partial<SignUpByEmailFields>): SignUpByEmailState {
+    return new SignUpByEmailState(copyFields(this.fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SignUpByEmailState && fieldsEqual(keys, this.fields, other.fields);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(keys, this.fields);
+  }
+
+  toString(): string {
+    return fieldsText('SignUpByEmailState', keys, this.fields, ['password']);
+  }
+}
+
+export type SignUpByEmailStateValue = DataState<SignUpByEmailState>;
+
+function isAvailable(data: SignUpByEmailState): boolean {
+  return (
+    data.emailException === undefined &&
+    data.email.length > 0 &&
+    data.passwordException === undefined &&
+    data.password.length > 0 &&
+    data.nickNameException === undefined &&
+    data.nickName.length > 0 &&
+    data.signUpException === undefined &&
+    data.agreePrivacyTerm &&
+    data.agreeServiceTerm
+  );
+}
+
+/** Which field a refusal of e-mail sign-up is shown on. */
+export function withSignUpByEmailFailure(data: SignUpByEmailState, code: string): SignUpByEmailState {
+  if (isAuthCode(code, 'email-already-in-use'))
+    return data.copyWith({ emailException: tr('validateEmailErrorMsg3') });
+  if (isAuthCode(code, 'auth/invalid-email'))
+    return data.copyWith({ emailException: tr('validateEmailErrorMsg2') });
+  if (isAuthCode(code, 'auth/weak-password'))
+    return data.copyWith({ passwordException: tr('validatePasswordErrorMsg5') });
+  if (isAuthCode(code, 'auth/too-many-requests'))
+    return data.copyWith({ signUpException: tr('errorMsg2') });
+  if (code === '422') return data.copyWith({ nickNameException: tr('validateNicknameErrorMsg3') });
+  if (code.length > 0) return data.copyWith({ signUpException: code });
+  return data;
+}
+
+type TextField = 'email' | 'password' | 'nickName';
+const exceptionOf = {
+  email: 'emailException',
+  password: 'passwordException',
+  nickName: 'nickNameException',
+} as const;
+
+/** The e-mail sign-up form: creates the Firebase account and the server profile in one go. */
+export class SignUpByEmailStateNotifier {
+  readonly stateAtom: PrimitiveAtom<SignUpByEmailStateValue>;
+  /** The form content, which the states carry. */
+  readonly dataAtom: PrimitiveAtom<SignUpByEmailState>;
+  /** Whether the sign-up button is enabled. */
+  readonly availableAtom: Atom<boolean>;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUpByEmail'>>,
+  ) {
+    this.stateAtom = atom<SignUpByEmailStateValue>(DataState.emptyOrNull());
+    this.dataAtom = atom(new SignUpByEmailState());
+    this.availableAtom = atom((get) => isAvailable(get(this.dataAtom)));
+  }
+
+  get state(): SignUpByEmailStateValue {
+    return this.store.get(this.stateAtom);
+  }
+
+  get data(): SignUpByEmailState {
+    return this.store.get(this.dataAtom);
+  }
+
+  get available(): boolean {
+    return isAvailable(this.data);
+  }
+
+  emailChanged(text: string): void {
+    this.textChanged('email', SignUpValidation.validateEmail, text);
+  }
+
+  passwordChanged(text: string): void {
+    this.textChanged('password', SignUpValidation.validatePassword, text);
+  }
+
+  nickNameChanged(text: string): void {
+    this.textChanged('nickName', SignUpValidation.validateNickName, text);
+  }
+
+  check(term: AgreeTermType): void {
+    this.update(this.data.copyWith({ ...checkTerm(this.data, term), signUpException: undefined }));
+  }
+
+  checkAll(): void {
+    this.update(this.data.copyWith({ ...checkAllTerms(this.data), signUpException: undefined }));
+  }
+
+  async signUp(): Promise<void> {
+    if (!this.available) return;
+    const data = this.data;
+    this.store.set(this.stateAtom, DataState.loading(data));
+    try {
+      const result = await this.repository().signUpByEmail(data.email, data.nickName, data.password);
+      if (result.kind === 'right') {
+        this.store.set(this.stateAtom, DataState.loaded());
+        logger.debug('signup success!!');
+      } else if (result.value.kind === 'authenticationFailure') {
+        this.update(withSignUpByEmailFailure(this.data, result.value.code));
+      } else {
+        this.store.set(this.stateAtom, DataState.error());
+      }
+    } catch (error) {
+      logger.debug(`exception occur in sign_up_by_email_state === ${String(error)}`);
+      this.store.set(this.stateAtom, DataState.error());
+    }
+  }
+
+  /** A rejected text never reaches the record; every keystroke clears a sign-up refusal. */
+  private textChanged(field: TextField, rule: ValidationRule, text: string): void {
+    const message = SignUpValidation.messageOf(rule, text);
+    const changes: Partial<SignUpByEmailFields> =
+      message === undefined
+        ? { [field]: text, [exceptionOf[field]]: undefined }
+        : { [exceptionOf[field]]: message };
+    this.update(this.data.copyWith({ ...changes, signUpException: undefined }));
+  }
+
+  private update(next: SignUpByEmailState): void {
+    this.store.set(this.dataAtom, next);
+    this.store.set(this.stateAtom, DataState.init(next));
+  }
+}

@@ -1,0 +1,156 @@
+import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+
+import { DataState } from '@/common/model/dataState';
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
+import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
+
+import { checkAllTerms, checkTerm } from './agreeTerms';
+import type { AuthFormRepository, RepositorySource } from './authFormRepository';
+import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
+
+export interface SignUpFields {
+  nickName: string;
+  agreePrivacyTerm: boolean;
+  agreeServiceTerm: boolean;
+  nickNameException: string | undefined;
+}
+
+const keys: readonly (keyof SignUpFields)[] = [
+  'nickName',
+  'agreePrivacyTerm',
+  'agreeServiceTerm',
+  'nickNameException',
+];
+
+/** Shown when the server refuses the nickname as taken. */
+export const NICKNAME_TAKEN_MESSAGE = '이미 사용 중인 닉네임입니다.';
+
+/** The content of the nickname-and-terms step after a provider sign-in. */
+export class SignUpState implements SignUpFields {
+  readonly nickName: string;
+  readonly agreePrivacyTerm: boolean;
+  readonly agreeServiceTerm: boolean;
+  readonly nickNameException: string | undefined;
+
+  constructor(fields: Partial<SignUpFields> = {}) {
+    this.nickName = fields.nickName ?? '';
+    this.agreePrivacyTerm = fields.agreePrivacyTerm ?? false;
+    this.agreeServiceTerm = fields.agreeServiceTerm ?? false;
+    this.nickNameException = fields.nickNameException;
+    Object.freeze(this);
+  }
+
+  get fields(): SignUpFields {
+    return {
+      nickName: this.nickName,
+      agreePrivacyTerm: this.agreePrivacyTerm,
+      agreeServiceTerm: this.agreeServiceTerm,
+      nickNameException: this.nickNameException,
+    };
+  }
+
+  copyWith(changes: Partial<SignUpFields>): SignUpState {
+    return new SignUpState(copyFields(this.fields, changes));
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof SignUpState && fieldsEqual(keys, this.fields, other.fields);
+  }
+
+  get hashCode(): number {
+    return fieldsHash(keys, this.fields);
+  }
+
+  toString(): string {
+    return fieldsText('SignUpState', keys, this.fields);
+  }
+}
+
+export type SignUpStateValue = DataState<SignUpState>;
+
+function isAvailable(data: SignUpState): boolean {
+  return (
+    data.nickNameException === undefined &&
+    data.nickName.length > 0 &&
+    data.agreePrivacyTerm &&
+    data.agreeServiceTerm
+  );
+}
+
+/**
+ * Completes a provider sign-up: creates the server profile under the current access token. The
+ * local session is emptied afterwards, so the person signs in again.
+ */
+export class SignUpStateNotifier {
+  readonly stateAtom: PrimitiveAtom<SignUpStateValue>;
+  readonly dataAtom: PrimitiveAtom<SignUpState>;
+  /** Whether the sign-up button is enabled. */
+  readonly availableAtom: Atom<boolean>;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUp'>>,
+  ) {
+    const empty = new SignUpState();
+    this.dataAtom = atom(empty);
+    this.stateAtom = atom<SignUpStateValue>(DataState.init(empty));
+    this.availableAtom = atom((get) => isAvailable(get(this.dataAtom)));
+  }
+
+  get state(): SignUpStateValue {
+    return this.store.get(this.stateAtom);
+  }
+
+  get data(): SignUpState {
+    return this.store.get(this.dataAtom);
+  }
+
+  get available(): boolean {
+    return isAvailable(this.data);
+  }
+
+  nickNameChanged(text: string): void {
+    const message = SignUpValidation.messageOf(SignUpValidation.validateNickName, text);
+    this.update(
+      message === undefined
+        ? this.data.copyWith({ nickName: text, nickNameException: undefined })
+        : this.data.copyWith({ nickNameException: message }),
+    );
+  }
+
+  check(term: AgreeTermType): void {
+    this.update(this.data.copyWith(checkTerm(this.data, term)));
+  }
+
+  checkAll(): void {
+    this.update(this.data.copyWith(checkAllTerms(this.data)));
+  }
+
+  async signUp(): Promise<void> {
+    if (!this.available) return;
+    const data = this.data;
+    this.store.set(this.stateAtom, DataState.loading(data));
+    try {
+      const result = await this.repository().signUp(data.nickName);
+      if (result.kind === 'right') {
+        this.store.set(this.stateAtom, DataState.loaded());
+        logger.debug('signup success!!');
+      } else if (result.value.kind === 'authenticationFailure') {
+        const code = result.value.code;
+        this.update(code === '422' ? this.data.copyWith({ nickNameException: NICKNAME_TAKEN_MESSAGE }) : this.data);
+      } else {
+        this.store.set(this.stateAtom, DataState.error());
+      }
+    } catch (error) {
+      logger.debug(`exception occur in sign_up_state === ${String(error)}`);
+      this.store.set(this.stateAtom, DataState.error());
+    }
+  }
+
+  private update(next: SignUpState): void {
+    this.store.set(this.dataAtom, next);
+    this.store.set(this.stateAtom, DataState.init(next));
+  }
+}
