@@ -6,7 +6,7 @@ import { GraphQlException } from '@/common/exception/graphQlException';
 import { authOutDocument } from '@/common/graphql/fixedDocuments';
 import {
   type GraphQlResult,
-  GraphQLService,
+  type GraphQLService,
   graphQlServiceProvider,
   type OperationResult,
 } from '@/common/graphql/graphQlService';
