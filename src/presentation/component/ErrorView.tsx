@@ -1,0 +1,28 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { QuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+
+/** Shown where a screen's data failed to load. */
+export function ErrorView({ testID = 'errorView' }: { testID?: string }) {
+  const { t } = useTranslation();
+  return (
+    <View testID={testID} style={styles.area}>
+      <Text style={[QuenlarkTextTheme.body2Thin({ textColor: QuenlarkColors.error }), styles.text]}>
+        {t('errorMsg')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    backgroundColor: QuenlarkColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  text: { textAlign: 'center' },
+});

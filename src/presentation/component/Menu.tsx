@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+
+export interface MenuProps {
+  text: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+/** One tappable line of a settings list. */
+export function Menu({ text, onTap, testID }: MenuProps) {
+  const theme = useQuenlarkTextTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onTap}
+      style={styles.line}
+    >
+      <Text numberOfLines={1} style={theme.body1Thin({ h: 16 / 14 })}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { height: 16, justifyContent: 'center', alignSelf: 'stretch' },
+});

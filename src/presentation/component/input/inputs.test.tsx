@@ -1,0 +1,168 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { localization, LocalizationProvider } from '@/common/localization';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+
+import ko from '../../../../assets/translations/ko.json';
+import { InputBox } from './InputBox';
+import { SearchBox } from './SearchBox';
+import { TextEditingController } from './textEditingController';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+beforeAll(async () => {
+  await localization.init();
+  await localization.setLanguage('ko');
+});
+
+function renderSearchBox(searched: boolean, text = '') {
+  const controller = new TextEditingController(text);
+  const onSubmit = jest.fn();
+  const onClear = jest.fn(() => {
+    // The clear callback runs before the field is emptied.
+    clearedWith = controller.text;
+  });
+  let clearedWith: string | null = null;
+  render(
+    <LocalizationProvider>
+      <SearchBox
+        controller={controller}
+        onSubmit={onSubmit}
+        onClear={onClear}
+        searched={searched}
+        hintText="앨범 이름으로 검색"
+      />
+    </LocalizationProvider>,
+  );
+  return { controller, onSubmit, onClear, clearedWith: () => clearedWith };
+}
+
+describe('SearchBox', () => {
+  test('typing searches nothing; the keyboard submit passes the text', () => {
+    const { onSubmit, onClear } = renderSearchBox(false);
+    fireEvent.changeText(screen.getByTestId('searchBox'), '에스파');
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('searchBox'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledWith('에스파');
+    expect(onClear).not.toHaveBeenCalled();
+  });
+
+  test('in the normal state the search icon submits the current text', () => {
+    const { onSubmit, onClear } = renderSearchBox(false, '뉴진스');
+    fireEvent.press(screen.getByRole('button', { name: ko.searchButton }));
+    expect(onSubmit).toHaveBeenCalledWith('뉴진스');
+    expect(onClear).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('searchClearButton')).toBeNull();
+  });
+
+  test('in the searched state the close icon calls clear, then empties the field', () => {
+    const { controller, onSubmit, onClear, clearedWith } = renderSearchBox(true, '뉴진스');
+    fireEvent.press(screen.getByRole('button', { name: ko.searchClearButton }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+    expect(clearedWith()).toBe('뉴진스');
+    expect(controller.text).toBe('');
+    expect(screen.getByTestId('searchBox').props.value).toBe('');
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('InputBox', () => {
+  const borderOf = () => StyleSheet.flatten(screen.getByTestId('email').props.style);
+
+  test.each([
+    ['empty, no error', '', null, QuenlarkColors.disabled, QuenlarkColors.primary],
+    ['with text, no error', 'a@b.c', null, QuenlarkColors.primary, QuenlarkColors.primary],
+    [
+      'with text and an error',
+      'a@b',
+      '이메일 형식이 올바르지 않아요.',
+      QuenlarkColors.error,
+      QuenlarkColors.error,
+    ],
+    [
+      'empty with an error',
+      '',
+      '이메일을 입력해 주세요.',
+      QuenlarkColors.error,
+      QuenlarkColors.error,
+    ],
+  ])('%s: border and text colour', (_name, text, errorText, border, textColor) => {
+    render(
+      <InputBox
+        testID="email"
+        label="이메일"
+        hint="이메일을 입력해 주세요"
+        required
+        onChanged={jest.fn()}
+        controller={new TextEditingController(text)}
+        errorText={errorText}
+      />,
+    );
+    expect(borderOf()).toMatchObject({
+      borderColor: border,
+      color: textColor,
+      height: 48,
+      borderRadius: 6,
+    });
+    if (errorText) expect(screen.getByTestId('email.error')).toHaveTextContent(errorText);
+    else expect(screen.queryByTestId('email.error')).toBeNull();
+  });
+
+  test('every change reaches the callback and the controller; an error added later turns it red', () => {
+    const controller = new TextEditingController();
+    const onChanged = jest.fn();
+    const props = { testID: 'email', label: '이메일', hint: 'h', onChanged, controller };
+    const { rerender } = render(<InputBox {...props} />);
+    fireEvent.changeText(screen.getByTestId('email'), 'a');
+    fireEvent.changeText(screen.getByTestId('email'), 'ab');
+    expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
+    expect(controller.text).toBe('ab');
+    expect(borderOf().borderColor).toBe(QuenlarkColors.primary);
+    expect(screen.queryByTestId('email.required')).toBeNull();
+
+    rerender(<InputBox {...props} errorText="오류" />);
+    expect(borderOf()).toMatchObject({
+      borderColor: QuenlarkColors.error,
+      color: QuenlarkColors.error,
+    });
+    expect(screen.getByTestId('email.error')).toHaveTextContent('오류');
+  });
+
+  test('the obscure flag hides the text and turns autocorrection off', () => {
+    render(
+      <InputBox
+        testID="password"
+        label="비밀번호"
+        hint="h"
+        obscure
+        onChanged={jest.fn()}
+        controller={new TextEditingController('secret')}
+      />,
+    );
+    expect(screen.getByTestId('password').props).toMatchObject({
+      secureTextEntry: true,
+      autoCorrect: false,
+    });
+  });
+});
+
+test('a controller updated outside the field shows in it', () => {
+  const controller = new TextEditingController();
+  render(
+    <InputBox
+      testID="nick"
+      label="닉네임"
+      hint="h"
+      onChanged={jest.fn()}
+      controller={controller}
+    />,
+  );
+  act(() => {
+    controller.text = '퀸';
+  });
+  expect(screen.getByTestId('nick').props.value).toBe('퀸');
+});

@@ -1,0 +1,110 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+
+import { type OverlayEntry, overlayStore } from './overlayStore';
+import { SnackBarView } from './SnackBarView';
+
+function Overlay({ entry }: { entry: OverlayEntry }) {
+  const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
+  const dismiss = () => {
+    if (entry.dismissible) entry.handle.close();
+  };
+  const barrier = (
+    <Pressable
+      testID="overlayBarrier"
+      accessibilityRole="button"
+      accessibilityLabel={t('closeButton')}
+      style={[
+        StyleSheet.absoluteFill,
+        entry.kind === 'popup' ? null : { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+      ]}
+      onPress={dismiss}
+    />
+  );
+  if (entry.kind === 'popup') {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {barrier}
+        <View
+          testID="popupAnchor"
+          style={{
+            position: 'absolute',
+            top: entry.anchor?.top ?? 0,
+            right: entry.anchor?.right ?? 0,
+          }}
+        >
+          {entry.build(entry.handle)}
+        </View>
+      </View>
+    );
+  }
+  if (entry.kind === 'bottomSheet') {
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.bottom]} pointerEvents="box-none">
+        {barrier}
+        <View accessibilityViewIsModal style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+          {entry.build(entry.handle)}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+      {barrier}
+      <View accessibilityViewIsModal style={styles.dialog}>
+        {entry.build(entry.handle)}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Draws the dialogs, sheets, popups and the snack bar that code shows imperatively. Mounted once,
+ * over the navigator in the root view (and beside the screen in tests).
+ */
+export function QuenlarkOverlayHost() {
+  const { overlays, snackBar } = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.snapshot,
+    overlayStore.snapshot,
+  );
+
+  useEffect(() => {
+    if (overlays.length === 0) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = overlays[overlays.length - 1];
+      if (top?.dismissible) top.handle.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [overlays]);
+
+  if (overlays.length === 0 && snackBar === null) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlayHost">
+      {overlays.map((entry) => (
+        <Overlay key={entry.id} entry={entry} />
+      ))}
+      {snackBar ? (
+        <SnackBarView key={snackBar.id} entry={snackBar} onHidden={overlayStore.hideSnackBar} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
+  dialog: { width: '100%', maxWidth: 400 },
+  bottom: { justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: QuenlarkColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { Assets } from '@/gen/assets';
+
+/** The mark of a selectable row: a ring dot or a check box. */
+export type SelectIconType = 'round' | 'square';
+
+export const SelectIconType = Object.freeze({ round: 'round', square: 'square' } as const);
+
+/** An 18-point ring with a 9-point centre, purple when selected. */
+export function SelectDot({ selected, size = 18 }: { selected: boolean; size?: number }) {
+  const color = selected ? QuenlarkColors.primary : QuenlarkColors.disabled;
+  const scale = size / 18;
+  return (
+    <View
+      testID={selected ? 'selectDot.selected' : 'selectDot'}
+      style={[
+        styles.ring,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: 3 * scale,
+          borderColor: color,
+        },
+      ]}
+    >
+      <View
+        style={{
+          width: 9 * scale,
+          height: 9 * scale,
+          borderRadius: 4.5 * scale,
+          backgroundColor: color,
+        }}
+      />
+    </View>
+  );
+}
+
+export interface HorizontalSelectItemProps {
+  selected: boolean;
+  onTap: () => void;
+  children: ReactNode;
+  iconType?: SelectIconType;
+  /** Between the mark and the child. */
+  spacing?: number;
+  /** Size of the mark. */
+  size?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function HorizontalSelectItem({
+  selected,
+  onTap,
+  children,
+  iconType = 'round',
+  spacing = 8,
+  size = 18,
+  testID,
+  accessibilityLabel,
+}: HorizontalSelectItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={iconType === 'square' ? 'checkbox' : 'radio'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onTap}
+      style={styles.row}
+    >
+      {iconType === 'square' ? (
+        (selected ? Assets.icons.boxChecked : Assets.icons.boxUnchecked).svg({
+          width: size,
+          height: size,
+        })
+      ) : (
+        <SelectDot selected={selected} size={size} />
+      )}
+      <View style={{ width: spacing }} />
+      <View style={styles.child}>{children}</View>
+    </Pressable>
+  );
+}
+
+export interface VerticalSelectItemProps {
+  selected: boolean;
+  onTap: () => void;
+  children: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function VerticalSelectItem({
+  selected,
+  onTap,
+  children,
+  testID,
+  accessibilityLabel,
+}: VerticalSelectItemProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected, selected }}
+      onPress={onTap}
+      style={styles.column}
+    >
+      <View style={styles.child}>{children}</View>
+      <View style={{ height: 8 }} />
+      <SelectDot selected={selected} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  column: { alignItems: 'center' },
+  child: { flex: 1 },
+});
