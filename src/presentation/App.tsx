@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appLinking } from '@/common/router/appLinking';
 import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
@@ -25,6 +26,7 @@ export function App() {
       <StatusBarArea>
         <NavigationContainer
           ref={navigatorKey}
+          linking={appLinking}
           theme={quenlarkNavigationTheme}
           documentTitle={documentTitle}
         >

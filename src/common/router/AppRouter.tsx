@@ -3,22 +3,38 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { LogBox } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
-import { type RootStackParamList, type RouteName, SplashRoute } from './routes';
+import { type RootStackParamList, type RouteName, routeNames } from './routes';
 
-interface RouteEntry {
+// Selection screens get their callbacks through their arguments, which stay in memory and are
+// never written anywhere, so the navigator's advice to keep arguments serialisable does not apply.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+export interface RouteEntry {
   name: RouteName;
   component: ComponentType;
   options?: NativeStackNavigationOptions;
 }
 
-/** Every route of the app, the first being where the app starts. */
-export const routeTable: readonly RouteEntry[] = [
-  { name: SplashRoute, component: SplashScreen, options: { headerShown: false } },
-];
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+// Screens not built yet show `PlaceholderScreen`; each real screen takes its place here.
+const screens: Partial<Record<RouteName, Omit<RouteEntry, 'name'>>> = {
+  SplashRoute: { component: SplashScreen, options: noHeader },
+  MainRoute: { component: PlaceholderScreen, options: noHeader },
+};
+
+/** Every route of the app in the router's order, the first being where every start lands. */
+export const routeTable: readonly RouteEntry[] = routeNames.map((name) => ({
+  name,
+  component: PlaceholderScreen,
+  ...screens[name],
+}));
 
 const screenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: QuenlarkColors.white },
@@ -30,6 +46,7 @@ const screenOptions: NativeStackNavigationOptions = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The app's single stack of full-screen pages. */
 export function AppRouter() {
   return (
     <Stack.Navigator initialRouteName={routeTable[0]?.name} screenOptions={screenOptions}>
