@@ -3,26 +3,34 @@ import { Provider } from 'jotai';
 import { createElement } from 'react';
 
 import { initFirebase } from '@/common/firebase/firebaseApp';
+import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
 import { initLocalization, LocalizationProvider } from '@/common/localization';
 import { appStore } from '@/common/state/store';
 import { loadFonts } from '@/common/style/loadFonts';
 import { logger } from '@/common/utils/logger';
 import { TimeAgoUtil } from '@/common/utils/timeAgoUtil';
 import { Environment } from '@/environment';
+import { boxStore } from '@/feature/auth/data/box/boxStore';
+import { UserAuthModelAdapter } from '@/feature/auth/data/box/userAuthModelAdapter';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
 import { runApp } from '@/presentation/rootHost';
 import { runStartUp } from '@/startUp';
 
-/** Registers the stored record types of the on-device session store; none exist yet. */
-async function _initHive(): Promise<void> {}
+/** Registers the session record with the on-device store and sets where boxes live; opens none. */
+async function _initHive(): Promise<void> {
+  boxStore.registerAdapter(new UserAuthModelAdapter());
+  boxStore.init();
+}
 
 /** Local notifications, push message listeners and the push token listener: not built yet. */
 async function _setNotificationConfig(): Promise<void> {}
 
-/** The share link that launched the app and the listener for later ones: not built yet. */
-async function _handleDynamicLink(): Promise<void> {}
+/** The share link that launched the app, and the listener for later ones. */
+async function _handleDynamicLink(): Promise<void> {
+  await DynamicLinkHandler.handleDynamicLink();
+}
 
 /** The system font size would otherwise scale text; fonts load before the first page draws. */
 async function _prepareText(): Promise<void> {
