@@ -1,7 +1,7 @@
 import { type Auth, OAuthProvider, signInWithPopup } from 'firebase/auth';
 
-import { APPLE_PROVIDER_ID, type AppleSignInClient } from './signInTypes';
 import { isPopupCancelled } from './popupCancelled';
+import { APPLE_PROVIDER_ID, type AppleSignInClient } from './signInTypes';
 
 /** In the browser the Firebase popup for "apple.com", e-mail scope only. */
 export function createAppleSignInClient(auth: Auth): AppleSignInClient {

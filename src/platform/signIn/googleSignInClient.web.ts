@@ -1,7 +1,7 @@
 import { type Auth, GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
 
-import { GOOGLE_SIGN_IN_SCOPES, type GoogleSignInClient } from './signInTypes';
 import { isPopupCancelled } from './popupCancelled';
+import { GOOGLE_SIGN_IN_SCOPES, type GoogleSignInClient } from './signInTypes';
 
 /** In the browser the Firebase popup signs in to Firebase by itself. */
 export function createGoogleSignInClient(auth: Auth): GoogleSignInClient {

@@ -1,4 +1,9 @@
 import type {
+  SandboxAccount,
+  SandboxAccountChooser,
+  SandboxProvider,
+} from './sandboxAccountChooser';
+import type {
   AppleIdCredential,
   AppleSignInClient,
   GoogleAuthTokens,
@@ -7,7 +12,6 @@ import type {
   TwitterLoginClient,
   TwitterLoginResult,
 } from './signInTypes';
-import type { SandboxAccount, SandboxAccountChooser, SandboxProvider } from './sandboxAccountChooser';
 
 /**
  * The token the Auth emulator accepts in place of a provider's signed one: the JSON of the claims
@@ -27,7 +31,10 @@ export function sandboxGoogleTokens(account: SandboxAccount): GoogleAuthTokens {
 }
 
 export function sandboxAppleCredential(account: SandboxAccount): AppleIdCredential {
-  return { identityToken: sandboxIdToken('apple', account), authorizationCode: 'sandbox-authorization-code' };
+  return {
+    identityToken: sandboxIdToken('apple', account),
+    authorizationCode: 'sandbox-authorization-code',
+  };
 }
 
 export function sandboxTwitterLogin(account: SandboxAccount): TwitterLoginResult {

@@ -49,7 +49,11 @@ export interface TwitterLoginClient {
    */
   login(): Promise<
     | { readonly kind: 'tokens'; readonly tokens: TwitterLoginResult }
-    | { readonly kind: 'signedIn'; readonly credential: UserCredential; readonly screenName: string | null }
+    | {
+        readonly kind: 'signedIn';
+        readonly credential: UserCredential;
+        readonly screenName: string | null;
+      }
   >;
 }
 

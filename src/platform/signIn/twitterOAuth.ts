@@ -101,7 +101,13 @@ function queryOf(url: string): Map<string, string> {
 }
 
 function failed(message: string): TwitterLoginResult {
-  return { status: 'error', authToken: null, authTokenSecret: null, user: null, errorMessage: message };
+  return {
+    status: 'error',
+    authToken: null,
+    authTokenSecret: null,
+    user: null,
+    errorMessage: message,
+  };
 }
 
 const cancelled: TwitterLoginResult = {
@@ -179,7 +185,8 @@ export class TwitterOAuthLogin implements TwitterLoginClient {
     const query = queryOf(redirect.url);
     if (query.has('denied')) return cancelled;
     const verifier = query.get('oauth_verifier');
-    if (!verifier || query.get('oauth_token') !== token) return failed('no verifier in the redirect');
+    if (!verifier || query.get('oauth_token') !== token)
+      return failed('no verifier in the redirect');
 
     const access = await this.post('/oauth/access_token', {
       token,

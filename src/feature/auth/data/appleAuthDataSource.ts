@@ -12,7 +12,11 @@ import { appStoreHandle, requireStore } from '@/common/state/store';
 import { appleSignInClientFor } from '@/platform/signIn/signInClients';
 import { APPLE_PROVIDER_ID, type AppleSignInClient } from '@/platform/signIn/signInTypes';
 
-import { dataSourceError, type ProviderAuthDataSource, requireAuth } from './providerAuthDataSource';
+import {
+  dataSourceError,
+  type ProviderAuthDataSource,
+  requireAuth,
+} from './providerAuthDataSource';
 
 /** Apple accounts: the Apple ID credential's identity token and authorisation code. */
 export class AppleAuthDataSource implements ProviderAuthDataSource {
@@ -28,7 +32,9 @@ export class AppleAuthDataSource implements ProviderAuthDataSource {
     if (!identityToken) throw dataSourceError();
     const credential = new OAuthProvider(APPLE_PROVIDER_ID).credential({
       idToken: identityToken,
-      ...(outcome.tokens.authorizationCode ? { accessToken: outcome.tokens.authorizationCode } : {}),
+      ...(outcome.tokens.authorizationCode
+        ? { accessToken: outcome.tokens.authorizationCode }
+        : {}),
     });
     return signInWithCredential(this.auth, credential);
   }
@@ -40,5 +46,8 @@ export class AppleAuthDataSource implements ProviderAuthDataSource {
 
 export const appleAuthDataSourceProvider = atom<AppleAuthDataSource>((get) => {
   const auth = requireAuth(get(firebaseAuthProvider));
-  return new AppleAuthDataSource(auth, appleSignInClientFor(auth, requireStore(get(appStoreHandle))));
+  return new AppleAuthDataSource(
+    auth,
+    appleSignInClientFor(auth, requireStore(get(appStoreHandle))),
+  );
 });

@@ -38,7 +38,9 @@ export class AuthDataSource {
   /** Creates the server account under the current access token. */
   async signUp(nickName: string): Promise<void> {
     try {
-      rightOrThrow(await this.graphQLService.performMutation(QuenlarkMutation.getSignUpInput(nickName)));
+      rightOrThrow(
+        await this.graphQLService.performMutation(QuenlarkMutation.getSignUpInput(nickName)),
+      );
     } catch (error) {
       throw rethrown(error, (e) => new DataSourceException(String(e)));
     }

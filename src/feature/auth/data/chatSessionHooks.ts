@@ -36,10 +36,7 @@ export const chatTokenDataSourceProvider = atom<ChatTokenClearing>(new BoxChatTo
 
 /** A loaded conversation the withdrawing user leaves. */
 export interface ChatChannelMembership {
-  removeMembers(
-    userIds: string[],
-    message: { type: 'system'; text: string },
-  ): Promise<unknown>;
+  removeMembers(userIds: string[], message: { type: 'system'; text: string }): Promise<unknown>;
 }
 
 /** What sign-out and withdrawal ask of chat, each step awaited in order. */

@@ -13,7 +13,11 @@ import { atom } from 'jotai';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { logger } from '@/common/utils/logger';
 
-import { dataSourceError, type ProviderAuthDataSource, requireAuth } from './providerAuthDataSource';
+import {
+  dataSourceError,
+  type ProviderAuthDataSource,
+  requireAuth,
+} from './providerAuthDataSource';
 
 /** E-mail and password accounts in Firebase. */
 export class EmailAuthDataSource implements ProviderAuthDataSource {

@@ -12,7 +12,11 @@ import { appStoreHandle, requireStore } from '@/common/state/store';
 import { googleSignInClientFor } from '@/platform/signIn/signInClients';
 import type { GoogleSignInClient } from '@/platform/signIn/signInTypes';
 
-import { dataSourceError, type ProviderAuthDataSource, requireAuth } from './providerAuthDataSource';
+import {
+  dataSourceError,
+  type ProviderAuthDataSource,
+  requireAuth,
+} from './providerAuthDataSource';
 
 /** Google accounts: the Google sign-in client's ID token, exchanged for a Firebase sign-in. */
 export class GoogleAuthDataSource implements ProviderAuthDataSource {
@@ -37,5 +41,8 @@ export class GoogleAuthDataSource implements ProviderAuthDataSource {
 
 export const googleAuthDataSourceProvider = atom<GoogleAuthDataSource>((get) => {
   const auth = requireAuth(get(firebaseAuthProvider));
-  return new GoogleAuthDataSource(auth, googleSignInClientFor(auth, requireStore(get(appStoreHandle))));
+  return new GoogleAuthDataSource(
+    auth,
+    googleSignInClientFor(auth, requireStore(get(appStoreHandle))),
+  );
 });

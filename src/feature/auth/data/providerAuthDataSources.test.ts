@@ -1,12 +1,13 @@
 import { FirebaseError } from 'firebase/app';
 import { getAdditionalUserInfo, signOut, type UserCredential } from 'firebase/auth';
+import type { Atom } from 'jotai';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
-import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
-import { right } from '@/common/model/either';
 import { GraphQlException } from '@/common/exception/graphQlException';
+import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import type { GraphQLService } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
+import { right } from '@/common/model/either';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import {
   accountExists,
@@ -23,7 +24,10 @@ import { appleAuthDataSourceProvider } from './appleAuthDataSource';
 import { AuthDataSource, authDataSourceProvider } from './authDataSource';
 import { emailAuthDataSourceProvider } from './emailAuthDataSource';
 import { googleAuthDataSourceProvider } from './googleAuthDataSource';
+import type { ProviderAuthDataSource } from './providerAuthDataSource';
 import { TwitterAuthDataSource, twitterAuthDataSourceProvider } from './twitterAuthDataSource';
+
+type SourceAtom = Atom<ProviderAuthDataSource>;
 
 afterAll(() => deleteFirebaseApps());
 
@@ -33,8 +37,8 @@ function providerIds(credential: UserCredential): string[] {
 
 describe('provider sign-ins through the sandbox twins, against the Auth emulator', () => {
   test.each([
-    ['google', googleAuthDataSourceProvider, 'google.com'],
-    ['apple', appleAuthDataSourceProvider, 'apple.com'],
+    ['google', googleAuthDataSourceProvider as SourceAtom, 'google.com'],
+    ['apple', appleAuthDataSourceProvider as SourceAtom, 'apple.com'],
   ] as const)('%s: a new account, then the same account again', async (_, provider, providerId) => {
     const h = authHarness();
     const account = sandboxAccount();
@@ -55,19 +59,25 @@ describe('provider sign-ins through the sandbox twins, against the Auth emulator
   });
 
   test.each([
-    ['google', googleAuthDataSourceProvider],
-    ['apple', appleAuthDataSourceProvider],
-    ['twitter', twitterAuthDataSourceProvider],
-  ] as const)('%s: a cancelled chooser is "Data source error", nothing signed in or stored', async (_, provider) => {
-    const h = authHarness();
-    h.chooser.answer(null);
-    const error = await h.store.get(provider).signIn().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(DataSourceException);
-    expect(error).not.toBeInstanceOf(FirebaseError);
-    expect((error as Error).message).toBe('Data source error');
-    expect(h.auth.currentUser).toBeNull();
-    await expect(h.session.readUserAuthModel()).resolves.toBeNull();
-  });
+    ['google', googleAuthDataSourceProvider as SourceAtom],
+    ['apple', appleAuthDataSourceProvider as SourceAtom],
+    ['twitter', twitterAuthDataSourceProvider as SourceAtom],
+  ] as const)(
+    '%s: a cancelled chooser is "Data source error", nothing signed in or stored',
+    async (_, provider) => {
+      const h = authHarness();
+      h.chooser.answer(null);
+      const error = await h.store
+        .get(provider)
+        .signIn()
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(DataSourceException);
+      expect(error).not.toBeInstanceOf(FirebaseError);
+      expect((error as Error).message).toBe('Data source error');
+      expect(h.auth.currentUser).toBeNull();
+      await expect(h.session.readUserAuthModel()).resolves.toBeNull();
+    },
+  );
 
   test('twitter: signs in and stores the record with the screen name', async () => {
     const h = authHarness();
@@ -136,7 +146,9 @@ describe('EmailAuthDataSource against the Auth emulator', () => {
   ])('sendEmailVerification: %s', async (_, emailVerified, expected) => {
     const h = authHarness();
     const account = await createTestAccount({ emailVerified });
-    await h.store.get(emailAuthDataSourceProvider).sendEmailVerification(account.email, account.password);
+    await h.store
+      .get(emailAuthDataSourceProvider)
+      .sendEmailVerification(account.email, account.password);
     expect(h.auth.currentUser?.uid).toBe(account.uid);
     expect((await oobCodesFor(account.email)).map((code) => code.requestType)).toEqual(expected);
   });
@@ -145,10 +157,12 @@ describe('EmailAuthDataSource against the Auth emulator', () => {
     const h = authHarness();
     const account = await createTestAccount();
     await h.store.get(emailAuthDataSourceProvider).sendResetPasswordEmail(account.email);
-    expect((await oobCodesFor(account.email)).map((code) => code.requestType)).toEqual(['PASSWORD_RESET']);
+    expect((await oobCodesFor(account.email)).map((code) => code.requestType)).toEqual([
+      'PASSWORD_RESET',
+    ]);
   });
 
-  test('deleteUser with a wrong password fails with Firebase\'s code and deletes nothing', async () => {
+  test("deleteUser with a wrong password fails with Firebase's code and deletes nothing", async () => {
     const h = authHarness();
     const account = await createTestAccount();
     const error = await h.store
@@ -192,7 +206,10 @@ describe('AuthDataSource against the sandbox server', () => {
   test('a refused token is a GraphQlException carrying the failure text', async () => {
     const h = authHarness();
     h.store.set(tokenProvider, 'not-a-token');
-    const error = await h.store.get(authDataSourceProvider).authOut().catch((e: unknown) => e);
+    const error = await h.store
+      .get(authDataSourceProvider)
+      .authOut()
+      .catch((e: unknown) => e);
     expect(String(error)).toMatch(/^GraphQlException: /);
   });
 
@@ -212,7 +229,10 @@ describe('AuthDataSource against the sandbox server', () => {
     const h = authHarness();
     const service = {
       performMutationWithToken: async () =>
-        right({ data: undefined, exception: { graphqlErrors: [], linkError: new Error('offline') } }),
+        right({
+          data: undefined,
+          exception: { graphqlErrors: [], linkError: new Error('offline') },
+        }),
     } as unknown as GraphQLService;
     const error = await new AuthDataSource(h.session, service)
       .signUpByEmail('nick', 'token')

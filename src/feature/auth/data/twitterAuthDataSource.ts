@@ -15,7 +15,11 @@ import { twitterLoginClientFor } from '@/platform/signIn/signInClients';
 import type { TwitterLoginClient } from '@/platform/signIn/signInTypes';
 
 import { type AuthLocalDataSource, authLocalDataSourceProvider } from './authLocalDataSource';
-import { dataSourceError, type ProviderAuthDataSource, requireAuth } from './providerAuthDataSource';
+import {
+  dataSourceError,
+  type ProviderAuthDataSource,
+  requireAuth,
+} from './providerAuthDataSource';
 
 /**
  * Twitter accounts: the browser login's token and secret, exchanged for a Firebase sign-in. Firebase

@@ -29,7 +29,11 @@ import {
   uidOfEmail,
 } from '@/feature/auth/testing/authHarness';
 
-import { createTestAccount, graphqlRequest, uniqueNickName } from '../../../../sandbox/testing/helpers';
+import {
+  createTestAccount,
+  graphqlRequest,
+  uniqueNickName,
+} from '../../../../sandbox/testing/helpers';
 import { AuthRepository, authRepositoryProvider } from './authRepository';
 
 afterAll(() => deleteFirebaseApps());
@@ -55,25 +59,30 @@ describe('sign-in: stores written', () => {
   test.each([
     [AuthType.google, 'google'],
     [AuthType.apple, 'apple'],
-  ])('signIn(%s) stores the ID token and the record; the chat token is untouched', async (type, name) => {
-    const h = authHarness();
-    await h.storeChatToken('chat-token');
-    const account = sandboxAccount();
-    h.chooser.answer(account);
-    const result = await repository(h).signIn(type);
-    expect(result.kind).toBe('right');
-    const credential = result.value as UserCredential;
-    await expect(h.session.readToken()).resolves.toBe(await credential.user.getIdToken());
-    await expect(h.session.readUserAuthModel()).resolves.toEqual(
-      new UserAuthModel({ authType: name, email: account.email }),
-    );
-    await expect(h.readChatToken()).resolves.toBe('chat-token');
-  });
+  ])(
+    'signIn(%s) stores the ID token and the record; the chat token is untouched',
+    async (type, name) => {
+      const h = authHarness();
+      await h.storeChatToken('chat-token');
+      const account = sandboxAccount();
+      h.chooser.answer(account);
+      const result = await repository(h).signIn(type);
+      expect(result.kind).toBe('right');
+      const credential = result.value as UserCredential;
+      await expect(h.session.readToken()).resolves.toBe(await credential.user.getIdToken());
+      await expect(h.session.readUserAuthModel()).resolves.toEqual(
+        new UserAuthModel({ authType: name, email: account.email }),
+      );
+      await expect(h.readChatToken()).resolves.toBe('chat-token');
+    },
+  );
 
   test('a cancelled Google sign-in is unexpectedDataError and writes nothing', async () => {
     const h = authHarness();
     h.chooser.answer(null);
-    await expect(repository(h).signIn(AuthType.google)).resolves.toEqual(left(Failure.unexpectedDataError));
+    await expect(repository(h).signIn(AuthType.google)).resolves.toEqual(
+      left(Failure.unexpectedDataError),
+    );
     await expect(h.session.readToken()).resolves.toBeNull();
     await expect(h.session.readUserAuthModel()).resolves.toBeNull();
   });
@@ -129,17 +138,20 @@ describe('sign-in: stores written', () => {
   test.each([
     ['a wrong password', 'wrong', /^auth\/(wrong-password|invalid-credential)$/],
     ['an unknown address', 'unknown', /^auth\/(user-not-found|invalid-credential)$/],
-  ])('signInByEmail with %s is authenticationFailure with Firebase\'s code', async (_, what, code) => {
-    const h = authHarness();
-    const account = await createTestAccount();
-    const email = what === 'unknown' ? sandboxAccount().email : account.email;
-    const result = await repository(h).signInByEmail(email, 'not-the-password');
-    expect(result.kind).toBe('left');
-    const failure = result.value as Failure;
-    expect(failure.kind).toBe('authenticationFailure');
-    expect(failure.kind === 'authenticationFailure' && failure.code).toMatch(code);
-    await expect(h.session.readToken()).resolves.toBeNull();
-  });
+  ])(
+    "signInByEmail with %s is authenticationFailure with Firebase's code",
+    async (_, what, code) => {
+      const h = authHarness();
+      const account = await createTestAccount();
+      const email = what === 'unknown' ? sandboxAccount().email : account.email;
+      const result = await repository(h).signInByEmail(email, 'not-the-password');
+      expect(result.kind).toBe('left');
+      const failure = result.value as Failure;
+      expect(failure.kind).toBe('authenticationFailure');
+      expect(failure.kind === 'authenticationFailure' && failure.code).toMatch(code);
+      await expect(h.session.readToken()).resolves.toBeNull();
+    },
+  );
 });
 
 describe('signUpByEmail', () => {
@@ -159,7 +171,7 @@ describe('signUpByEmail', () => {
     await expect(h.session.readUserAuthModel()).resolves.toBeNull();
   });
 
-  test('an address already registered is Firebase\'s code and deletes nothing', async () => {
+  test("an address already registered is Firebase's code and deletes nothing", async () => {
     const h = authHarness();
     const account = await createTestAccount();
     await expect(
@@ -198,19 +210,24 @@ describe('signUp, signOut, authOut: stores emptied', () => {
     const account = await createTestAccount();
     h.store.set(tokenProvider, account.idToken);
     await fillStores(h);
-    await expect(repository(h).signUp(taken)).resolves.toEqual(left(Failure.authenticationFailure('422')));
+    await expect(repository(h).signUp(taken)).resolves.toEqual(
+      left(Failure.authenticationFailure('422')),
+    );
     await expect(h.session.readToken()).resolves.toBe('stored-token');
   });
 
-  test.each([AuthType.google, AuthType.email])('signOut(%s) empties the stores and signs out of Firebase', async (type) => {
-    const h = authHarness();
-    h.chooser.answer(sandboxAccount());
-    await repository(h).signIn(AuthType.google);
-    await h.storeChatToken('chat-token');
-    await expect(repository(h).signOut(type)).resolves.toEqual(right(undefined));
-    await expectStoresEmpty(h);
-    expect(h.auth.currentUser).toBeNull();
-  });
+  test.each([AuthType.google, AuthType.email])(
+    'signOut(%s) empties the stores and signs out of Firebase',
+    async (type) => {
+      const h = authHarness();
+      h.chooser.answer(sandboxAccount());
+      await repository(h).signIn(AuthType.google);
+      await h.storeChatToken('chat-token');
+      await expect(repository(h).signOut(type)).resolves.toEqual(right(undefined));
+      await expectStoresEmpty(h);
+      expect(h.auth.currentUser).toBeNull();
+    },
+  );
 
   test('signOut(email) when the store cannot be cleared: local failure, Firebase still signed in', async () => {
     const h = authHarness();
@@ -248,13 +265,13 @@ describe('password reset and verification e-mails', () => {
   test('sendEmailVerification to an unverified address is right and sends one', async () => {
     const h = authHarness();
     const account = await createTestAccount({ emailVerified: false });
-    await expect(repository(h).sendEmailVerification(account.email, account.password)).resolves.toEqual(
-      right(undefined),
-    );
+    await expect(
+      repository(h).sendEmailVerification(account.email, account.password),
+    ).resolves.toEqual(right(undefined));
     expect((await oobCodesFor(account.email)).map((c) => c.requestType)).toEqual(['VERIFY_EMAIL']);
   });
 
-  test('sendResetPasswordEmail to an unknown address is Firebase\'s code', async () => {
+  test("sendResetPasswordEmail to an unknown address is Firebase's code", async () => {
     const h = authHarness();
     const result = await repository(h).sendResetPasswordEmail(sandboxAccount().email);
     expect(result).toEqual(left(Failure.authenticationFailure('auth/user-not-found')));
@@ -276,8 +293,20 @@ describe('failure mapping', () => {
       deleteUser: jest.fn(() => Promise.resolve()),
       sendVerificationTo: fail,
     };
-    const server = { signUp: fail, signUpByEmail: fail, authOut: fail, fetchToken: fail, fetchUserAuthModel: fail };
-    const local = { readToken: fail, readUserAuthModel: fail, updateToken: fail, updateUserAuthModel: fail, clear: fail };
+    const server = {
+      signUp: fail,
+      signUpByEmail: fail,
+      authOut: fail,
+      fetchToken: fail,
+      fetchUserAuthModel: fail,
+    };
+    const local = {
+      readToken: fail,
+      readUserAuthModel: fail,
+      updateToken: fail,
+      updateUserAuthModel: fail,
+      clear: fail,
+    };
     void h;
     return new AuthRepository(
       server as unknown as AuthDataSource,
@@ -342,8 +371,10 @@ describe('failure mapping', () => {
     expect(result).toEqual(left(expected));
   });
 
-  test('sendResetPasswordEmail lets anything but Firebase\'s refusal reach the caller', async () => {
-    await expect(ops.sendResetPasswordEmail!(throwingRepository(authHarness(), plain))).rejects.toBe(plain);
+  test("sendResetPasswordEmail lets anything but Firebase's refusal reach the caller", async () => {
+    await expect(
+      ops.sendResetPasswordEmail!(throwingRepository(authHarness(), plain)),
+    ).rejects.toBe(plain);
   });
 
   test.each(Object.keys(ops))('%s lets a programming fault through', async (operation) => {
@@ -377,14 +408,19 @@ describe('failure mapping', () => {
 
     test('a credential without a user is oAuthFailure', async () => {
       const { repo } = withSignUp(plain, 'firebase');
-      (repo.emailAuthDataSource as unknown as Record<string, unknown>).signUpByEmail = async () => ({ user: null });
-      await expect(repo.signUpByEmail('a@b.c', 'nick', 'pw')).resolves.toEqual(left(Failure.oAuthFailure));
+      (repo.emailAuthDataSource as unknown as Record<string, unknown>).signUpByEmail =
+        async () => ({ user: null });
+      await expect(repo.signUpByEmail('a@b.c', 'nick', 'pw')).resolves.toEqual(
+        left(Failure.oAuthFailure),
+      );
     });
   });
 
   test('a provider credential without a user is oAuthFailure', async () => {
     const repo = throwingRepository(authHarness(), plain);
-    (repo.googleAuthDataSource as unknown as Record<string, unknown>).signIn = async () => ({ user: null });
+    (repo.googleAuthDataSource as unknown as Record<string, unknown>).signIn = async () => ({
+      user: null,
+    });
     await expect(repo.signIn(AuthType.google)).resolves.toEqual(left(Failure.oAuthFailure));
   });
 });

@@ -7,8 +7,11 @@ import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import { logger } from '@/common/utils/logger';
-import { AppleAuthDataSource, appleAuthDataSourceProvider } from '@/feature/auth/data/appleAuthDataSource';
-import { AuthDataSource, authDataSourceProvider } from '@/feature/auth/data/authDataSource';
+import {
+  type AppleAuthDataSource,
+  appleAuthDataSourceProvider,
+} from '@/feature/auth/data/appleAuthDataSource';
+import { type AuthDataSource, authDataSourceProvider } from '@/feature/auth/data/authDataSource';
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
@@ -17,12 +20,18 @@ import {
   type ChatTokenClearing,
   chatTokenDataSourceProvider,
 } from '@/feature/auth/data/chatSessionHooks';
-import { EmailAuthDataSource, emailAuthDataSourceProvider } from '@/feature/auth/data/emailAuthDataSource';
+import {
+  type EmailAuthDataSource,
+  emailAuthDataSourceProvider,
+} from '@/feature/auth/data/emailAuthDataSource';
 import { isFirebaseAuthException } from '@/feature/auth/data/firebaseAuthException';
-import { GoogleAuthDataSource, googleAuthDataSourceProvider } from '@/feature/auth/data/googleAuthDataSource';
+import {
+  type GoogleAuthDataSource,
+  googleAuthDataSourceProvider,
+} from '@/feature/auth/data/googleAuthDataSource';
 import type { ProviderAuthDataSource } from '@/feature/auth/data/providerAuthDataSource';
 import {
-  TwitterAuthDataSource,
+  type TwitterAuthDataSource,
   twitterAuthDataSourceProvider,
 } from '@/feature/auth/data/twitterAuthDataSource';
 import { AuthType } from '@/feature/auth/enum/authType';
@@ -96,7 +105,11 @@ export class AuthRepository {
   }
 
   /** Creates the Firebase account and the server account; stores nothing locally. */
-  async signUpByEmail(email: string, nickName: string, password: string): Promise<AuthResult<User>> {
+  async signUpByEmail(
+    email: string,
+    nickName: string,
+    password: string,
+  ): Promise<AuthResult<User>> {
     let created = false;
     try {
       const credential = await this.emailAuthDataSource.signUpByEmail(email, password);

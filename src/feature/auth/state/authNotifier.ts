@@ -6,7 +6,10 @@ import { type AppStore, appStoreHandle, requireStore } from '@/common/state/stor
 import { chatSignOutHooksProvider } from '@/feature/auth/data/chatSessionHooks';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import type { AuthType } from '@/feature/auth/enum/authType';
-import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
+import {
+  type AuthRepository,
+  authRepositoryProvider,
+} from '@/feature/auth/repository/authRepository';
 import type { UserModel } from '@/feature/user/model/userModel';
 
 import { AuthState } from './authState';
@@ -23,7 +26,12 @@ const BAD_USER_INPUT = 'BAD_USER_INPUT';
  * at each step, so a token change swaps the collaborators beneath it without orphaning operations.
  */
 export class AuthNotifier {
-  constructor(private readonly store: AppStore) {}
+  /** `repository` is read at every step; by default the store's current one. */
+  constructor(
+    private readonly store: AppStore,
+    private readonly repositorySource: () => AuthRepository = () =>
+      store.get(authRepositoryProvider),
+  ) {}
 
   get state(): AuthState {
     return this.store.get(authStateAtom);
@@ -33,8 +41,8 @@ export class AuthNotifier {
     this.store.set(authStateAtom, state);
   }
 
-  private get repository() {
-    return this.store.get(authRepositoryProvider);
+  private get repository(): AuthRepository {
+    return this.repositorySource();
   }
 
   /** Copies the stored token into `tokenProvider`; none (or a store failure) ends the session. */
@@ -159,4 +167,3 @@ export class AuthNotifier {
 export const authNotifierProvider = atom<AuthNotifier>(
   (get) => new AuthNotifier(requireStore(get(appStoreHandle))),
 );
-

@@ -84,7 +84,8 @@ async function emulatorAdmin<T>(path: string, body: unknown): Promise<T> {
       body: JSON.stringify(body),
     },
   );
-  if (!response.ok) throw new Error(`emulator ${path}: ${response.status} ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`emulator ${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
 }
 
