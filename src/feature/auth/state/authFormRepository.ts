@@ -3,7 +3,11 @@ import type { Failure } from '@/common/model/failure';
 
 /** The auth repository operations the account forms run. */
 export interface AuthFormRepository {
-  signUpByEmail(email: string, nickName: string, password: string): Promise<Either<Failure, unknown>>;
+  signUpByEmail(
+    email: string,
+    nickName: string,
+    password: string,
+  ): Promise<Either<Failure, unknown>>;
   signUp(nickName: string): Promise<Either<Failure, unknown>>;
   sendResetPasswordEmail(email: string): Promise<Either<Failure, unknown>>;
   sendEmailVerification(email: string, password: string): Promise<Either<Failure, unknown>>;

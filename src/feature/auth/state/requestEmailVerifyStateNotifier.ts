@@ -3,6 +3,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import { DataState } from '@/common/model/dataState';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
+import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
 
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
 
@@ -14,7 +15,9 @@ export class RequestEmailVerifyStateNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'sendEmailVerification'>>,
+    private readonly repository: RepositorySource<
+      Pick<AuthFormRepository, 'sendEmailVerification'>
+    > = () => store.get(authRepositoryProvider),
   ) {
     this.stateAtom = atom<RequestEmailVerifyStateValue>(DataState.init<void>());
   }
@@ -27,7 +30,10 @@ export class RequestEmailVerifyStateNotifier {
     this.store.set(this.stateAtom, DataState.loading<void>());
     try {
       const result = await this.repository().sendEmailVerification(email, password);
-      this.store.set(this.stateAtom, result.kind === 'right' ? DataState.loaded<void>() : DataState.error<void>());
+      this.store.set(
+        this.stateAtom,
+        result.kind === 'right' ? DataState.loaded<void>() : DataState.error<void>(),
+      );
     } catch (error) {
       logger.debug(`exception occur in request_email_verify_state === ${String(error)}`);
       this.store.set(this.stateAtom, DataState.error<void>());

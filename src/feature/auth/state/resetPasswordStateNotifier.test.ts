@@ -63,6 +63,9 @@ test.each([
   await vm.sendEmail();
   expect(kinds(states.values)).toEqual(['init', 'loading', 'error']);
   expect(
-    DataState.equals(vm.state, DataState.error(new ResetPasswordState({ email: 'me@quenlark.test' }))),
+    DataState.equals(
+      vm.state,
+      DataState.error(new ResetPasswordState({ email: 'me@quenlark.test' })),
+    ),
   ).toBe(true);
 });

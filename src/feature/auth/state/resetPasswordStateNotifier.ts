@@ -1,10 +1,11 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { DataState } from '@/common/model/dataState';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import { tr } from '@/feature/auth/validation/tr';
+import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
+import { tr } from '@/feature/auth/validation/tr';
 
 import { isAuthCode } from './authCode';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
@@ -64,7 +65,9 @@ export class ResetPasswordStateNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'sendResetPasswordEmail'>>,
+    private readonly repository: RepositorySource<
+      Pick<AuthFormRepository, 'sendResetPasswordEmail'>
+    > = () => store.get(authRepositoryProvider),
   ) {
     const empty = new ResetPasswordState();
     this.dataAtom = atom(empty);

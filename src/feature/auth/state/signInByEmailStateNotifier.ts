@@ -1,8 +1,8 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import type { AppStore } from '@/common/state/store';
-import { tr } from '@/feature/auth/validation/tr';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
+import { tr } from '@/feature/auth/validation/tr';
 
 import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
 
@@ -92,7 +92,11 @@ export class SignInByEmailStateNotifier {
     const message = SignUpValidation.messageOf(SignUpValidation.validateEmail, text);
     this.set(
       message === undefined
-        ? this.state.copyWith({ email: text, emailException: undefined, passwordException: undefined })
+        ? this.state.copyWith({
+            email: text,
+            emailException: undefined,
+            passwordException: undefined,
+          })
         : this.state.copyWith({ emailException: message }),
     );
   }

@@ -40,7 +40,14 @@ test('starts emptyOrNull with the empty record and the button disabled', () => {
 describe('keystrokes', () => {
   test.each([
     ['emailChanged', 'a@b.c', 'email', 'emailException', 'a@b', 'validateEmailErrorMsg2'],
-    ['passwordChanged', 'secret', 'password', 'passwordException', 'abc15x', 'validatePasswordErrorMsg4'],
+    [
+      'passwordChanged',
+      'secret',
+      'password',
+      'passwordException',
+      'abc15x',
+      'validatePasswordErrorMsg4',
+    ],
     ['nickNameChanged', '가', 'nickName', 'nickNameException', ' 가', 'validateNicknameErrorMsg2'],
   ] as const)(
     '%s: accepted text reaches the record, a rejected one leaves the last accepted text',
@@ -119,10 +126,22 @@ describe('agreements', () => {
 test.each([
   ['nothing missing', true, () => undefined],
   ['no e-mail', false, (vm: SignUpByEmailStateNotifier) => vm.emailChanged('bad')],
-  ['a rejected password', false, (vm: SignUpByEmailStateNotifier) => vm.passwordChanged('11111111')],
+  [
+    'a rejected password',
+    false,
+    (vm: SignUpByEmailStateNotifier) => vm.passwordChanged('11111111'),
+  ],
   ['a rejected nickname', false, (vm: SignUpByEmailStateNotifier) => vm.nickNameChanged('')],
-  ['privacy not agreed', false, (vm: SignUpByEmailStateNotifier) => vm.check(AgreeTermType.privacy)],
-  ['service not agreed', false, (vm: SignUpByEmailStateNotifier) => vm.check(AgreeTermType.service)],
+  [
+    'privacy not agreed',
+    false,
+    (vm: SignUpByEmailStateNotifier) => vm.check(AgreeTermType.privacy),
+  ],
+  [
+    'service not agreed',
+    false,
+    (vm: SignUpByEmailStateNotifier) => vm.check(AgreeTermType.service),
+  ],
 ])('available with %s: %s', (_, expected, change) => {
   const { store, vm } = withAnswer();
   fillIn(vm);

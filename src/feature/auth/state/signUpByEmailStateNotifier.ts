@@ -1,11 +1,12 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { DataState } from '@/common/model/dataState';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
-import { tr } from '@/feature/auth/validation/tr';
+import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
 import { SignUpValidation, type ValidationRule } from '@/feature/auth/validation/signUpValidation';
+import { tr } from '@/feature/auth/validation/tr';
 
 import { checkAllTerms, checkTerm } from './agreeTerms';
 import { isAuthCode } from './authCode';
@@ -110,7 +111,10 @@ function isAvailable(data: SignUpByEmailState): boolean {
 }
 
 /** Which field a refusal of e-mail sign-up is shown on. */
-export function withSignUpByEmailFailure(data: SignUpByEmailState, code: string): SignUpByEmailState {
+export function withSignUpByEmailFailure(
+  data: SignUpByEmailState,
+  code: string,
+): SignUpByEmailState {
   if (isAuthCode(code, 'email-already-in-use'))
     return data.copyWith({ emailException: tr('validateEmailErrorMsg3') });
   if (isAuthCode(code, 'auth/invalid-email'))
@@ -141,7 +145,8 @@ export class SignUpByEmailStateNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUpByEmail'>>,
+    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUpByEmail'>> = () =>
+      store.get(authRepositoryProvider),
   ) {
     this.stateAtom = atom<SignUpByEmailStateValue>(DataState.emptyOrNull());
     this.dataAtom = atom(new SignUpByEmailState());
@@ -185,7 +190,11 @@ export class SignUpByEmailStateNotifier {
     const data = this.data;
     this.store.set(this.stateAtom, DataState.loading(data));
     try {
-      const result = await this.repository().signUpByEmail(data.email, data.nickName, data.password);
+      const result = await this.repository().signUpByEmail(
+        data.email,
+        data.nickName,
+        data.password,
+      );
       if (result.kind === 'right') {
         this.store.set(this.stateAtom, DataState.loaded());
         logger.debug('signup success!!');

@@ -1,9 +1,10 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { DataState } from '@/common/model/dataState';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
+import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
 
 import { checkAllTerms, checkTerm } from './agreeTerms';
@@ -91,7 +92,8 @@ export class SignUpStateNotifier {
 
   constructor(
     private readonly store: AppStore,
-    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUp'>>,
+    private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUp'>> = () =>
+      store.get(authRepositoryProvider),
   ) {
     const empty = new SignUpState();
     this.dataAtom = atom(empty);
@@ -139,7 +141,11 @@ export class SignUpStateNotifier {
         logger.debug('signup success!!');
       } else if (result.value.kind === 'authenticationFailure') {
         const code = result.value.code;
-        this.update(code === '422' ? this.data.copyWith({ nickNameException: NICKNAME_TAKEN_MESSAGE }) : this.data);
+        this.update(
+          code === '422'
+            ? this.data.copyWith({ nickNameException: NICKNAME_TAKEN_MESSAGE })
+            : this.data,
+        );
       } else {
         this.store.set(this.stateAtom, DataState.error());
       }

@@ -6,8 +6,8 @@ import { logger } from '@/common/utils/logger';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 
 import { createTestAccount, uniqueNickName } from '../../../../sandbox/testing/helpers';
-import { kinds, recordStates } from './testing/recordStates';
 import { initKoreanTexts, koText } from './testing/koMessages';
+import { kinds, recordStates } from './testing/recordStates';
 import { UpdateNickNameModel, UpdateNickNameState } from './updateNickNameState';
 
 jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
@@ -22,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 function viewModelFor(token: string) {
   const store = createAppStore();
   store.set(tokenProvider, token);
-  const vm = new UpdateNickNameState(store, () => store.get(userRepositoryProvider));
+  const vm = new UpdateNickNameState(store);
   return { store, vm };
 }
 
@@ -117,9 +117,9 @@ test('a failure that is not a server refusal is logged and ends in error with th
 
   await vm.updateNickName();
 
-  expect(DataState.equals(vm.state, DataState.error(new UpdateNickNameModel({ nickName: 'minah' })))).toBe(
-    true,
-  );
+  expect(
+    DataState.equals(vm.state, DataState.error(new UpdateNickNameModel({ nickName: 'minah' }))),
+  ).toBe(true);
   expect(debug).toHaveBeenCalledWith(
     'exception occur in update_nick_name_state === Exception: TypeError: Failed to fetch',
   );

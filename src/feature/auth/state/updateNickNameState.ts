@@ -1,12 +1,15 @@
-import { atom, type Atom, type PrimitiveAtom } from 'jotai';
+import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { GraphQlException } from '@/common/exception/graphQlException';
 import { DataState } from '@/common/model/dataState';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import { tr } from '@/feature/auth/validation/tr';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
-import type { UserRepository } from '@/feature/user/repository/userRepository';
+import { tr } from '@/feature/auth/validation/tr';
+import {
+  type UserRepository,
+  userRepositoryProvider,
+} from '@/feature/user/repository/userRepository';
 
 import type { RepositorySource } from './authFormRepository';
 import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
@@ -64,7 +67,8 @@ export class UpdateNickNameState {
 
   constructor(
     private readonly store: AppStore,
-    private readonly repository: RepositorySource<Pick<UserRepository, 'updateNickName'>>,
+    private readonly repository: RepositorySource<Pick<UserRepository, 'updateNickName'>> = () =>
+      store.get(userRepositoryProvider),
   ) {
     const empty = new UpdateNickNameModel();
     this.dataAtom = atom(empty);

@@ -1,8 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 
-import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
-
 import {
   type UpdateNickNameModel,
   UpdateNickNameState,
@@ -17,9 +15,7 @@ export function useUpdateNickNameState(): {
   available: boolean;
 } {
   const store = useStore();
-  const viewModel = useState(
-    () => new UpdateNickNameState(store, () => store.get(userRepositoryProvider)),
-  )[0];
+  const viewModel = useState(() => new UpdateNickNameState(store))[0];
   const state = useAtomValue(viewModel.stateAtom, { store });
   const data = useAtomValue(viewModel.dataAtom, { store });
   const available = useAtomValue(viewModel.availableAtom, { store });
