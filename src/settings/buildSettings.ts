@@ -21,6 +21,8 @@ export interface FirebasePlatformOptions {
   authDomain?: string;
   androidClientId?: string;
   iosClientId?: string;
+  /** OAuth client the native Google sign-in asks ID tokens for (Firebase's web client). */
+  webClientId?: string;
   iosBundleId?: string;
 }
 
@@ -114,7 +116,10 @@ export function buildSettings(env: Env, profile: BuildProfile = profileOf(env)):
     },
     webApplicationId: dev('QUENLARK_WEB_APPLICATION_ID', 'com.quenlark.web'),
     firebase: {
-      android: firebase('ANDROID'),
+      android: {
+        ...firebase('ANDROID'),
+        webClientId: prod('QUENLARK_GOOGLE_WEB_CLIENT_ID', 'sandbox-web-client-id'),
+      },
       ios: {
         ...firebase('IOS'),
         androidClientId: prod('QUENLARK_GOOGLE_ANDROID_CLIENT_ID', 'sandbox-android-client-id'),

@@ -14,6 +14,8 @@ function configure(): void {
     offlineAccess: false,
     forceCodeForRefreshToken: false,
     iosClientId: settings.firebase.ios.iosClientId,
+    // Android hands out an ID token only for the web client of the Firebase project.
+    webClientId: settings.firebase.android.webClientId,
   });
   configured = true;
 }
