@@ -27,9 +27,11 @@ describe('the asset catalogue', () => {
   test('has one handle per file, named after it, on its path', () => {
     const handles = Assets.icons as Record<string, { path: string }>;
     const expected = [...svgFiles, 'add.png'].map((f) => [handleName(f), `assets/icons/${f}`]);
-    expect(Object.entries(handles).map(([name, h]) => [name, h.path]).sort()).toEqual(
-      expected.sort(),
-    );
+    expect(
+      Object.entries(handles)
+        .map(([name, h]) => [name, h.path])
+        .sort(),
+    ).toEqual(expected.sort());
   });
 
   test.each(svgFiles)('%s is tintable: its colours come from currentColor once tinted', (file) => {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { vectorMarkup, type VectorFile } from './assetMarkup.gen';
+import { type VectorFile, vectorMarkup } from './assetMarkup.gen';
 
 export interface VectorImageOptions {
   width?: number;
@@ -27,7 +27,10 @@ export class VectorAsset {
     let xml = this.tinted.get(tint);
     if (xml === undefined) {
       xml = this.xml
-        .replace(/\b(fill|stroke|stop-color|flood-color)="(?!none")(?!url\()[^"]*"/g, '$1="currentColor"')
+        .replace(
+          /\b(fill|stroke|stop-color|flood-color)="(?!none")(?!url\()[^"]*"/g,
+          '$1="currentColor"',
+        )
         .replace(/(<svg\b[^>]*?)\scolor="[^"]*"/, '$1');
       this.tinted.set(tint, xml);
     }
@@ -83,12 +86,13 @@ export class RasterAsset {
   }
 }
 
-const vector = (file: VectorFile) =>
-  new VectorAsset(`assets/icons/${file}`, vectorMarkup[file]);
+const vector = (file: VectorFile) => new VectorAsset(`assets/icons/${file}`, vectorMarkup[file]);
 
 /** Every image the app ships, by its file name. */
 export const Assets = Object.freeze({
   icons: Object.freeze({
+    // Metro resolves bitmaps only through require.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     add: new RasterAsset('assets/icons/add.png', require('../../assets/icons/add.png')),
     alarm: vector('alarm.svg'),
     alarmOff: vector('alarm-off.svg'),

@@ -32,10 +32,12 @@ test.each([
   ['ja', 'NotoSansJP'],
 ])('in %s every style uses %s at its weight', async (code, family) => {
   await localization.setLanguage(code);
-  const families = Object.entries(QuenlarkTextTheme).map(([name, style]) => [
-    name,
-    (style as (...args: never[]) => { fontFamily?: string })().fontFamily,
-  ]);
+  const families = Object.entries(QuenlarkTextTheme)
+    .filter(([name]) => name !== 'styleOf')
+    .map(([name, style]) => [
+      name,
+      (style as (...args: never[]) => { fontFamily?: string })().fontFamily,
+    ]);
   for (const [name, fontFamily] of families)
     expect([name, fontFamily]).toEqual([
       name,

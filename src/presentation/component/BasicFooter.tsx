@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { QuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { logger } from '@/common/utils/logger';
 import { settings } from '@/settings';
 
@@ -25,6 +25,7 @@ export interface BasicFooterProps {
 
 export function BasicFooter({ showLink = false, onOpenLink }: BasicFooterProps) {
   const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
   const { height } = useWindowDimensions();
   return (
     <View testID="basicFooter" style={[styles.column, { paddingBottom: height / 25 }]}>
@@ -36,17 +37,14 @@ export function BasicFooter({ showLink = false, onOpenLink }: BasicFooterProps) 
             accessibilityLabel={t('basicFooter')}
             onPress={onOpenLink ?? (() => void openIntroduction())}
           >
-            <Text style={QuenlarkTextTheme.body1Bold({ textColor: QuenlarkColors.primary })}>
+            <Text style={theme.body1Bold({ textColor: QuenlarkColors.primary })}>
               {t('basicFooter')}
             </Text>
           </Pressable>
           <View style={{ height: 20 }} />
         </>
       ) : null}
-      <Text
-        numberOfLines={1}
-        style={QuenlarkTextTheme.body3Thin({ textColor: QuenlarkColors.secondaryText })}
-      >
+      <Text numberOfLines={1} style={theme.body3Thin({ textColor: QuenlarkColors.secondaryText })}>
         {rightsNotice}
       </Text>
     </View>

@@ -2,27 +2,24 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { QuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
 import { QuenlarkLogo } from './logo/QuenlarkLogo';
 
 /** The logo and the welcome lines at the top of the sign-in screens. */
 export function BasicLogo() {
   const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
   const textColor = QuenlarkColors.primary;
   return (
     <View testID="basicLogo" style={styles.column}>
       <View style={{ height: 62.5 }} />
       <QuenlarkLogo width={130} height={130} accessibilityLabel={t('quenlarkLogo')} />
       <View style={{ height: 5 }} />
-      <Text style={QuenlarkTextTheme.body3Thin({ textColor, h: 2.2 })}>{t('basicLogoDesc')}</Text>
+      <Text style={theme.body3Thin({ textColor, h: 2.2 })}>{t('basicLogoDesc')}</Text>
       <View style={{ height: 20 }} />
-      <Text style={QuenlarkTextTheme.body1Thin({ textColor, h: 1.57 })}>
-        {t('basicLogoTitle1')}
-      </Text>
-      <Text style={QuenlarkTextTheme.body1Bold({ textColor, h: 1.57 })}>
-        {t('basicLogoTitle2')}
-      </Text>
+      <Text style={theme.body1Thin({ textColor, h: 1.57 })}>{t('basicLogoTitle1')}</Text>
+      <Text style={theme.body1Bold({ textColor, h: 1.57 })}>{t('basicLogoTitle2')}</Text>
       <View style={{ height: 32.5 }} />
     </View>
   );

@@ -2,14 +2,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { QuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
 /** Shown where a screen's data failed to load. */
 export function ErrorView({ testID = 'errorView' }: { testID?: string }) {
   const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
   return (
     <View testID={testID} style={styles.area}>
-      <Text style={[QuenlarkTextTheme.body2Thin({ textColor: QuenlarkColors.error }), styles.text]}>
+      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.error }), styles.text]}>
         {t('errorMsg')}
       </Text>
     </View>

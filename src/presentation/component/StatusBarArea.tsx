@@ -3,10 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { DevShowcaseSwitch } from '@/presentation/screen/dev/DevShowcaseSwitch';
+
+import { QuenlarkOverlayHost } from './overlay/QuenlarkOverlayHost';
 
 /**
  * Paints the band behind the status bar in the brand purple (edge-to-edge Android and iOS draw
  * no colour of their own there) and tells the pages below that the top inset is taken care of.
+ * It wraps the whole root view once, so the host of dialogs, sheets and snack bars lives here,
+ * over every page.
  */
 export function StatusBarArea({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -14,8 +19,11 @@ export function StatusBarArea({ children }: { children: ReactNode }) {
     <View style={styles.fill}>
       <View testID="statusBarBackground" style={[styles.band, { height: insets.top }]} />
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        <View style={styles.fill}>{children}</View>
+        <View style={styles.fill}>
+          <DevShowcaseSwitch>{children}</DevShowcaseSwitch>
+        </View>
       </SafeAreaInsetsContext.Provider>
+      <QuenlarkOverlayHost />
     </View>
   );
 }

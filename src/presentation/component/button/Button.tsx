@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { quenlarkTextStyle, useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
 export interface ButtonProps {
   borderColor: string;
@@ -36,7 +36,7 @@ export function Button({
   testID,
   disabled = false,
 }: ButtonProps) {
-  useQuenlarkTextTheme();
+  const theme = useQuenlarkTextTheme();
   return (
     <Pressable
       testID={testID}
@@ -53,7 +53,7 @@ export function Button({
         <View style={styles.gap} />
         <Text
           numberOfLines={1}
-          style={quenlarkTextStyle({ size: 14, weight: fontWeight, color: textColor })}
+          style={theme.styleOf({ size: 14, weight: fontWeight, color: textColor })}
         >
           {text}
         </Text>

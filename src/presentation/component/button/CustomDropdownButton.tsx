@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { QuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { Assets } from '@/gen/assets';
 
 import { measureInWindow } from '../overlay/measureInWindow';
@@ -23,6 +23,7 @@ function MenuList({
   menus: readonly QuenlarkDropdownMenu[];
   onPick: (menu: QuenlarkDropdownMenu) => void;
 }) {
+  const theme = useQuenlarkTextTheme();
   return (
     <View testID="dropdownMenu" style={styles.menu}>
       {menus.map((menu) => (
@@ -34,7 +35,7 @@ function MenuList({
           onPress={() => onPick(menu)}
           style={styles.item}
         >
-          <Text style={QuenlarkTextTheme.body2Thin()}>{menu.label}</Text>
+          <Text style={theme.body2Thin()}>{menu.label}</Text>
         </Pressable>
       ))}
     </View>

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { localization, LocalizationProvider } from '@/common/localization';
 
 import { TextEditingController } from '../input/textEditingController';
-import { QuenlarkOverlayHost } from '../overlay/QuenlarkOverlayHost';
 import { overlayStore, showDialog } from '../overlay/overlayStore';
+import { QuenlarkOverlayHost } from '../overlay/QuenlarkOverlayHost';
 import { type DialogCallback, showQuenlarkDialog } from './QuenlarkDialog';
 import { QuenlarkTextEditingDialog } from './QuenlarkTextEditingDialog';
 

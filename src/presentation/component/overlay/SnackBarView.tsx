@@ -73,7 +73,8 @@ export function SnackBarView({ entry, onHidden }: SnackBarViewProps) {
       accessibilityRole="alert"
       {...swipe.panHandlers}
       style={[
-        styles.bar,
+        snackBarStyles.bar,
+        styles.place,
         { bottom: 20 + insets.bottom, opacity: shown, transform: [{ translateY }] },
       ]}
     >
@@ -82,15 +83,16 @@ export function SnackBarView({ entry, onHidden }: SnackBarViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+export const snackBarStyles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
     backgroundColor: QuenlarkColors.secondaryText,
     borderRadius: 23,
     paddingHorizontal: 21,
     paddingVertical: 11,
     boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.10), 0px 6px 16px rgba(0, 0, 0, 0.08)',
   },
+});
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 20, right: 20 },
 });

@@ -109,7 +109,7 @@ export function VerticalSelectItem({
       onPress={onTap}
       style={styles.column}
     >
-      <View style={styles.child}>{children}</View>
+      <View style={styles.columnChild}>{children}</View>
       <View style={{ height: 8 }} />
       <SelectDot selected={selected} />
     </Pressable>
@@ -121,4 +121,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { alignItems: 'center' },
   child: { flex: 1 },
+  columnChild: { flexGrow: 1, alignSelf: 'stretch' },
 });

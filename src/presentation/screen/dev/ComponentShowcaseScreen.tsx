@@ -1,0 +1,430 @@
+import type { i18n as I18n } from 'i18next';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { I18nextProvider, useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { localization } from '@/common/localization';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { Assets } from '@/gen/assets';
+import { BasicFooter } from '@/presentation/component/BasicFooter';
+import { BasicLogo } from '@/presentation/component/BasicLogo';
+import {
+  Button,
+  QuenlarkDisabledButton,
+  QuenlarkPrimaryButton,
+} from '@/presentation/component/button/Button';
+import { CustomDropdownButton } from '@/presentation/component/button/CustomDropdownButton';
+import { BackIconButton, CloseIconButton } from '@/presentation/component/button/IconButtons';
+import { TagButton } from '@/presentation/component/button/TagButton';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { QuenlarkDialog, showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { QuenlarkTextEditingDialog } from '@/presentation/component/dialog/QuenlarkTextEditingDialog';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { GradientTabBar, TabController } from '@/presentation/component/GradientTabBar';
+import { InputBox } from '@/presentation/component/input/InputBox';
+import { SearchBox } from '@/presentation/component/input/SearchBox';
+import { TextEditingController } from '@/presentation/component/input/textEditingController';
+import { Label } from '@/presentation/component/Label';
+import { Menu } from '@/presentation/component/Menu';
+import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { snackBarStyles } from '@/presentation/component/overlay/SnackBarView';
+import { exchangeMenus } from '@/presentation/component/quenlarkDropdownMenu';
+import {
+  HorizontalSelectItem,
+  VerticalSelectItem,
+} from '@/presentation/component/select/HorizontalSelectItem';
+
+const languages = [
+  ['ko', '한국어'],
+  ['en', 'English'],
+  ['ja', '日本語'],
+] as const;
+
+const noop = () => {};
+const inertDialog = { close: noop };
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+const themeSamples = [
+  'header1',
+  'header2Bold',
+  'header2Medium',
+  'header2Thin',
+  'header3Bold',
+  'header3Medium',
+  'body1Bold',
+  'body1Medium',
+  'body1Thin',
+  'body2Bold',
+  'body2Medium',
+  'body2Thin',
+  'body3Thin',
+  'body4Bold',
+  'body4Thin',
+  'body5Medium',
+  'body6Bold',
+  'body6Thin',
+] as const;
+
+function ShowcaseColumn({ label }: { label: string }) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const [tag, setTag] = useState('album');
+  const [round, setRound] = useState(true);
+  const [square, setSquare] = useState(true);
+  const c = useMemo(
+    () => ({
+      empty: new TextEditingController(),
+      filled: new TextEditingController('quen@lark.app'),
+      wrong: new TextEditingController('quen@lark'),
+      password: new TextEditingController('secret12'),
+      search: new TextEditingController(),
+      searched: new TextEditingController('aespa'),
+      report: new TextEditingController(),
+      tabs: new TabController(2),
+    }),
+    [],
+  );
+  const [searched, setSearched] = useState(true);
+  const sample = t('basicLogoTitle2');
+  return (
+    <View style={styles.column}>
+      <Text style={[theme.header1(), styles.columnTitle]}>{label}</Text>
+
+      <Section title="QuenlarkTextTheme">
+        {themeSamples.map((name) => (
+          <View key={name} style={styles.sampleRow}>
+            <Text style={styles.styleName}>{name}</Text>
+            <Text numberOfLines={1} style={[theme[name](), styles.sampleText]}>
+              {sample}
+            </Text>
+          </View>
+        ))}
+        <View style={styles.row}>
+          <Text style={[theme.bottomLabel(true), styles.gapRight]}>{t('home')}</Text>
+          <Text style={theme.bottomLabel(false)}>{t('chat')}</Text>
+        </View>
+        <View style={styles.dark}>
+          <Text style={theme.body4Bold()}>body4Bold {sample}</Text>
+        </View>
+      </Section>
+
+      <Section title="Buttons">
+        <QuenlarkPrimaryButton text={t('signUpButton')} onTap={noop} height={52} />
+        <View style={styles.gap} />
+        <Button
+          borderColor={QuenlarkColors.disabled}
+          backgroundColor={QuenlarkColors.white}
+          textColor={QuenlarkColors.text}
+          icon={Assets.icons.google.svg({ width: 20, height: 20 })}
+          text={t('signUpByGoogle')}
+          onTap={noop}
+          shadow
+          fontWeight="medium"
+          height={48}
+        />
+        <View style={styles.gap} />
+        <QuenlarkDisabledButton text={t('signUpButton')} height={52} />
+        <View style={styles.row}>
+          <BackIconButton onTap={noop} />
+          <CloseIconButton color={QuenlarkColors.primary} onTap={noop} />
+          <CustomDropdownButton menus={exchangeMenus} onChanged={(m) => showSnackBar(m.label)} />
+        </View>
+        <View style={[styles.row, styles.wrap]}>
+          {['album', 'dvd', 'merch', 'etc'].map((name) => (
+            <View key={name} style={styles.gapRight}>
+              <TagButton text={name} selected={tag === name} onTap={() => setTag(name)} />
+            </View>
+          ))}
+        </View>
+        <View style={styles.row}>
+          <Label text="Ver. A" />
+          <View style={styles.gapRight} />
+          <Label text="Special" />
+        </View>
+        <View style={styles.gap} />
+        <Menu text={t('moreBody3Description1')} onTap={noop} />
+        <View style={styles.gap} />
+        <Menu text={t('moreBody4Description2')} onTap={noop} />
+      </Section>
+
+      <Section title="InputBox / SearchBox">
+        <InputBox
+          label={t('email')}
+          hint={t('emailInput')}
+          required
+          onChanged={noop}
+          controller={c.empty}
+        />
+        <View style={styles.gap} />
+        <InputBox
+          label={t('email')}
+          hint={t('emailInput')}
+          required
+          onChanged={noop}
+          controller={c.filled}
+        />
+        <View style={styles.gap} />
+        <InputBox
+          label={t('email')}
+          hint={t('emailInput')}
+          required
+          onChanged={noop}
+          controller={c.wrong}
+          errorText={t('validateEmailErrorMsg2')}
+        />
+        <View style={styles.gap} />
+        <InputBox
+          label={t('password')}
+          hint={t('passwordInput')}
+          obscure
+          onChanged={noop}
+          controller={c.password}
+        />
+        <View style={styles.gap} />
+        <SearchBox
+          controller={c.search}
+          onSubmit={(text) => showSnackBar(text)}
+          onClear={noop}
+          searched={false}
+          hintText={t('selectCardSearchTitle1')}
+        />
+        <View style={styles.gap} />
+        <SearchBox
+          controller={c.searched}
+          onSubmit={() => setSearched(true)}
+          onClear={() => setSearched(false)}
+          searched={searched}
+          hintText={t('selectCardSearchTitle2')}
+        />
+      </Section>
+
+      <Section title="GradientTabBar / select items">
+        <GradientTabBar
+          controller={c.tabs}
+          labels={[t('exchangeHistoryTab1Title'), t('exchangeHistoryTab2Title')]}
+        />
+        <View style={styles.gap} />
+        <HorizontalSelectItem selected={round} onTap={() => setRound(!round)} spacing={10}>
+          <Text style={theme.body1Medium()}>ALBUM</Text>
+        </HorizontalSelectItem>
+        <View style={styles.gap} />
+        <HorizontalSelectItem
+          selected={square}
+          onTap={() => setSquare(!square)}
+          iconType="square"
+          size={16}
+          spacing={8}
+        >
+          <Text
+            style={theme.body2Thin({
+              textColor: square ? QuenlarkColors.primary : QuenlarkColors.disabled,
+            })}
+          >
+            {t('privatePolicyAgreement')}
+          </Text>
+        </HorizontalSelectItem>
+        <View style={[styles.row, styles.spaced]}>
+          {[true, false].map((selected) => (
+            <View key={String(selected)} style={styles.cardCell}>
+              <VerticalSelectItem selected={selected} onTap={noop}>
+                <View style={styles.cardImage} />
+              </VerticalSelectItem>
+            </View>
+          ))}
+        </View>
+      </Section>
+
+      <Section title="Dialogs / snack bar">
+        <View style={styles.dialogBack}>
+          <QuenlarkDialog
+            dialog={inertDialog}
+            title={t('exchangeDeleteTitle')}
+            message={t('chatMenuDisconnectModal')}
+            confirmText={t('buttonTextDelete')}
+            onConfirm={noop}
+            negativeButtonText={t('buttonTextCancel')}
+            onNegativeTap={noop}
+          />
+          <View style={styles.gap} />
+          <QuenlarkTextEditingDialog
+            controller={c.report}
+            title={t('exchangeReportTitle')}
+            hintText={t('exchangeReportOption')}
+            confirmText={t('buttonTextReport')}
+            onConfirm={noop}
+            cancelText={t('buttonTextCancel')}
+            onCancel={noop}
+            extra={
+              <HorizontalSelectItem selected onTap={noop} iconType="square" size={16}>
+                <Text style={theme.body2Thin()}>{t('chatReportDesc')}</Text>
+              </HorizontalSelectItem>
+            }
+          />
+          <View style={styles.gap} />
+          <View style={snackBarStyles.bar}>
+            <Text style={theme.body1Thin({ textColor: QuenlarkColors.white })}>
+              {t('exchangeReportSuccessSnackBar')}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.row, styles.spaced]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="open dialog"
+            style={styles.devButton}
+            onPress={() =>
+              void showQuenlarkDialog(t('askSignOutButton'), (d) => d.close(), t('confirm'), {
+                negativeButtonText: t('buttonTextCancel'),
+                onNegativeTap: (d) => d.close(),
+              })
+            }
+          >
+            <Text style={theme.body2Medium()}>showQuenlarkDialog</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="show snack bar"
+            style={styles.devButton}
+            onPress={() => showSnackBar(t('updateMyInfoSuccess'))}
+          >
+            <Text style={theme.body2Medium()}>showSnackBar</Text>
+          </Pressable>
+        </View>
+      </Section>
+
+      <Section title="Progress / error">
+        <View style={styles.fixed}>
+          <CustomProgressIndicator />
+        </View>
+        <View style={styles.fixed}>
+          <ErrorView />
+        </View>
+      </Section>
+
+      <Section title="BasicLogo / BasicFooter">
+        <BasicLogo />
+        <BasicFooter showLink onOpenLink={noop} />
+      </Section>
+    </View>
+  );
+}
+
+function AssetGrid() {
+  return (
+    <View style={[styles.row, styles.wrap, styles.assets]}>
+      {Object.entries(Assets.icons).map(([name, asset]) => (
+        <View key={name} style={styles.assetCell}>
+          {'svg' in asset
+            ? asset.svg({ height: 32, width: name.startsWith('quenlarkLogo') ? undefined : 32 })
+            : asset.image({ width: 48, height: 48 })}
+          <Text style={styles.assetName}>{name}</Text>
+        </View>
+      ))}
+      <View style={styles.assetCell}>
+        {Assets.icons.home.svg({ width: 32, height: 32, tint: QuenlarkColors.gradientStart })}
+        <Text style={styles.assetName}>home (tinted)</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Every shared component in Korean, English and Japanese side by side, for screenshots. */
+export function ComponentShowcaseScreen() {
+  const [instances, setInstances] = useState<readonly I18n[] | null>(null);
+  useEffect(() => {
+    let cancelled = false;
+    void Promise.all(
+      languages.map(async ([code]) => {
+        const instance = localization.i18n.cloneInstance({ lng: code });
+        await instance.changeLanguage(code);
+        return instance;
+      }),
+    ).then((ready) => {
+      if (!cancelled) setInstances(ready);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+  if (!instances) return null;
+  return (
+    <ScrollView
+      testID="componentShowcase"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+    >
+      <View style={styles.row}>
+        {languages.map(([code, label], index) => (
+          <I18nextProvider key={code} i18n={instances[index]!}>
+            <ShowcaseColumn label={label} />
+          </I18nextProvider>
+        ))}
+      </View>
+      <AssetGrid />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  content: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap', rowGap: 8, marginTop: 8 },
+  column: {
+    width: 360,
+    marginRight: 16,
+    padding: 16,
+    backgroundColor: QuenlarkColors.white,
+    borderRadius: 8,
+    alignSelf: 'flex-start',
+  },
+  columnTitle: { marginBottom: 8 },
+  section: { marginTop: 16 },
+  sectionTitle: {
+    fontFamily: 'monospace',
+    fontSize: 11,
+    color: QuenlarkColors.gradientStart,
+    marginBottom: 8,
+  },
+  styleName: {
+    fontFamily: 'monospace',
+    fontSize: 10,
+    color: QuenlarkColors.secondaryText,
+    width: 96,
+  },
+  gap: { height: 8 },
+  spaced: { marginTop: 8 },
+  sampleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },
+  sampleText: { flexShrink: 1 },
+  gapRight: { marginRight: 8 },
+  dark: { backgroundColor: QuenlarkColors.text, padding: 4, marginTop: 4 },
+  fixed: { height: 80, borderWidth: 1, borderColor: QuenlarkColors.disabledBackground },
+  dialogBack: { backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 20 },
+  devButton: {
+    borderWidth: 1,
+    borderColor: QuenlarkColors.disabled,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    marginRight: 8,
+  },
+  cardCell: { width: 60, marginRight: 16 },
+  cardImage: { height: 90, borderRadius: 6, backgroundColor: QuenlarkColors.disabledBackground },
+  assets: { marginTop: 16, padding: 16, backgroundColor: QuenlarkColors.white, width: 1112 },
+  assetCell: { width: 92, height: 72, alignItems: 'center', justifyContent: 'center' },
+  assetName: {
+    fontFamily: 'monospace',
+    fontSize: 9,
+    color: QuenlarkColors.secondaryText,
+    marginTop: 4,
+  },
+});
