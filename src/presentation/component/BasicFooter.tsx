@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { tryLaunchUrl } from '@/common/handler/urlLauncher';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { logger } from '@/common/utils/logger';
@@ -10,7 +11,7 @@ export const rightsNotice = '© Quenlark. All rights reserved.';
 
 async function openIntroduction(): Promise<void> {
   try {
-    await Linking.openURL(settings.pages.introduction);
+    await tryLaunchUrl(settings.pages.introduction);
   } catch (error) {
     logger.error('could not open the introduction page:', error);
   }
