@@ -7,6 +7,7 @@ import { LogBox } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
 import { type RootStackParamList, type RouteName, routeNames } from './routes';
@@ -26,7 +27,7 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
 // Screens not built yet show `PlaceholderScreen`; each real screen takes its place here.
 const screens: Partial<Record<RouteName, Omit<RouteEntry, 'name'>>> = {
   SplashRoute: { component: SplashScreen, options: noHeader },
-  MainRoute: { component: PlaceholderScreen, options: noHeader },
+  MainRoute: { component: MainScreen, options: noHeader },
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

@@ -7,7 +7,11 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { QuenlarkLogo } from '@/presentation/component/logo/QuenlarkLogo';
 
+import { useSplashRouting } from './useSplashRouting';
+
+/** The first page of every launch: restores the session and moves on to sign-in or the main screen. */
 export function SplashScreen() {
+  useSplashRouting();
   const { t } = useTranslation();
   const isLoading = useAtomValue(isLoadingProvider);
   return (

@@ -1,0 +1,134 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { Assets } from '@/gen/assets';
+
+import { MAIN_SLOT_COUNT, type NavigationBarIcon, navigationBarIcons } from './navigationBarIcon';
+import { useTapOrDoubleTap } from './useTapOrDoubleTap';
+
+const BAR_HEIGHT = 56;
+const ADD_BUTTON_SIZE = 56;
+
+export interface MainBottomBarProps {
+  selectedSlot: number;
+  hasNewChat: boolean;
+  onTap(slot: number): void;
+  onDoubleTap(slot: number): void;
+  onAdd(): void;
+}
+
+/** The white bar of four tabs with the raised add button over the middle slot. */
+export function MainBottomBar({
+  selectedSlot,
+  hasNewChat,
+  onTap,
+  onDoubleTap,
+  onAdd,
+}: MainBottomBarProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // One slot more than there are slots: the tabs leave room between them.
+  const tabWidth = width / (MAIN_SLOT_COUNT + 1);
+  const bySlot = new Map(navigationBarIcons.map((item) => [item.slot, item]));
+
+  return (
+    <View testID="mainBottomBar">
+      <View style={styles.bar}>
+        {Array.from({ length: MAIN_SLOT_COUNT }, (_, slot) => {
+          const item = bySlot.get(slot);
+          return item ? (
+            <BarTab
+              key={item.name}
+              item={item}
+              width={tabWidth}
+              selected={item.slot === selectedSlot}
+              hasNewChat={hasNewChat}
+              onTap={onTap}
+              onDoubleTap={onDoubleTap}
+            />
+          ) : (
+            <View key={`empty${slot}`} style={{ width: tabWidth }} />
+          );
+        })}
+        <Pressable
+          testID="addExchangeButton"
+          accessibilityRole="button"
+          accessibilityLabel={t('createExchangeTitle')}
+          onPress={onAdd}
+          style={[styles.addButton, { left: (width - ADD_BUTTON_SIZE) / 2 }]}
+        >
+          {Assets.icons.add.image({ width: ADD_BUTTON_SIZE, height: ADD_BUTTON_SIZE })}
+        </Pressable>
+      </View>
+      <View testID="mainBottomInset" style={[styles.inset, { height: insets.bottom + 10 }]} />
+    </View>
+  );
+}
+
+interface BarTabProps {
+  item: NavigationBarIcon;
+  width: number;
+  selected: boolean;
+  hasNewChat: boolean;
+  onTap(slot: number): void;
+  onDoubleTap(slot: number): void;
+}
+
+function BarTab({ item, width, selected, hasNewChat, onTap, onDoubleTap }: BarTabProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const onPress = useTapOrDoubleTap(
+    () => onTap(item.slot),
+    () => onDoubleTap(item.slot),
+  );
+  const badge = hasNewChat ? item.newBadgeIcons : undefined;
+  const icon = selected
+    ? (badge?.active ?? item.activeIcon)
+    : (badge?.inactive ?? item.inactiveIcon);
+  const label = t(item.labelKey);
+  return (
+    <Pressable
+      testID={`tab.${item.name}`}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.tab, { width }]}
+    >
+      {icon.svg({ testID: `tab.${item.name}.icon` })}
+      <Text style={[styles.label, theme.bottomLabel(selected)]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: QuenlarkColors.white,
+  },
+  tab: { alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 4 },
+  addButton: {
+    position: 'absolute',
+    top: -ADD_BUTTON_SIZE / 2,
+    width: ADD_BUTTON_SIZE,
+    height: ADD_BUTTON_SIZE,
+    borderRadius: ADD_BUTTON_SIZE / 2,
+    backgroundColor: QuenlarkColors.white,
+    shadowColor: QuenlarkColors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  inset: { backgroundColor: QuenlarkColors.white },
+});

@@ -1,0 +1,335 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type ComponentType, useState } from 'react';
+import { AppState, type AppStateStatus, Pressable, Text, View } from 'react-native';
+
+import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
+import { localization } from '@/common/localization';
+import {
+  binderUpdateNotifierProvider,
+  chatUpdateNotifierProvider,
+  exchangeListUpdateNotifierProvider,
+} from '@/common/notifier/changeNotifiers';
+import { listenNotifier, type NotifierAtom } from '@/common/notifier/listenNotifier';
+import { isNewChatNotifier, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import { appRouter } from '@/common/router/routerOperations';
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { userStateProvider } from '@/feature/user/state/userState';
+import { Assets } from '@/gen/assets';
+import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+
+import ko from '../../../../assets/translations/ko.json';
+import { MainScreen } from './MainScreen';
+import { mainScreenServices } from './mainScreenServices';
+import { mainViews } from './navigationBarIcon';
+import {
+  appHarness,
+  type MeAnswer,
+  meAnswers,
+  renderApp,
+  ScriptedServer,
+} from './testing/signedInAppHarness';
+import { DOUBLE_TAP_TIMEOUT_MS } from './useTapOrDoubleTap';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// Firebase's ES module builds are not transformed in this test project, and nothing here reaches
+// Firebase: the session comes from the device store, the profile through GraphQL.
+jest.mock('firebase/app', () => ({}));
+jest.mock('firebase/auth', () => ({}));
+// Nor do the providers' native sign-in clients, which have no native module here.
+jest.mock('@/platform/signIn/signInClients', () => {
+  const unused = () => ({});
+  return {
+    googleSignInClientFor: unused,
+    appleSignInClientFor: unused,
+    twitterLoginClientFor: unused,
+  };
+});
+
+/** A tab that counts its own taps, so a tab that was rebuilt would show 0 again. */
+function counterTab(name: string) {
+  return function CounterTab() {
+    const [count, setCount] = useState(0);
+    return (
+      <Pressable
+        testID={`counter.${name}`}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => setCount((c) => c + 1)}
+      >
+        <Text>{`${name} ${count}`}</Text>
+      </Pressable>
+    );
+  };
+}
+
+const counterViews: readonly ComponentType[] = [
+  counterTab('home'),
+  counterTab('binder'),
+  () => <View />,
+  counterTab('chat'),
+  counterTab('more'),
+];
+
+const Stack = createNativeStackNavigator();
+
+function TestMain() {
+  return <MainScreen views={counterViews} />;
+}
+
+let server: ScriptedServer;
+let store: AppStore;
+let appStateListeners: ((status: AppStateStatus) => void)[];
+
+beforeAll(async () => {
+  // Apollo looks at the browser's user agent in development builds; jest-expo has no navigator.
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'jest' };
+  await localization.init();
+  await localization.setLanguage('ko');
+});
+
+beforeEach(() => {
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (status: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  DynamicLinkHandler.dispose();
+});
+
+/** Signed in, on the main screen (the counting tabs unless `views` is the app's own). */
+async function openMain(answers: MeAnswer[] = [meAnswers.profile()], views = counterViews) {
+  server = new ScriptedServer(...answers);
+  jest.spyOn(globalThis, 'fetch').mockImplementation(server.fetch as typeof fetch);
+  ({ store } = await appHarness({ signedIn: true }));
+  await act(() => store.get(authNotifierProvider).fetchAuthData());
+  const Main = views === counterViews ? TestMain : () => <MainScreen views={views} />;
+  renderApp(
+    store,
+    <Stack.Navigator initialRouteName="MainRoute" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainRoute" component={Main} />
+      {['SignInRoute', 'SignUpRoute', 'CreateExchangeRoute', 'ExchangeDetailRoute'].map((name) => (
+        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+      ))}
+    </Stack.Navigator>,
+  );
+  await screen.findByTestId('mainScreen');
+  // The screen loads the profile after its first frame.
+  await waitFor(() => expect(server.meCount).toBe(1));
+}
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** A single tap, which counts once no second tap has followed in time. */
+async function tap(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await pause(DOUBLE_TAP_TIMEOUT_MS + 50);
+}
+
+function signals(notifier: NotifierAtom): string[] {
+  const seen: string[] = [];
+  listenNotifier(store, notifier, (value) => seen.push(value));
+  return seen;
+}
+
+const shownView = () =>
+  ['home', 'binder', 'chat', 'more'].filter((name) => screen.queryByTestId(`mainView.${name}`));
+
+describe('the tabs', () => {
+  test('the bar shows the four labelled tabs and the add button; home is chosen', async () => {
+    await openMain();
+    expect(screen.getByRole('tab', { name: ko.home, selected: true })).toBeTruthy();
+    for (const label of [ko.quenlarkBinder, ko.chat, ko.more]) {
+      expect(screen.getByRole('tab', { name: label, selected: false })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: ko.createExchangeTitle }).props.testID).toBe(
+      'addExchangeButton',
+    );
+    expect(shownView()).toEqual(['home']);
+  });
+
+  test('switching tabs keeps every tab alive with its state', async () => {
+    await openMain();
+    fireEvent.press(screen.getByTestId('counter.home'));
+    fireEvent.press(screen.getByTestId('counter.home'));
+    await tap('tab.binder');
+    expect(shownView()).toEqual(['binder']);
+    expect(screen.getByRole('tab', { name: ko.quenlarkBinder, selected: true })).toBeTruthy();
+    expect(store.get(tabIndexNotifier)).toBe(1);
+    fireEvent.press(screen.getByTestId('counter.binder'));
+    await tap('tab.home');
+    expect(screen.getByText('home 2')).toBeTruthy();
+    await tap('tab.binder');
+    expect(screen.getByText('binder 1')).toBeTruthy();
+  });
+
+  test.each<[string, number, NotifierAtom | null]>([
+    ['home', 0, exchangeListUpdateNotifierProvider],
+    ['binder', 1, binderUpdateNotifierProvider],
+    ['chat', 3, chatUpdateNotifierProvider],
+    ['more', 4, null],
+  ])('a tap on %s selects it and signals its screen each time', async (name, slot, notifier) => {
+    await openMain();
+    const all = [
+      exchangeListUpdateNotifierProvider,
+      binderUpdateNotifierProvider,
+      chatUpdateNotifierProvider,
+    ];
+    const seen = all.map(signals);
+    await tap(`tab.${name}`);
+    expect(store.get(tabIndexNotifier)).toBe(slot);
+    // The tab's screen resets its notifier after reloading; tapping the chosen tab again signals again.
+    act(() => all.forEach((atom) => store.set(atom, null)));
+    await tap(`tab.${name}`);
+    all.forEach((atom, i) => expect(seen[i]).toEqual(atom === notifier ? ['', ''] : []));
+  });
+
+  test.each<[string, NotifierAtom | null]>([
+    ['home', exchangeListUpdateNotifierProvider],
+    ['binder', binderUpdateNotifierProvider],
+    ['chat', null],
+  ])('a quick double tap on %s only runs the double tap', async (name, notifier) => {
+    await openMain();
+    const all = [
+      exchangeListUpdateNotifierProvider,
+      binderUpdateNotifierProvider,
+      chatUpdateNotifierProvider,
+    ];
+    const seen = all.map(signals);
+    fireEvent.press(screen.getByTestId(`tab.${name}`));
+    fireEvent.press(screen.getByTestId(`tab.${name}`));
+    await pause(DOUBLE_TAP_TIMEOUT_MS + 50);
+    all.forEach((atom, i) => expect(seen[i]).toEqual(atom === notifier ? [''] : []));
+    expect(store.get(tabIndexNotifier)).toBe(0);
+  });
+
+  test('the add button opens the new post page', async () => {
+    await openMain();
+    fireEvent.press(screen.getByTestId('addExchangeButton'));
+    await waitFor(() =>
+      expect(appRouter.stackRouteNames()).toEqual(['MainRoute', 'CreateExchangeRoute']),
+    );
+  });
+});
+
+describe('chat signals', () => {
+  test('unread chats show the badge icons and ask the chat list to reload', async () => {
+    await openMain();
+    const chatSignals = signals(chatUpdateNotifierProvider);
+    const icon = () => screen.getByTestId('tab.chat.icon').props.xml;
+    expect(icon()).toBe(Assets.icons.chat.markup());
+    act(() => store.set(isNewChatNotifier, true));
+    expect(icon()).toBe(Assets.icons.chatNewBadge.markup());
+    expect(chatSignals).toEqual(['']);
+    await tap('tab.chat');
+    expect(icon()).toBe(Assets.icons.chatActiveNewBadge.markup());
+    act(() => store.set(isNewChatNotifier, false));
+    expect(icon()).toBe(Assets.icons.chatActive.markup());
+  });
+
+  test('a launch from a new-message notification opens the chat tab with the badge', async () => {
+    jest
+      .spyOn(mainScreenServices, 'getInitialPushMessage')
+      .mockResolvedValue({ data: { type: 'message.new', id: 'm1' } });
+    await openMain();
+    await waitFor(() => expect(shownView()).toEqual(['chat']));
+    expect(screen.getByTestId('tab.chat.icon').props.xml).toBe(
+      Assets.icons.chatActiveNewBadge.markup(),
+    );
+  });
+
+  test('a launch message of another type changes nothing', async () => {
+    const read = jest
+      .spyOn(mainScreenServices, 'getInitialPushMessage')
+      .mockResolvedValue({ data: { type: 'channel.updated' } });
+    await openMain();
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await pause(20);
+    expect(shownView()).toEqual(['home']);
+    expect(store.get(isNewChatNotifier)).toBe(false);
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a user whose usedChat is %s is connected %i times', async (usedChat, times) => {
+    const connect = jest.spyOn(mainScreenServices, 'connectChatClient').mockResolvedValue();
+    await openMain([meAnswers.profile({ usedChat })]);
+    await act(() => store.get(userStateProvider).fetchMe());
+    await act(() => store.get(userStateProvider).fetchMe());
+    expect(connect).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the session', () => {
+  test('losing the session replaces the main screen with sign-in', async () => {
+    await openMain();
+    await act(() => store.get(authNotifierProvider).unauthenticated());
+    await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
+  });
+
+  test('an account without a server profile goes to sign-up, with sign-in below', async () => {
+    await openMain([meAnswers.nicknameNull]);
+    await waitFor(() =>
+      expect(appRouter.stackRouteNames()).toEqual(['SignInRoute', 'SignUpRoute']),
+    );
+  });
+
+  test('any other profile failure ends the session: sign-in', async () => {
+    await openMain([meAnswers.networkDown]);
+    await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
+  });
+
+  test('back from the background refreshes the profile once; inactive alone does not', async () => {
+    await openMain();
+    const emit = (status: AppStateStatus) => act(() => appStateListeners.forEach((l) => l(status)));
+    emit('inactive');
+    emit('active');
+    await pause(20);
+    expect(server.meCount).toBe(1);
+    emit('background');
+    emit('active');
+    emit('active');
+    await waitFor(() => expect(server.meCount).toBe(2));
+    await pause(20);
+    expect(server.meCount).toBe(2);
+  });
+});
+
+describe('on opening', () => {
+  test('the share link that launched the app opens its post above the main screen', async () => {
+    await DynamicLinkHandler.handleDynamicLink({
+      getInitialLink: async () => 'https://share.quenlark.test/?id=42',
+      onLink: () => () => undefined,
+      openUrl: async () => false,
+    });
+    await openMain();
+    await waitFor(() =>
+      expect(appRouter.stackRouteNames()).toEqual(['MainRoute', 'ExchangeDetailRoute']),
+    );
+  });
+
+  test('asks for notification permission', async () => {
+    const ask = jest.spyOn(mainScreenServices, 'requestNotificationPermission');
+    await openMain();
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
+
+  test("the app's own tabs are placeholders for now", async () => {
+    await openMain(undefined, mainViews);
+    expect(screen.getByTestId('placeholderTab.home')).toBeTruthy();
+  });
+});

@@ -1,0 +1,62 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+
+import { hiddenTabStyle } from './hiddenTabStyle';
+import { MainBottomBar } from './MainBottomBar';
+import { mainViews, navigationBarIcons } from './navigationBarIcon';
+import { PrimaryScrollProvider, TabSlot } from './primaryScroll';
+import { useMainScreen } from './useMainScreen';
+
+const viewTestIds = new Map(navigationBarIcons.map((item) => [item.slot, `mainView.${item.name}`]));
+
+export interface MainScreenProps {
+  /** The views of the five slots; the app's own tabs unless given. */
+  views?: readonly ComponentType[];
+}
+
+/** The signed-in shell: four tabs kept alive side by side, the bar and the add button. */
+export function MainScreen({ views = mainViews }: MainScreenProps) {
+  const { tabIndex, hasNewChat, scrollRegistry, onTabTap, onTabDoubleTap, onAdd } = useMainScreen();
+  return (
+    <View testID="mainScreen" style={styles.screen}>
+      <PrimaryScrollProvider registry={scrollRegistry}>
+        <View style={styles.body}>
+          {views.map((View_, slot) => {
+            const shown = slot === tabIndex;
+            return (
+              <View
+                // Slots never move, so the position is their identity.
+                key={slot}
+                testID={viewTestIds.get(slot) ?? `mainView.${slot}`}
+                style={[StyleSheet.absoluteFill, shown ? styles.shown : hiddenTabStyle]}
+                pointerEvents={shown ? 'auto' : 'none'}
+                accessibilityElementsHidden={!shown}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={!shown}
+              >
+                <TabSlot slot={slot}>
+                  <View_ />
+                </TabSlot>
+              </View>
+            );
+          })}
+        </View>
+      </PrimaryScrollProvider>
+      <MainBottomBar
+        selectedSlot={tabIndex}
+        hasNewChat={hasNewChat}
+        onTap={onTabTap}
+        onDoubleTap={onTabDoubleTap}
+        onAdd={onAdd}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  body: { flex: 1 },
+  shown: { zIndex: 1 },
+});

@@ -1,0 +1,119 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { tokenProvider } from '@/common/graphql/tokenProvider';
+import { localization } from '@/common/localization';
+import { appRouter } from '@/common/router/routerOperations';
+import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { logger } from '@/common/utils/logger';
+import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+
+import {
+  appHarness,
+  type MeAnswer,
+  meAnswers,
+  renderApp,
+  ScriptedServer,
+} from './testing/signedInAppHarness';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// Firebase's ES module builds are not transformed in this test project, and nothing here reaches
+// Firebase: restoring a session reads the device store, the profile comes through GraphQL.
+jest.mock('firebase/app', () => ({}));
+jest.mock('firebase/auth', () => ({}));
+// Nor do the providers' native sign-in clients, which have no native module here.
+jest.mock('@/platform/signIn/signInClients', () => {
+  const unused = () => ({});
+  return {
+    googleSignInClientFor: unused,
+    appleSignInClientFor: unused,
+    twitterLoginClientFor: unused,
+  };
+});
+
+let fetchSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  // Apollo looks at the browser's user agent in development builds; jest-expo has no navigator.
+  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'jest' };
+  await localization.init();
+  await localization.setLanguage('ko');
+});
+
+beforeEach(() => {
+  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function serve(...answers: MeAnswer[]): ScriptedServer {
+  const server = new ScriptedServer(...answers);
+  fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(server.fetch as typeof fetch);
+  return server;
+}
+
+describe('where the splash goes', () => {
+  test.each<[string, boolean, MeAnswer, string[]]>([
+    ['a stored session with a profile: the main screen', true, meAnswers.profile(), ['MainRoute']],
+    ['no stored session: sign-in', false, meAnswers.profile(), ['SignInRoute']],
+    ['a profile request that fails: sign-in', true, meAnswers.networkDown, ['SignInRoute']],
+    ['an account without a server profile: sign-in', true, meAnswers.nicknameNull, ['SignInRoute']],
+  ])('%s', async (_case, signedIn, answer, stack) => {
+    const server = serve(answer);
+    const { store } = await appHarness({ signedIn });
+    const states: string[] = [];
+    store.sub(authStateAtom, () => states.push(AuthState.toText(store.get(authStateAtom))));
+
+    renderApp(store);
+    await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(stack));
+    expect(store.get(isLoadingProvider)).toBe(false);
+    if (signedIn) {
+      // The restored token went with the profile request.
+      expect(server.meTokens[0]).toBe('Bearer stored-token');
+      expect(states.slice(0, 2)).toEqual([
+        'AuthState.authenticating()',
+        'AuthState.authenticated()',
+      ]);
+    } else {
+      expect(states.slice(0, 2)).toEqual([
+        'AuthState.authenticating()',
+        'AuthState.unauthenticated()',
+      ]);
+    }
+  });
+
+  test('a restore without a session routes once and never asks for the profile', async () => {
+    const server = serve(meAnswers.profile());
+    const { store } = await appHarness({ signedIn: false });
+    renderApp(store);
+    await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
+    // The restore still ends as "authenticated"; the splash has gone and does not react.
+    await waitFor(() => expect(store.get(authStateAtom)).toBe(AuthState.authenticated));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.meCount).toBe(0);
+    expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']);
+  });
+
+  test('the spinner shows while the session is restored and is gone on the main screen', async () => {
+    const server = serve(meAnswers.profile());
+    const { store } = await appHarness({ signedIn: true });
+    // Hold the profile answer, so the splash is seen while busy.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fetchSpy.mockImplementation(async (input, init) => {
+      await held;
+      return server.fetch(input, init);
+    });
+    const spinnerSeen: boolean[] = [];
+    store.sub(isLoadingProvider, () => spinnerSeen.push(store.get(isLoadingProvider)));
+    renderApp(store);
+    expect(await screen.findByTestId('splashProgress')).toBeTruthy();
+    expect(screen.getByTestId('splashLogo')).toBeTruthy();
+    release();
+    expect(await screen.findByTestId('mainScreen')).toBeTruthy();
+    expect(screen.queryByTestId('splashProgress')).toBeNull();
+    expect(spinnerSeen).toEqual([true, false]);
+    expect(store.get(tokenProvider)).toBe('stored-token');
+  });
+});

@@ -1,0 +1,90 @@
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { TranslationKey } from '@/common/localization';
+import { MainTab } from '@/common/notifier/mainNotifiers';
+import { Assets, type VectorAsset } from '@/gen/assets';
+
+import { PlaceholderTab } from './PlaceholderTab';
+
+/** One tab of the main screen's bar: its icons, its label and the view it shows. */
+export interface NavigationBarIcon {
+  readonly slot: number;
+  /** testID of the tab in the bar, and (with "View") of its view. */
+  readonly name: 'home' | 'binder' | 'chat' | 'more';
+  readonly labelKey: TranslationKey;
+  readonly inactiveIcon: VectorAsset;
+  readonly activeIcon: VectorAsset;
+  /** The icons while unread chats exist, for the tab that has them. */
+  readonly newBadgeIcons?: { readonly inactive: VectorAsset; readonly active: VectorAsset };
+  readonly view: ComponentType;
+}
+
+// PLACEHOLDER tab views until their screens exist.
+function HomeTab() {
+  return <PlaceholderTab labelKey="home" testID="placeholderTab.home" />;
+}
+function BinderTab() {
+  return <PlaceholderTab labelKey="quenlarkBinder" testID="placeholderTab.binder" />;
+}
+function ChatTab() {
+  return <PlaceholderTab labelKey="chat" testID="placeholderTab.chat" />;
+}
+function MoreTab() {
+  return <PlaceholderTab labelKey="more" testID="placeholderTab.more" />;
+}
+
+/** The slot under the add button: nothing, and it cannot be chosen. */
+function EmptySlot() {
+  return <View />;
+}
+
+const icons = Assets.icons;
+
+/** The four tabs of the bar, in slot order (slot 2 is the add button's space). */
+export const navigationBarIcons: readonly NavigationBarIcon[] = [
+  {
+    slot: MainTab.home,
+    name: 'home',
+    labelKey: 'home',
+    inactiveIcon: icons.home,
+    activeIcon: icons.homeActive,
+    view: HomeTab,
+  },
+  {
+    slot: MainTab.binder,
+    name: 'binder',
+    labelKey: 'quenlarkBinder',
+    inactiveIcon: icons.binder,
+    activeIcon: icons.binderActive,
+    view: BinderTab,
+  },
+  {
+    slot: MainTab.chat,
+    name: 'chat',
+    labelKey: 'chat',
+    inactiveIcon: icons.chat,
+    activeIcon: icons.chatActive,
+    newBadgeIcons: { inactive: icons.chatNewBadge, active: icons.chatActiveNewBadge },
+    view: ChatTab,
+  },
+  {
+    slot: MainTab.more,
+    name: 'more',
+    labelKey: 'more',
+    inactiveIcon: icons.more,
+    activeIcon: icons.moreActive,
+    view: MoreTab,
+  },
+];
+
+/** The number of slots in the bar, the add button's space included. */
+export const MAIN_SLOT_COUNT = 5;
+
+/** The five views of the main screen in slot order. */
+export const mainViews: readonly ComponentType[] = Array.from(
+  { length: MAIN_SLOT_COUNT },
+  (_, slot) => navigationBarIcons.find((item) => item.slot === slot)?.view ?? EmptySlot,
+);
+
+export const NavigationBarIcon = { items: navigationBarIcons, mainViews };
