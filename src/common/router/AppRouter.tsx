@@ -7,6 +7,8 @@ import { LogBox } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
+import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
@@ -28,6 +30,8 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
 const screens: Partial<Record<RouteName, Omit<RouteEntry, 'name'>>> = {
   SplashRoute: { component: SplashScreen, options: noHeader },
   MainRoute: { component: MainScreen, options: noHeader },
+  BinderCardListRoute: { component: BinderCardListScreen, options: noHeader },
+  BinderCardBrowsingRoute: { component: BinderCardBrowsingScreen, options: noHeader },
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

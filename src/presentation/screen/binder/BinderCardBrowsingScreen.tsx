@@ -1,0 +1,154 @@
+import { useRoute } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
+import type { BinderCardBrowsingRouteArgs } from '@/common/router/routes';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import { CloseIconButton } from '@/presentation/component/button/IconButtons';
+
+import { BinderTopBar } from './BinderTopBar';
+
+const STRIP_HEIGHT = 140;
+const STRIP_GAP = 3;
+const STRIP_MARGIN = 20;
+/** Cards other than the current one sit this much lower in the strip. */
+const LOWERED_BY = 20;
+const CARD_ASPECT = 0.7;
+const THUMBNAIL_WIDTH = (STRIP_HEIGHT - LOWERED_BY) * CARD_ASPECT;
+const CURRENT_THUMBNAIL_WIDTH = STRIP_HEIGHT * CARD_ASPECT;
+
+/**
+ * Where the strip stands so that thumbnail `index` is the first one shown. On arrival every card
+ * before the chosen one is drawn lowered, so they all have the same width.
+ */
+export function stripOffsetOf(index: number): number {
+  return Math.max(0, index) * (THUMBNAIL_WIDTH + STRIP_GAP);
+}
+
+type Args = Pick<BinderCardBrowsingRouteArgs, 'albumName' | 'cardList' | 'selectedCard' | 'index'>;
+
+/** One card large, with the album's loaded cards in a strip below it. */
+export function BinderCardBrowsingScreen() {
+  const args = useRoute().params as BinderCardBrowsingRouteArgs;
+  return <BinderCardBrowsingView {...args} />;
+}
+
+export function BinderCardBrowsingView({ albumName, cardList, selectedCard, index }: Args) {
+  const [current, setCurrent] = useState<PhotoCard | null>(null);
+  useAfterFirstFrame(() => setCurrent(selectedCard));
+
+  return (
+    <View testID="binderCardBrowsingScreen" style={styles.screen}>
+      <BinderTopBar
+        title={albumName}
+        leading={<CloseIconButton color={QuenlarkColors.secondaryText} />}
+      />
+      {current ? (
+        <View style={styles.body}>
+          <Image
+            accessibilityIgnoresInvertColors
+            testID={`browsingCard.${current.id}`}
+            source={{ uri: current.cardImgUrl }}
+            style={styles.large}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+            transition={150}
+          />
+          <CardStrip
+            cardList={cardList}
+            current={current}
+            initialIndex={index}
+            onSelect={setCurrent}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface CardStripProps {
+  cardList: readonly PhotoCard[];
+  current: PhotoCard;
+  initialIndex: number;
+  onSelect: (card: PhotoCard) => void;
+}
+
+function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps) {
+  const { t } = useTranslation();
+  const strip = useRef<ScrollView>(null);
+  const placed = useRef(false);
+  const initialOffset = stripOffsetOf(initialIndex);
+  // contentOffset is only a first position on some platforms; once the content is laid out the
+  // strip is put there explicitly.
+  const place = () => {
+    if (placed.current) return;
+    placed.current = true;
+    strip.current?.scrollTo({ x: initialOffset, animated: false });
+  };
+
+  return (
+    <ScrollView
+      ref={strip}
+      testID="binderCardStrip"
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: initialOffset, y: 0 }}
+      onContentSizeChange={place}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+    >
+      {cardList.map((card, position) => {
+        const isCurrent = card.id === current.id;
+        return (
+          <Pressable
+            key={`${position}.${card.id}`}
+            testID={`binderThumbnail.${card.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={t('binderPhotoCardLabel', { number: position + 1 })}
+            accessibilityState={{ selected: isCurrent }}
+            onPress={() => onSelect(card)}
+            style={isCurrent ? styles.currentThumbnail : [styles.thumbnail, styles.greyed]}
+          >
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: card.cardImgUrl }}
+              style={styles.thumbnailImage}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            {isCurrent ? null : <View pointerEvents="none" style={styles.greyVeil} />}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  body: { flex: 1, paddingTop: 40, paddingBottom: 30 },
+  large: { flex: 1, marginBottom: 40 },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  stripContent: { paddingHorizontal: STRIP_MARGIN, gap: STRIP_GAP, alignItems: 'flex-start' },
+  currentThumbnail: { width: CURRENT_THUMBNAIL_WIDTH, height: STRIP_HEIGHT },
+  thumbnail: {
+    width: THUMBNAIL_WIDTH,
+    height: STRIP_HEIGHT - LOWERED_BY,
+    marginTop: LOWERED_BY,
+  },
+  thumbnailImage: { flex: 1, borderRadius: 4, backgroundColor: QuenlarkColors.disabledBackground },
+  greyed: { filter: [{ grayscale: 1 }] },
+  greyVeil: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    borderRadius: 4,
+    backgroundColor: 'rgba(126, 125, 128, 0.25)',
+  },
+});

@@ -1,0 +1,268 @@
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { type ReactElement, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
+import { tryLaunchUrl } from '@/common/handler/urlLauncher';
+import { BinderCardBrowsingRoute, type BinderCardListRouteArgs } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { logger } from '@/common/utils/logger';
+import type { Album } from '@/feature/binder/model/album';
+import type { CardList } from '@/feature/binder/model/cardList';
+import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import type { CardListState } from '@/feature/binder/state/cardListState';
+import { useCardListState } from '@/feature/binder/state/useCardListState';
+import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { TagButton } from '@/presentation/component/button/TagButton';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { settings } from '@/settings';
+
+import { BinderTopBar } from './BinderTopBar';
+import { binderVersionTags } from './binderVersionTags';
+import { gridCellInsets, gridCellWidth } from './gridCellInsets';
+
+const COLUMNS = 2;
+const ROW_GAP = 12;
+const COLUMN_GAP = 10;
+const SIDE_MARGIN = 20;
+const CELL_ASPECT = 0.7;
+
+function openBinderInformation(): void {
+  // A page that will not open leaves the user where they are; only the log hears about it.
+  tryLaunchUrl(settings.pages.binderInformation).catch((error: unknown) =>
+    logger.debug('binder information page ::', error),
+  );
+}
+
+/** One album: its details, its version tags and its photo cards. */
+export function BinderCardListScreen() {
+  const { album } = useRoute().params as BinderCardListRouteArgs;
+  return <BinderCardListView album={album} />;
+}
+
+export function BinderCardListView({ album }: { album: Album }) {
+  const { t } = useTranslation();
+  const tags = useMemo(() => binderVersionTags(album, t('all')), [album, t]);
+  const [selectedTag, setSelectedTag] = useState(0);
+  const { viewModel, state } = useCardListState(album.id, tags[0]!.id);
+  const selectedVersion = tags[selectedTag]?.id ?? '';
+
+  let body;
+  switch (state.state) {
+    case 'loading':
+      body = <CustomProgressIndicator testID="cardListLoading" />;
+      break;
+    case 'error':
+      body = <ErrorView testID="cardListError" />;
+      break;
+    case 'data':
+      body = (
+        <CardGrid
+          album={album}
+          cardList={state.value}
+          viewModel={viewModel}
+          selectedVersion={selectedVersion}
+          header={
+            <AlbumHeader
+              album={album}
+              tags={tags}
+              selectedTag={selectedTag}
+              onTag={(index) => {
+                setSelectedTag(index);
+                void viewModel.fetch(tags[index]!.id, { isTag: true });
+              }}
+            />
+          }
+        />
+      );
+      break;
+  }
+  return (
+    <View testID="binderCardListScreen" style={styles.screen}>
+      <BinderTopBar title={t('binderCardListTitle')} leading={<BackIconButton />} />
+      {body}
+    </View>
+  );
+}
+
+interface AlbumHeaderProps {
+  album: Album;
+  tags: readonly { id: string; name: string }[];
+  selectedTag: number;
+  onTag: (index: number) => void;
+}
+
+function AlbumHeader({ album, tags, selectedTag, onTag }: AlbumHeaderProps) {
+  const theme = useQuenlarkTextTheme();
+  return (
+    <View style={styles.header}>
+      <Image
+        accessibilityIgnoresInvertColors
+        testID="albumDetailCover"
+        source={{ uri: album.titleCover }}
+        style={styles.cover}
+        contentFit="contain"
+        cachePolicy="memory-disk"
+      />
+      <Text style={[theme.body1Bold({ h: 1.4 }), styles.centred, styles.albumTitle]}>
+        {album.title}
+      </Text>
+      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.centred]}>
+        {album.releaseDate}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tagStrip}
+        contentContainerStyle={styles.tagStripContent}
+      >
+        {tags.map((tag, index) => (
+          <TagButton
+            key={`${index}.${tag.id}`}
+            testID={`versionTag.${tag.id || 'all'}`}
+            text={tag.name}
+            selected={index === selectedTag}
+            onTap={() => onTag(index)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface CardGridProps {
+  album: Album;
+  cardList: CardList;
+  viewModel: CardListState;
+  selectedVersion: string;
+  header: ReactElement;
+}
+
+function CardGrid({ album, cardList, viewModel, selectedVersion, header }: CardGridProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const router = useAppRouter();
+  const [width, setWidth] = useState(0);
+  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const cards = cardList.cardList;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    InfiniteScrollHandler.loadMore(
+      (loadMore) => viewModel.fetch(selectedVersion, { loadMore }),
+      scrollMetricsOf(event.nativeEvent),
+      'get_card_list',
+    );
+  const open = (card: PhotoCard, index: number) =>
+    void router.push(
+      new BinderCardBrowsingRoute({
+        albumName: album.title,
+        cardList: cards,
+        index,
+        selectedCard: card,
+      }),
+    );
+
+  const empty = (
+    <View testID="binderCardListEmpty" style={styles.empty}>
+      <Text
+        style={[
+          theme.body1Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 }),
+          styles.centred,
+        ]}
+      >
+        {t('binderCardListEmptyBody')}
+      </Text>
+      <Pressable
+        testID="binderCardListEmptyButton"
+        accessibilityRole="link"
+        accessibilityLabel={t('binderCardListEmptyButton')}
+        onPress={openBinderInformation}
+        style={styles.emptyLink}
+      >
+        <Text style={theme.body1Bold()}>{t('binderCardListEmptyButton')}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen} onLayout={onLayout}>
+      <FlashList
+        testID="cardGrid"
+        data={cards as PhotoCard[]}
+        keyExtractor={(card) => card.id}
+        numColumns={COLUMNS}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void viewModel.fetch(selectedVersion)}
+            colors={[QuenlarkColors.primary]}
+            tintColor={QuenlarkColors.primary}
+          />
+        }
+        renderItem={({ item, index }) => (
+          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+            <Pressable
+              testID={`binderCard.${item.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('binderPhotoCardLabel', { number: index + 1 })}
+              onPress={() => open(item, index)}
+            >
+              <Image
+                accessibilityIgnoresInvertColors
+                source={{ uri: item.cardImgUrl }}
+                style={[
+                  styles.card,
+                  cellWidth > 0 ? { width: cellWidth, height: cellWidth / CELL_ASPECT } : null,
+                ]}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                transition={150}
+              />
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
+  header: { paddingTop: 16 },
+  cover: { height: 242, width: '100%' },
+  centred: { textAlign: 'center' },
+  albumTitle: { marginTop: 16, marginBottom: 4 },
+  tagStrip: { height: 52, flexGrow: 0, marginTop: 12, marginHorizontal: -SIDE_MARGIN },
+  tagStripContent: { alignItems: 'center', gap: 8, paddingHorizontal: SIDE_MARGIN },
+  row: { paddingBottom: ROW_GAP },
+  card: {
+    aspectRatio: CELL_ASPECT,
+    borderRadius: 6,
+    backgroundColor: QuenlarkColors.disabledBackground,
+  },
+  empty: { paddingTop: 60, paddingBottom: 40, alignItems: 'center' },
+  emptyLink: { marginTop: 30, padding: 4 },
+});

@@ -1,0 +1,235 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useAtomValue, useStore } from 'jotai';
+import { type RefObject, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
+import { binderUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
+import { useNotifierListener } from '@/common/notifier/useNotifierListener';
+import { BinderCardListRoute } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { Album } from '@/feature/binder/model/album';
+import type { AlbumList } from '@/feature/binder/model/albumList';
+import type { AlbumListState } from '@/feature/binder/state/albumListState';
+import { useAlbumListState } from '@/feature/binder/state/useAlbumListState';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { SearchBox } from '@/presentation/component/input/SearchBox';
+import {
+  type FocusNode,
+  type TextEditingController,
+  useTextEditingController,
+} from '@/presentation/component/input/textEditingController';
+
+import { gridCellInsets, gridCellWidth } from './gridCellInsets';
+
+const COLUMNS = 3;
+const ROW_GAP = 25;
+const COLUMN_GAP = 18;
+const SIDE_MARGIN = 20;
+const CELL_ASPECT = 0.7;
+/** How long the scroll to the top takes after the binder tab is chosen again. */
+export const SCROLL_TO_TOP_MS = 300;
+
+export interface BinderPageViewProps {
+  /** Section name: ALBUM, DVD, MERCH or ETC. */
+  className: string;
+  focusNode: FocusNode;
+}
+
+/** One section of the binder: a searchable grid of its albums. */
+export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
+  const store = useStore();
+  const { viewModel, state } = useAlbumListState(className);
+  const controller = useTextEditingController();
+  const listRef = useRef<FlashListRef<Album>>(null);
+
+  useNotifierListener(binderUpdateNotifierProvider, () => {
+    store.set(isLoadingProvider, true);
+    // The field keeps its text, but the reload drops the search.
+    void viewModel.getAlbumList({ refresh: true });
+    listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    // Every section hears the same value; the reset waits until the scroll is over, so a
+    // section never misses it because another one has already reset it.
+    setTimeout(() => {
+      store.set(binderUpdateNotifierProvider, null);
+      store.set(isLoadingProvider, false);
+    }, SCROLL_TO_TOP_MS);
+  });
+
+  let body;
+  switch (state.state) {
+    case 'loading':
+      body = <CustomProgressIndicator testID={`albumListLoading.${className}`} />;
+      break;
+    case 'error':
+      body = <ErrorView testID={`albumListError.${className}`} />;
+      break;
+    case 'data':
+      body = (
+        <AlbumGrid
+          className={className}
+          albumList={state.value}
+          viewModel={viewModel}
+          controller={controller}
+          focusNode={focusNode}
+          listRef={listRef}
+        />
+      );
+      break;
+  }
+  return (
+    // A tap on empty space takes the keyboard away; cells and the field take their own taps.
+    <Pressable
+      testID={`binderPage.${className}`}
+      accessible={false}
+      onPress={() => focusNode.unfocus()}
+      style={styles.page}
+    >
+      {body}
+      <BusyOverlay />
+    </Pressable>
+  );
+}
+
+function BusyOverlay() {
+  const isLoading = useAtomValue(isLoadingProvider);
+  if (!isLoading) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <CustomProgressIndicator testID="busyIndicator" />
+    </View>
+  );
+}
+
+interface AlbumGridProps {
+  className: string;
+  albumList: AlbumList;
+  viewModel: AlbumListState;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  listRef: RefObject<FlashListRef<Album> | null>;
+}
+
+function AlbumGrid({
+  className,
+  albumList,
+  viewModel,
+  controller,
+  focusNode,
+  listRef,
+}: AlbumGridProps) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const [width, setWidth] = useState(0);
+  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    InfiniteScrollHandler.loadMore(
+      (loadMore) => viewModel.getAlbumList({ loadMore, query: controller.text }),
+      scrollMetricsOf(event.nativeEvent),
+      'search_album',
+    );
+  const open = (album: Album) => {
+    focusNode.unfocus();
+    void router.push(new BinderCardListRoute({ album }));
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <SearchBox
+        controller={controller}
+        onSubmit={(text) => void viewModel.getAlbumList({ query: text })}
+        onClear={() => void viewModel.getAlbumList()}
+        searched={albumList.filtered}
+        hintText={t('search')}
+        focusNode={focusNode}
+        testID={`albumSearch.${className}`}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      <FlashList
+        ref={listRef}
+        testID={`albumGrid.${className}`}
+        data={albumList.albumList as Album[]}
+        keyExtractor={(album) => album.id}
+        numColumns={COLUMNS}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void viewModel.getAlbumList()}
+            colors={[QuenlarkColors.primary]}
+            tintColor={QuenlarkColors.primary}
+          />
+        }
+        renderItem={({ item, index }) => (
+          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+            <AlbumCell album={item} width={cellWidth} onTap={() => open(item)} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+function AlbumCell({ album, width, onTap }: { album: Album; width: number; onTap: () => void }) {
+  const theme = useQuenlarkTextTheme();
+  return (
+    <Pressable
+      testID={`albumCover.${album.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={album.shortTitle}
+      onPress={onTap}
+      style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
+    >
+      <Image
+        accessibilityIgnoresInvertColors
+        source={{ uri: album.titleCover }}
+        style={[styles.cover, width > 0 ? { width, height: width } : null]}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        transition={150}
+      />
+      <Text
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.title]}
+      >
+        {album.shortTitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuenlarkColors.white },
+  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
+  header: { paddingTop: 24, paddingBottom: 14 },
+  row: { paddingBottom: ROW_GAP },
+  unmeasured: { aspectRatio: CELL_ASPECT },
+  cover: { aspectRatio: 1, borderRadius: 4, backgroundColor: QuenlarkColors.disabledBackground },
+  title: { marginTop: 8, textAlign: 'center', lineHeight: undefined },
+});

@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { AlbumClassExt, albumClassValues } from '@/feature/binder/model/albumClass';
+import {
+  GradientTabBar,
+  useTabController,
+  useTabIndex,
+} from '@/presentation/component/GradientTabBar';
+import { useFocusNode } from '@/presentation/component/input/textEditingController';
+
+import { BinderPageView } from './BinderPageView';
+import { BinderTopBar } from './BinderTopBar';
+
+const sectionNames = albumClassValues.map(AlbumClassExt.sectionName);
+
+/** The binder tab: one searchable album grid per catalogue section. */
+export function BinderScreen() {
+  const { t } = useTranslation();
+  const controller = useTabController(sectionNames.length);
+  const selected = useTabIndex(controller);
+  const focusNodes = [useFocusNode(), useFocusNode(), useFocusNode(), useFocusNode()];
+  const pager = useRef<ScrollView>(null);
+  const window = useWindowDimensions();
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const pageWidth = measuredWidth || window.width;
+  // A section is built the first time it is shown and then kept alive.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+
+  const visit = (index: number) =>
+    setVisited((current) => (current.has(index) ? current : new Set([...current, index])));
+
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        for (const node of focusNodes) node.unfocus();
+        visit(controller.index);
+        pager.current?.scrollTo({ x: controller.index * pageWidth, animated: true });
+      }),
+    // The focus nodes are stable for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [controller, pageWidth],
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    if (width > 0 && width !== measuredWidth) {
+      setMeasuredWidth(width);
+      pager.current?.scrollTo({ x: controller.index * width, animated: false });
+    }
+  };
+  // A swipe shows the neighbouring section while it moves and selects it where it stops.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    const position = event.nativeEvent.contentOffset.x / pageWidth;
+    visit(Math.max(0, Math.floor(position)));
+    visit(Math.min(sectionNames.length - 1, Math.ceil(position)));
+  };
+  const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth <= 0) return;
+    controller.animateTo(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+  };
+
+  return (
+    <Pressable
+      testID="binderScreen"
+      accessible={false}
+      onPress={() => focusNodes[0]!.unfocus()}
+      style={styles.screen}
+    >
+      <BinderTopBar title={t('binderTitle')} centred={false} />
+      <GradientTabBar controller={controller} labels={sectionNames} testID="binderTab" />
+      <View style={styles.pager} onLayout={onLayout}>
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onMomentumScrollEnd={onSwipeEnd}
+          contentOffset={{ x: selected * pageWidth, y: 0 }}
+        >
+          {sectionNames.map((className, index) => (
+            <View
+              key={className}
+              style={{ width: pageWidth }}
+              accessibilityElementsHidden={index !== selected}
+              importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+            >
+              {visited.has(index) ? (
+                <BinderPageView className={className} focusNode={focusNodes[index]!} />
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  pager: { flex: 1 },
+});
