@@ -7,6 +7,13 @@ import { LogBox } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { RequestEmailVerifyScreen } from '@/presentation/screen/auth/RequestEmailVerifyScreen';
+import { ResetPasswordScreen } from '@/presentation/screen/auth/ResetPasswordScreen';
+import { SignInByEmailScreen } from '@/presentation/screen/auth/SignInByEmailScreen';
+import { SignInScreen } from '@/presentation/screen/auth/SignInScreen';
+import { SignUpByEmailScreen } from '@/presentation/screen/auth/SignUpByEmailScreen';
+import { SignUpCompleteScreen } from '@/presentation/screen/auth/SignUpCompleteScreen';
+import { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
 import { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
 import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
@@ -29,6 +36,13 @@ const noHeader: NativeStackNavigationOptions = { headerShown: false };
 // Screens not built yet show `PlaceholderScreen`; each real screen takes its place here.
 const screens: Partial<Record<RouteName, Omit<RouteEntry, 'name'>>> = {
   SplashRoute: { component: SplashScreen, options: noHeader },
+  SignInRoute: { component: SignInScreen, options: noHeader },
+  SignUpRoute: { component: SignUpScreen, options: noHeader },
+  SignUpByEmailRoute: { component: SignUpByEmailScreen, options: noHeader },
+  SignInByEmailRoute: { component: SignInByEmailScreen, options: noHeader },
+  ResetPasswordRoute: { component: ResetPasswordScreen, options: noHeader },
+  RequestEmailVerifyRoute: { component: RequestEmailVerifyScreen, options: noHeader },
+  SignUpCompleteRoute: { component: SignUpCompleteScreen, options: noHeader },
   MainRoute: { component: MainScreen, options: noHeader },
   BinderCardListRoute: { component: BinderCardListScreen, options: noHeader },
   BinderCardBrowsingRoute: { component: BinderCardBrowsingScreen, options: noHeader },

@@ -1,0 +1,13 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+
+/** The progress indicator laid over a screen's content while `busy`. */
+export function BusyOverlay({ busy }: { busy: boolean }) {
+  if (!busy) return null;
+  return (
+    <View testID="busyOverlay" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <CustomProgressIndicator />
+    </View>
+  );
+}

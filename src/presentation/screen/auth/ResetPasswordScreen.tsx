@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SignInRoute } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { ResetPasswordStateValue } from '@/feature/auth/state/resetPasswordStateNotifier';
+import { useResetPasswordState } from '@/feature/auth/state/useResetPasswordState';
+import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { InputBox } from '@/presentation/component/input/InputBox';
+import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+
+import { AuthAppBar } from './AuthAppBar';
+import { BusyOverlay } from './BusyOverlay';
+import { DismissKeyboard } from './DismissKeyboard';
+import { FormMainButton } from './FormMainButton';
+import { useStoreListener } from './useStoreListener';
+
+export function ResetPasswordScreen() {
+  return <ResetPasswordView />;
+}
+
+const shownKinds: readonly ResetPasswordStateValue['kind'][] = ['init', 'loading', 'loaded'];
+
+/** Sends the password reset e-mail, then says so and returns to sign-in. */
+export function ResetPasswordView() {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const router = useAppRouter();
+  const { viewModel, state, data, available } = useResetPasswordState();
+  const emailController = useTextEditingController();
+  const [busy, setBusy] = useState(false);
+
+  useStoreListener(viewModel.stateAtom, (next) => {
+    if (next.kind === 'loading') {
+      setBusy(true);
+      return;
+    }
+    setBusy(false);
+    if (next.kind !== 'loaded') return;
+    void showQuenlarkDialog(
+      t('resetPasswordDialogBody'),
+      (dialog) => {
+        // Dialogs float above the router, so this one goes with the pages it belonged to.
+        dialog.close();
+        router.replaceAll([new SignInRoute()]);
+      },
+      t('confirm'),
+      { title: t('resetPasswordDialogTitle') },
+    );
+  });
+
+  const shown = shownKinds.includes(state.kind);
+  return (
+    <View testID="resetPasswordScreen" style={styles.page}>
+      <AuthAppBar title={t('resetPasswordTitle')} />
+      {shown ? (
+        <DismissKeyboard style={styles.content}>
+          <Text style={theme.body1Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 })}>
+            {t('resetPasswordBody')}
+          </Text>
+          <View style={{ height: 32 }} />
+          <InputBox
+            testID="email"
+            label={t('email')}
+            hint={t('emailInput')}
+            controller={emailController}
+            onChanged={(text) => viewModel.emailChanged(text)}
+            errorText={data.emailException}
+          />
+          <View style={styles.grow} />
+          <FormMainButton
+            testID="resetPasswordButton"
+            text={t('resetPasswordButton')}
+            available={available}
+            onTap={() => void viewModel.sendEmail()}
+          />
+          <View style={{ height: 32 }} />
+        </DismissKeyboard>
+      ) : null}
+      <BusyOverlay busy={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuenlarkColors.white },
+  content: { paddingHorizontal: 20, paddingTop: 24 },
+  grow: { flexGrow: 1 },
+});

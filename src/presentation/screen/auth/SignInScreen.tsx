@@ -1,0 +1,159 @@
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactElement, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DataSourceException, isNicknameNullException } from '@/common/exception/dataSourceException';
+import { AsyncValue } from '@/common/model/asyncValue';
+import {
+  MainRoute,
+  SignInByEmailRoute,
+  SignInRoute,
+  SignUpByEmailRoute,
+  SignUpRoute,
+} from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { FontWeightType } from '@/common/style/fontWeightType';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { AuthType } from '@/feature/auth/enum/authType';
+import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { userStateProvider } from '@/feature/user/state/userState';
+import { Assets } from '@/gen/assets';
+import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
+import { BasicFooter } from '@/presentation/component/BasicFooter';
+import { BasicLogo } from '@/presentation/component/BasicLogo';
+import { Button, QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
+import { settings } from '@/settings';
+
+import { BusyOverlay } from './BusyOverlay';
+import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';
+import { useStoreListener } from './useStoreListener';
+
+const TWITTER_BLUE = '#1DA1F2';
+const BUTTON_HEIGHT = 46;
+
+/** The first page without a session: one button per identity provider, and e-mail sign-up. */
+export function SignInScreen() {
+  return <LoginView />;
+}
+
+export function LoginView() {
+  const { t } = useTranslation();
+  const store = useStore();
+  const router = useAppRouter();
+  const authState = useAtomValue(authStateAtom);
+  const authNotifier = useAtomValue(authNotifierProvider);
+  const userState = useAtomValue(userStateProvider);
+
+  // The sandbox provider twins ask which account to use through this screen's dialog.
+  useEffect(() => {
+    if (settings.sandboxSignIn) store.set(sandboxAccountChooserProvider, sandboxAccountChooserDialog);
+  }, [store]);
+
+  useStoreListener(authStateAtom, (state) => {
+    AuthState.when<void>(
+      state,
+      {
+        authenticated: () => void userState.fetchMe(),
+        signUpRequired: () => void router.push(new SignUpRoute()),
+      },
+      () => undefined,
+    );
+  });
+
+  useStoreListener(userState.stateAtom, (profile) => {
+    AsyncValue.when<unknown, void>(profile, {
+      data: (user) => {
+        if (user) router.replace(new MainRoute());
+      },
+      error: (error) => {
+        if (error instanceof DataSourceException && isNicknameNullException(error)) {
+          // Back from sign-up returns here.
+          router.replaceAll([new SignInRoute(), new SignUpRoute()]);
+        } else {
+          void authNotifier.unauthenticated();
+        }
+      },
+      orElse: () => undefined,
+    });
+  });
+
+  const signIn = (type: AuthType) => void authNotifier.signIn(type);
+
+  const providerButton = (
+    key: 'signUpByApple' | 'signUpByTwitter' | 'signUpByGoogle' | 'signInByEmail',
+    icon: ReactElement,
+    color: { border: string; text: string },
+    onTap: () => void,
+  ) => (
+    <View style={styles.buttonGap}>
+      <Button
+        testID={key}
+        borderColor={color.border}
+        backgroundColor={QuenlarkColors.white}
+        textColor={color.text}
+        icon={icon}
+        text={t(key)}
+        onTap={onTap}
+        fontWeight={FontWeightType.medium}
+        height={BUTTON_HEIGHT}
+      />
+    </View>
+  );
+  const grey = { border: QuenlarkColors.disabled, text: QuenlarkColors.text };
+
+  return (
+    <View testID="signInScreen" style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <BasicLogo />
+        <View style={{ height: Platform.OS === 'ios' ? 0 : 24 }} />
+        {Platform.OS === 'ios'
+          ? providerButton('signUpByApple', Assets.icons.apple.svg({ width: 20, height: 20 }), grey, () =>
+              signIn(AuthType.apple),
+            )
+          : null}
+        {providerButton(
+          'signUpByTwitter',
+          Assets.icons.twitter.svg({ width: 20, height: 20 }),
+          { border: TWITTER_BLUE, text: TWITTER_BLUE },
+          () => signIn(AuthType.twitter),
+        )}
+        {providerButton('signUpByGoogle', Assets.icons.google.svg({ width: 20, height: 20 }), grey, () =>
+          signIn(AuthType.google),
+        )}
+        {providerButton(
+          'signInByEmail',
+          Assets.icons.email.svg({ width: 20, height: 20, tint: QuenlarkColors.primary }),
+          { border: QuenlarkColors.primary, text: QuenlarkColors.primary },
+          () => void router.push(new SignInByEmailRoute()),
+        )}
+        <View style={styles.divider} />
+        <QuenlarkPrimaryButton
+          testID="signUpByEmail"
+          text={t('signUpByEmail')}
+          icon={Assets.icons.email.svg({ width: 20, height: 20, tint: QuenlarkColors.white })}
+          onTap={() => void router.push(new SignUpByEmailRoute())}
+          height={BUTTON_HEIGHT}
+        />
+        <View style={styles.grow} />
+        <View style={{ height: 32 }} />
+        <BasicFooter showLink />
+      </ScrollView>
+      {/* The buttons stay usable underneath: a second tap starts another sign-in. */}
+      <BusyOverlay busy={authState === AuthState.authenticating} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  content: { flexGrow: 1, paddingHorizontal: 20 },
+  buttonGap: { marginBottom: 12 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: QuenlarkColors.disabled,
+    marginTop: 8,
+    marginBottom: 20,
+  },
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SignUpCompleteRoute } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
+import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailState';
+import { InputBox } from '@/presentation/component/input/InputBox';
+import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+
+import { AgreementTermBox } from './AgreementTermBox';
+import { AuthAppBar } from './AuthAppBar';
+import { BusyOverlay } from './BusyOverlay';
+import { DismissKeyboard } from './DismissKeyboard';
+import { FormMainButton } from './FormMainButton';
+import { useShortToast } from './ShortToast';
+import { useStoreListener } from './useStoreListener';
+
+export function SignUpByEmailScreen() {
+  return <SignUpByEmailView />;
+}
+
+const emptyRecord = new SignUpByEmailState();
+
+/** E-mail, password, nickname and the two terms: the Firebase account and the profile in one go. */
+export function SignUpByEmailView() {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const router = useAppRouter();
+  const { viewModel, state, available } = useSignUpByEmailState();
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const nickNameController = useTextEditingController();
+  const [busy, setBusy] = useState(false);
+  const { toast, showToast } = useShortToast();
+
+  useStoreListener(viewModel.stateAtom, (next) => {
+    setBusy(next.kind === 'loading');
+    if (next.kind === 'loaded') router.replaceAll([new SignUpCompleteRoute()]);
+  });
+
+  const record =
+    state.kind === 'emptyOrNull'
+      ? emptyRecord
+      : state.kind === 'init' || state.kind === 'loading'
+        ? (state.data ?? emptyRecord)
+        : null;
+
+  const signUpException = record?.signUpException;
+  useEffect(() => {
+    if (signUpException) showToast(signUpException);
+  }, [record, signUpException, showToast]);
+
+  return (
+    <View testID="signUpByEmailScreen" style={styles.page}>
+      <AuthAppBar />
+      {record ? (
+        <DismissKeyboard>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={theme.header2Bold()}>{t('signUpByEmailTitle')}</Text>
+            <View style={{ height: 32 }} />
+            <InputBox
+              testID="email"
+              label={t('email')}
+              hint={t('emailInput2')}
+              required
+              controller={emailController}
+              onChanged={(text) => viewModel.emailChanged(text)}
+              errorText={record.emailException}
+            />
+            <View style={{ height: 20 }} />
+            <InputBox
+              testID="password"
+              label={t('password')}
+              hint={t('passwordHintText')}
+              required
+              obscure
+              controller={passwordController}
+              onChanged={(text) => viewModel.passwordChanged(text)}
+              errorText={record.passwordException}
+            />
+            <View style={{ height: 20 }} />
+            <InputBox
+              testID="nickName"
+              label={t('nickName')}
+              hint={t('nickNameInput')}
+              required
+              controller={nickNameController}
+              onChanged={(text) => viewModel.nickNameChanged(text)}
+              errorText={record.nickNameException}
+            />
+            <View style={{ height: 32 }} />
+            <AgreementTermBox
+              agreePrivacyTerm={record.agreePrivacyTerm}
+              agreeServiceTerm={record.agreeServiceTerm}
+              onCheckAll={() => viewModel.checkAll()}
+              onCheck={(term) => viewModel.check(term)}
+            />
+            <View style={{ height: 32 }} />
+            <FormMainButton
+              testID="signUpButton"
+              text={t('signUpButton')}
+              available={available}
+              onTap={() => void viewModel.signUp()}
+            />
+            <View style={{ height: 32 }} />
+          </ScrollView>
+        </DismissKeyboard>
+      ) : null}
+      <BusyOverlay busy={busy} />
+      {toast}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuenlarkColors.white },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
+});

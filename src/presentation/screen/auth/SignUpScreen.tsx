@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { SignUpCompleteRoute } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useSignUpState } from '@/feature/auth/state/useSignUpState';
+import { InputBox } from '@/presentation/component/input/InputBox';
+import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+
+import { AgreementTermBox } from './AgreementTermBox';
+import { AuthAppBar } from './AuthAppBar';
+import { BusyOverlay } from './BusyOverlay';
+import { DismissKeyboard } from './DismissKeyboard';
+import { FormMainButton } from './FormMainButton';
+import { useShortToast } from './ShortToast';
+import { useStoreListener } from './useStoreListener';
+
+export function SignUpScreen() {
+  return <SignUpView />;
+}
+
+/** The nickname and the terms that complete an account made by a provider sign-in. */
+export function SignUpView() {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const { viewModel, state, available } = useSignUpState();
+  const nickNameController = useTextEditingController();
+  const [busy, setBusy] = useState(false);
+  const { toast, showToast } = useShortToast();
+
+  useStoreListener(viewModel.stateAtom, (next) => {
+    setBusy(next.kind === 'loading');
+    if (next.kind === 'loaded') router.replaceAll([new SignUpCompleteRoute()]);
+  });
+
+  const record = state.kind === 'init' || state.kind === 'loading' ? state.data : undefined;
+
+  const nickNameException = record?.nickNameException;
+  useEffect(() => {
+    if (nickNameException) showToast(nickNameException);
+  }, [record, nickNameException, showToast]);
+
+  return (
+    <View testID="signUpScreen" style={styles.page}>
+      <AuthAppBar title={t('signUpScreenTitle')} />
+      {record ? (
+        <DismissKeyboard style={styles.content}>
+          <InputBox
+            testID="nickName"
+            label={t('nickName')}
+            hint={t('nickNameInput')}
+            required
+            controller={nickNameController}
+            onChanged={(text) => viewModel.nickNameChanged(text)}
+            errorText={record.nickNameException}
+          />
+          <View style={{ height: 32 }} />
+          <AgreementTermBox
+            agreePrivacyTerm={record.agreePrivacyTerm}
+            agreeServiceTerm={record.agreeServiceTerm}
+            onCheckAll={() => viewModel.checkAll()}
+            onCheck={(term) => viewModel.check(term)}
+          />
+          <View style={styles.grow} />
+          <FormMainButton
+            testID="signUpButton"
+            text={t('signUpButton')}
+            available={available}
+            onTap={() => void viewModel.signUp()}
+          />
+          <View style={{ height: 32 }} />
+        </DismissKeyboard>
+      ) : null}
+      <BusyOverlay busy={busy} />
+      {toast}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: QuenlarkColors.white },
+  content: { paddingHorizontal: 20, paddingTop: 24 },
+  grow: { flexGrow: 1 },
+});
