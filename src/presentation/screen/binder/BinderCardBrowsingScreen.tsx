@@ -108,7 +108,7 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
             key={`${position}.${card.id}`}
             testID={`binderThumbnail.${card.id}`}
             accessibilityRole="button"
-            accessibilityLabel={t('binderPhotoCardLabel', { number: position + 1 })}
+            accessibilityLabel={`${t('binderPhotoCardLabel')} ${position + 1}`}
             accessibilityState={{ selected: isCurrent }}
             onPress={() => onSelect(card)}
             style={isCurrent ? styles.currentThumbnail : [styles.thumbnail, styles.greyed]}

@@ -226,7 +226,7 @@ function CardGrid({ album, cardList, viewModel, selectedVersion, header }: CardG
             <Pressable
               testID={`binderCard.${item.id}`}
               accessibilityRole="button"
-              accessibilityLabel={t('binderPhotoCardLabel', { number: index + 1 })}
+              accessibilityLabel={`${t('binderPhotoCardLabel')} ${index + 1}`}
               onPress={() => open(item, index)}
             >
               <Image
