@@ -15,6 +15,14 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      moduleNameMapper: {
+        // Firebase's package exports pick ES module builds jest cannot load; take the CommonJS ones,
+        // and the React Native build of auth, as the phone bundle does.
+        '^firebase/app$': '<rootDir>/node_modules/firebase/app/dist/index.cjs.js',
+        '^firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
+        '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
+        ...shared.moduleNameMapper,
+      },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
     },
