@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { act } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { createAppStore } from '@/common/state/store';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 
 import ja from '../../assets/translations/ja.json';
@@ -16,6 +17,11 @@ import { fixTextScale } from './fixTextScale';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The real splash restores the session and routes on by itself (its own tests follow where it
+// goes); these tests are about the root view while it shows.
+jest.mock('@/presentation/screen/main/useSplashRouting', () => ({
+  useSplashRouting: () => undefined,
+}));
 
 beforeAll(async () => {
   await localization.init();
@@ -25,7 +31,7 @@ beforeEach(async () => {
   await localization.setLanguage('ko');
 });
 
-function renderApp(store = createStore()) {
+function renderApp(store = createAppStore()) {
   render(
     <Provider store={store}>
       <LocalizationProvider>

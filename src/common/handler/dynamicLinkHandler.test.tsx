@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
 import { Linking } from 'react-native';
 
 import { appLinking } from '@/common/router/appLinking';
@@ -7,14 +8,20 @@ import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { appRouter } from '@/common/router/routerOperations';
 import { MainRoute, type RootStackParamList, SignInRoute } from '@/common/router/routes';
+import { createAppStore } from '@/common/state/store';
 import type { LinkService } from '@/platform/linkService';
 
 import { DynamicLinkHandler, exchangeIdOf, isShareLink, linkQueryOf } from './dynamicLinkHandler';
 
-// The real splash restores the session and routes on by itself; these tests are about links.
+// The real splash restores the session and routes on by itself, and the real main screen loads
+// the profile and moves to sign-in when there is none; these tests are about links.
 jest.mock('@/presentation/screen/main/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { SplashScreen: () => <MockView testID="splashScreen" /> };
+});
+jest.mock('@/presentation/screen/main/MainScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { MainScreen: () => <MockView testID="mainScreen" /> };
 });
 
 /** A link source the test drives: the launching link, then links that arrive. */
@@ -55,9 +62,11 @@ const share = (query: string) => `https://share.quenlark.test/?${query}`;
 
 function renderRouter() {
   return render(
-    <NavigationContainer ref={navigatorKey} linking={appLinking}>
-      <AppRouter />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigatorKey} linking={appLinking}>
+        <AppRouter />
+      </NavigationContainer>
+    </Provider>,
   );
 }
 
@@ -176,7 +185,7 @@ describe('the link that launched the app', () => {
     expect(appRouter.stackRouteNames()).toEqual(['SplashRoute']);
 
     act(() => appRouter.replace(new MainRoute()));
-    await screen.findByTestId('placeholderScreen.MainRoute');
+    await screen.findByTestId('mainScreen');
     let opened = false;
     act(() => {
       opened = DynamicLinkHandler.openPendingExchangeLink();

@@ -1,9 +1,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Linking, Text, View } from 'react-native';
 
+import { createAppStore } from '@/common/state/store';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 
 import { appLinking } from './appLinking';
@@ -32,17 +34,24 @@ import {
 } from './routes';
 import { useAppRouter } from './useAppRouter';
 
-// The real splash restores the session and routes on by itself; these tests are about the router.
+// The real splash restores the session and routes on by itself, and the real main screen loads
+// the profile and moves to sign-in when there is none; these tests are about the router.
 jest.mock('@/presentation/screen/main/SplashScreen', () => {
   const { View: MockView } = jest.requireActual('react-native');
   return { SplashScreen: () => <MockView testID="splashScreen" /> };
 });
+jest.mock('@/presentation/screen/main/MainScreen', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { MainScreen: () => <MockView testID="mainScreen" /> };
+});
 
 function renderRouter() {
   return render(
-    <NavigationContainer ref={navigatorKey} linking={appLinking}>
-      <AppRouter />
-    </NavigationContainer>,
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigatorKey} linking={appLinking}>
+        <AppRouter />
+      </NavigationContainer>
+    </Provider>,
   );
 }
 
@@ -203,7 +212,7 @@ describe('navigation operations on the root navigator', () => {
   test('replace swaps the top page', async () => {
     await startAtSplash();
     act(() => appRouter.replace(new SignInRoute()));
-    await screen.findByTestId('placeholderScreen.SignInRoute');
+    await screen.findByTestId('signInScreen');
     expect(stack()).toEqual(['SignInRoute']);
   });
 

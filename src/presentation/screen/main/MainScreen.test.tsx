@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type ComponentType, useState } from 'react';
 import { AppState, type AppStateStatus, Pressable, Text, View } from 'react-native';
 
@@ -328,8 +328,14 @@ describe('on opening', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  test("the app's own tabs are placeholders for now", async () => {
+  test("the app's own tabs: the binder in its slot, placeholders for the tabs not built yet", async () => {
     await openMain(undefined, mainViews);
-    expect(screen.getByTestId('placeholderTab.home')).toBeTruthy();
+    // Every tab is alive from the start; only home is shown.
+    const all = { includeHiddenElements: true };
+    const slot = (name: string) => within(screen.getByTestId(`mainView.${name}`, all));
+    expect(slot('binder').getByTestId('binderScreen', all)).toBeTruthy();
+    for (const name of ['home', 'chat', 'more']) {
+      expect(slot(name).getByTestId(`placeholderTab.${name}`, all)).toBeTruthy();
+    }
   });
 });

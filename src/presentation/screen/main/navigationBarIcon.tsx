@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { TranslationKey } from '@/common/localization';
 import { MainTab } from '@/common/notifier/mainNotifiers';
 import { Assets, type VectorAsset } from '@/gen/assets';
+import { BinderScreen } from '@/presentation/screen/binder/BinderScreen';
 
 import { PlaceholderTab } from './PlaceholderTab';
 
@@ -23,9 +24,6 @@ export interface NavigationBarIcon {
 // PLACEHOLDER tab views until their screens exist.
 function HomeTab() {
   return <PlaceholderTab labelKey="home" testID="placeholderTab.home" />;
-}
-function BinderTab() {
-  return <PlaceholderTab labelKey="quenlarkBinder" testID="placeholderTab.binder" />;
 }
 function ChatTab() {
   return <PlaceholderTab labelKey="chat" testID="placeholderTab.chat" />;
@@ -57,7 +55,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
     labelKey: 'quenlarkBinder',
     inactiveIcon: icons.binder,
     activeIcon: icons.binderActive,
-    view: BinderTab,
+    view: BinderScreen,
   },
   {
     slot: MainTab.chat,
