@@ -1,0 +1,159 @@
+import './testing/mocks';
+
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { DataSourceException } from '@/common/exception/dataSourceException';
+import { localization } from '@/common/localization';
+import { AsyncValue } from '@/common/model/asyncValue';
+import { Failure } from '@/common/model/failure';
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { UserModel } from '@/feature/user/model/userModel';
+import { userStateProvider } from '@/feature/user/state/userState';
+import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
+import { overlayStore } from '@/presentation/component/overlay/overlayStore';
+
+import ko from '../../../../assets/translations/ko.json';
+import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';
+import { renderAccountScreens, stackNames } from './testing/authScreenHarness';
+
+beforeAll(async () => {
+  await localization.init();
+  await localization.setLanguage('ko');
+});
+
+beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined));
+
+afterEach(() => {
+  act(() => overlayStore.reset());
+  jest.restoreAllMocks();
+});
+
+async function openSignIn(): Promise<AppStore> {
+  const store = renderAccountScreens([{ name: 'SignInRoute' }]);
+  await screen.findByTestId('signInScreen');
+  return store;
+}
+
+const setAuth = (store: AppStore, state: AuthState) => act(() => store.set(authStateAtom, state));
+
+describe('provider buttons', () => {
+  test.each([
+    ['android', ['signUpByTwitter', 'signUpByGoogle', 'signInByEmail'], ['signUpByApple']],
+    ['web', ['signUpByTwitter', 'signUpByGoogle', 'signInByEmail'], ['signUpByApple']],
+    ['ios', ['signUpByApple', 'signUpByTwitter', 'signUpByGoogle', 'signInByEmail'], []],
+  ] as const)('on %s: %j shown, %j not', async (os, shown, hidden) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await openSignIn();
+    for (const id of shown) expect(screen.getByTestId(id)).toBeOnTheScreen();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.getByTestId('signUpByGoogle')).toHaveTextContent(ko.signUpByGoogle);
+  });
+
+  test.each([
+    ['signUpByTwitter', 'twitter'],
+    ['signUpByGoogle', 'google'],
+  ])('%s signs in with %s; a second tap while authenticating starts another', async (id, type) => {
+    const store = await openSignIn();
+    const signIn = jest
+      .spyOn(store.get(authNotifierProvider), 'signIn')
+      .mockImplementation(async () => store.set(authStateAtom, AuthState.authenticating));
+    fireEvent.press(screen.getByTestId(id));
+    expect(await screen.findByTestId('busyOverlay')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId(id));
+    expect(signIn.mock.calls).toEqual([[type], [type]]);
+  });
+
+  test.each([
+    ['signInByEmail', 'SignInByEmailRoute'],
+    ['signUpByEmail', 'SignUpByEmailRoute'],
+  ])('%s opens %s', async (id, route) => {
+    await openSignIn();
+    fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(stackNames()).toEqual(['SignInRoute', route]));
+  });
+});
+
+describe('reactions to the session and the profile', () => {
+  test('a failed provider sign-in removes the indicator and navigates nowhere', async () => {
+    const store = await openSignIn();
+    setAuth(store, AuthState.authenticating);
+    expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
+    setAuth(store, AuthState.failure(Failure.unexpectedDataError));
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    expect(stackNames()).toEqual(['SignInRoute']);
+  });
+
+  test('a new provider account opens sign-up above sign-in', async () => {
+    const store = await openSignIn();
+    setAuth(store, AuthState.signUpRequired);
+    await screen.findByTestId('signUpScreen');
+    expect(stackNames()).toEqual(['SignInRoute', 'SignUpRoute']);
+  });
+
+  const user = new UserModel({ id: 'u1', nickName: '카드수집가', picture: '', usedChat: false });
+  test.each([
+    ['a profile', AsyncValue.data(user), ['MainRoute'], 'unchanged'],
+    [
+      'no server profile',
+      AsyncValue.error(new DataSourceException('nicknameNull')),
+      ['SignInRoute', 'SignUpRoute'],
+      'unchanged',
+    ],
+    [
+      'any other failure',
+      AsyncValue.error(new DataSourceException('Unauthorized')),
+      ['SignInRoute'],
+      'unauthenticated',
+    ],
+  ] as const)('authenticated, then %s: %j, session %s', async (_, profile, stack, session) => {
+    const store = await openSignIn();
+    const userState = store.get(userStateProvider);
+    const fetchMe = jest
+      .spyOn(userState, 'fetchMe')
+      .mockImplementation(async () => store.set(userState.stateAtom, profile));
+    setAuth(store, AuthState.authenticated);
+    expect(fetchMe).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(stackNames()).toEqual(stack));
+    expect(store.get(authStateAtom)).toBe(
+      session === 'unauthenticated' ? AuthState.unauthenticated : AuthState.authenticated,
+    );
+  });
+});
+
+describe('the sandbox account chooser', () => {
+  test('the sign-in screen puts its dialog where the sandbox sign-in asks', async () => {
+    const store = await openSignIn();
+    expect(store.get(sandboxAccountChooserProvider)).toBe(sandboxAccountChooserDialog);
+  });
+
+  test('submits the typed account, only once both fields are filled', async () => {
+    await openSignIn();
+    let answer: unknown = 'pending';
+    act(() => {
+      void sandboxAccountChooserDialog.chooseAccount('google').then((a) => (answer = a));
+    });
+    const submit = await screen.findByTestId('sandboxChooserSubmit');
+    expect(submit).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('sandboxChooserEmail'), ' fan@quenlark.test ');
+    expect(screen.getByTestId('sandboxChooserSubmit')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('sandboxChooserName'), 'Fan');
+    fireEvent.press(screen.getByTestId('sandboxChooserSubmit'));
+    await waitFor(() => expect(answer).toEqual({ email: 'fan@quenlark.test', name: 'Fan' }));
+    expect(screen.queryByTestId('sandboxChooser')).toBeNull();
+  });
+
+  test.each(['buttonTextCancel', 'overlayBarrier'])('closing by %s answers no account', async (id) => {
+    await openSignIn();
+    let answer: unknown = 'pending';
+    act(() => {
+      void sandboxAccountChooserDialog.chooseAccount('twitter').then((a) => (answer = a));
+    });
+    fireEvent.changeText(await screen.findByTestId('sandboxChooserEmail'), 'fan@quenlark.test');
+    // The barrier sits beside the modal card, so it is outside what a screen reader offers.
+    fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
+    await waitFor(() => expect(answer).toBeNull());
+  });
+});

@@ -1,0 +1,85 @@
+// Test support: the account screens in a stack of their own, on a real store, with the overlay host
+// beside them so dialogs and snack bars show.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { Auth } from 'firebase/auth';
+import { Provider } from 'jotai';
+import type { ComponentType } from 'react';
+
+import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
+import { LocalizationProvider } from '@/common/localization/LocalizationProvider';
+import { navigatorKey } from '@/common/router/navigatorKey';
+import { appRouter } from '@/common/router/routerOperations';
+import type { RootStackParamList, RouteName } from '@/common/router/routes';
+import { type AppStore, createAppStore } from '@/common/state/store';
+import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
+import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+
+import { RequestEmailVerifyScreen } from '../RequestEmailVerifyScreen';
+import { ResetPasswordScreen } from '../ResetPasswordScreen';
+import { SignInByEmailScreen } from '../SignInByEmailScreen';
+import { SignInScreen } from '../SignInScreen';
+import { SignUpByEmailScreen } from '../SignUpByEmailScreen';
+import { SignUpCompleteScreen } from '../SignUpCompleteScreen';
+import { SignUpScreen } from '../SignUpScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const accountScreens: Partial<Record<RouteName, ComponentType>> = {
+  SignInRoute: SignInScreen,
+  SignInByEmailRoute: SignInByEmailScreen,
+  ResetPasswordRoute: ResetPasswordScreen,
+  SignUpByEmailRoute: SignUpByEmailScreen,
+  SignUpRoute: SignUpScreen,
+  RequestEmailVerifyRoute: RequestEmailVerifyScreen,
+  SignUpCompleteRoute: SignUpCompleteScreen,
+};
+
+const others: RouteName[] = ['MainRoute'];
+
+export interface StartAt<N extends RouteName = RouteName> {
+  name: N;
+  params?: RootStackParamList[N];
+}
+
+/**
+ * Renders the account screens (the main screen is a placeholder) with `stack` as the pages, the
+ * last on top.
+ */
+export function renderAccountScreens(
+  stack: readonly StartAt[],
+  store: AppStore = createAppStore(),
+): AppStore {
+  // The repository is built over Firebase's handle; the tests script the repository's answers, so
+  // the handle itself is never used.
+  if (!store.get(firebaseAuthProvider)) store.set(firebaseAuthProvider, {} as Auth);
+  render(
+    <Provider store={store}>
+      <LocalizationProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          initialState={{
+            index: stack.length - 1,
+            routes: stack.map(({ name, params }) => ({ name, params })),
+          }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {Object.entries(accountScreens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name as RouteName} component={component} />
+            ))}
+            {others.map((name) => (
+              <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <QuenlarkOverlayHost />
+      </LocalizationProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+export function stackNames(): RouteName[] {
+  return appRouter.stackRouteNames();
+}
