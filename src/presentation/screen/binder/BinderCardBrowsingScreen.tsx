@@ -109,7 +109,7 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
             testID={`binderThumbnail.${card.id}`}
             accessibilityRole="button"
             accessibilityLabel={`${t('binderPhotoCardLabel')} ${position + 1}`}
-            accessibilityState={{ selected: isCurrent }}
+            aria-selected={isCurrent}
             onPress={() => onSelect(card)}
             style={isCurrent ? styles.currentThumbnail : [styles.thumbnail, styles.greyed]}
           >
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
     marginTop: LOWERED_BY,
   },
   thumbnailImage: { flex: 1, borderRadius: 4, backgroundColor: QuenlarkColors.disabledBackground },
-  greyed: { filter: [{ grayscale: 1 }] },
+  // The text form is the one react-native-web passes on to CSS.
+  greyed: { filter: 'grayscale(1)' },
   greyVeil: {
     position: 'absolute',
     left: 0,
