@@ -14,9 +14,6 @@ import ko from '../../assets/translations/ko.json';
 import { App } from './App';
 import { fixTextScale } from './fixTextScale';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
 // The real splash restores the session and routes on by itself (its own tests follow where it
 // goes); these tests are about the root view while it shows.
 jest.mock('@/presentation/screen/main/useSplashRouting', () => ({

@@ -24,31 +24,6 @@ import {
 import { BinderCardListScreen } from './BinderCardListScreen';
 import { BinderScreen } from './BinderScreen';
 
-// As FlashList's own test setup does: lay the list out at a fixed size, since jest has no layout pass.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
-});
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// The gateway reaches the sign-in stack (Firebase, native sign-in clients) only to renew an expired
-// token, which never happens here; the app project cannot load that stack, so it stays empty.
-jest.mock('@/feature/auth/state/authNotifier', () => ({
-  authNotifierProvider: require('jotai').atom(null),
-}));
-jest.mock('@/feature/auth/data/authLocalDataSource', () => ({
-  authLocalDataSourceProvider: require('jotai').atom(null),
-}));
-jest.mock('@/common/firebase/firebaseAuthProvider', () => ({
-  firebaseAuthProvider: require('jotai').atom(null),
-}));
 jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
 
 // ---- A scripted application server behind the real gateway -----------------------------------
@@ -174,8 +149,6 @@ let store: AppStore;
 const originalFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  // Apollo looks at the browser's user agent in development builds; jest-expo has no navigator.
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'jest' };
   await localization.init();
   await localization.setLanguage('ko');
 });

@@ -33,23 +33,6 @@ import {
 } from './testing/signedInAppHarness';
 import { DOUBLE_TAP_TIMEOUT_MS } from './useTapOrDoubleTap';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// Firebase's ES module builds are not transformed in this test project, and nothing here reaches
-// Firebase: the session comes from the device store, the profile through GraphQL.
-jest.mock('firebase/app', () => ({}));
-jest.mock('firebase/auth', () => ({}));
-// Nor do the providers' native sign-in clients, which have no native module here.
-jest.mock('@/platform/signIn/signInClients', () => {
-  const unused = () => ({});
-  return {
-    googleSignInClientFor: unused,
-    appleSignInClientFor: unused,
-    twitterLoginClientFor: unused,
-  };
-});
-
 /** A tab that counts its own taps, so a tab that was rebuilt would show 0 again. */
 function counterTab(name: string) {
   return function CounterTab() {
@@ -86,8 +69,6 @@ let store: AppStore;
 let appStateListeners: ((status: AppStateStatus) => void)[];
 
 beforeAll(async () => {
-  // Apollo looks at the browser's user agent in development builds; jest-expo has no navigator.
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'jest' };
   await localization.init();
   await localization.setLanguage('ko');
 });

@@ -15,28 +15,9 @@ import {
   ScriptedServer,
 } from './testing/signedInAppHarness';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-// Firebase's ES module builds are not transformed in this test project, and nothing here reaches
-// Firebase: restoring a session reads the device store, the profile comes through GraphQL.
-jest.mock('firebase/app', () => ({}));
-jest.mock('firebase/auth', () => ({}));
-// Nor do the providers' native sign-in clients, which have no native module here.
-jest.mock('@/platform/signIn/signInClients', () => {
-  const unused = () => ({});
-  return {
-    googleSignInClientFor: unused,
-    appleSignInClientFor: unused,
-    twitterLoginClientFor: unused,
-  };
-});
-
 let fetchSpy: jest.SpyInstance;
 
 beforeAll(async () => {
-  // Apollo looks at the browser's user agent in development builds; jest-expo has no navigator.
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'jest' };
   await localization.init();
   await localization.setLanguage('ko');
 });
