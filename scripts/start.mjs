@@ -34,7 +34,8 @@ try {
   const web = startService(
     'web',
     process.execPath,
-    ['node_modules/expo/bin/cli', 'start', '--web', '--port', webPort],
+    // --clear: the settings are embedded at build time, and Metro's cache would keep earlier ones.
+    ['node_modules/expo/bin/cli', 'start', '--web', '--clear', '--port', webPort],
     { env, ready: (line) => /Waiting on http/.test(line), timeoutMs: 300_000 },
   );
   children.push(web.child);

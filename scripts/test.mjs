@@ -52,7 +52,8 @@ const dist = path.join(root, '.cache', 'e2e-web');
 rmSync(dist, { recursive: true, force: true });
 runOrExit(
   process.execPath,
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', dist],
+  // --clear: the settings are embedded at build time, and Metro's cache would keep earlier ones.
+  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
   { env: e2eEnv },
 );
 
