@@ -31,10 +31,10 @@ interface CardPage {
 
 const albumFields = 'id class title shortTitle releaseDate cardVersionList { id name }';
 
-async function albumsOf(request: Parameters<typeof sandboxQuery>[0], section: string) {
+async function albumsOf(request: Parameters<typeof sandboxQuery>[0], section: string, page = 1) {
   const data = await sandboxQuery<{ albumList: { data: AlbumRow[] } }>(
     request,
-    `{ albumList(page: 1, class: "${section}", title: "") { data { ${albumFields} } } }`,
+    `{ albumList(page: ${page}, class: "${section}", title: "") { data { ${albumFields} } } }`,
   );
   return data.albumList.data;
 }
@@ -120,6 +120,17 @@ test('the binder: sections, search, an album by version, more cards on scroll, o
   await expect(firstAlbumCover).toBeInViewport();
   await expectPictureShown(firstAlbumCover);
   await snapshot(page, '1-binder-album');
+
+  // The album grid scrolls and brings its next page; choosing the binder tab again goes back up.
+  const albumsNext = await albumsOf(request, 'ALBUM', 2);
+  const nextPageAlbum = page.getByTestId(`albumCover.${albumsNext[0]!.id}`);
+  await expect(nextPageAlbum).toHaveCount(0);
+  await scrollUntilAttached(page, page.getByTestId('albumGrid.ALBUM'), nextPageAlbum);
+  await nextPageAlbum.scrollIntoViewIfNeeded();
+  await expect(nextPageAlbum).toBeInViewport();
+  await expect(firstAlbumCover).not.toBeInViewport();
+  await page.getByTestId('tab.binder').click();
+  await expect(firstAlbumCover).toBeInViewport();
 
   // MERCH: every merch album, cover and short title, in view.
   await page.getByTestId('binderTab.2').click();

@@ -34,6 +34,9 @@ export function BinderScreen() {
   const pager = useRef<ScrollView>(null);
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState(0);
+  // Each page gets the pager's height; otherwise, on the web, a page grows to its whole list and
+  // the list never scrolls.
+  const [pageHeight, setPageHeight] = useState(0);
   const pageWidth = measuredWidth || window.width;
   // A section is built the first time it is shown and then kept alive.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
@@ -54,7 +57,8 @@ export function BinderScreen() {
   );
 
   const onLayout = (event: LayoutChangeEvent) => {
-    const width = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    if (height > 0 && height !== pageHeight) setPageHeight(height);
     if (width > 0 && width !== measuredWidth) {
       setMeasuredWidth(width);
       pager.current?.scrollTo({ x: controller.index * width, animated: false });
@@ -96,7 +100,9 @@ export function BinderScreen() {
           {sectionNames.map((className, index) => (
             <View
               key={className}
-              style={{ width: pageWidth }}
+              style={
+                pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }
+              }
               accessibilityElementsHidden={index !== selected}
               importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
             >
