@@ -144,6 +144,11 @@ test('the binder: sections, search, an album by version, more cards on scroll, o
     await expectPictureShown(cover);
   }
   await expect(firstAlbumCover).not.toBeInViewport();
+  // Sections out of sight stay alive but are hidden from assistive technology.
+  await expect(firstAlbumCover).toBeAttached();
+  const searchBoxes = page.getByRole('textbox', { name: en.search });
+  await expect(searchBoxes).toHaveCount(1);
+  await expect(searchBoxes).toHaveAttribute('data-testid', 'albumSearch.MERCH');
   await snapshot(page, '2-binder-merch');
 
   // Search one title, then clear it.

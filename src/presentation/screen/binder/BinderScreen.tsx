@@ -103,8 +103,7 @@ export function BinderScreen() {
               style={
                 pageHeight > 0 ? { width: pageWidth, height: pageHeight } : { width: pageWidth }
               }
-              accessibilityElementsHidden={index !== selected}
-              importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={index !== selected}
             >
               {visited.has(index) ? (
                 <BinderPageView className={className} focusNode={focusNodes[index]!} />
