@@ -3,7 +3,10 @@ import { expect, test } from '@playwright/test';
 const sandbox = JSON.parse(process.env.E2E_SANDBOX ?? '{}') as { graphQlUrl?: string };
 
 test.describe('first launch in the browser', () => {
-  test('shows the splash and talks only to the configured addresses', async ({ page, baseURL }) => {
+  test('shows the splash, then sign-in, and talks only to the configured addresses', async ({
+    page,
+    baseURL,
+  }) => {
     const allowedOrigins = new Set(
       [baseURL, sandbox.graphQlUrl, process.env.QUENLARK_AUTH_EMULATOR_URL]
         .filter((url): url is string => Boolean(url))
@@ -13,19 +16,42 @@ test.describe('first launch in the browser', () => {
     const foreign: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.protocol.startsWith('http') && !allowedOrigins.has(url.origin)) foreign.push(url.href);
+      if (url.protocol.startsWith('http') && !allowedOrigins.has(url.origin))
+        foreign.push(url.href);
     });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
 
+    // The splash moves on by itself once the session is restored, so it is looked at the moment it
+    // enters the page, before anything can replace it.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { splashAtFirstPaint?: unknown };
+      const observer = new MutationObserver(() => {
+        const splash = document.querySelector('[data-testid="splashScreen"]');
+        const logo = splash?.querySelector('[data-testid="splashLogo"]');
+        if (!splash || !logo) return;
+        observer.disconnect();
+        const box = logo.getBoundingClientRect();
+        seen.splashAtFirstPaint = {
+          background: getComputedStyle(splash).backgroundColor,
+          logoShown:
+            box.width > 0 && box.height > 0 && getComputedStyle(logo).visibility !== 'hidden',
+        };
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+
     await page.goto('/');
-    const logo = page.getByTestId('splashLogo');
-    await expect(logo).toBeVisible();
-    const background = await page
-      .getByTestId('splashScreen')
-      .evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(background).toBe('rgb(142, 84, 233)');
+    const splash = await page.waitForFunction(
+      () => (window as unknown as { splashAtFirstPaint?: unknown }).splashAtFirstPaint,
+    );
+    expect(await splash.jsonValue()).toEqual({ background: 'rgb(142, 84, 233)', logoShown: true });
     await expect(page).toHaveTitle(/Quenlark/);
+
+    // A first launch has no session: the splash gives way to sign-in.
+    await expect(page.getByTestId('signInScreen')).toBeVisible();
+    await expect(page.getByTestId('splashScreen')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/sign_in$/);
 
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
