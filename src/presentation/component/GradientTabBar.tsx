@@ -96,7 +96,7 @@ export function GradientTabBar({
           testID={`${testID}.${index}`}
           accessibilityRole="tab"
           accessibilityLabel={label}
-          accessibilityState={{ selected: index === selected }}
+          aria-selected={index === selected}
           onPress={() => controller.animateTo(index)}
           style={styles.tab}
         >

@@ -18,7 +18,7 @@ export function TagButton({ text, selected, onTap, testID }: TagButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onTap}
       style={[
         styles.tag,

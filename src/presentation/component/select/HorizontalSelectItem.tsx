@@ -67,7 +67,8 @@ export function HorizontalSelectItem({
       testID={testID}
       accessibilityRole={iconType === 'square' ? 'checkbox' : 'radio'}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.row}
     >
@@ -105,7 +106,8 @@ export function VerticalSelectItem({
       testID={testID}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={onTap}
       style={styles.column}
     >
