@@ -57,6 +57,20 @@ describe('build settings', () => {
     expect(settings.authEmulatorUrl).toBe('http://10.0.2.2:19299');
   });
 
+  test.each([
+    ['development', undefined, true],
+    ['development', '1', true],
+    ['development', '0', false],
+    ['production', undefined, false],
+    ['production', '1', false],
+  ] as const)(
+    'a %s build with QUENLARK_SANDBOX_SIGN_IN=%s uses the sign-in twins: %s',
+    (profile, value, twins) => {
+      const env = { ...fullProduction, QUENLARK_SANDBOX_SIGN_IN: value };
+      expect(buildSettings(env, profile).sandboxSignIn).toBe(twins);
+    },
+  );
+
   test('a production build takes every value it is given and talks to no emulator', () => {
     const settings = buildSettings(fullProduction, 'production');
     expect(settings.prod.restApiUrl).toBe('value-of-QUENLARK_PROD_API_URL');

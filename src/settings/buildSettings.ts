@@ -41,7 +41,10 @@ export interface AppSettings {
   authEmulatorUrl: string | null;
   /** Chat service address override (the sandbox stand-in); null uses the hosted service. */
   chatBaseUrl: string | null;
-  /** Use the sandbox's provider sign-in twins instead of the native or popup clients. */
+  /**
+   * Use the sandbox's provider sign-in twins instead of the native or popup clients. Development builds
+   * use them unless QUENLARK_SANDBOX_SIGN_IN=0; production builds never do.
+   */
   sandboxSignIn: boolean;
   twitter: { apiKey: string; apiSecret: string };
   store: { appStoreId: string; appStoreUrl: string; playStoreUrl: string };
@@ -64,7 +67,9 @@ type Env = Record<string, string | undefined>;
 
 export class MissingSettingError extends Error {
   constructor(readonly settingName: string) {
-    super(`Missing production setting ${settingName}: set the environment variable ${settingName}.`);
+    super(
+      `Missing production setting ${settingName}: set the environment variable ${settingName}.`,
+    );
     this.name = 'MissingSettingError';
   }
 }
@@ -137,7 +142,7 @@ export function buildSettings(env: Env, profile: BuildProfile = profileOf(env)):
       profile === 'production'
         ? null
         : (env.QUENLARK_CHAT_URL ?? `http://${apiHost}:${env.SANDBOX_CHAT_PORT ?? '4300'}`),
-    sandboxSignIn: profile !== 'production',
+    sandboxSignIn: profile !== 'production' && env.QUENLARK_SANDBOX_SIGN_IN !== '0',
     twitter: {
       apiKey: prod('QUENLARK_TWITTER_API_KEY', 'sandbox-twitter-key'),
       apiSecret: prod('QUENLARK_TWITTER_API_SECRET', 'sandbox-twitter-secret'),
