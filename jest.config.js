@@ -25,6 +25,7 @@ module.exports = {
       },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.app.js'],
     },
     {
       ...shared,

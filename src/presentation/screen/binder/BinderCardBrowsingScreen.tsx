@@ -33,8 +33,16 @@ type Args = Pick<BinderCardBrowsingRouteArgs, 'albumName' | 'cardList' | 'select
 
 /** One card large, with the album's loaded cards in a strip below it. */
 export function BinderCardBrowsingScreen() {
-  const args = useRoute().params as BinderCardBrowsingRouteArgs;
-  return <BinderCardBrowsingView {...args} />;
+  const { albumName, cardList, selectedCard, index } = useRoute()
+    .params as BinderCardBrowsingRouteArgs;
+  return (
+    <BinderCardBrowsingView
+      albumName={albumName}
+      cardList={cardList}
+      selectedCard={selectedCard}
+      index={index}
+    />
+  );
 }
 
 export function BinderCardBrowsingView({ albumName, cardList, selectedCard, index }: Args) {
