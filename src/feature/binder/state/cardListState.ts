@@ -1,12 +1,11 @@
-import { atom, type PrimitiveAtom } from 'jotai';
-
-import { AsyncValue } from '@/common/model/asyncValue';
+import type { AsyncValue } from '@/common/model/asyncValue';
 import type { AppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 import { CardList } from '@/feature/binder/model/cardList';
 import { CardListParam } from '@/feature/binder/model/cardListParam';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { binderRepositoryProvider } from '@/feature/binder/repository/binderRepository';
+
+import { PagedListState } from './pagedListState';
 
 export type CardListStateValue = AsyncValue<CardList>;
 
@@ -23,96 +22,46 @@ export interface FetchCardListOptions {
  * The photo cards of one album, page by page, for one screen. Loading and error states leave the
  * held list in place, so the next load-more continues from it.
  */
-export class CardListState {
-  readonly stateAtom: PrimitiveAtom<CardListStateValue>;
-  private heldList: readonly PhotoCard[] | undefined;
-  private lastPage = 1;
-  private lastTotalCount: number | undefined;
-  private lastFiltered = false;
-  private built: Promise<void> | undefined;
-
+export class CardListState extends PagedListState<PhotoCard, CardList> {
   constructor(
-    private readonly store: AppStore,
+    store: AppStore,
     readonly albumId: string,
     /** Version of the first load only; later calls pass the selected version themselves. */
     readonly versionIds: string,
   ) {
-    this.stateAtom = atom<CardListStateValue>(AsyncValue.loading());
-  }
-
-  get state(): CardListStateValue {
-    return this.store.get(this.stateAtom);
+    super(store, CardList.empty);
   }
 
   /** Every card loaded so far; kept through loading and error states. */
   get cardList(): readonly PhotoCard[] | undefined {
-    return this.heldList;
-  }
-
-  /** Page number of the last page received. */
-  get page(): number {
-    return this.lastPage;
-  }
-
-  /** Total count reported with the last page received. */
-  get totalCount(): number | undefined {
-    return this.lastTotalCount;
-  }
-
-  /** The last completed request carried a member name. */
-  get filtered(): boolean {
-    return this.lastFiltered;
-  }
-
-  /** The first load; runs once however often it is asked for. */
-  build(): Promise<void> {
-    this.built ??= (async () => {
-      await this.fetch(this.versionIds);
-      if (this.state.state === 'loading') this.store.set(this.stateAtom, AsyncValue.data(CardList.empty));
-    })();
-    return this.built;
+    return this.items;
   }
 
   /**
    * Loads page 1, or the next page with `loadMore`, of the cards of `versionIds` (empty for all
    * versions); completes once the new state is published.
    */
-  async fetch(
+  fetch(
     versionIds: string,
     { isTag = false, loadMore = false, memberName = '' }: FetchCardListOptions = {},
   ): Promise<void> {
-    if (loadMore && this.allLoaded()) return;
-    if (!loadMore && !isTag) this.store.set(this.stateAtom, AsyncValue.loading());
-
-    const param = new CardListParam({
-      page: loadMore ? this.lastPage + 1 : 1,
-      id: this.albumId,
-      versionIds,
-      memberName,
+    return this.load({
+      loadMore,
+      keepShown: isTag,
+      filtered: memberName !== '',
+      request: (page) =>
+        this.store
+          .get(binderRepositoryProvider)
+          .getBinderCardList(new CardListParam({ page, id: this.albumId, versionIds, memberName })),
+      logMessage: 'get card list',
     });
-    try {
-      const answer = await this.store.get(binderRepositoryProvider).getBinderCardList(param);
-      this.lastPage = answer.page;
-      this.lastTotalCount = answer.totalCount;
-      this.lastFiltered = memberName !== '';
-      this.heldList = loadMore ? [...(this.heldList ?? []), ...answer.data] : answer.data;
-      this.store.set(
-        this.stateAtom,
-        AsyncValue.data(new CardList({ cardList: this.heldList, filtered: this.lastFiltered })),
-      );
-    } catch (error) {
-      this.store.set(this.stateAtom, AsyncValue.error(error));
-    }
-    logger.debug('get card list');
   }
 
-  // While a search is in effect the counts are not trusted: load-more is always sent.
-  private allLoaded(): boolean {
-    return (
-      this.heldList !== undefined &&
-      this.lastTotalCount !== undefined &&
-      this.heldList.length >= this.lastTotalCount &&
-      !this.lastFiltered
-    );
+  protected firstLoad(): Promise<void> {
+    return this.fetch(this.versionIds);
+  }
+
+  protected present(cardList: readonly PhotoCard[], filtered: boolean): CardList {
+    return new CardList({ cardList, filtered });
   }
 }
