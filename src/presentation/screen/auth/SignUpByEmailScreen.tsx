@@ -11,11 +11,11 @@ import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailStat
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
 
-import { AgreementTermBox } from './AgreementTermBox';
 import { AuthAppBar } from './AuthAppBar';
 import { BusyOverlay } from './BusyOverlay';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
+import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
 import { useStoreListener } from './useStoreListener';
 
@@ -83,21 +83,10 @@ export function SignUpByEmailView() {
               errorText={record.passwordException}
             />
             <View style={{ height: 20 }} />
-            <InputBox
-              testID="nickName"
-              label={t('nickName')}
-              hint={t('nickNameInput')}
-              required
+            <NickNameAndTerms
               controller={nickNameController}
-              onChanged={(text) => viewModel.nickNameChanged(text)}
-              errorText={record.nickNameException}
-            />
-            <View style={{ height: 32 }} />
-            <AgreementTermBox
-              agreePrivacyTerm={record.agreePrivacyTerm}
-              agreeServiceTerm={record.agreeServiceTerm}
-              onCheckAll={() => viewModel.checkAll()}
-              onCheck={(term) => viewModel.check(term)}
+              record={record}
+              viewModel={viewModel}
             />
             <View style={{ height: 32 }} />
             <FormMainButton

@@ -6,14 +6,13 @@ import { SignUpCompleteRoute } from '@/common/router/routes';
 import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useSignUpState } from '@/feature/auth/state/useSignUpState';
-import { InputBox } from '@/presentation/component/input/InputBox';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
 
-import { AgreementTermBox } from './AgreementTermBox';
 import { AuthAppBar } from './AuthAppBar';
 import { BusyOverlay } from './BusyOverlay';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
+import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
 import { useStoreListener } from './useStoreListener';
 
@@ -47,22 +46,7 @@ export function SignUpView() {
       <AuthAppBar title={t('signUpScreenTitle')} />
       {record ? (
         <DismissKeyboard style={styles.content}>
-          <InputBox
-            testID="nickName"
-            label={t('nickName')}
-            hint={t('nickNameInput')}
-            required
-            controller={nickNameController}
-            onChanged={(text) => viewModel.nickNameChanged(text)}
-            errorText={record.nickNameException}
-          />
-          <View style={{ height: 32 }} />
-          <AgreementTermBox
-            agreePrivacyTerm={record.agreePrivacyTerm}
-            agreeServiceTerm={record.agreeServiceTerm}
-            onCheckAll={() => viewModel.checkAll()}
-            onCheck={(term) => viewModel.check(term)}
-          />
+          <NickNameAndTerms controller={nickNameController} record={record} viewModel={viewModel} />
           <View style={styles.grow} />
           <FormMainButton
             testID="signUpButton"

@@ -1,0 +1,47 @@
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
+import { InputBox } from '@/presentation/component/input/InputBox';
+import type { TextEditingController } from '@/presentation/component/input/textEditingController';
+
+import { AgreementTermBox } from './AgreementTermBox';
+
+export interface NickNameAndTermsProps {
+  controller: TextEditingController;
+  record: {
+    readonly nickNameException: string | undefined;
+    readonly agreePrivacyTerm: boolean;
+    readonly agreeServiceTerm: boolean;
+  };
+  viewModel: {
+    nickNameChanged(text: string): void;
+    checkAll(): void;
+    check(term: AgreeTermType): void;
+  };
+}
+
+/** The nickname field above the two terms, as every way of signing up asks for them. */
+export function NickNameAndTerms({ controller, record, viewModel }: NickNameAndTermsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <InputBox
+        testID="nickName"
+        label={t('nickName')}
+        hint={t('nickNameInput')}
+        required
+        controller={controller}
+        onChanged={(text) => viewModel.nickNameChanged(text)}
+        errorText={record.nickNameException}
+      />
+      <View style={{ height: 32 }} />
+      <AgreementTermBox
+        agreePrivacyTerm={record.agreePrivacyTerm}
+        agreeServiceTerm={record.agreeServiceTerm}
+        onCheckAll={() => viewModel.checkAll()}
+        onCheck={(term) => viewModel.check(term)}
+      />
+    </>
+  );
+}
