@@ -1,4 +1,9 @@
-import { type Auth, OAuthProvider, signInWithPopup } from 'firebase/auth';
+import {
+  type Auth,
+  browserPopupRedirectResolver,
+  OAuthProvider,
+  signInWithPopup,
+} from 'firebase/auth';
 
 import { isPopupCancelled } from './popupCancelled';
 import { APPLE_PROVIDER_ID, type AppleSignInClient } from './signInTypes';
@@ -10,7 +15,11 @@ export function createAppleSignInClient(auth: Auth): AppleSignInClient {
       const provider = new OAuthProvider(APPLE_PROVIDER_ID);
       provider.addScope('email');
       try {
-        return { kind: 'signedIn', credential: await signInWithPopup(auth, provider) };
+        // initializeAuth sets no popup resolver: without this one the popup fails with auth/argument-error.
+        return {
+          kind: 'signedIn',
+          credential: await signInWithPopup(auth, provider, browserPopupRedirectResolver),
+        };
       } catch (error) {
         if (isPopupCancelled(error)) return null;
         throw error;

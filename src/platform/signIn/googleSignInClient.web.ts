@@ -1,4 +1,10 @@
-import { type Auth, GoogleAuthProvider, signInWithPopup, signOut } from 'firebase/auth';
+import {
+  type Auth,
+  browserPopupRedirectResolver,
+  GoogleAuthProvider,
+  signInWithPopup,
+  signOut,
+} from 'firebase/auth';
 
 import { isPopupCancelled } from './popupCancelled';
 import { GOOGLE_SIGN_IN_SCOPES, type GoogleSignInClient } from './signInTypes';
@@ -10,7 +16,11 @@ export function createGoogleSignInClient(auth: Auth): GoogleSignInClient {
       const provider = new GoogleAuthProvider();
       for (const scope of GOOGLE_SIGN_IN_SCOPES) provider.addScope(scope);
       try {
-        return { kind: 'signedIn', credential: await signInWithPopup(auth, provider) };
+        // initializeAuth sets no popup resolver: without this one the popup fails with auth/argument-error.
+        return {
+          kind: 'signedIn',
+          credential: await signInWithPopup(auth, provider, browserPopupRedirectResolver),
+        };
       } catch (error) {
         if (isPopupCancelled(error)) return null;
         throw error;

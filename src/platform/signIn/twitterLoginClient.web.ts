@@ -1,5 +1,6 @@
 import {
   type Auth,
+  browserPopupRedirectResolver,
   getAdditionalUserInfo,
   signInWithPopup,
   TwitterAuthProvider,
@@ -13,7 +14,12 @@ export function createTwitterLoginClient(auth: Auth): TwitterLoginClient {
   return {
     async login() {
       try {
-        const credential = await signInWithPopup(auth, new TwitterAuthProvider());
+        // initializeAuth sets no popup resolver: without this one the popup fails with auth/argument-error.
+        const credential = await signInWithPopup(
+          auth,
+          new TwitterAuthProvider(),
+          browserPopupRedirectResolver,
+        );
         return {
           kind: 'signedIn',
           credential,
