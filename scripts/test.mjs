@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, unit and integration tests, then the browser journeys.
-import { rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -37,7 +38,7 @@ if (only !== 'journeys') {
 
 // The journeys get their own ports and a fresh sandbox.
 const host = '127.0.0.1';
-const ports = { api: '14000', auth: '19299', web: '18081' };
+const ports = { api: '14000', auth: '19299', web: '18081', popupWeb: '18082' };
 const e2eEnv = projectEnv({
   SANDBOX_HOST: host,
   SANDBOX_API_PORT: ports.api,
@@ -47,15 +48,44 @@ const e2eEnv = projectEnv({
 
 rmSync(e2eEnv.SANDBOX_DATA_DIR, { recursive: true, force: true });
 
+// A second build signs in with the platform's own clients (Firebase's popup) instead of the twins.
+// It builds alongside the first, in a Metro cache of its own, so it adds little time.
+function exportWeb(dist, env, { quiet = false } = {}) {
+  rmSync(dist, { recursive: true, force: true });
+  const child = spawn(
+    process.execPath,
+    // --clear: the settings are embedded at build time, and Metro's cache would keep earlier ones.
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
+    { cwd: root, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+  );
+  const output = [];
+  child.stdout?.on('data', (chunk) => output.push(chunk));
+  child.stderr?.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolve) =>
+    child.on('exit', (code, signal) => {
+      if (code !== 0) {
+        process.stderr.write(Buffer.concat(output));
+        console.error(`\n✗ expo export to ${dist} failed (${signal ?? `exit ${code}`})`);
+      }
+      resolve(code === 0);
+    }),
+  );
+}
+
 step('Building the web app for the journeys (expo export)');
 const dist = path.join(root, '.cache', 'e2e-web');
-rmSync(dist, { recursive: true, force: true });
-runOrExit(
-  process.execPath,
-  // --clear: the settings are embedded at build time, and Metro's cache would keep earlier ones.
-  ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--clear', '--output-dir', dist],
-  { env: e2eEnv },
-);
+const popupDist = path.join(root, '.cache', 'e2e-web-popup');
+const popupTmp = path.join(root, '.cache', 'tmp-popup');
+mkdirSync(popupTmp, { recursive: true });
+const built = await Promise.all([
+  exportWeb(dist, e2eEnv),
+  exportWeb(
+    popupDist,
+    { ...e2eEnv, TMPDIR: popupTmp, QUENLARK_SANDBOX_SIGN_IN: '0' },
+    { quiet: true },
+  ),
+]);
+if (built.includes(false)) process.exit(1);
 
 const children = [];
 let status = 1;
@@ -78,7 +108,14 @@ try {
     ready: (line) => /^WEB_READY/.test(line),
   });
   children.push(web.child);
-  await web.ready;
+  const popupWeb = startService(
+    'popup web',
+    process.execPath,
+    ['scripts/serveWeb.mjs', popupDist, ports.popupWeb],
+    { env: e2eEnv, ready: (line) => /^WEB_READY/.test(line) },
+  );
+  children.push(popupWeb.child);
+  await Promise.all([web.ready, popupWeb.ready]);
 
   step('Browser journeys (Playwright, Chromium)');
   const { spawnSync } = await import('node:child_process');
@@ -92,6 +129,7 @@ try {
         ...e2eEnv,
         CHROMIUM_PATH: chromium,
         E2E_BASE_URL: `http://${host}:${ports.web}`,
+        E2E_POPUP_BASE_URL: `http://${host}:${ports.popupWeb}`,
         E2E_SANDBOX: JSON.stringify(info),
       },
     },
