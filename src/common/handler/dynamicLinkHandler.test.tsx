@@ -1,28 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
+import '@/common/router/testing/mocks';
+
+import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { appLinking } from '@/common/router/appLinking';
-import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { appRouter } from '@/common/router/routerOperations';
 import { MainRoute, type RootStackParamList, SignInRoute } from '@/common/router/routes';
-import { createAppStore } from '@/common/state/store';
+import { renderRouter } from '@/common/router/testing/routerHarness';
 import type { LinkService } from '@/platform/linkService';
 
 import { DynamicLinkHandler, exchangeIdOf, isShareLink, linkQueryOf } from './dynamicLinkHandler';
-
-// The real splash restores the session and routes on by itself, and the real main screen loads
-// the profile and moves to sign-in when there is none; these tests are about links.
-jest.mock('@/presentation/screen/main/SplashScreen', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { SplashScreen: () => <MockView testID="splashScreen" /> };
-});
-jest.mock('@/presentation/screen/main/MainScreen', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { MainScreen: () => <MockView testID="mainScreen" /> };
-});
 
 /** A link source the test drives: the launching link, then links that arrive. */
 class ScriptedLinks implements LinkService {
@@ -59,16 +46,6 @@ class ScriptedLinks implements LinkService {
 }
 
 const share = (query: string) => `https://share.quenlark.test/?${query}`;
-
-function renderRouter() {
-  return render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigatorKey} linking={appLinking}>
-        <AppRouter />
-      </NavigationContainer>
-    </Provider>,
-  );
-}
 
 function detailIds(): string[] {
   return (navigatorKey.getRootState()?.routes ?? [])

@@ -1,15 +1,15 @@
+import './testing/mocks';
+
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import { Linking, Text, View } from 'react-native';
 
-import { createAppStore } from '@/common/state/store';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 
 import { appLinking } from './appLinking';
-import { AppRouter, routeTable } from './AppRouter';
+import { routeTable } from './AppRouter';
 import { navigatorKey } from './navigatorKey';
 import { appRouter } from './routerOperations';
 import {
@@ -32,28 +32,8 @@ import {
   SplashRoute,
   UpdateLanguageRoute,
 } from './routes';
+import { renderRouter } from './testing/routerHarness';
 import { useAppRouter } from './useAppRouter';
-
-// The real splash restores the session and routes on by itself, and the real main screen loads
-// the profile and moves to sign-in when there is none; these tests are about the router.
-jest.mock('@/presentation/screen/main/SplashScreen', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { SplashScreen: () => <MockView testID="splashScreen" /> };
-});
-jest.mock('@/presentation/screen/main/MainScreen', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  return { MainScreen: () => <MockView testID="mainScreen" /> };
-});
-
-function renderRouter() {
-  return render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigatorKey} linking={appLinking}>
-        <AppRouter />
-      </NavigationContainer>
-    </Provider>,
-  );
-}
 
 function stack(): string[] {
   return appRouter.stackRouteNames();

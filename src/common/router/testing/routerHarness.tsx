@@ -1,0 +1,21 @@
+// Test support: the app's router with its links, on a fresh store.
+import './mocks';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+
+import { appLinking } from '@/common/router/appLinking';
+import { AppRouter } from '@/common/router/AppRouter';
+import { navigatorKey } from '@/common/router/navigatorKey';
+import { createAppStore } from '@/common/state/store';
+
+export function renderRouter() {
+  return render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigatorKey} linking={appLinking}>
+        <AppRouter />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
