@@ -62,7 +62,11 @@ describe('e-mail sign-up', () => {
 
     await vm.signUp();
 
-    expect(kinds(states.values)).toEqual(['init', 'loading', 'loaded']);
+    // The form's text form names the refusal, if any, when this fails.
+    expect({ kinds: kinds(states.values), form: String(vm.data) }).toEqual({
+      kinds: ['init', 'loading', 'loaded'],
+      form: String(data),
+    });
     expect(DataState.equals(states.values[1]!, DataState.loading(data))).toBe(true);
     expect(DataState.equals(vm.state, DataState.loaded())).toBe(true);
     const me = await graphqlRequest<{ me: { nickName: string } }>(meDocument, {
