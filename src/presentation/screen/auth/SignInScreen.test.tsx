@@ -4,32 +4,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
-import { localization } from '@/common/localization';
 import { AsyncValue } from '@/common/model/asyncValue';
 import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { UserModel } from '@/feature/user/model/userModel';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
-import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 
 import ko from '../../../../assets/translations/ko.json';
 import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';
-import { renderAccountScreens, stackNames } from './testing/authScreenHarness';
+import {
+  renderAccountScreens,
+  setUpAccountScreenTests,
+  stackNames,
+} from './testing/authScreenHarness';
 
-beforeAll(async () => {
-  await localization.init();
-  await localization.setLanguage('ko');
-});
-
-beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined));
-
-afterEach(() => {
-  act(() => overlayStore.reset());
-  jest.restoreAllMocks();
-});
+setUpAccountScreenTests();
 
 async function openSignIn(): Promise<AppStore> {
   const store = renderAccountScreens([{ name: 'SignInRoute' }]);

@@ -2,33 +2,24 @@ import './testing/mocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { localization } from '@/common/localization';
 import { left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import { RequestEmailVerifyRouteArgs } from '@/common/router/routes';
 import type { AppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 import { AuthRepository } from '@/feature/auth/repository/authRepository';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { linkService } from '@/platform/linkService';
-import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';
-import { renderAccountScreens, stackNames } from './testing/authScreenHarness';
+import {
+  renderAccountScreens,
+  setUpAccountScreenTests,
+  stackNames,
+} from './testing/authScreenHarness';
 
-beforeAll(async () => {
-  await localization.init();
-  await localization.setLanguage('ko');
-});
-
-beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined));
-
-afterEach(() => {
-  act(() => overlayStore.reset());
-  jest.restoreAllMocks();
-});
+setUpAccountScreenTests();
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const isEnabled = (testID: string) =>

@@ -2,17 +2,20 @@
 // beside them so dialogs and snack bars show.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { Auth } from 'firebase/auth';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
+import { localization } from '@/common/localization';
 import { LocalizationProvider } from '@/common/localization/LocalizationProvider';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { appRouter } from '@/common/router/routerOperations';
 import type { RootStackParamList, RouteName } from '@/common/router/routes';
 import { type AppStore, createAppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 
@@ -82,4 +85,22 @@ export function renderAccountScreens(
 
 export function stackNames(): RouteName[] {
   return appRouter.stackRouteNames();
+}
+
+/**
+ * The hooks of an account screen test file: Korean texts, quiet debug lines, and no dialog, snack
+ * bar or spy left over from the test before.
+ */
+export function setUpAccountScreenTests(): void {
+  beforeAll(async () => {
+    await localization.init();
+    await localization.setLanguage('ko');
+  });
+
+  beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined));
+
+  afterEach(() => {
+    act(() => overlayStore.reset());
+    jest.restoreAllMocks();
+  });
 }
