@@ -4,7 +4,6 @@ import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import { meDocument } from '@/common/graphql/fixedDocuments';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { DataState } from '@/common/model/dataState';
-import { logger } from '@/common/utils/logger';
 import {
   authHarness,
   eventually,
@@ -22,14 +21,11 @@ import { RequestEmailVerifyStateNotifier } from './requestEmailVerifyStateNotifi
 import { ResetPasswordState, ResetPasswordStateNotifier } from './resetPasswordStateNotifier';
 import { SignUpByEmailStateNotifier } from './signUpByEmailStateNotifier';
 import { NICKNAME_TAKEN_MESSAGE, SignUpState, SignUpStateNotifier } from './signUpStateNotifier';
-import { initKoreanTexts, koText } from './testing/koMessages';
+import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
+import { setUpStateTests } from './testing/setUpStateTests';
 
-beforeAll(initKoreanTexts);
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpStateTests();
 afterAll(() => deleteFirebaseApps());
 
 /** A nickname the validation accepts (at most 10 characters) and nobody else holds. */

@@ -2,17 +2,13 @@ import { DataState } from '@/common/model/dataState';
 import { left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import { createAppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 
 import { ResetPasswordState, ResetPasswordStateNotifier } from './resetPasswordStateNotifier';
-import { initKoreanTexts, koText } from './testing/koMessages';
+import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
+import { setUpStateTests } from './testing/setUpStateTests';
 
-beforeAll(initKoreanTexts);
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpStateTests();
 
 function withRepository(sendResetPasswordEmail: (email: string) => Promise<unknown>) {
   const store = createAppStore();

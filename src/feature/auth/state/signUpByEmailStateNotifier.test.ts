@@ -6,14 +6,11 @@ import { logger } from '@/common/utils/logger';
 import { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 
 import { SignUpByEmailState, SignUpByEmailStateNotifier } from './signUpByEmailStateNotifier';
-import { initKoreanTexts, koText } from './testing/koMessages';
+import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
+import { setUpStateTests } from './testing/setUpStateTests';
 
-beforeAll(initKoreanTexts);
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpStateTests();
 
 /** A view model whose repository answers `answer` and records what it was asked. */
 function withAnswer(answer: Either<Failure, unknown> = right(undefined)) {

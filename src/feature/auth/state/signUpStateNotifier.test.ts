@@ -6,14 +6,11 @@ import { logger } from '@/common/utils/logger';
 import { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 
 import { NICKNAME_TAKEN_MESSAGE, SignUpState, SignUpStateNotifier } from './signUpStateNotifier';
-import { initKoreanTexts, koText } from './testing/koMessages';
+import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
+import { setUpStateTests } from './testing/setUpStateTests';
 
-beforeAll(initKoreanTexts);
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpStateTests();
 
 function withAnswer(answer: Either<Failure, unknown> = right(undefined)) {
   const store = createAppStore();

@@ -6,17 +6,14 @@ import { logger } from '@/common/utils/logger';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 
 import { createTestAccount, uniqueNickName } from '../../../../sandbox/testing/helpers';
-import { initKoreanTexts, koText } from './testing/koMessages';
+import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
+import { setUpStateTests } from './testing/setUpStateTests';
 import { UpdateNickNameModel, UpdateNickNameState } from './updateNickNameState';
 
 jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
 
-beforeAll(initKoreanTexts);
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+setUpStateTests();
 
 /** The view model as the my-info edit screen builds it, for a signed-in account. */
 function viewModelFor(token: string) {
