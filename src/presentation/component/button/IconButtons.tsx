@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
+import { type ReactElement, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -24,20 +24,37 @@ export interface IconButtonProps {
   testID?: string;
 }
 
-export function BackIconButton({ onTap, testID = 'backButton' }: IconButtonProps) {
-  const { t } = useTranslation();
+/** A 24-point icon that pops the page unless given its own tap. */
+function PopIconButton({
+  label,
+  icon,
+  onTap,
+  testID,
+}: IconButtonProps & { label: string; icon: ReactElement }) {
   const pop = usePop();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={t('backButton')}
+      accessibilityLabel={label}
       hitSlop={8}
       onPress={onTap ?? pop}
       style={styles.button}
     >
-      {Assets.icons.back.svg({ width: 24, height: 24 })}
+      {icon}
     </Pressable>
+  );
+}
+
+export function BackIconButton({ onTap, testID = 'backButton' }: IconButtonProps) {
+  const { t } = useTranslation();
+  return (
+    <PopIconButton
+      testID={testID}
+      label={t('backButton')}
+      icon={Assets.icons.back.svg({ width: 24, height: 24 })}
+      onTap={onTap}
+    />
   );
 }
 
@@ -51,18 +68,13 @@ export function CloseIconButton({
   testID = 'closeButton',
 }: CloseIconButtonProps) {
   const { t } = useTranslation();
-  const pop = usePop();
   return (
-    <Pressable
+    <PopIconButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t('closeButton')}
-      hitSlop={8}
-      onPress={onTap ?? pop}
-      style={styles.button}
-    >
-      {Assets.icons.close.svg({ width: 24, height: 24, tint: color })}
-    </Pressable>
+      label={t('closeButton')}
+      icon={Assets.icons.close.svg({ width: 24, height: 24, tint: color })}
+      onTap={onTap}
+    />
   );
 }
 
