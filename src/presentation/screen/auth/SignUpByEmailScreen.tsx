@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { SignUpCompleteRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
@@ -17,7 +15,7 @@ import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
-import { useStoreListener } from './useStoreListener';
+import { useSignUpBusy } from './useSignUpBusy';
 
 export function SignUpByEmailScreen() {
   return <SignUpByEmailView />;
@@ -29,18 +27,12 @@ const emptyRecord = new SignUpByEmailState();
 export function SignUpByEmailView() {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const router = useAppRouter();
   const { viewModel, state, available } = useSignUpByEmailState();
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
   const nickNameController = useTextEditingController();
-  const [busy, setBusy] = useState(false);
+  const busy = useSignUpBusy(viewModel.stateAtom);
   const { toast, showToast } = useShortToast();
-
-  useStoreListener(viewModel.stateAtom, (next) => {
-    setBusy(next.kind === 'loading');
-    if (next.kind === 'loaded') router.replaceAll([new SignUpCompleteRoute()]);
-  });
 
   const record =
     state.kind === 'emptyOrNull'

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { SignUpCompleteRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useSignUpState } from '@/feature/auth/state/useSignUpState';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
@@ -14,7 +12,7 @@ import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
-import { useStoreListener } from './useStoreListener';
+import { useSignUpBusy } from './useSignUpBusy';
 
 export function SignUpScreen() {
   return <SignUpView />;
@@ -23,16 +21,10 @@ export function SignUpScreen() {
 /** The nickname and the terms that complete an account made by a provider sign-in. */
 export function SignUpView() {
   const { t } = useTranslation();
-  const router = useAppRouter();
   const { viewModel, state, available } = useSignUpState();
   const nickNameController = useTextEditingController();
-  const [busy, setBusy] = useState(false);
+  const busy = useSignUpBusy(viewModel.stateAtom);
   const { toast, showToast } = useShortToast();
-
-  useStoreListener(viewModel.stateAtom, (next) => {
-    setBusy(next.kind === 'loading');
-    if (next.kind === 'loaded') router.replaceAll([new SignUpCompleteRoute()]);
-  });
 
   const record = state.kind === 'init' || state.kind === 'loading' ? state.data : undefined;
 

@@ -1,0 +1,21 @@
+import type { Atom } from 'jotai';
+import { useState } from 'react';
+
+import { SignUpCompleteRoute } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+
+import { useStoreListener } from './useStoreListener';
+
+/**
+ * Whether the sign-up held in `stateAtom` is under way; once it has gone through, the sign-up
+ * complete page replaces every page.
+ */
+export function useSignUpBusy(stateAtom: Atom<{ readonly kind: string }>): boolean {
+  const router = useAppRouter();
+  const [busy, setBusy] = useState(false);
+  useStoreListener(stateAtom, (next) => {
+    setBusy(next.kind === 'loading');
+    if (next.kind === 'loaded') router.replaceAll([new SignUpCompleteRoute()]);
+  });
+  return busy;
+}
