@@ -36,9 +36,12 @@ if (only !== 'journeys') {
   if (only === 'checks') process.exit(0);
 }
 
-// The journeys get their own ports and a fresh sandbox.
+// The journeys get their own ports and a fresh sandbox. E2E_PORT_OFFSET moves all four, so two checkouts
+// on one machine can run their journeys at the same time.
 const host = '127.0.0.1';
-const ports = { api: '14000', auth: '19299', web: '18081', popupWeb: '18082' };
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const port = (base) => String(base + offset);
+const ports = { api: port(14000), auth: port(19299), web: port(18081), popupWeb: port(18082) };
 const e2eEnv = projectEnv({
   SANDBOX_HOST: host,
   SANDBOX_API_PORT: ports.api,
