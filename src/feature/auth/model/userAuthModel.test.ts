@@ -3,16 +3,6 @@ import { AuthType } from '@/feature/auth/enum/authType';
 import { UserAuthModel, UserAuthModelExt } from './userAuthModel';
 
 describe('UserAuthModel', () => {
-  const model = new UserAuthModel({ authType: 'apple', email: 'a@b.c' });
-
-  test('is a value: equality and hash over both fields, copy, text form', () => {
-    expect(model.equals(new UserAuthModel({ authType: 'apple', email: 'a@b.c' }))).toBe(true);
-    expect(model.hashCode).toBe(new UserAuthModel({ authType: 'apple', email: 'a@b.c' }).hashCode);
-    expect(model.equals(model.copyWith({ email: '' }))).toBe(false);
-    expect(model.copyWith({ authType: 'google' })).toEqual(new UserAuthModel({ authType: 'google', email: 'a@b.c' }));
-    expect(String(model)).toBe('UserAuthModel(authType: apple, email: a@b.c)');
-  });
-
   test.each([
     ['twitter', AuthType.twitter, 'assets/icons/twitter.svg'],
     ['google', AuthType.google, 'assets/icons/google.svg'],

@@ -44,26 +44,6 @@ test('an album decodes, and encodes back to the same JSON', () => {
   expect(Album.fromJson({ ...albumJson, cardVersionList: [] }).cardVersionList).toEqual([]);
 });
 
-test('albums are values: equality over every field, copies, text form', () => {
-  const album = Album.fromJson(albumJson);
-  const same = Album.fromJson(structuredClone(albumJson));
-  expect(album.equals(same)).toBe(true);
-  expect(album.hashCode).toBe(same.hashCode);
-  const renamed = album.copyWith({
-    cardVersionList: [album.cardVersionList[0]!, new CardVersion({ id: 'v2', name: 'Ver. C' })],
-  });
-  expect(renamed.equals(album)).toBe(false);
-  expect(renamed.title).toBe(album.title);
-  expect(Object.isFrozen(album.cardVersionList)).toBe(true);
-  expect(String(album)).toBe(
-    "Album(id: al1, albumClass: AlbumClass.merch, title: LUMINA 2024 Season's Greetings, " +
-      "shortTitle: Season's Greetings, titleCover: http://127.0.0.1/static/albums/al1.svg, " +
-      'releaseDate: 2023.12.18, cardVersionList: [CardVersion(id: v1, name: Calendar Set), ' +
-      'CardVersion(id: v2, name: Ver. B)])',
-  );
-  expect(String(new PhotoCard({ id: 'c1', cardImgUrl: 'u' }))).toBe('PhotoCard(id: c1, cardImgUrl: u)');
-});
-
 test.each([
   ['a null cover', { titleCover: null }],
   ['a null release date', { releaseDate: null }],

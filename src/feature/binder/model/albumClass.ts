@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { decode, field } from '@/common/model/record';
 
 /** Catalogue sections, in tab order. The values are the album JSON's "class" values. */
 export enum AlbumClass {
@@ -31,7 +31,7 @@ const memberNames: Record<AlbumClass, string> = {
   [AlbumClass.etc]: 'etc',
 };
 
-export const albumClassSchema = z.enum(AlbumClass);
+export const albumClassSchema = field.enumOf(AlbumClass);
 
 export const AlbumClassExt = {
   /** The name sent as the album list's class argument and shown as the tab label. */
@@ -46,6 +46,6 @@ export const AlbumClassExt = {
 
   /** Reads a JSON "class" value; anything outside the four values throws. */
   fromJson(json: unknown): AlbumClass {
-    return albumClassSchema.parse(json);
+    return decode(albumClassSchema, json);
   },
 };

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { z } from 'zod';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { isProgrammingFault } from '@/common/exception/exception';
@@ -7,6 +6,7 @@ import { GraphQlException } from '@/common/exception/graphQlException';
 import { type GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { QuenlarkQuery } from '@/common/graphql/quenlarkQuery';
 import { PagedList } from '@/common/model/pagedList';
+import { isDecodeError } from '@/common/model/record';
 import { logger } from '@/common/utils/logger';
 import { Album } from '@/feature/binder/model/album';
 import type { AlbumListParam } from '@/feature/binder/model/albumListParam';
@@ -15,7 +15,7 @@ import { PhotoCard } from '@/feature/binder/model/photoCard';
 
 /** Decoding failures and programming faults are errors, not failures of the request: they pass as they are. */
 function isError(error: unknown): boolean {
-  return error instanceof z.ZodError || isProgrammingFault(error);
+  return isDecodeError(error) || isProgrammingFault(error);
 }
 
 /** The read-only catalogue on the server, one page per call; nothing is cached. */

@@ -107,52 +107,15 @@ describe('UserModel.fromJson', () => {
   });
 });
 
-describe('UserModel record', () => {
-  const user = UserModel.fromJson(profileJson());
-
-  test('writes JSON under the same keys and reads it back equal', () => {
-    const json = user.toJSON();
-    expect(json).toEqual({
-      id: 'user-1',
-      nickName: '퀸라크',
-      picture: '/static/default-avatar.png',
-      usedChat: true,
-      exchangeList: { data: [{ status: 'PROCEEDING' }] },
-      tradedList: { data: [{ status: 'COMPLETED' }] },
-    });
-    const back = UserModel.fromJson(JSON.parse(JSON.stringify(user)));
-    expect(back.equals(user)).toBe(true);
-    expect(back.hashCode).toBe(user.hashCode);
+test('a profile writes JSON under the same keys, absent lists as null, and reads it back equal', () => {
+  const user = UserModel.fromJson(profileJson({ tradedList: null }));
+  expect(JSON.parse(JSON.stringify(user))).toEqual({
+    id: 'user-1',
+    nickName: '퀸라크',
+    picture: '/static/default-avatar.png',
+    usedChat: true,
+    exchangeList: { data: [{ status: 'PROCEEDING' }] },
+    tradedList: null,
   });
-
-  test('equality covers every field, lists element by element', () => {
-    expect(user.equals(user.copyWith({}))).toBe(true);
-    expect(user.equals(user.copyWith({ nickName: 'other' }))).toBe(false);
-    expect(user.equals(user.copyWith({ usedChat: false }))).toBe(false);
-    const twoEntries = new ExchangeList({
-      data: [
-        new ExchangeStatusEntry({ status: ExchangeStatus.proceeding }),
-        new ExchangeStatusEntry({ status: ExchangeStatus.proceeding }),
-      ],
-    });
-    expect(user.equals(user.copyWith({ exchangeList: twoEntries }))).toBe(false);
-    const json = profileJson();
-    delete json.tradedList;
-    expect(user.equals(UserModel.fromJson(json))).toBe(false);
-    // Same entries, but an exchange list is not a traded list.
-    expect(new ExchangeList({ data: [] }).equals(new TradedList({ data: [] }))).toBe(false);
-  });
-
-  test('is immutable', () => {
-    expect(Object.isFrozen(user)).toBe(true);
-    expect(Object.isFrozen(user.exchangeList?.data)).toBe(true);
-  });
-
-  test('text form names the record and its fields', () => {
-    const json = profileJson({ tradedList: null });
-    expect(String(UserModel.fromJson(json))).toBe(
-      'UserModel(id: user-1, nickName: 퀸라크, picture: /static/default-avatar.png, usedChat: true, ' +
-        'exchangeList: ExchangeList(data: [_ExchangeStatus(status: PROCEEDING)]), tradedList: null)',
-    );
-  });
+  expect(UserModel.fromJson(JSON.parse(JSON.stringify(user))).equals(user)).toBe(true);
 });

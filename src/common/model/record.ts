@@ -1,0 +1,209 @@
+// Immutable value records built from a schema. The schema library stays behind this file: records
+// and decoders name their fields with `field`, and callers tell decode failures apart with
+// `isDecodeError`.
+import { z } from 'zod';
+
+/** A decoder of one value: parses JSON strictly and throws on anything else. */
+export type Schema<T = unknown> = z.ZodType<T>;
+
+/**
+ * The schema vocabulary records and decoders are written in: only forms that every strict schema
+ * library offers as plain functions, so swapping the library changes this table, not its users.
+ */
+export const field = {
+  string: () => z.string(),
+  int: () => z.int(),
+  boolean: () => z.boolean(),
+  array: <T extends z.ZodType>(item: T) => z.array(item),
+  object: <S extends RecordShape>(shape: S) => z.object(shape),
+  /** May be absent. */
+  optional: <T extends z.ZodType>(schema: T) => z.optional(schema),
+  /** May be absent or null; both read as absent. */
+  nullish: <T extends z.ZodType>(schema: T) =>
+    z.optional(z.nullable(schema).transform((value) => value ?? undefined)),
+  /** One of a string enumeration's values. */
+  enumOf: <E extends Record<string, string>>(values: E) => z.enum(values),
+  /** A value a record holds but never decodes (callbacks, clients, records of other kinds). */
+  held: <T>() => z.custom<T>((value) => value !== undefined),
+};
+
+/** Strictly decodes `json` with `schema`; throws a decode error on anything else. */
+export function decode<T>(schema: Schema<T>, json: unknown): T {
+  return schema.parse(json);
+}
+
+export function isSchema(value: unknown): value is Schema {
+  return value instanceof z.ZodType;
+}
+
+export type RecordShape = Record<string, z.ZodType>;
+
+// Lists are held (and handed out) read-only, and a read-only list is accepted at construction.
+type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
+
+/** The fields of a record with the given shape, in construction form. */
+export type RecordFields<S extends RecordShape> = {
+  [K in keyof z.output<z.ZodObject<S>>]: ReadonlyList<z.output<z.ZodObject<S>>[K]>;
+};
+
+export interface RecordMethods<F> {
+  /** A copy with `changes` applied; an undefined change clears an optional field and keeps a required one. */
+  copyWith(changes: Partial<F>): this;
+  /** Same record type and equal fields, lists element by element, records by their own equality. */
+  equals(other: unknown): boolean;
+  /** "Name(field: value, …)" in field order. */
+  toString(): string;
+  /** The JSON form: every field under its JSON key, absent values as null. */
+  toJSON(): Record<string, unknown>;
+}
+
+export type ValueRecord<F> = Readonly<F> & RecordMethods<F>;
+
+export interface RecordClass<F> {
+  new (fields: F): ValueRecord<F>;
+  readonly recordName: string;
+  readonly fieldNames: readonly (keyof F & string)[];
+  /** Strictly decodes the JSON form; throws on a missing key, a wrong type or an unknown value. */
+  readonly fromJson: (json: unknown) => ValueRecord<F>;
+  /** The decoder of the JSON form, for records nested in other records or lists. */
+  readonly schema: Schema<ValueRecord<F>>;
+}
+
+export interface RecordOptions<S extends RecordShape> {
+  /** JSON keys that differ from the field names. */
+  jsonKeys?: { [K in keyof S]?: string };
+  /** Fields the text form shows only as filled or empty. */
+  secret?: readonly (keyof S & string)[];
+}
+
+/** Whether `error` is a failed decode (as opposed to a fault of the program or the transport). */
+export function isDecodeError(error: unknown): boolean {
+  return error instanceof z.ZodError;
+}
+
+function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { equals?: unknown }).equals === 'function'
+  );
+}
+
+// Lists and byte arrays by content, records by their own equality; anything else (callbacks,
+// chat channels holding their client) by identity.
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, index) => valueEquals(item, b[index]));
+  }
+  if (a instanceof Uint8Array && b instanceof Uint8Array) {
+    return a.length === b.length && a.every((byte, index) => byte === b[index]);
+  }
+  return hasEquals(a) && a.equals(b);
+}
+
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
+  if (typeof value === 'function') return 'Closure';
+  if (value instanceof Uint8Array) return `Uint8Array(${value.length})`;
+  if (typeof value === 'object') {
+    const text = String(value);
+    if (text !== '[object Object]') return text;
+    const { id, cid } = value as { id?: unknown; cid?: unknown };
+    return cid !== undefined || id !== undefined ? `Object(${String(cid ?? id)})` : 'Object';
+  }
+  return String(value);
+}
+
+function jsonOf(value: unknown): unknown {
+  if (value === undefined) return null;
+  if (Array.isArray(value)) return value.map(jsonOf);
+  const toJSON = (value as { toJSON?: unknown } | null)?.toJSON;
+  return typeof toJSON === 'function' ? (toJSON as () => unknown).call(value) : value;
+}
+
+/** Builds an immutable record type named `name` with the fields of `shape`, in that order. */
+export function record<S extends RecordShape>(
+  name: string,
+  shape: S,
+  options: RecordOptions<S> = {},
+): RecordClass<RecordFields<S>> {
+  type Fields = Record<string, unknown>;
+  const fieldNames = Object.keys(shape);
+  const optional = new Set(fieldNames.filter((key) => shape[key]!.safeParse(undefined).success));
+  const secret = new Set<string>(options.secret ?? []);
+  const jsonKeys = options.jsonKeys as Record<string, string | undefined> | undefined;
+  const jsonKeyOf = (key: string) => jsonKeys?.[key] ?? key;
+  const jsonShape = Object.fromEntries(fieldNames.map((key) => [jsonKeyOf(key), shape[key]!]));
+  const schemas = new WeakMap<object, Schema>();
+
+  class ValueRecordBase {
+    static readonly recordName = name;
+    static readonly fieldNames = fieldNames;
+
+    // Getters, so that `Album.fromJson` handed around as a function still builds an Album.
+    static get schema(): Schema {
+      let schema = schemas.get(this);
+      if (!schema) {
+        const Self = this as unknown as new (fields: Fields) => object;
+        schema = z
+          .object(jsonShape)
+          .transform(
+            (json: Fields) =>
+              new Self(Object.fromEntries(fieldNames.map((key) => [key, json[jsonKeyOf(key)]]))),
+          );
+        schemas.set(this, schema);
+      }
+      return schema;
+    }
+
+    static get fromJson(): (json: unknown) => unknown {
+      const schema = this.schema;
+      return (json) => schema.parse(json);
+    }
+
+    constructor(fields: Fields) {
+      for (const key of fieldNames) {
+        const value = fields[key];
+        (this as Fields)[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
+      }
+      Object.freeze(this);
+    }
+
+    copyWith(changes: Fields): this {
+      const next: Fields = {};
+      for (const key of fieldNames) {
+        const changed = key in changes && (changes[key] !== undefined || optional.has(key));
+        next[key] = changed ? changes[key] : (this as Fields)[key];
+      }
+      const Self = this.constructor as new (fields: Fields) => this;
+      return new Self(next);
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (!(other instanceof ValueRecordBase) || other.constructor !== this.constructor)
+        return false;
+      return fieldNames.every((key) =>
+        valueEquals((this as Fields)[key], (other as unknown as Fields)[key]),
+      );
+    }
+
+    toString(): string {
+      const pairs = fieldNames.map((key) => {
+        const value = (this as Fields)[key];
+        const text = secret.has(key) ? (value ? '<hidden>' : '<empty>') : valueText(value);
+        return `${key}: ${text}`;
+      });
+      return `${name}(${pairs.join(', ')})`;
+    }
+
+    toJSON(): Fields {
+      return Object.fromEntries(
+        fieldNames.map((key) => [jsonKeyOf(key), jsonOf((this as Fields)[key])]),
+      );
+    }
+  }
+  return ValueRecordBase as unknown as RecordClass<RecordFields<S>>;
+}
