@@ -57,7 +57,8 @@ export interface RecordMethods<F> {
   toJSON(): Record<string, unknown>;
 }
 
-export type ValueRecord<F> = Readonly<F> & RecordMethods<F>;
+// Every field is set on the record itself, an absent optional one as undefined.
+export type ValueRecord<F> = { readonly [K in keyof Required<F>]: F[K] } & RecordMethods<F>;
 
 export interface RecordClass<F> {
   new (fields: F): ValueRecord<F>;

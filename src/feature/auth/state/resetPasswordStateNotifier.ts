@@ -1,6 +1,7 @@
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { DataState } from '@/common/model/dataState';
+import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
@@ -9,44 +10,18 @@ import { tr } from '@/feature/auth/validation/tr';
 
 import { isAuthCode } from './authCode';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
-import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
 
-export interface ResetPasswordFields {
-  email: string;
-  emailException: string | undefined;
-}
+const resetPasswordStateShape = {
+  email: field.string(),
+  emailException: field.optional(field.string()),
+};
 
-const keys: readonly (keyof ResetPasswordFields)[] = ['email', 'emailException'];
+export type ResetPasswordFields = RecordFields<typeof resetPasswordStateShape>;
 
-/** The content of the password reset form. */
-export class ResetPasswordState implements ResetPasswordFields {
-  readonly email: string;
-  readonly emailException: string | undefined;
-
+/** The content of the password reset form. Text fields start empty and flags off. */
+export class ResetPasswordState extends record('ResetPasswordState', resetPasswordStateShape) {
   constructor(fields: Partial<ResetPasswordFields> = {}) {
-    this.email = fields.email ?? '';
-    this.emailException = fields.emailException;
-    Object.freeze(this);
-  }
-
-  get fields(): ResetPasswordFields {
-    return { email: this.email, emailException: this.emailException };
-  }
-
-  copyWith(changes: Partial<ResetPasswordFields>): ResetPasswordState {
-    return new ResetPasswordState(copyFields(this.fields, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof ResetPasswordState && fieldsEqual(keys, this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return fieldsHash(keys, this.fields);
-  }
-
-  toString(): string {
-    return fieldsText('ResetPasswordState', keys, this.fields);
+    super({ email: '', ...fields });
   }
 }
 

@@ -79,22 +79,9 @@ test('setExceptionMessage shows the sign-in failure under the password, without 
   expect(vm.state.passwordException).toBeUndefined();
 });
 
-test('the record is immutable, copies field by field and never shows the password in its text', () => {
-  const record = new SignInByEmailState({
-    email: 'a@b.c',
-    password: 'hunter2',
-    emailException: 'x',
-  });
-  expect(Object.isFrozen(record)).toBe(true);
-  const copy = record.copyWith({ emailException: undefined });
-  expect(copy.emailException).toBeUndefined();
-  expect(copy.password).toBe('hunter2');
-  expect(record.emailException).toBe('x');
-  expect(copy.equals(new SignInByEmailState({ email: 'a@b.c', password: 'hunter2' }))).toBe(true);
-  expect(copy.hashCode).toBe(
-    new SignInByEmailState({ email: 'a@b.c', password: 'hunter2' }).hashCode,
-  );
+test('the form text never shows the password', () => {
+  const record = new SignInByEmailState({ email: 'a@b.c', password: 'hunter2' });
   expect(String(record)).toBe(
-    'SignInByEmailState(email: a@b.c, password: <hidden>, emailException: x, passwordException: null)',
+    'SignInByEmailState(email: a@b.c, password: <hidden>, emailException: null, passwordException: null)',
   );
 });

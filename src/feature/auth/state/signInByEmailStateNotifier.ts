@@ -1,63 +1,25 @@
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
+import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
 import { tr } from '@/feature/auth/validation/tr';
 
-import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
+const signInByEmailStateShape = {
+  email: field.string(),
+  password: field.string(),
+  emailException: field.optional(field.string()),
+  passwordException: field.optional(field.string()),
+};
 
-export interface SignInByEmailFields {
-  email: string;
-  password: string;
-  emailException: string | undefined;
-  passwordException: string | undefined;
-}
+export type SignInByEmailFields = RecordFields<typeof signInByEmailStateShape>;
 
-const keys: readonly (keyof SignInByEmailFields)[] = [
-  'email',
-  'password',
-  'emailException',
-  'passwordException',
-];
-
-/** The content of the e-mail sign-in form. */
-export class SignInByEmailState implements SignInByEmailFields {
-  readonly email: string;
-  readonly password: string;
-  readonly emailException: string | undefined;
-  readonly passwordException: string | undefined;
-
+/** The content of the e-mail sign-in form. Text fields start empty and flags off. */
+export class SignInByEmailState extends record('SignInByEmailState', signInByEmailStateShape, {
+  secret: ['password'],
+}) {
   constructor(fields: Partial<SignInByEmailFields> = {}) {
-    this.email = fields.email ?? '';
-    this.password = fields.password ?? '';
-    this.emailException = fields.emailException;
-    this.passwordException = fields.passwordException;
-    Object.freeze(this);
-  }
-
-  get fields(): SignInByEmailFields {
-    return {
-      email: this.email,
-      password: this.password,
-      emailException: this.emailException,
-      passwordException: this.passwordException,
-    };
-  }
-
-  copyWith(changes: Partial<SignInByEmailFields>): SignInByEmailState {
-    return new SignInByEmailState(copyFields(this.fields, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SignInByEmailState && fieldsEqual(keys, this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return fieldsHash(keys, this.fields);
-  }
-
-  toString(): string {
-    return fieldsText('SignInByEmailState', keys, this.fields, ['password']);
+    super({ email: '', password: '', ...fields });
   }
 }
 

@@ -1,6 +1,7 @@
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { DataState } from '@/common/model/dataState';
+import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
@@ -11,86 +12,35 @@ import { tr } from '@/feature/auth/validation/tr';
 import { checkAllTerms, checkTerm } from './agreeTerms';
 import { isAuthCode } from './authCode';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
-import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
 
-export interface SignUpByEmailFields {
-  email: string;
-  password: string;
-  nickName: string;
-  agreePrivacyTerm: boolean;
-  agreeServiceTerm: boolean;
-  emailException: string | undefined;
-  passwordException: string | undefined;
-  nickNameException: string | undefined;
-  signUpException: string | undefined;
-}
-
-const keys: readonly (keyof SignUpByEmailFields)[] = [
-  'email',
-  'password',
-  'nickName',
-  'agreePrivacyTerm',
-  'agreeServiceTerm',
-  'emailException',
-  'passwordException',
-  'nickNameException',
-  'signUpException',
-];
-
-/** The content of the e-mail sign-up form. */
-export class SignUpByEmailState implements SignUpByEmailFields {
-  readonly email: string;
-  readonly password: string;
-  readonly nickName: string;
-  readonly agreePrivacyTerm: boolean;
-  readonly agreeServiceTerm: boolean;
-  readonly emailException: string | undefined;
-  readonly passwordException: string | undefined;
-  readonly nickNameException: string | undefined;
+const signUpByEmailStateShape = {
+  email: field.string(),
+  password: field.string(),
+  nickName: field.string(),
+  agreePrivacyTerm: field.boolean(),
+  agreeServiceTerm: field.boolean(),
+  emailException: field.optional(field.string()),
+  passwordException: field.optional(field.string()),
+  nickNameException: field.optional(field.string()),
   /** A refusal of the whole sign-up, shown about the form. */
-  readonly signUpException: string | undefined;
+  signUpException: field.optional(field.string()),
+};
 
+export type SignUpByEmailFields = RecordFields<typeof signUpByEmailStateShape>;
+
+/** The content of the e-mail sign-up form. Text fields start empty and flags off. */
+export class SignUpByEmailState extends record('SignUpByEmailState', signUpByEmailStateShape, {
+  secret: ['password'],
+}) {
   constructor(fields: Partial<SignUpByEmailFields> = {}) {
-    this.email = fields.email ?? '';
-    this.password = fields.password ?? '';
-    this.nickName = fields.nickName ?? '';
-    this.agreePrivacyTerm = fields.agreePrivacyTerm ?? false;
-    this.agreeServiceTerm = fields.agreeServiceTerm ?? false;
-    this.emailException = fields.emailException;
-    this.passwordException = fields.passwordException;
-    this.nickNameException = fields.nickNameException;
-    this.signUpException = fields.signUpException;
-    Object.freeze(this);
-  }
-
-  get fields(): SignUpByEmailFields {
-    return {
-      email: this.email,
-      password: this.password,
-      nickName: this.nickName,
-      agreePrivacyTerm: this.agreePrivacyTerm,
-      agreeServiceTerm: this.agreeServiceTerm,
-      emailException: this.emailException,
-      passwordException: this.passwordException,
-      nickNameException: this.nickNameException,
-      signUpException: this.signUpException,
-    };
-  }
-
-  copyWith(changes: Partial<SignUpByEmailFields>): SignUpByEmailState {
-    return new SignUpByEmailState(copyFields(this.fields, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SignUpByEmailState && fieldsEqual(keys, this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return fieldsHash(keys, this.fields);
-  }
-
-  toString(): string {
-    return fieldsText('SignUpByEmailState', keys, this.fields, ['password']);
+    super({
+      email: '',
+      password: '',
+      nickName: '',
+      agreePrivacyTerm: false,
+      agreeServiceTerm: false,
+      ...fields,
+    });
   }
 }
 

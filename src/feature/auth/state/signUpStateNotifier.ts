@@ -1,6 +1,7 @@
 import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { DataState } from '@/common/model/dataState';
+import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
@@ -9,63 +10,23 @@ import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
 
 import { checkAllTerms, checkTerm } from './agreeTerms';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
-import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
 
-export interface SignUpFields {
-  nickName: string;
-  agreePrivacyTerm: boolean;
-  agreeServiceTerm: boolean;
-  nickNameException: string | undefined;
-}
+const signUpStateShape = {
+  nickName: field.string(),
+  agreePrivacyTerm: field.boolean(),
+  agreeServiceTerm: field.boolean(),
+  nickNameException: field.optional(field.string()),
+};
 
-const keys: readonly (keyof SignUpFields)[] = [
-  'nickName',
-  'agreePrivacyTerm',
-  'agreeServiceTerm',
-  'nickNameException',
-];
+export type SignUpFields = RecordFields<typeof signUpStateShape>;
 
 /** Shown when the server refuses the nickname as taken. */
 export const NICKNAME_TAKEN_MESSAGE = '이미 사용 중인 닉네임입니다.';
 
-/** The content of the nickname-and-terms step after a provider sign-in. */
-export class SignUpState implements SignUpFields {
-  readonly nickName: string;
-  readonly agreePrivacyTerm: boolean;
-  readonly agreeServiceTerm: boolean;
-  readonly nickNameException: string | undefined;
-
+/** The content of the nickname-and-terms step after a provider sign-in. Text fields start empty and flags off. */
+export class SignUpState extends record('SignUpState', signUpStateShape) {
   constructor(fields: Partial<SignUpFields> = {}) {
-    this.nickName = fields.nickName ?? '';
-    this.agreePrivacyTerm = fields.agreePrivacyTerm ?? false;
-    this.agreeServiceTerm = fields.agreeServiceTerm ?? false;
-    this.nickNameException = fields.nickNameException;
-    Object.freeze(this);
-  }
-
-  get fields(): SignUpFields {
-    return {
-      nickName: this.nickName,
-      agreePrivacyTerm: this.agreePrivacyTerm,
-      agreeServiceTerm: this.agreeServiceTerm,
-      nickNameException: this.nickNameException,
-    };
-  }
-
-  copyWith(changes: Partial<SignUpFields>): SignUpState {
-    return new SignUpState(copyFields(this.fields, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof SignUpState && fieldsEqual(keys, this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return fieldsHash(keys, this.fields);
-  }
-
-  toString(): string {
-    return fieldsText('SignUpState', keys, this.fields);
+    super({ nickName: '', agreePrivacyTerm: false, agreeServiceTerm: false, ...fields });
   }
 }
 

@@ -2,6 +2,7 @@ import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 
 import { GraphQlException } from '@/common/exception/graphQlException';
 import { DataState } from '@/common/model/dataState';
+import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
@@ -12,44 +13,18 @@ import {
 } from '@/feature/user/repository/userRepository';
 
 import type { RepositorySource } from './authFormRepository';
-import { copyFields, fieldsEqual, fieldsHash, fieldsText } from './formRecord';
 
-export interface UpdateNickNameFields {
-  nickName: string;
-  nickNameException: string | undefined;
-}
+const updateNickNameModelShape = {
+  nickName: field.string(),
+  nickNameException: field.optional(field.string()),
+};
 
-const keys: readonly (keyof UpdateNickNameFields)[] = ['nickName', 'nickNameException'];
+export type UpdateNickNameFields = RecordFields<typeof updateNickNameModelShape>;
 
-/** The content of the nickname field of the my-info edit screen. */
-export class UpdateNickNameModel implements UpdateNickNameFields {
-  readonly nickName: string;
-  readonly nickNameException: string | undefined;
-
+/** The content of the nickname field of the my-info edit screen. Text fields start empty and flags off. */
+export class UpdateNickNameModel extends record('UpdateNickNameModel', updateNickNameModelShape) {
   constructor(fields: Partial<UpdateNickNameFields> = {}) {
-    this.nickName = fields.nickName ?? '';
-    this.nickNameException = fields.nickNameException;
-    Object.freeze(this);
-  }
-
-  get fields(): UpdateNickNameFields {
-    return { nickName: this.nickName, nickNameException: this.nickNameException };
-  }
-
-  copyWith(changes: Partial<UpdateNickNameFields>): UpdateNickNameModel {
-    return new UpdateNickNameModel(copyFields(this.fields, changes));
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof UpdateNickNameModel && fieldsEqual(keys, this.fields, other.fields);
-  }
-
-  get hashCode(): number {
-    return fieldsHash(keys, this.fields);
-  }
-
-  toString(): string {
-    return fieldsText('UpdateNickNameModel', keys, this.fields);
+    super({ nickName: '', ...fields });
   }
 }
 
