@@ -6,20 +6,19 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking, Text, View } from 'react-native';
 
-import { PhotoCard } from '@/feature/binder/model/photoCard';
-
 import { appLinking } from './appLinking';
 import { routeTable } from './AppRouter';
 import { navigatorKey } from './navigatorKey';
 import { appRouter } from './routerOperations';
 import {
-  BinderCardBrowsingRoute,
   ChatRoute,
   ChatRouteArgs,
   CreateExchangeRoute,
+  CreateExchangeRouteArgs,
   ExchangeDetailRoute,
   ExchangeDetailRouteArgs,
   ExchangeHistoryRoute,
+  ExchangeHistoryRouteArgs,
   MainRoute,
   MyInfoRoute,
   type PageRouteInfo,
@@ -29,6 +28,7 @@ import {
   SignInRoute,
   SignUpCompleteRoute,
   SignUpRoute,
+  SignUpRouteArgs,
   SplashRoute,
   UpdateLanguageRoute,
 } from './routes';
@@ -93,25 +93,12 @@ describe('the route table', () => {
   });
 
   test.each([
-    ['SignUpRoute', new SignUpRoute(), 'SignUpRouteArgs(key: undefined)'],
-    [
-      'CreateExchangeRoute',
-      new CreateExchangeRoute(),
-      'CreateExchangeRouteArgs(exchange: undefined, key: undefined)',
-    ],
-    [
-      'ExchangeHistoryRoute',
-      new ExchangeHistoryRoute(),
-      'ExchangeHistoryRouteArgs(user: undefined, key: undefined)',
-    ],
-    [
-      'ChatRoute',
-      new ChatRoute(),
-      'ChatRouteArgs(exchangeId: undefined, requestInput: undefined, channel: undefined, key: undefined)',
-    ],
-  ])('%s without arguments gets an empty record', (_name, route, text) => {
-    expect(route.args).toBeDefined();
-    expect(String(route.args)).toBe(text);
+    [new SignUpRoute(), new SignUpRouteArgs({})],
+    [new CreateExchangeRoute(), new CreateExchangeRouteArgs({})],
+    [new ExchangeHistoryRoute(), new ExchangeHistoryRouteArgs({})],
+    [new ChatRoute(), new ChatRouteArgs({})],
+  ])('%s without arguments gets an empty record', (route, empty) => {
+    expect(route.args.equals(empty)).toBe(true);
   });
 
   test('routes without arguments carry none', () => {
@@ -124,29 +111,6 @@ describe('the route table', () => {
     ]) {
       expect(route.args).toBeUndefined();
     }
-  });
-
-  test('arguments records are immutable values with copy-with', () => {
-    const args = new ExchangeDetailRouteArgs({ exchangeId: '1' });
-    expect(Object.isFrozen(args)).toBe(true);
-    expect(args.equals(new ExchangeDetailRouteArgs({ exchangeId: '1' }))).toBe(true);
-    expect(args.equals(new ExchangeDetailRouteArgs({ exchangeId: '1', key: 'k' }))).toBe(false);
-    const copy = args.copyWith({ exchangeId: '2' });
-    expect(copy).toBeInstanceOf(ExchangeDetailRouteArgs);
-    expect(copy.exchangeId).toBe('2');
-    expect(args.exchangeId).toBe('1');
-    expect(String(copy)).toBe('ExchangeDetailRouteArgs(exchangeId: 2, key: undefined)');
-
-    const card = (id: string) => new PhotoCard({ id, cardImgUrl: `https://cdn/${id}.png` });
-    const browse = (ids: string[]) =>
-      new BinderCardBrowsingRoute({
-        albumName: 'A',
-        cardList: ids.map(card),
-        selectedCard: card('a'),
-        index: 0,
-      }).args;
-    expect(browse(['a', 'b']).equals(browse(['a', 'b']))).toBe(true);
-    expect(browse(['a', 'b']).equals(browse(['a', 'c']))).toBe(false);
   });
 
   test('the chat route takes the post id first, the rest by name', () => {

@@ -2,6 +2,7 @@
 // only (no path or query parameters), so no route with arguments can be opened from an address.
 import type { Channel } from 'stream-chat';
 
+import { field, record } from '@/common/model/record';
 import type { Album } from '@/feature/binder/model/album';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
@@ -10,287 +11,126 @@ import type { UserModel } from '@/feature/user/model/userModel';
 
 // The card picker's side, the card conditions and the hand-over ways travel as their wire values
 // ("to"/"from", "EVERYTHING_IS_OK", "DELIVERY_TO_DOOR", ...); string enumerations fit these slots.
-// Callbacks are written as methods so a callback typed with those enumerations is accepted.
 export type FilterTypeValue = string;
 export type CardStatusValue = string;
 export type ExchangeTypeValue = string;
 
 // ---- Arguments records ----------------------------------------------------------------------
+// Records compare by value and lists element by element; callbacks and chat channels (which hold
+// their client) by identity. Every record ends with `key`, a view identity the app never sets.
 
-/** The methods every arguments record has besides its fields. */
-export interface RouteArgsRecord<F> {
-  copyWith(changes: Partial<F>): this;
-  equals(other: unknown): boolean;
-  toString(): string;
-}
+const key = field.optional(field.string());
+const optional = <T>() => field.optional(field.held<T>());
 
-export type RouteArgsOf<F> = Readonly<F> & RouteArgsRecord<F>;
+type FieldsOf<C extends abstract new (fields: never) => unknown> = ConstructorParameters<C>[0];
 
-export interface RouteArgsClass<F> {
-  new (fields: F): RouteArgsOf<F>;
-  readonly recordName: string;
-  readonly fieldNames: readonly (keyof F & string)[];
-}
+export class SignUpRouteArgs extends record('SignUpRouteArgs', { key }) {}
+export class SignUpByEmailRouteArgs extends record('SignUpByEmailRouteArgs', { key }) {}
+export class SignInByEmailRouteArgs extends record('SignInByEmailRouteArgs', { key }) {}
+export class ResetPasswordRouteArgs extends record('ResetPasswordRouteArgs', { key }) {}
 
-interface Equatable {
-  equals(other: unknown): boolean;
-}
-
-function hasEquals(value: unknown): value is Equatable {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { equals?: unknown }).equals === 'function'
-  );
-}
-
-// Records compare by value and lists element by element; anything else (callbacks, chat channels,
-// which hold their client) by identity.
-function fieldEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, index) => fieldEquals(item, b[index]));
-  }
-  return hasEquals(a) && a.equals(b);
-}
-
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
-  if (typeof value === 'function') return 'Closure';
-  if (value instanceof Uint8Array) return `Uint8Array(${value.length})`;
-  if (typeof value === 'object' && value !== null) {
-    const text = String(value);
-    if (text !== '[object Object]') return text;
-    const id = (value as { id?: unknown; cid?: unknown }).cid ?? (value as { id?: unknown }).id;
-    return id === undefined ? 'Object' : `Object(${String(id)})`;
-  }
-  return String(value);
-}
-
-/** Builds an immutable arguments record type with the given fields, in that order. */
-export function defineRouteArgs<F extends { key?: string }>(
-  recordName: string,
-  fieldNames: readonly (keyof F & string)[],
-): RouteArgsClass<F> {
-  class Args {
-    static readonly recordName = recordName;
-    static readonly fieldNames = fieldNames;
-
-    constructor(fields: F) {
-      for (const name of fieldNames) {
-        (this as Record<string, unknown>)[name] = fields[name];
-      }
-      Object.freeze(this);
-    }
-
-    copyWith(changes: Partial<F>): this {
-      return new Args({ ...(this as unknown as F), ...changes }) as this;
-    }
-
-    equals(other: unknown): boolean {
-      if (!(other instanceof Args)) return false;
-      const self = this as unknown as Record<string, unknown>;
-      const that = other as unknown as Record<string, unknown>;
-      return fieldNames.every((name) => fieldEquals(self[name], that[name]));
-    }
-
-    toString(): string {
-      const self = this as unknown as Record<string, unknown>;
-      const pairs = fieldNames.map((name) => `${name}: ${describe(self[name])}`);
-      return `${recordName}(${pairs.join(', ')})`;
-    }
-  }
-  return Args as unknown as RouteArgsClass<F>;
-}
-
-/** A view identity; the app never sets it. */
-interface KeyOnly {
-  key?: string;
-}
-
-export type SignUpRouteArgsFields = KeyOnly;
-export const SignUpRouteArgs = defineRouteArgs<SignUpRouteArgsFields>('SignUpRouteArgs', ['key']);
-export type SignUpRouteArgs = RouteArgsOf<SignUpRouteArgsFields>;
-
-export type SignUpByEmailRouteArgsFields = KeyOnly;
-export const SignUpByEmailRouteArgs = defineRouteArgs<SignUpByEmailRouteArgsFields>(
-  'SignUpByEmailRouteArgs',
-  ['key'],
-);
-export type SignUpByEmailRouteArgs = RouteArgsOf<SignUpByEmailRouteArgsFields>;
-
-export type SignInByEmailRouteArgsFields = KeyOnly;
-export const SignInByEmailRouteArgs = defineRouteArgs<SignInByEmailRouteArgsFields>(
-  'SignInByEmailRouteArgs',
-  ['key'],
-);
-export type SignInByEmailRouteArgs = RouteArgsOf<SignInByEmailRouteArgsFields>;
-
-export type ResetPasswordRouteArgsFields = KeyOnly;
-export const ResetPasswordRouteArgs = defineRouteArgs<ResetPasswordRouteArgsFields>(
-  'ResetPasswordRouteArgs',
-  ['key'],
-);
-export type ResetPasswordRouteArgs = RouteArgsOf<ResetPasswordRouteArgsFields>;
-
-export interface RequestEmailVerifyRouteArgsFields extends KeyOnly {
-  email: string;
-  password: string;
-}
-export const RequestEmailVerifyRouteArgs = defineRouteArgs<RequestEmailVerifyRouteArgsFields>(
+export class RequestEmailVerifyRouteArgs extends record(
   'RequestEmailVerifyRouteArgs',
-  ['email', 'password', 'key'],
-);
-export type RequestEmailVerifyRouteArgs = RouteArgsOf<RequestEmailVerifyRouteArgsFields>;
+  { email: field.string(), password: field.string(), key },
+  { secret: ['password'] },
+) {}
 
-export interface ChatRouteArgsFields extends KeyOnly {
-  exchangeId?: string;
+export class ChatRouteArgs extends record('ChatRouteArgs', {
+  exchangeId: field.optional(field.string()),
   /** Present only when a new conversation is to be started. */
-  requestInput?: ExchangeRequestInput;
+  requestInput: optional<ExchangeRequestInput>(),
   /** An existing conversation. */
-  channel?: Channel;
-}
-export const ChatRouteArgs = defineRouteArgs<ChatRouteArgsFields>('ChatRouteArgs', [
-  'exchangeId',
-  'requestInput',
-  'channel',
-  'key',
-]);
-export type ChatRouteArgs = RouteArgsOf<ChatRouteArgsFields>;
+  channel: optional<Channel>(),
+  key,
+}) {}
 
-export interface BinderCardListRouteArgsFields extends KeyOnly {
-  album: Album;
-}
-export const BinderCardListRouteArgs = defineRouteArgs<BinderCardListRouteArgsFields>(
-  'BinderCardListRouteArgs',
-  ['album', 'key'],
-);
-export type BinderCardListRouteArgs = RouteArgsOf<BinderCardListRouteArgsFields>;
+export class BinderCardListRouteArgs extends record('BinderCardListRouteArgs', {
+  album: field.held<Album>(),
+  key,
+}) {}
 
-export interface BinderCardBrowsingRouteArgsFields extends KeyOnly {
-  albumName: string;
-  cardList: readonly PhotoCard[];
-  selectedCard: PhotoCard;
+export class BinderCardBrowsingRouteArgs extends record('BinderCardBrowsingRouteArgs', {
+  albumName: field.string(),
+  cardList: field.array(field.held<PhotoCard>()),
+  selectedCard: field.held<PhotoCard>(),
   /** Position of the selected card in the list. */
-  index: number;
-}
-export const BinderCardBrowsingRouteArgs = defineRouteArgs<BinderCardBrowsingRouteArgsFields>(
-  'BinderCardBrowsingRouteArgs',
-  ['albumName', 'cardList', 'selectedCard', 'index', 'key'],
-);
-export type BinderCardBrowsingRouteArgs = RouteArgsOf<BinderCardBrowsingRouteArgsFields>;
+  index: field.int(),
+  key,
+}) {}
 
-export interface ExchangeDetailRouteArgsFields extends KeyOnly {
-  exchangeId: string;
-}
-export const ExchangeDetailRouteArgs = defineRouteArgs<ExchangeDetailRouteArgsFields>(
-  'ExchangeDetailRouteArgs',
-  ['exchangeId', 'key'],
-);
-export type ExchangeDetailRouteArgs = RouteArgsOf<ExchangeDetailRouteArgsFields>;
+export class ExchangeDetailRouteArgs extends record('ExchangeDetailRouteArgs', {
+  exchangeId: field.string(),
+  key,
+}) {}
 
-export interface ExchangeDetailPhotoBrowsingRouteArgsFields extends KeyOnly {
-  /** Photo addresses. */
-  images: readonly string[];
-}
-export const ExchangeDetailPhotoBrowsingRouteArgs =
-  defineRouteArgs<ExchangeDetailPhotoBrowsingRouteArgsFields>(
-    'ExchangeDetailPhotoBrowsingRouteArgs',
-    ['images', 'key'],
-  );
-export type ExchangeDetailPhotoBrowsingRouteArgs =
-  RouteArgsOf<ExchangeDetailPhotoBrowsingRouteArgsFields>;
+export class ExchangeDetailPhotoBrowsingRouteArgs extends record(
+  'ExchangeDetailPhotoBrowsingRouteArgs',
+  {
+    /** Photo addresses. */
+    images: field.array(field.string()),
+    key,
+  },
+) {}
 
-export interface UpdateMyInfoRouteArgsFields extends KeyOnly {
-  me: UserModel;
-}
-export const UpdateMyInfoRouteArgs = defineRouteArgs<UpdateMyInfoRouteArgsFields>(
-  'UpdateMyInfoRouteArgs',
-  ['me', 'key'],
-);
-export type UpdateMyInfoRouteArgs = RouteArgsOf<UpdateMyInfoRouteArgsFields>;
+export class UpdateMyInfoRouteArgs extends record('UpdateMyInfoRouteArgs', {
+  me: field.held<UserModel>(),
+  key,
+}) {}
 
-export interface ExchangeHistoryRouteArgsFields extends KeyOnly {
+export class ExchangeHistoryRouteArgs extends record('ExchangeHistoryRouteArgs', {
   /** Absent: the screen decides whose history it shows. */
-  user?: UserModel;
-}
-export const ExchangeHistoryRouteArgs = defineRouteArgs<ExchangeHistoryRouteArgsFields>(
-  'ExchangeHistoryRouteArgs',
-  ['user', 'key'],
-);
-export type ExchangeHistoryRouteArgs = RouteArgsOf<ExchangeHistoryRouteArgsFields>;
+  user: optional<UserModel>(),
+  key,
+}) {}
 
+// Callbacks are written as methods so a callback typed with those enumerations is accepted.
 export interface SaveCardCallback {
   saveCard(type: FilterTypeValue, card: PhotoCard): void;
 }
 
-export interface SelectCardForFilterRouteArgsFields extends KeyOnly {
-  type: FilterTypeValue;
-  saveCard: SaveCardCallback['saveCard'];
-}
-export const SelectCardForFilterRouteArgs = defineRouteArgs<SelectCardForFilterRouteArgsFields>(
-  'SelectCardForFilterRouteArgs',
-  ['type', 'saveCard', 'key'],
-);
-export type SelectCardForFilterRouteArgs = RouteArgsOf<SelectCardForFilterRouteArgsFields>;
+export class SelectCardForFilterRouteArgs extends record('SelectCardForFilterRouteArgs', {
+  type: field.string(),
+  saveCard: field.held<SaveCardCallback['saveCard']>(),
+  key,
+}) {}
 
-export interface CreateExchangeRouteArgsFields extends KeyOnly {
+export class CreateExchangeRouteArgs extends record('CreateExchangeRouteArgs', {
   /** Absent creates a post; present edits that post. */
-  exchange?: Exchange;
-}
-export const CreateExchangeRouteArgs = defineRouteArgs<CreateExchangeRouteArgsFields>(
-  'CreateExchangeRouteArgs',
-  ['exchange', 'key'],
-);
-export type CreateExchangeRouteArgs = RouteArgsOf<CreateExchangeRouteArgsFields>;
+  exchange: optional<Exchange>(),
+  key,
+}) {}
 
 interface SelectCardStatusCallback {
   select(cardStatusList: readonly CardStatusValue[]): void;
 }
 
-export interface SelectCardStatusRouteArgsFields extends KeyOnly {
-  select: SelectCardStatusCallback['select'];
+export class SelectCardStatusRouteArgs extends record('SelectCardStatusRouteArgs', {
+  select: field.held<SelectCardStatusCallback['select']>(),
   /** The statuses chosen so far. */
-  cardStatusList: readonly CardStatusValue[];
-}
-export const SelectCardStatusRouteArgs = defineRouteArgs<SelectCardStatusRouteArgsFields>(
-  'SelectCardStatusRouteArgs',
-  ['select', 'cardStatusList', 'key'],
-);
-export type SelectCardStatusRouteArgs = RouteArgsOf<SelectCardStatusRouteArgsFields>;
+  cardStatusList: field.array(field.string()),
+  key,
+}) {}
 
 interface SelectExchangeTypeCallback {
   select(exchangeTypeList: readonly ExchangeTypeValue[]): void;
 }
 
-export interface SelectExchangeTypeRouteArgsFields extends KeyOnly {
-  select: SelectExchangeTypeCallback['select'];
+export class SelectExchangeTypeRouteArgs extends record('SelectExchangeTypeRouteArgs', {
+  select: field.held<SelectExchangeTypeCallback['select']>(),
   /** The types chosen so far. */
-  exchangeTypeList: readonly ExchangeTypeValue[];
-}
-export const SelectExchangeTypeRouteArgs = defineRouteArgs<SelectExchangeTypeRouteArgsFields>(
-  'SelectExchangeTypeRouteArgs',
-  ['select', 'exchangeTypeList', 'key'],
-);
-export type SelectExchangeTypeRouteArgs = RouteArgsOf<SelectExchangeTypeRouteArgsFields>;
+  exchangeTypeList: field.array(field.string()),
+  key,
+}) {}
 
-export interface ExchangeRequestRouteArgsFields extends KeyOnly {
-  exchange: Exchange;
-}
-export const ExchangeRequestRouteArgs = defineRouteArgs<ExchangeRequestRouteArgsFields>(
-  'ExchangeRequestRouteArgs',
-  ['exchange', 'key'],
-);
-export type ExchangeRequestRouteArgs = RouteArgsOf<ExchangeRequestRouteArgsFields>;
+export class ExchangeRequestRouteArgs extends record('ExchangeRequestRouteArgs', {
+  exchange: field.held<Exchange>(),
+  key,
+}) {}
 
-export interface UserWithdrawRouteArgsFields extends KeyOnly {
-  me: UserModel;
-}
-export const UserWithdrawRouteArgs = defineRouteArgs<UserWithdrawRouteArgsFields>(
-  'UserWithdrawRouteArgs',
-  ['me', 'key'],
-);
-export type UserWithdrawRouteArgs = RouteArgsOf<UserWithdrawRouteArgsFields>;
+export class UserWithdrawRouteArgs extends record('UserWithdrawRouteArgs', {
+  me: field.held<UserModel>(),
+  key,
+}) {}
 
 // ---- Names, paths, parameter list -----------------------------------------------------------
 
@@ -407,35 +247,35 @@ export class SignInRoute extends PageRouteInfo<'SignInRoute'> {
 
 export class SignUpRoute extends PageRouteInfo<'SignUpRoute'> {
   static readonly routeName = 'SignUpRoute';
-  constructor(fields: SignUpRouteArgsFields = {}) {
+  constructor(fields: FieldsOf<typeof SignUpRouteArgs> = {}) {
     super(SignUpRoute.routeName, new SignUpRouteArgs(fields));
   }
 }
 
 export class SignUpByEmailRoute extends PageRouteInfo<'SignUpByEmailRoute'> {
   static readonly routeName = 'SignUpByEmailRoute';
-  constructor(fields: SignUpByEmailRouteArgsFields = {}) {
+  constructor(fields: FieldsOf<typeof SignUpByEmailRouteArgs> = {}) {
     super(SignUpByEmailRoute.routeName, new SignUpByEmailRouteArgs(fields));
   }
 }
 
 export class SignInByEmailRoute extends PageRouteInfo<'SignInByEmailRoute'> {
   static readonly routeName = 'SignInByEmailRoute';
-  constructor(fields: SignInByEmailRouteArgsFields = {}) {
+  constructor(fields: FieldsOf<typeof SignInByEmailRouteArgs> = {}) {
     super(SignInByEmailRoute.routeName, new SignInByEmailRouteArgs(fields));
   }
 }
 
 export class ResetPasswordRoute extends PageRouteInfo<'ResetPasswordRoute'> {
   static readonly routeName = 'ResetPasswordRoute';
-  constructor(fields: ResetPasswordRouteArgsFields = {}) {
+  constructor(fields: FieldsOf<typeof ResetPasswordRouteArgs> = {}) {
     super(ResetPasswordRoute.routeName, new ResetPasswordRouteArgs(fields));
   }
 }
 
 export class RequestEmailVerifyRoute extends PageRouteInfo<'RequestEmailVerifyRoute'> {
   static readonly routeName = 'RequestEmailVerifyRoute';
-  constructor(fields: RequestEmailVerifyRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof RequestEmailVerifyRouteArgs>) {
     super(RequestEmailVerifyRoute.routeName, new RequestEmailVerifyRouteArgs(fields));
   }
 }
@@ -456,35 +296,38 @@ export class MainRoute extends PageRouteInfo<'MainRoute'> {
 
 export class ChatRoute extends PageRouteInfo<'ChatRoute'> {
   static readonly routeName = 'ChatRoute';
-  constructor(exchangeId?: string, fields: Omit<ChatRouteArgsFields, 'exchangeId'> = {}) {
+  constructor(
+    exchangeId?: string,
+    fields: Omit<FieldsOf<typeof ChatRouteArgs>, 'exchangeId'> = {},
+  ) {
     super(ChatRoute.routeName, new ChatRouteArgs({ ...fields, exchangeId }));
   }
 }
 
 export class BinderCardListRoute extends PageRouteInfo<'BinderCardListRoute'> {
   static readonly routeName = 'BinderCardListRoute';
-  constructor(fields: BinderCardListRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof BinderCardListRouteArgs>) {
     super(BinderCardListRoute.routeName, new BinderCardListRouteArgs(fields));
   }
 }
 
 export class BinderCardBrowsingRoute extends PageRouteInfo<'BinderCardBrowsingRoute'> {
   static readonly routeName = 'BinderCardBrowsingRoute';
-  constructor(fields: BinderCardBrowsingRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof BinderCardBrowsingRouteArgs>) {
     super(BinderCardBrowsingRoute.routeName, new BinderCardBrowsingRouteArgs(fields));
   }
 }
 
 export class ExchangeDetailRoute extends PageRouteInfo<'ExchangeDetailRoute'> {
   static readonly routeName = 'ExchangeDetailRoute';
-  constructor(fields: ExchangeDetailRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof ExchangeDetailRouteArgs>) {
     super(ExchangeDetailRoute.routeName, new ExchangeDetailRouteArgs(fields));
   }
 }
 
 export class ExchangeDetailPhotoBrowsingRoute extends PageRouteInfo<'ExchangeDetailPhotoBrowsingRoute'> {
   static readonly routeName = 'ExchangeDetailPhotoBrowsingRoute';
-  constructor(fields: ExchangeDetailPhotoBrowsingRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof ExchangeDetailPhotoBrowsingRouteArgs>) {
     super(
       ExchangeDetailPhotoBrowsingRoute.routeName,
       new ExchangeDetailPhotoBrowsingRouteArgs(fields),
@@ -501,7 +344,7 @@ export class MyInfoRoute extends PageRouteInfo<'MyInfoRoute'> {
 
 export class UpdateMyInfoRoute extends PageRouteInfo<'UpdateMyInfoRoute'> {
   static readonly routeName = 'UpdateMyInfoRoute';
-  constructor(fields: UpdateMyInfoRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof UpdateMyInfoRouteArgs>) {
     super(UpdateMyInfoRoute.routeName, new UpdateMyInfoRouteArgs(fields));
   }
 }
@@ -515,49 +358,49 @@ export class UpdateLanguageRoute extends PageRouteInfo<'UpdateLanguageRoute'> {
 
 export class ExchangeHistoryRoute extends PageRouteInfo<'ExchangeHistoryRoute'> {
   static readonly routeName = 'ExchangeHistoryRoute';
-  constructor(fields: ExchangeHistoryRouteArgsFields = {}) {
+  constructor(fields: FieldsOf<typeof ExchangeHistoryRouteArgs> = {}) {
     super(ExchangeHistoryRoute.routeName, new ExchangeHistoryRouteArgs(fields));
   }
 }
 
 export class SelectCardForFilterRoute extends PageRouteInfo<'SelectCardForFilterRoute'> {
   static readonly routeName = 'SelectCardForFilterRoute';
-  constructor(fields: SelectCardForFilterRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof SelectCardForFilterRouteArgs>) {
     super(SelectCardForFilterRoute.routeName, new SelectCardForFilterRouteArgs(fields));
   }
 }
 
 export class CreateExchangeRoute extends PageRouteInfo<'CreateExchangeRoute'> {
   static readonly routeName = 'CreateExchangeRoute';
-  constructor(fields: CreateExchangeRouteArgsFields = {}) {
+  constructor(fields: FieldsOf<typeof CreateExchangeRouteArgs> = {}) {
     super(CreateExchangeRoute.routeName, new CreateExchangeRouteArgs(fields));
   }
 }
 
 export class SelectCardStatusRoute extends PageRouteInfo<'SelectCardStatusRoute'> {
   static readonly routeName = 'SelectCardStatusRoute';
-  constructor(fields: SelectCardStatusRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof SelectCardStatusRouteArgs>) {
     super(SelectCardStatusRoute.routeName, new SelectCardStatusRouteArgs(fields));
   }
 }
 
 export class SelectExchangeTypeRoute extends PageRouteInfo<'SelectExchangeTypeRoute'> {
   static readonly routeName = 'SelectExchangeTypeRoute';
-  constructor(fields: SelectExchangeTypeRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof SelectExchangeTypeRouteArgs>) {
     super(SelectExchangeTypeRoute.routeName, new SelectExchangeTypeRouteArgs(fields));
   }
 }
 
 export class ExchangeRequestRoute extends PageRouteInfo<'ExchangeRequestRoute'> {
   static readonly routeName = 'ExchangeRequestRoute';
-  constructor(fields: ExchangeRequestRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof ExchangeRequestRouteArgs>) {
     super(ExchangeRequestRoute.routeName, new ExchangeRequestRouteArgs(fields));
   }
 }
 
 export class UserWithdrawRoute extends PageRouteInfo<'UserWithdrawRoute'> {
   static readonly routeName = 'UserWithdrawRoute';
-  constructor(fields: UserWithdrawRouteArgsFields) {
+  constructor(fields: FieldsOf<typeof UserWithdrawRouteArgs>) {
     super(UserWithdrawRoute.routeName, new UserWithdrawRouteArgs(fields));
   }
 }
