@@ -1,9 +1,8 @@
-import { z } from 'zod';
-
 import { PagedList } from './pagedList';
+import { decode, field } from './record';
 
-const card = z.object({ id: z.string(), cardImgUrl: z.string() });
-const readCard = (json: unknown) => card.parse(json);
+const card = field.object({ id: field.string(), cardImgUrl: field.string() });
+const readCard = (json: unknown) => decode(card, json);
 
 describe('PagedList.fromJson', () => {
   test('reads every field with the item reader', () => {

@@ -1,38 +1,50 @@
-import { z } from 'zod';
+import {
+  decode,
+  field,
+  isSchema,
+  record,
+  type Schema,
+  type ValueRecord,
+} from '@/common/model/record';
+import { typeNameOf } from '@/common/utils/textOf';
 
-import { deepEqual } from '@/common/utils/deepEqual';
-import { textOf, typeNameOf } from '@/common/utils/textOf';
-
-/** Decodes one list item from its JSON; a zod schema or any function that throws on bad input. */
-export type ItemReader<T> = z.ZodType<T> | ((json: unknown) => T);
+/** Decodes one list item from its JSON; a schema or any function that throws on bad input. */
+export type ItemReader<T> = Schema<T> | ((json: unknown) => T);
 
 const DEFAULT_PAGE = 1;
 const DEFAULT_LIMIT = 15;
 
-const pageSchema = z.object({
-  totalCount: z.number().int(),
-  page: z.number().int().nullish(),
-  limit: z.number().int().nullish(),
-  data: z.array(z.unknown()),
+const pageShape = {
+  totalCount: field.int(),
+  page: field.int(),
+  limit: field.int(),
+  data: field.array(field.held<unknown>()),
+};
+
+// "page" and "limit" may be missing or null on the wire; the items are decoded by the caller's reader.
+const pageJson = field.object({
+  totalCount: field.int(),
+  page: field.nullish(field.int()),
+  limit: field.nullish(field.int()),
+  data: field.array(field.held<unknown>()),
 });
 
-function readWith<T>(reader: ItemReader<T>, json: unknown): T {
-  return reader instanceof z.ZodType ? reader.parse(json) : reader(json);
+interface PageFields<T> {
+  totalCount: number;
+  page: number;
+  limit: number;
+  data: readonly T[];
 }
 
-/** One page of a server list. Whether more pages exist is for the list state to decide. */
-export class PagedList<T> {
-  readonly totalCount: number;
-  readonly page: number;
-  readonly limit: number;
-  readonly data: readonly T[];
+// Typed by construction only, with the item type: the generic decoder below replaces the record's own.
+const PageRecord = record('PagedList', pageShape) as unknown as new <T>(
+  fields: PageFields<T>,
+) => ValueRecord<PageFields<T>>;
 
+/** One page of a server list. Whether more pages exist is for the list state to decide. */
+export class PagedList<T> extends PageRecord<T> {
   constructor(fields: { totalCount: number; page?: number; limit?: number; data: readonly T[] }) {
-    this.totalCount = fields.totalCount;
-    this.page = fields.page ?? DEFAULT_PAGE;
-    this.limit = fields.limit ?? DEFAULT_LIMIT;
-    this.data = Object.freeze([...fields.data]);
-    Object.freeze(this);
+    super({ ...fields, page: fields.page ?? DEFAULT_PAGE, limit: fields.limit ?? DEFAULT_LIMIT });
   }
 
   /**
@@ -40,42 +52,17 @@ export class PagedList<T> {
    * as 1 and 15. Throws when the page or any item does not decode.
    */
   static fromJson<T>(json: unknown, readItem: ItemReader<T>): PagedList<T> {
-    const page = pageSchema.parse(json);
-    return new PagedList<T>({
-      totalCount: page.totalCount,
-      page: page.page ?? DEFAULT_PAGE,
-      limit: page.limit ?? DEFAULT_LIMIT,
-      data: page.data.map((item) => readWith(readItem, item)),
-    });
+    const page = decode(pageJson, json);
+    const read = isSchema(readItem) ? (item: unknown) => decode(readItem, item) : readItem;
+    return new PagedList<T>({ ...page, data: page.data.map(read) });
   }
 
-  copyWith(
-    fields: Partial<{ totalCount: number; page: number; limit: number; data: readonly T[] }>,
-  ): PagedList<T> {
-    return new PagedList<T>({
-      totalCount: fields.totalCount ?? this.totalCount,
-      page: fields.page ?? this.page,
-      limit: fields.limit ?? this.limit,
-      data: fields.data ?? this.data,
-    });
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof PagedList &&
-      other.totalCount === this.totalCount &&
-      other.page === this.page &&
-      other.limit === this.limit &&
-      other.data.length === this.data.length &&
-      this.data.every((item, index) => deepEqual(item, other.data[index]))
-    );
-  }
-
+  /** The text form with the item type named, e.g. "PagedList<Album>(totalCount: …)". */
   toText(typeName: string): string {
-    return `PagedList<${typeName}>(totalCount: ${this.totalCount}, page: ${this.page}, limit: ${this.limit}, data: ${textOf(this.data)})`;
+    return `PagedList<${typeName}>${super.toString().slice('PagedList'.length)}`;
   }
 
-  toString(): string {
+  override toString(): string {
     return this.toText(typeNameOf(this.data[0]));
   }
 }

@@ -90,8 +90,8 @@ function hasEquals(value: unknown): value is { equals(other: unknown): boolean }
   );
 }
 
-// Lists and byte arrays by content, records by their own equality; anything else (callbacks,
-// chat channels holding their client) by identity.
+// Lists, byte arrays and plain objects by content, records by their own equality; anything else
+// (callbacks, chat channels holding their client) by identity.
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
@@ -100,7 +100,22 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Uint8Array && b instanceof Uint8Array) {
     return a.length === b.length && a.every((byte, index) => byte === b[index]);
   }
-  return hasEquals(a) && a.equals(b);
+  if (hasEquals(a)) return a.equals(b);
+  return isPlainObject(a) && isPlainObject(b) && plainObjectsEqual(a, b);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+function plainObjectsEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(a[key], b[key]))
+  );
 }
 
 export function valueText(value: unknown): string {

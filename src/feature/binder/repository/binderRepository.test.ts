@@ -1,10 +1,9 @@
-import { z } from 'zod';
-
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { buildGraphQlClient } from '@/common/graphql/graphQlClient';
 import { GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { right } from '@/common/model/either';
+import { isDecodeError } from '@/common/model/record';
 import { createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { AlbumClass } from '@/feature/binder/model/albumClass';
@@ -119,7 +118,7 @@ describe('getAlbumList', () => {
     })
       .getAlbumList(albums(1, 'ALBUM'))
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(z.ZodError);
+    expect(isDecodeError(failure)).toBe(true);
     expect(debugLog).not.toHaveBeenCalledWith(expect.stringContaining('binder repository'), expect.anything());
   });
 });
@@ -152,11 +151,10 @@ describe('getBinderCardList', () => {
   });
 
   test('a photo card with a null picture fails the page', async () => {
-    await expect(
-      answering({ cardList: { totalCount: 1, data: [{ id: 'c1', cardImgUrl: null }] } }).getBinderCardList(
-        cards(1, 'al1'),
-      ),
-    ).rejects.toBeInstanceOf(z.ZodError);
+    const failure = await answering({ cardList: { totalCount: 1, data: [{ id: 'c1', cardImgUrl: null }] } })
+      .getBinderCardList(cards(1, 'al1'))
+      .catch((error: unknown) => error);
+    expect(isDecodeError(failure)).toBe(true);
   });
 
   test('an unreachable server fails with DataSourceException, and is logged', async () => {
