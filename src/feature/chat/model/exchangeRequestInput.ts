@@ -1,12 +1,12 @@
-// Minimal stand-in for the terms of an exchange request, so routes can carry one to the chat.
-// The full record (equality, copy-with, the enumerations) replaces this file.
+import { field, record } from '@/common/model/record';
 
-/** The terms a user offers when asking a post's author for a swap. */
-export interface ExchangeRequestInput {
-  /** Hand-over ways, as wire values, in the order ticked. */
-  readonly exchangeTypeList: readonly string[];
-  /** Condition of the offered card, as wire values, in the order ticked. */
-  readonly cardStatusList: readonly string[];
-  /** Photos of the offered card, in the order picked. */
-  readonly photoList: readonly Uint8Array[];
-}
+/**
+ * The terms a user offers when asking a post's author for a swap: the hand-over ways and the
+ * condition of the offered card as wire values in the order ticked, and its photos in the order
+ * picked. Carried to the chat in memory, never serialised.
+ */
+export class ExchangeRequestInput extends record('ExchangeRequestInput', {
+  exchangeTypeList: field.array(field.string()),
+  cardStatusList: field.array(field.string()),
+  photoList: field.array(field.held<Uint8Array>()),
+}) {}

@@ -1,11 +1,18 @@
-/** The wire-ready input of a new post. */
-export interface ExchangeCreateInputForClient {
+import { field, record } from '@/common/model/record';
+
+export const exchangeCreateInputShape = {
   /** Exchange type wire values. */
-  readonly method: readonly string[];
-  readonly exchangeCardFromCardId: string;
+  method: field.array(field.string()),
+  exchangeCardFromCardId: field.string(),
   /** Card status wire values. */
-  readonly condition: readonly string[];
+  condition: field.array(field.string()),
   /** Uploaded photo addresses, in picture order. */
-  readonly photos: readonly string[];
-  readonly exchangeCardToCardId: string;
-}
+  photos: field.array(field.string()),
+  exchangeCardToCardId: field.string(),
+};
+
+/** The wire-ready input of a new post. */
+export class ExchangeCreateInputForClient extends record(
+  'ExchangeCreateInputForClient',
+  exchangeCreateInputShape,
+) {}

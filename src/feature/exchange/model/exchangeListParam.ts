@@ -1,11 +1,13 @@
-import type { ExchangeStatus } from './exchangeStatus';
+import { field, record } from '@/common/model/record';
 
-/** One page request of the exchange list; empty ids mean "any". */
-export interface ExchangeListParam {
-  readonly page: number;
-  readonly exchangeStatus?: ExchangeStatus | null;
-  readonly userId?: string;
-  readonly tradedUserId?: string;
-  readonly toCardId?: string;
-  readonly fromCardId?: string;
-}
+import { ExchangeStatus } from './exchangeStatus';
+
+/** One page request of the exchange list; absent or empty ids mean "any". */
+export class ExchangeListParam extends record('ExchangeListParam', {
+  page: field.int(),
+  exchangeStatus: field.nullish(field.enumOf(ExchangeStatus)),
+  userId: field.optional(field.string()),
+  tradedUserId: field.optional(field.string()),
+  toCardId: field.optional(field.string()),
+  fromCardId: field.optional(field.string()),
+}) {}
