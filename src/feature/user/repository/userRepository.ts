@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { z } from 'zod';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { Exception, isProgrammingFault } from '@/common/exception/exception';
@@ -11,10 +10,11 @@ import {
   graphQlServiceProvider,
 } from '@/common/graphql/graphQlService';
 import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
+import { decode, field } from '@/common/model/record';
 import { logger } from '@/common/utils/logger';
 import { UserModel } from '@/feature/user/model/userModel';
 
-const meUpdateAnswer = z.object({ Me_update: z.object({ nickName: z.string() }) });
+const meUpdateAnswer = field.object({ Me_update: field.object({ nickName: field.string() }) });
 
 /** The signed-in user's profile on the server. */
 export class UserRepository {
@@ -51,7 +51,7 @@ export class UserRepository {
         QuenlarkMutation.meUpdate(nickName, picture),
       );
       if (result.kind === 'left') throw new GraphQlException(result.value);
-      return meUpdateAnswer.parse(result.value.data).Me_update.nickName;
+      return decode(meUpdateAnswer, result.value.data).Me_update.nickName;
     } catch (error) {
       logger.debug(`Exception occur in user repository / updateNickName() ===== ${String(error)}`);
       if (error instanceof GraphQlException) throw new GraphQlException(error.message);
