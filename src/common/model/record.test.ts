@@ -143,6 +143,7 @@ describe('immutability', () => {
     expect(Object.isFrozen(record)).toBe(true);
     expect(Object.isFrozen(record.tags)).toBe(true);
     expect(Object.isFrozen(record.rows)).toBe(true);
+    expect(Object.isFrozen(record.rows[0])).toBe(true);
     try {
       (record as { size: number }).size = 1;
     } catch {

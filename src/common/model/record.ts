@@ -92,7 +92,7 @@ function hasEquals(value: unknown): value is { equals(other: unknown): boolean }
 
 // Lists, byte arrays and plain objects by content, records by their own equality; anything else
 // (callbacks, chat channels holding their client) by identity.
-export function valueEquals(a: unknown, b: unknown): boolean {
+function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, index) => valueEquals(item, b[index]));
@@ -118,7 +118,7 @@ function plainObjectsEqual(a: Record<string, unknown>, b: Record<string, unknown
   );
 }
 
-export function valueText(value: unknown): string {
+function valueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (typeof value === 'function') return 'Closure';
@@ -130,6 +130,10 @@ export function valueText(value: unknown): string {
     return cid !== undefined || id !== undefined ? `Object(${String(cid ?? id)})` : 'Object';
   }
   return String(value);
+}
+
+function frozen(value: unknown): unknown {
+  return Array.isArray(value) ? Object.freeze(value.map(frozen)) : value;
 }
 
 function jsonOf(value: unknown): unknown {
@@ -180,10 +184,7 @@ export function record<S extends RecordShape>(
     }
 
     constructor(fields: Fields) {
-      for (const key of fieldNames) {
-        const value = fields[key];
-        (this as Fields)[key] = Array.isArray(value) ? Object.freeze([...value]) : value;
-      }
+      for (const key of fieldNames) (this as Fields)[key] = frozen(fields[key]);
       Object.freeze(this);
     }
 

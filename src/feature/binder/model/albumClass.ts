@@ -24,24 +24,12 @@ const sectionNames: Record<AlbumClass, string> = {
   [AlbumClass.etc]: 'ETC',
 };
 
-const memberNames: Record<AlbumClass, string> = {
-  [AlbumClass.album]: 'album',
-  [AlbumClass.dvd]: 'dvd',
-  [AlbumClass.merch]: 'merch',
-  [AlbumClass.etc]: 'etc',
-};
-
 export const albumClassSchema = field.enumOf(AlbumClass);
 
 export const AlbumClassExt = {
   /** The name sent as the album list's class argument and shown as the tab label. */
   sectionName(albumClass: AlbumClass): string {
     return sectionNames[albumClass];
-  },
-
-  /** The member name, for text forms ("AlbumClass.merch"). */
-  memberName(albumClass: AlbumClass): string {
-    return memberNames[albumClass];
   },
 
   /** Reads a JSON "class" value; anything outside the four values throws. */
