@@ -1,7 +1,6 @@
 // Minimal stand-in for the exchange post record: only what routes need to carry a post around.
-// The full record (cards, statuses, photos, JSON decoding) replaces this file.
+// The full record (cards, statuses, photos, JSON decoding) grows from this one.
+import { field, record } from '@/common/model/record';
 
 /** An exchange post. */
-export interface Exchange {
-  readonly id: string;
-}
+export class Exchange extends record('Exchange', { id: field.string() }) {}
