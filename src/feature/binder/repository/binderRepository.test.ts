@@ -51,7 +51,9 @@ describe('getAlbumList', () => {
     const page = await repository().getAlbumList(albums(1, className));
     expect(page.page).toBe(1);
     expect(page.limit).toBe(15);
-    expect(page.totalCount).toBe(await serverTotal(`albumList(page: 1, class: "${className}", title: "")`));
+    expect(page.totalCount).toBe(
+      await serverTotal(`albumList(page: 1, class: "${className}", title: "")`),
+    );
     expect(page.data.length).toBe(Math.min(15, page.totalCount));
     expect(page.data.length).toBeGreaterThan(0);
     expect(page.data.every((album) => album.albumClass === albumClass)).toBe(true);
@@ -76,7 +78,9 @@ describe('getAlbumList', () => {
     const found = await store.get(binderRepositoryProvider).getAlbumList(albums(1, 'ALBUM', word));
     expect(found.data.length).toBeGreaterThan(0);
     expect(found.data.length).toBeLessThan(all.data.length);
-    expect(found.data.every((album) => `${album.title} ${album.shortTitle}`.includes(word))).toBe(true);
+    expect(found.data.every((album) => `${album.title} ${album.shortTitle}`.includes(word))).toBe(
+      true,
+    );
   });
 
   test('a refused request fails with DataSourceException carrying the exception text, and is logged', async () => {
@@ -96,9 +100,9 @@ describe('getAlbumList', () => {
       createAppStore(),
       buildGraphQlClient('', 'http://127.0.0.1:9/graphql'),
     );
-    await expect(new BinderRepository(service).getAlbumList(albums(1, 'ALBUM'))).rejects.toBeInstanceOf(
-      DataSourceException,
-    );
+    await expect(
+      new BinderRepository(service).getAlbumList(albums(1, 'ALBUM')),
+    ).rejects.toBeInstanceOf(DataSourceException);
   });
 
   test('a page without page and limit reads as page 1 of 15', async () => {
@@ -119,7 +123,10 @@ describe('getAlbumList', () => {
       .getAlbumList(albums(1, 'ALBUM'))
       .catch((error: unknown) => error);
     expect(isDecodeError(failure)).toBe(true);
-    expect(debugLog).not.toHaveBeenCalledWith(expect.stringContaining('binder repository'), expect.anything());
+    expect(debugLog).not.toHaveBeenCalledWith(
+      expect.stringContaining('binder repository'),
+      expect.anything(),
+    );
   });
 });
 
@@ -151,7 +158,9 @@ describe('getBinderCardList', () => {
   });
 
   test('a photo card with a null picture fails the page', async () => {
-    const failure = await answering({ cardList: { totalCount: 1, data: [{ id: 'c1', cardImgUrl: null }] } })
+    const failure = await answering({
+      cardList: { totalCount: 1, data: [{ id: 'c1', cardImgUrl: null }] },
+    })
       .getBinderCardList(cards(1, 'al1'))
       .catch((error: unknown) => error);
     expect(isDecodeError(failure)).toBe(true);
@@ -162,11 +171,13 @@ describe('getBinderCardList', () => {
       createAppStore(),
       buildGraphQlClient('', 'http://127.0.0.1:9/graphql'),
     );
-    await expect(new BinderRepository(service).getBinderCardList(cards(1, 'al1'))).rejects.toBeInstanceOf(
-      DataSourceException,
-    );
+    await expect(
+      new BinderRepository(service).getBinderCardList(cards(1, 'al1')),
+    ).rejects.toBeInstanceOf(DataSourceException);
     expect(debugLog).toHaveBeenCalledWith(
-      expect.stringMatching(/^Exception occur in binder repository \/ getBinderCardList\(\) ===== /),
+      expect.stringMatching(
+        /^Exception occur in binder repository \/ getBinderCardList\(\) ===== /,
+      ),
       expect.anything(),
     );
   });

@@ -49,7 +49,10 @@ export class BinderRepository {
       return await body();
     } catch (error) {
       if (isError(error)) throw error;
-      logger.debug(`Exception occur in binder repository / ${operation}() ===== ${String(error)}`, error);
+      logger.debug(
+        `Exception occur in binder repository / ${operation}() ===== ${String(error)}`,
+        error,
+      );
       throw new DataSourceException(String(error));
     }
   }
