@@ -120,6 +120,12 @@ describe('validateNickName', () => {
     ['ヵ', 'validateNicknameErrorMsg2'],
     ['龦', 'validateNicknameErrorMsg2'],
     ['Ａ', 'validateNicknameErrorMsg2'],
+    // Invisible and direction-changing characters, checked on the NFC form.
+    ['카드수집가'.normalize('NFD'), null],
+    ['카드수집가\u200B', 'validateNicknameErrorMsg2'],
+    ['카드\u202E수집가', 'validateNicknameErrorMsg2'],
+    ['카드\u3164수집가', 'validateNicknameErrorMsg2'],
+    ['카드\u00A0수집가', 'validateNicknameErrorMsg2'],
   ])('%j → %s', (text, key) => {
     expect(failingKey(SignUpValidation.validateNickName, text)).toBe(key);
   });

@@ -1,6 +1,7 @@
 import { Exception } from '@/common/exception/exception';
 import { ExceptionExt } from '@/common/exception/exceptionExt';
 
+import { nickNameProblem } from './nickName';
 import { tr } from './tr';
 
 // The patterns are kept exactly as the account rules have always been. Note the first bracket of
@@ -10,7 +11,6 @@ import { tr } from './tr';
 export const EMAIL_PATTERN = /^[a-zA-Z0-9+-_.]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/;
 export const FOUR_SAME_DIGITS_PATTERN = /(\d)\1\1\1/;
 export const DIGIT_THEN_FIVE_PATTERN = /\d5/;
-export const NICKNAME_PATTERN = /^[가-힣a-zA-Z0-9ぁ-ゔァ-ヴー々〆〤一-龥].{0,9}$/;
 
 export const PASSWORD_MIN_LENGTH = 6;
 
@@ -32,10 +32,14 @@ function validatePassword(text: string): void {
   if (DIGIT_THEN_FIVE_PATTERN.test(text)) fail('validatePasswordErrorMsg4');
 }
 
-/** 1 to 10 UTF-16 units, starting with a letter, digit or ideograph of the pattern. */
+/**
+ * 1 to 10 UTF-16 units, starting with a letter, digit or ideograph of the pattern, with no invisible or
+ * direction-changing character (the rules of nickName.ts, which the server applies too).
+ */
 function validateNickName(text: string): void {
-  if (text.length === 0) fail('validateNicknameErrorMsg1');
-  if (!NICKNAME_PATTERN.test(text)) fail('validateNicknameErrorMsg2');
+  const problem = nickNameProblem(text);
+  if (problem === 'empty') fail('validateNicknameErrorMsg1');
+  if (problem === 'malformed') fail('validateNicknameErrorMsg2');
 }
 
 export type ValidationRule = (text: string) => void;
