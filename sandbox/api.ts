@@ -11,9 +11,20 @@ import {
   isObjectType,
 } from 'graphql';
 
-import { AuthFailure, type TokenVerifier, type VerifiedToken } from './auth';
+import {
+  hasHiddenCharacters,
+  nickNameKey,
+  normalizeNickName,
+} from '../src/feature/auth/validation/nickName';
+import { AuthFailure, mayWrite, type TokenVerifier, type VerifiedToken } from './auth';
 import { signChatToken } from './chatToken';
-import { PAGE_LIMIT } from './config';
+import {
+  DEFAULT_TEXT_LIMIT,
+  MAX_INPUT_LIST_LENGTH,
+  MAX_USER_LIST_LIMIT,
+  PAGE_LIMIT,
+  TEXT_LIMITS,
+} from './config';
 import type { Db } from './db';
 
 export interface ApiContext {
@@ -141,9 +152,10 @@ function cardById(ctx: ApiContext, id: string) {
 
 function userModel(ctx: ApiContext, row: UserRow) {
   const list = (column: 'user_id' | 'traded_user_id') => (args: Args) => {
+    // A variable can bring any number past the query limits: the cap holds here as well.
     const limit = Math.min(
       Math.max(typeof args.limit === 'number' ? args.limit : PAGE_LIMIT, 1),
-      1000,
+      MAX_USER_LIST_LIMIT,
     );
     const pageNo = checkPage(args.page);
     return exchangePage(ctx, [`${column} = ?`], [row.id], pageNo, limit);
@@ -214,22 +226,24 @@ function exchangePage(
 
 // ---------- helpers ----------
 
-const STATUS_BY_LABEL: Record<string, string> = {
-  진행중: 'PROCEEDING',
-  예약중: 'RESERVED',
-  완료: 'COMPLETED',
-  PROCEEDING: 'PROCEEDING',
-  RESERVED: 'RESERVED',
-  COMPLETED: 'COMPLETED',
-};
+// Maps, not object literals: a plain object answers "__proto__" or "constructor" with its prototype's
+// members, which would pass for a known value.
+const STATUS_BY_LABEL: ReadonlyMap<string, string> = new Map([
+  ['진행중', 'PROCEEDING'],
+  ['예약중', 'RESERVED'],
+  ['완료', 'COMPLETED'],
+  ['PROCEEDING', 'PROCEEDING'],
+  ['RESERVED', 'RESERVED'],
+  ['COMPLETED', 'COMPLETED'],
+]);
 
-const CLASS_BY_SECTION: Record<string, string> = {
-  ALBUM: 'ALBUM',
-  DVD: 'DVD',
-  MERCH: 'GOODS',
-  GOODS: 'GOODS',
-  ETC: 'ETC',
-};
+const CLASS_BY_SECTION: ReadonlyMap<string, string> = new Map([
+  ['ALBUM', 'ALBUM'],
+  ['DVD', 'DVD'],
+  ['MERCH', 'GOODS'],
+  ['GOODS', 'GOODS'],
+  ['ETC', 'ETC'],
+]);
 
 const str = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -249,13 +263,57 @@ async function viewer(ctx: ApiContext): Promise<UserRow> {
   return row;
 }
 
-function checkNickName(ctx: ApiContext, nickName: string, exceptUserId: string | null): string {
-  if (nickName.trim() === '') throw fail('BAD_USER_INPUT', 'The nickname is empty.');
-  if (nickName.length > 100) throw fail('BAD_USER_INPUT', 'The nickname is too long.');
-  const taken = ctx.db.prepare('SELECT id FROM users WHERE nick_name = ?').get(nickName) as
-    { id: string } | undefined;
-  if (taken && taken.id !== exceptUserId) throw fail('422', 'The nickname is already taken.');
+/**
+ * The profile behind a write that others see (see mayWrite). Creating the profile (Auth_join) and
+ * withdrawing (Auth_out) do not come through here: the app joins before the address is verified, and
+ * leaving must always be possible.
+ */
+async function author(ctx: ApiContext): Promise<UserRow> {
+  const account = await ctx.account();
+  if (!mayWrite(account)) {
+    throw fail(
+      'EmailNotVerified',
+      'Verify the e-mail address of this account, then sign in again, before writing anything.',
+    );
+  }
+  return viewer(ctx);
+}
+
+/**
+ * The nickname as stored (NFC, trimmed). A name that reads like a taken one is taken ("422"), whatever
+ * invisible or compatibility characters tell them apart; one with such characters is refused otherwise.
+ */
+function checkNickName(ctx: ApiContext, raw: string, exceptUserId: string | null): string {
+  const nickName = normalizeNickName(raw);
+  if (nickName === '') throw fail('BAD_USER_INPUT', 'The nickname is empty.');
+  const taken = ctx.db
+    .prepare('SELECT id FROM users WHERE nick_key(nick_name) = ? AND id IS NOT ?')
+    .get(nickNameKey(nickName), exceptUserId) as { id: string } | undefined;
+  if (taken) throw fail('422', 'The nickname is already taken.');
+  if (hasHiddenCharacters(nickName)) {
+    throw fail('BAD_USER_INPUT', 'The nickname holds invisible or direction-changing characters.');
+  }
   return nickName;
+}
+
+/**
+ * Every text and list of the arguments within its cap, before a resolver reads them, so no operation
+ * stores or searches an unbounded value.
+ */
+function checkArgumentSizes(value: unknown, name: string): void {
+  if (typeof value === 'string') {
+    const limit = TEXT_LIMITS.get(name) ?? DEFAULT_TEXT_LIMIT;
+    if (value.length > limit) {
+      throw fail('BAD_USER_INPUT', `${name} is longer than ${limit} characters.`);
+    }
+  } else if (Array.isArray(value)) {
+    if (value.length > MAX_INPUT_LIST_LENGTH) {
+      throw fail('BAD_USER_INPUT', `${name} has more than ${MAX_INPUT_LIST_LENGTH} entries.`);
+    }
+    for (const item of value) checkArgumentSizes(item, name);
+  } else if (typeof value === 'object' && value !== null) {
+    for (const [key, item] of Object.entries(value)) checkArgumentSizes(item, key);
+  }
 }
 
 interface CardSides {
@@ -307,7 +365,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const params: unknown[] = [];
       const status = str(args.exchangeStatus);
       if (status !== '') {
-        const wire = STATUS_BY_LABEL[status];
+        const wire = STATUS_BY_LABEL.get(status);
         if (!wire)
           throw fail(
             'BAD_USER_INPUT',
@@ -379,7 +437,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const params: unknown[] = [];
       const section = str(args.class).trim().toUpperCase();
       if (section !== '') {
-        const stored = CLASS_BY_SECTION[section];
+        const stored = CLASS_BY_SECTION.get(section);
         if (!stored)
           throw fail(
             'BAD_USER_INPUT',
@@ -410,7 +468,8 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       );
     },
     Chat_getToken: async (_s, _a, ctx) => {
-      const me = await viewer(ctx);
+      // It opens chat (and marks usedChat): a write like the others.
+      const me = await author(ctx);
       ctx.db.prepare('UPDATE users SET used_chat = 1 WHERE id = ?').run(me.id);
       return signChatToken(me.id, ctx.chatSecret);
     },
@@ -454,7 +513,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       return true;
     },
     Me_update: async (_s, args, ctx) => {
-      const me = await viewer(ctx);
+      const me = await author(ctx);
       const input = args.input as { nickName: string; picture?: string | null };
       const nickName = checkNickName(ctx, input.nickName, me.id);
       const picture =
@@ -467,7 +526,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       return userById(ctx, me.id);
     },
     Exchange_create: async (_s, args, ctx) => {
-      const me = await viewer(ctx);
+      const me = await author(ctx);
       const input = args.input as CardSides;
       checkSides(ctx, input);
       const id = newId('');
@@ -494,7 +553,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       );
     },
     Exchange_update: async (_s, args, ctx) => {
-      const me = await viewer(ctx);
+      const me = await author(ctx);
       const input = args.input as CardSides & {
         id: string;
         class?: string | null;
@@ -539,13 +598,13 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       );
     },
     Exchange_remove: async (_s, args, ctx) => {
-      const me = await viewer(ctx);
+      const me = await author(ctx);
       const row = ownExchange(ctx, str(args.id), me);
       ctx.db.prepare('DELETE FROM exchanges WHERE id = ?').run(row.id);
       return true;
     },
     Exchange_redbell: async (_s, args, ctx) => {
-      const me = await viewer(ctx);
+      const me = await author(ctx);
       const input = args.input as { reason: string; exchangeId: string };
       ctx.db
         .prepare(
@@ -555,7 +614,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       return true;
     },
     Chat_redbell: async (_s, args, ctx) => {
-      const me = await viewer(ctx);
+      const me = await author(ctx);
       const input = args.input as { chatId: string; reason: string; suspecterId: string };
       ctx.db
         .prepare(
@@ -580,7 +639,11 @@ export function sandboxSchema(): GraphQLSchema {
     for (const [fieldName, resolve] of Object.entries(fields)) {
       const field = defined[fieldName];
       if (!field) throw new Error(`schema has no field ${typeName}.${fieldName}`);
-      field.resolve = resolve as GraphQLFieldResolver<unknown, unknown>;
+      const checked: Resolver = (source, args, ctx, info) => {
+        checkArgumentSizes(args, fieldName);
+        return resolve(source, args, ctx, info);
+      };
+      field.resolve = checked as GraphQLFieldResolver<unknown, unknown>;
     }
   }
   cachedSchema = schema;

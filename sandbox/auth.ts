@@ -21,6 +21,18 @@ export class AuthFailure extends Error {
 export interface VerifiedToken {
   uid: string;
   email?: string;
+  /** The token's email_verified claim (false when absent). */
+  emailVerified: boolean;
+  /** firebase.sign_in_provider: "password", "google.com", "apple.com", "twitter.com", ... */
+  signInProvider: string;
+}
+
+/**
+ * Whether the account may write what others see: a password account only once its e-mail address is
+ * verified (as its token says); provider accounts always.
+ */
+export function mayWrite(account: VerifiedToken): boolean {
+  return account.signInProvider !== 'password' || account.emailVerified;
 }
 
 export interface TokenVerifier {
@@ -71,7 +83,12 @@ export function createTokenVerifier(emulatorHost: string | undefined): TokenVeri
       if (!token) throw new AuthFailure('Unauthorized', 'No bearer token.');
       try {
         const decoded = await auth.verifyIdToken(token);
-        return { uid: decoded.uid, email: decoded.email };
+        return {
+          uid: decoded.uid,
+          email: decoded.email,
+          emailVerified: decoded.email_verified === true,
+          signInProvider: decoded.firebase?.sign_in_provider ?? '',
+        };
       } catch (error) {
         const code = (error as { code?: unknown }).code;
         if (code === 'auth/id-token-expired')

@@ -35,6 +35,45 @@ export function uploadLimitBytes(env: NodeJS.ProcessEnv = process.env): number {
 /** Page size of every list. */
 export const PAGE_LIMIT = 15;
 
+/** The most entries of a user's exchangeList / tradedList: the app's profile query asks for 1000. */
+export const MAX_USER_LIST_LIMIT = 1000;
+
+/**
+ * What one GraphQL request may ask for. The app's deepest document (an exchange page down to an album's
+ * card versions) is 7 fields deep, it uses no aliases, and its costliest (the profile with 1000 + 1000
+ * statuses) weighs about 4000 by the estimate of queryLimits.ts.
+ */
+export const QUERY_LIMITS = Object.freeze({
+  /** Nested fields, counted from the root field (1). */
+  maxDepth: 10,
+  /** Aliased fields in one document. */
+  maxAliases: 15,
+  /** Estimated fields resolved: each field counts once per item of the lists around it. */
+  maxCost: 20_000,
+  /** Lexical tokens in the document (graphql-js stops parsing past them). */
+  maxTokens: 5_000,
+});
+
+/** Largest JSON body of a GraphQL request; the app's largest document is a few kB. */
+export const MAX_GRAPHQL_BODY_BYTES = 64 * 1024;
+
+/**
+ * Longest text argument or input field, by name, in UTF-16 units; DEFAULT_TEXT_LIMIT for the others (ids,
+ * filter values). Longer ones are refused with BAD_USER_INPUT.
+ */
+export const TEXT_LIMITS: ReadonlyMap<string, number> = new Map([
+  ['nickName', 100],
+  ['reason', 1000],
+  ['picture', 2048],
+  ['photos', 2048],
+  ['cardOrMemberName', 100],
+  ['title', 100],
+  ['versionIds', 1000],
+]);
+export const DEFAULT_TEXT_LIMIT = 200;
+/** Longest list in an argument (types of hand-over, card statuses, photos). */
+export const MAX_INPUT_LIST_LENGTH = 20;
+
 export interface DemoAccount {
   email: string;
   password: string;

@@ -4,6 +4,8 @@ import * as path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { nickNameKey } from '../src/feature/auth/validation/nickName';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -95,6 +97,10 @@ export function openDatabase(location: string): Db {
   // Unicode-aware lower-casing for searches (SQLite's lower() folds ASCII only).
   db.function('ulower', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLowerCase() : value,
+  );
+  // Nicknames are compared as they read (see nickName.ts), also against rows stored before that rule.
+  db.function('nick_key', { deterministic: true }, (value: unknown) =>
+    typeof value === 'string' ? nickNameKey(value) : value,
   );
   db.exec(SCHEMA);
   return db;

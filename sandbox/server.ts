@@ -15,19 +15,28 @@ import {
 } from 'graphql';
 
 import { type ApiContext, authError, PublicUrls, sandboxSchema } from './api';
-import { bearerToken, createTokenVerifier, type TokenVerifier, type VerifiedToken } from './auth';
+import {
+  bearerToken,
+  createTokenVerifier,
+  mayWrite,
+  type TokenVerifier,
+  type VerifiedToken,
+} from './auth';
 import { seedCatalogue } from './catalogue';
 import {
   chatSecret as defaultChatSecret,
   DEFAULT_HOST,
   type DemoAccount,
   demoAccounts,
+  MAX_GRAPHQL_BODY_BYTES,
+  QUERY_LIMITS,
   uploadLimitBytes,
 } from './config';
 import { type Db, openDatabase } from './db';
 import { type DemoAccountInfo, seedDemo } from './demo';
 import { linkPage, placeholderPage } from './pages';
 import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng } from './pictures';
+import { queryLimitRules, type QueryLimits, TOO_COMPLEX } from './queryLimits';
 import { contentTypeOf, diskUploadStore, memoryUploadStore, type UploadStore } from './uploads';
 
 export interface SandboxServerOptions {
@@ -51,6 +60,12 @@ export interface SandboxServerOptions {
   chatSecret?: string;
   /** Request log lines go here; default silent. */
   log?: (line: string) => void;
+  /** Depth, alias and cost limits of one GraphQL request. Default QUERY_LIMITS of config.ts. */
+  queryLimits?: Partial<QueryLimits & { maxTokens: number }>;
+  /** Largest GraphQL request body in bytes. Default MAX_GRAPHQL_BODY_BYTES. */
+  graphQlBodyLimitBytes?: number;
+  /** A request (headers and body) must arrive within this time, or it ends with 408. Default 60 s. */
+  requestTimeoutMs?: number;
 }
 
 export interface SandboxServer {
@@ -65,12 +80,12 @@ export interface SandboxServer {
   close(): Promise<void>;
 }
 
-const MAX_JSON_BODY = 1024 * 1024;
-
 class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The request was not read to its end: close the connection after the answer. */
+    readonly close = false,
   ) {
     super(message);
   }
@@ -106,21 +121,28 @@ function sendJson(res: http.ServerResponse, status: number, value: unknown): voi
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
+/**
+ * The body, up to `limit` bytes. A larger one is refused as soon as it is known to be larger (from its
+ * Content-Length, or when the bytes pass the limit), without reading the rest: the answer closes the
+ * connection.
+ */
 function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.pause();
+      reject(new HttpError(413, `The request body is larger than ${limit} bytes.`, true));
+    };
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) return tooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
+      if (size > limit) tooLarge();
       else chunks.push(chunk);
     });
-    req.on('end', () =>
-      tooLarge
-        ? reject(new HttpError(413, 'Request body too large.'))
-        : resolve(Buffer.concat(chunks)),
-    );
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -180,6 +202,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const urls = new PublicUrls(() => publicUrl);
   const schema = sandboxSchema();
+  const limits = { ...QUERY_LIMITS, ...options.queryLimits };
+  const limitRules = queryLimitRules(limits);
+  const bodyLimit = options.graphQlBodyLimitBytes ?? MAX_GRAPHQL_BODY_BYTES;
 
   async function handleGraphQl(
     req: http.IncomingMessage,
@@ -190,7 +215,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     let variables: unknown;
     let operationName: unknown;
     if (req.method === 'POST') {
-      const raw = await readBody(req, MAX_JSON_BODY);
+      const raw = await readBody(req, bodyLimit);
       let body: unknown;
       try {
         body = JSON.parse(raw.toString('utf8'));
@@ -217,15 +242,37 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     if (typeof query !== 'string' || query.trim() === '') {
       throw new HttpError(400, 'No GraphQL query given.');
     }
+    if (
+      variables !== undefined &&
+      variables !== null &&
+      (typeof variables !== 'object' || Array.isArray(variables))
+    ) {
+      throw new HttpError(400, 'variables must be an object.');
+    }
+    if (
+      operationName !== undefined &&
+      operationName !== null &&
+      typeof operationName !== 'string'
+    ) {
+      throw new HttpError(400, 'operationName must be a string.');
+    }
 
     let document: DocumentNode;
     try {
-      document = parse(query);
+      document = parse(query, { maxTokens: limits.maxTokens });
     } catch (error) {
-      sendJson(res, 200, { errors: formatErrors([error as GraphQLError], 'GRAPHQL_PARSE_FAILED') });
+      const tooLong = /more than \d+ tokens/.test((error as Error).message);
+      sendJson(res, 200, {
+        errors: formatErrors(
+          [error as GraphQLError],
+          tooLong ? TOO_COMPLEX : 'GRAPHQL_PARSE_FAILED',
+        ),
+      });
       return;
     }
-    const validationErrors = validate(schema, document);
+    // The limits first and alone: graphql-js's own rules cost more on a large document.
+    let validationErrors = validate(schema, document, limitRules);
+    if (validationErrors.length === 0) validationErrors = validate(schema, document);
     if (validationErrors.length > 0) {
       sendJson(res, 200, { errors: formatErrors(validationErrors, 'GRAPHQL_VALIDATION_FAILED') });
       return;
@@ -264,8 +311,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   }
 
   async function handleUpload(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    let uploader: VerifiedToken;
     try {
-      await verifier.verify(bearerToken(req.headers));
+      uploader = await verifier.verify(bearerToken(req.headers));
     } catch (error) {
       await drain(req);
       const code = (error as { code?: string }).code ?? 'Unauthorized';
@@ -273,6 +321,15 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
         error: 'Unauthorized',
         code,
         message: 'A valid "authorization: Bearer <ID token>" header is required.',
+      });
+      return;
+    }
+    if (!mayWrite(uploader)) {
+      await drain(req);
+      sendJson(res, 403, {
+        error: 'Forbidden',
+        code: 'EmailNotVerified',
+        message: 'Verify the e-mail address of this account, then sign in again, before uploading.',
       });
       return;
     }
@@ -462,20 +519,32 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     throw new HttpError(404, 'Not found.');
   }
 
-  const server = http.createServer((req, res) => {
-    route(req, res).catch((error: unknown) => {
-      const status = error instanceof HttpError ? error.status : 500;
-      if (status === 500) log?.(`server error: ${(error as Error).stack ?? String(error)}`);
-      if (!res.headersSent) {
-        sendJson(res, status, {
-          error: status === 500 ? 'InternalServerError' : 'Error',
-          message: (error as Error).message,
-        });
-      } else {
-        res.end();
-      }
-    });
-  });
+  const requestTimeout = options.requestTimeoutMs ?? 60_000;
+  const server = http.createServer(
+    {
+      requestTimeout,
+      headersTimeout: Math.min(requestTimeout, 30_000),
+      // How often node looks for requests past their time (its default is 30 s).
+      connectionsCheckingInterval: Math.max(100, Math.min(requestTimeout / 4, 5_000)),
+    },
+    (req, res) =>
+      route(req, res).catch((error: unknown) => {
+        const status = error instanceof HttpError ? error.status : 500;
+        if (status === 500) log?.(`server error: ${(error as Error).stack ?? String(error)}`);
+        if (error instanceof HttpError && error.close) {
+          res.setHeader('Connection', 'close');
+          res.once('finish', () => req.destroy());
+        }
+        if (!res.headersSent) {
+          sendJson(res, status, {
+            error: status === 500 ? 'InternalServerError' : 'Error',
+            message: (error as Error).message,
+          });
+        } else {
+          res.end();
+        }
+      }),
+  );
 
   const host = options.host ?? DEFAULT_HOST;
   await new Promise<void>((resolve, reject) => {

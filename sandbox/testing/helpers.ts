@@ -1,6 +1,7 @@
 // Helpers for tests that run against the sandbox of globalSetup (jest node project).
 import * as crypto from 'node:crypto';
 
+import { hasHiddenCharacters, normalizeNickName } from '../../src/feature/auth/validation/nickName';
 import { FIREBASE_PROJECT_ID } from '../config';
 
 /** Base address of the sandbox application server (GraphQL at /graphql, upload at /cdn). */
@@ -65,6 +66,15 @@ export interface CreateTestAccountOptions {
   displayName?: string;
 }
 
+/**
+ * The nickname the server stores for a typed one (NFC, trimmed), or null when it refuses it for invisible
+ * or direction-changing characters.
+ */
+export function storedNickName(typed: string): string | null {
+  const stored = normalizeNickName(typed);
+  return stored === '' || hasHiddenCharacters(stored) ? null : stored;
+}
+
 /** A unique nickname for a test (nicknames are unique on the server). */
 export function uniqueNickName(prefix = 'tester'): string {
   return `${prefix}${crypto.randomBytes(4).toString('hex')}`;
@@ -115,6 +125,53 @@ export async function createTestAccount(
     account.nickName = result.data.Auth_join.nickName;
   }
   return account;
+}
+
+export type ProviderId = 'google.com' | 'apple.com' | 'twitter.com';
+
+/**
+ * Signs in through a provider in the Auth emulator (accounts:signInWithIdp with the JSON claims it takes
+ * for a provider's token), creating the account on first use. Returns its ID token.
+ */
+export async function createProviderTestAccount(
+  providerId: ProviderId,
+  options: { email?: string; emailVerified?: boolean } = {},
+): Promise<{ uid: string; email: string; idToken: string }> {
+  const email = options.email ?? `idp-${crypto.randomUUID()}@quenlark.test`;
+  const claims = JSON.stringify({
+    sub: `${providerId}-${email}`,
+    email,
+    email_verified: options.emailVerified ?? true,
+    name: 'Provider Tester',
+  });
+  const credential =
+    providerId === 'twitter.com'
+      ? `access_token=${encodeURIComponent(claims)}&oauth_token_secret=secret`
+      : `id_token=${encodeURIComponent(claims)}`;
+  const answer = await emulatorCall<{ localId: string; idToken: string }>(
+    `accounts:signInWithIdp?key=${API_KEY}`,
+    {
+      postBody: `${credential}&providerId=${providerId}`,
+      requestUri: 'http://localhost',
+      returnSecureToken: true,
+      returnIdpCredential: true,
+    },
+  );
+  return { uid: answer.localId, email, idToken: answer.idToken };
+}
+
+/** Marks an e-mail account verified and signs it in again: only the new ID token carries the claim. */
+export async function verifyAndSignInAgain(account: TestAccount): Promise<string> {
+  await emulatorCall(
+    `projects/${FIREBASE_PROJECT_ID}/accounts:update`,
+    { localId: account.uid, emailVerified: true },
+    true,
+  );
+  const signIn = await emulatorCall<{ idToken: string }>(
+    `accounts:signInWithPassword?key=${API_KEY}`,
+    { email: account.email, password: account.password, returnSecureToken: true },
+  );
+  return signIn.idToken;
 }
 
 function b64url(value: unknown): string {

@@ -23,6 +23,7 @@ import {
   craftExpiredIdToken,
   createTestAccount,
   graphqlRequest,
+  storedNickName,
   uniqueNickName,
 } from '../../../sandbox/testing/helpers';
 import { text } from './documentTestSupport';
@@ -186,7 +187,9 @@ describe('GraphQLService against the sandbox server', () => {
   test('a new account joins with its explicit token, and the nickname arrives exactly as typed', async () => {
     const account = await createTestAccount();
     const h = harness();
-    const nick = `"q\\u0041\\"\n\t${uniqueNickName('한글😀')}`;
+    // Line breaks and tabs would be refused by the server's nickname rules; their escaping is
+    // checked on the documents themselves.
+    const nick = `"q\\u0041\\" ${uniqueNickName('한글😀')}`;
 
     const joined = await h
       .service()
@@ -214,7 +217,10 @@ describe('GraphQLService against the sandbox server', () => {
         const updated = await service.performMutation(
           QuenlarkMutation.meUpdate(nickName, 'http://127.0.0.1/p.png'),
         );
-        expect(rightData(updated).Me_update).toEqual({ __typename: 'User', nickName });
+        // The server keeps names in their stored form and refuses invisible characters with a code.
+        const stored = storedNickName(nickName);
+        if (stored === null) expect(updated).toEqual({ kind: 'left', value: 'BAD_USER_INPUT' });
+        else expect(rightData(updated).Me_update).toEqual({ __typename: 'User', nickName: stored });
       }),
       { numRuns: 40 },
     );
