@@ -261,7 +261,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     try {
       document = parse(query, { maxTokens: limits.maxTokens });
     } catch (error) {
-      const tooLong = /more than \d+ tokens/.test((error as Error).message);
+      // graphql-js words it "more that N tokens"
+      const tooLong = /\d+ tokens\. Parsing aborted/.test((error as Error).message);
       sendJson(res, 200, {
         errors: formatErrors(
           [error as GraphQLError],
