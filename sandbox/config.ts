@@ -32,6 +32,13 @@ export function uploadLimitBytes(env: NodeJS.ProcessEnv = process.env): number {
   return Number.isFinite(value) && value > 0 ? Math.floor(value) : DEFAULT_UPLOAD_LIMIT_BYTES;
 }
 
+/** SANDBOX_GRAPHQL_DELAY_MS: every GraphQL answer waits this long (0 by default; trying slow servers). */
+export function graphQlDelayMs(env: NodeJS.ProcessEnv = process.env): number {
+  const value = Number(env.SANDBOX_GRAPHQL_DELAY_MS ?? '');
+  // setTimeout takes at most 2^31 - 1 ms (about 24 days): "never" for anyone trying it by hand.
+  return Number.isFinite(value) && value > 0 ? Math.min(Math.floor(value), 2 ** 31 - 1) : 0;
+}
+
 /** Page size of every list. */
 export const PAGE_LIMIT = 15;
 

@@ -1,9 +1,16 @@
 // `npm start`'s sandbox: the Firebase Auth emulator plus the sandbox application server, seeded, until Ctrl-C.
 //   tsx sandbox/main.ts
 // Prints the addresses and the demo accounts, then one machine-readable line: SANDBOX_READY {json}.
+import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { DEFAULT_API_PORT, DEFAULT_AUTH_EMULATOR_PORT, DEFAULT_HOST, SANDBOX_DIR } from './config';
+import {
+  DEFAULT_API_PORT,
+  DEFAULT_AUTH_EMULATOR_PORT,
+  DEFAULT_HOST,
+  graphQlDelayMs,
+  SANDBOX_DIR,
+} from './config';
 import type { DemoAccountInfo } from './demo';
 import { type AuthEmulator, startAuthEmulator } from './emulator';
 import { createSandboxServer, type SandboxServer } from './server';
@@ -25,6 +32,8 @@ export interface StartSandboxOptions {
   persistAuth?: boolean;
   /** Where the emulator's and the server's log lines go. Default: nowhere. */
   log?: NodeJS.WritableStream;
+  /** Every GraphQL answer waits this long. Default SANDBOX_GRAPHQL_DELAY_MS or 0. */
+  graphQlDelayMs?: number;
 }
 
 export interface RunningSandbox {
@@ -36,6 +45,12 @@ export interface RunningSandbox {
   /** "http://127.0.0.1:9099" (QUENLARK_AUTH_EMULATOR_URL). */
   authEmulatorUrl: string;
   demoAccounts: DemoAccountInfo[];
+  /** The working folder (pid file, database, uploads, emulator export). */
+  dataDir: string;
+  /** Stops the application server alone, or starts it again; answers whether it now runs. */
+  toggleServer(): Promise<boolean>;
+  /** Stops the Auth emulator alone (it exports its accounts), or starts it again; answers whether it runs. */
+  toggleAuthEmulator(): Promise<boolean>;
   stop(): Promise<void>;
 }
 
@@ -58,13 +73,15 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const db = options.db ?? path.join(dataDir, 'sandbox.db');
   const persistAuth = options.persistAuth ?? db !== ':memory:';
 
-  const emulator: AuthEmulator = await startAuthEmulator({
+  const emulatorOptions = {
     host,
     port: authPort,
     dataDir: persistAuth ? path.join(dataDir, 'auth-export') : undefined,
     log: options.log,
-  });
+  };
+  let emulator: AuthEmulator | null = await startAuthEmulator(emulatorOptions);
   const authEmulatorHost = `${connectHost}:${emulator.port}`;
+  emulatorOptions.port = emulator.port;
   let server: SandboxServer;
   try {
     server = await createSandboxServer({
@@ -76,12 +93,20 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
       authEmulatorHost,
       seedDemo: true,
       log: options.log ? (line) => options.log!.write(`[sandbox] ${line}\n`) : undefined,
+      graphQlDelayMs: options.graphQlDelayMs ?? graphQlDelayMs(),
     });
   } catch (error) {
     await emulator.stop();
     throw error;
   }
 
+  // One change at a time: a second signal waits for the first change to finish.
+  let changing: Promise<unknown> = Promise.resolve();
+  const serially = <T>(change: () => Promise<T>): Promise<T> => {
+    const next = changing.then(change, change);
+    changing = next.catch(() => undefined);
+    return next;
+  };
   let stopping: Promise<void> | null = null;
   return {
     apiUrl: server.publicUrl,
@@ -90,11 +115,29 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     authEmulatorHost,
     authEmulatorUrl: `http://${authEmulatorHost}`,
     demoAccounts: server.demoAccounts,
+    dataDir,
+    toggleServer: () =>
+      serially(async () => {
+        if (server.listening) await server.suspend();
+        else await server.resume();
+        return server.listening;
+      }),
+    toggleAuthEmulator: () =>
+      serially(async () => {
+        if (emulator) {
+          const running = emulator;
+          emulator = null;
+          await running.stop();
+        } else {
+          emulator = await startAuthEmulator(emulatorOptions);
+        }
+        return emulator !== null;
+      }),
     stop: () =>
-      (stopping ??= (async () => {
+      (stopping ??= serially(async () => {
         await server.close();
-        await emulator.stop(); // SIGINT: the emulator exports its accounts before it ends
-      })()),
+        await emulator?.stop(); // SIGINT: the emulator exports its accounts before it ends
+      })),
   };
 }
 
@@ -110,6 +153,30 @@ async function cli(): Promise<void> {
   for (const account of sandbox.demoAccounts) {
     console.log(`    ${account.email}  password ${account.password}  (${account.nickName})`);
   }
+  // Faults by hand: stop one part while the app runs. The pid file lets `kill` find this process when
+  // `npm start` runs it without showing its output.
+  const pidFile = path.join(sandbox.dataDir, 'sandbox.pid');
+  fs.mkdirSync(sandbox.dataDir, { recursive: true });
+  fs.writeFileSync(pidFile, `${process.pid}\n`);
+  process.on('exit', () => {
+    if (fs.existsSync(pidFile) && fs.readFileSync(pidFile, 'utf8').trim() === String(process.pid)) {
+      fs.rmSync(pidFile, { force: true });
+    }
+  });
+  const toggle = (what: string, change: () => Promise<boolean>) => () => {
+    console.log(`${what}: changing…`);
+    change().then(
+      (running) => console.log(`${what}: ${running ? 'running again' : 'stopped'}`),
+      (error: unknown) => console.error(`${what}: ${(error as Error).message}`),
+    );
+  };
+  process.on('SIGUSR1', toggle('Application server', sandbox.toggleServer));
+  process.on('SIGUSR2', toggle('Auth emulator', sandbox.toggleAuthEmulator));
+
+  console.log('');
+  console.log(`Faults (pid ${process.pid}, also in ${pidFile}):`);
+  console.log(`  kill -USR1 $(cat ${pidFile})   stops / restarts the application server`);
+  console.log(`  kill -USR2 $(cat ${pidFile})   stops / restarts the Auth emulator`);
   console.log('');
   console.log('Press Ctrl-C to stop.');
   console.log(

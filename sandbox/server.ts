@@ -66,6 +66,8 @@ export interface SandboxServerOptions {
   graphQlBodyLimitBytes?: number;
   /** A request (headers and body) must arrive within this time, or it ends with 408. Default 60 s. */
   requestTimeoutMs?: number;
+  /** Holds every GraphQL answer back this long, to try the app on a slow or unanswering server. Default 0. */
+  graphQlDelayMs?: number;
 }
 
 export interface SandboxServer {
@@ -78,6 +80,11 @@ export interface SandboxServer {
   db: Db;
   demoAccounts: DemoAccountInfo[];
   close(): Promise<void>;
+  /** Stops listening (open connections are dropped) but keeps the data, to try the app without a server. */
+  suspend(): Promise<void>;
+  /** Listens again on the same port after suspend(). */
+  resume(): Promise<void>;
+  readonly listening: boolean;
 }
 
 class HttpError extends Error {
@@ -205,6 +212,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   const limits = { ...QUERY_LIMITS, ...options.queryLimits };
   const limitRules = queryLimitRules(limits);
   const bodyLimit = options.graphQlBodyLimitBytes ?? MAX_GRAPHQL_BODY_BYTES;
+  const delayMs = options.graphQlDelayMs ?? 0;
 
   async function handleGraphQl(
     req: http.IncomingMessage,
@@ -308,6 +316,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     const answer: Record<string, unknown> = {};
     if (result.errors) answer.errors = formatErrors(result.errors, '', log);
     answer.data = result.data ?? null;
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     sendJson(res, 200, answer);
   }
 
@@ -548,24 +557,30 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   );
 
   const host = options.host ?? DEFAULT_HOST;
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 4000, host, () => {
-      server.removeListener('error', reject);
-      resolve();
+  const listen = (on: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(on, host, () => {
+        server.removeListener('error', reject);
+        resolve();
+      });
     });
-  });
+  const stopListening = () =>
+    new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  await listen(options.port ?? 4000);
   const port = (server.address() as AddressInfo).port;
   const listenHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const url = `http://${listenHost.includes(':') ? `[${listenHost}]` : listenHost}:${port}`;
   if (publicUrl === '') publicUrl = url;
 
   let demo: DemoAccountInfo[] = [];
+  let listening = true;
   const closeAll = async () => {
-    await new Promise<void>((resolve) => {
-      server.close(() => resolve());
-      server.closeAllConnections();
-    });
+    if (listening) await stopListening();
+    listening = false;
     await verifier.close();
     db.close();
   };
@@ -594,5 +609,18 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     db,
     demoAccounts: demo,
     close: () => (closing ??= closeAll()),
+    async suspend() {
+      if (!listening || closing) return;
+      listening = false;
+      await stopListening();
+    },
+    async resume() {
+      if (listening || closing) return;
+      await listen(port);
+      listening = true;
+    },
+    get listening() {
+      return listening;
+    },
   };
 }
