@@ -51,6 +51,48 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
   return match ? match[1]! : null;
 }
 
+interface Claims {
+  uid: string;
+  email?: string;
+  email_verified?: boolean;
+  firebase?: { sign_in_provider?: string };
+}
+
+function accountOf(claims: Claims): VerifiedToken {
+  return {
+    uid: claims.uid,
+    email: claims.email,
+    emailVerified: claims.email_verified === true,
+    signInProvider: claims.firebase?.sign_in_provider ?? '',
+  };
+}
+
+/**
+ * The claims of an emulator ID token (unsigned), checked as firebase-admin checks them in emulator mode:
+ * issuer and audience of this project, a subject, not expired.
+ */
+export function readEmulatorToken(token: string, nowSeconds = Date.now() / 1000): Claims {
+  const refuse = () => new AuthFailure('Unauthorized', 'The ID token was not accepted.');
+  const [, payload] = token.split('.');
+  let claims: Record<string, unknown>;
+  try {
+    claims = JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')) as Record<
+      string,
+      unknown
+    >;
+  } catch {
+    throw refuse();
+  }
+  if (typeof claims !== 'object' || claims === null) throw refuse();
+  const { sub, aud, iss, exp } = claims;
+  if (aud !== FIREBASE_PROJECT_ID) throw refuse();
+  if (iss !== `https://securetoken.google.com/${FIREBASE_PROJECT_ID}`) throw refuse();
+  if (typeof sub !== 'string' || sub === '' || sub.length > 128) throw refuse();
+  if (typeof exp !== 'number') throw refuse();
+  if (exp <= nowSeconds) throw new AuthFailure('AccessTokenExpired', 'The ID token has expired.');
+  return { ...(claims as Omit<Claims, 'uid'>), uid: sub };
+}
+
 let appCount = 0;
 
 /**
@@ -82,15 +124,12 @@ export function createTokenVerifier(emulatorHost: string | undefined): TokenVeri
     async verify(token) {
       if (!token) throw new AuthFailure('Unauthorized', 'No bearer token.');
       try {
-        const decoded = await auth.verifyIdToken(token);
-        return {
-          uid: decoded.uid,
-          email: decoded.email,
-          emailVerified: decoded.email_verified === true,
-          signInProvider: decoded.firebase?.sign_in_provider ?? '',
-        };
+        return accountOf(await auth.verifyIdToken(token));
       } catch (error) {
         const code = (error as { code?: unknown }).code;
+        // In emulator mode firebase-admin asks the emulator about the account. A real server checks
+        // tokens against cached keys, so Firebase being away does not end sessions: neither does it here.
+        if (code === 'app/network-error') return accountOf(readEmulatorToken(token));
         if (code === 'auth/id-token-expired')
           throw new AuthFailure('AccessTokenExpired', 'The ID token has expired.');
         throw new AuthFailure('Unauthorized', 'The ID token was not accepted.');
