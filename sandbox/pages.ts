@@ -33,7 +33,10 @@ h1{font-size:1.4rem}.note{color:#777;font-size:.9rem}code{background:#f3f0ff;pad
 /** Null when the name is not a page name (lower-case letters, digits, dashes). */
 export function placeholderPage(name: string): string | null {
   if (!/^[a-z0-9-]{1,64}$/.test(name)) return null;
-  const title = TITLES[name] ?? name.replace(/-/g, ' ');
+  // Own keys only: "constructor" is a page name too, and must not find Object's.
+  const title = Object.prototype.hasOwnProperty.call(TITLES, name)
+    ? TITLES[name]!
+    : name.replace(/-/g, ' ');
   return layout(
     title,
     `<h1 data-testid="pageTitle">${escapeHtml(title)}</h1>

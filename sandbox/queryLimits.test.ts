@@ -162,6 +162,15 @@ describe('unexpected values are refused with a code', () => {
     expect(code(answer)).toBe('BAD_USER_INPUT');
   });
 
+  test.each([
+    ['/pages/constructor', 200],
+    ['/pages/__proto__', 404],
+    ['/pages/hasownproperty', 200],
+  ])('prototype names as page names: %s answers %d', async (path, status) => {
+    const page = await fetch(`${sandboxApiUrl()}${path}`);
+    expect(page.status).toBe(status);
+  });
+
   test('a report reason of 1000 characters is stored', async () => {
     const answer = await graphqlRequest(
       `mutation { Exchange_redbell(input: { reason: "${long(1000)}", exchangeId: "x" }) }`,
