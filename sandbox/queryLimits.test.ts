@@ -186,8 +186,9 @@ function rawPost(
   headers: Record<string, string | number>,
   body: string,
   end: boolean,
+  path = '/graphql',
 ): { response: Promise<{ status: number; closed: boolean }>; request: http.ClientRequest } {
-  const url = new URL('/graphql', baseUrl);
+  const url = new URL(path, baseUrl);
   const request = http.request(url, { method: 'POST', headers });
   const response = new Promise<{ status: number; closed: boolean }>((resolve, reject) => {
     request.on('response', (res) => {
@@ -214,6 +215,22 @@ describe('request bodies', () => {
     const started = Date.now();
     await expect(response).resolves.toEqual({ status: 413, closed: true });
     expect(Date.now() - started).toBeLessThan(1000);
+    request.destroy();
+  });
+
+  test('an upload that says it is larger than 20 files at the limit is refused at once', async () => {
+    const { response, request } = rawPost(
+      sandboxApiUrl(),
+      {
+        authorization: `Bearer ${account.idToken}`,
+        'content-type': 'multipart/form-data; boundary=x',
+        'content-length': 1024 * 1024 * 1024,
+      },
+      '--x\r\n',
+      false,
+      '/cdn',
+    );
+    await expect(response).resolves.toEqual({ status: 413, closed: true });
     request.destroy();
   });
 

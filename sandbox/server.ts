@@ -87,6 +87,8 @@ export interface SandboxServer {
   readonly listening: boolean;
 }
 
+const MAX_UPLOAD_FILES = 20;
+
 class HttpError extends Error {
   constructor(
     readonly status: number,
@@ -343,6 +345,11 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       });
       return;
     }
+    // A body that says it is larger than 20 files at the limit is refused before it is read.
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_UPLOAD_FILES * fileLimit + 1024 * 1024) {
+      throw new HttpError(413, `An upload carries at most ${MAX_UPLOAD_FILES} files.`, true);
+    }
     const type = req.headers['content-type'] ?? '';
     if (!/^multipart\/form-data/i.test(type)) {
       await drain(req);
@@ -360,7 +367,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       try {
         busboy = Busboy({
           headers: req.headers,
-          limits: { fileSize: fileLimit, files: 20, fields: 20 },
+          limits: { fileSize: fileLimit, files: MAX_UPLOAD_FILES, fields: 20 },
         });
       } catch (error) {
         reject(new HttpError(400, `Unreadable multipart body: ${(error as Error).message}`));
@@ -400,7 +407,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       return;
     }
     if (tooMany) {
-      sendJson(res, 413, { error: 'PayloadTooLarge', message: 'At most 20 files per upload.' });
+      sendJson(res, 413, {
+        error: 'PayloadTooLarge',
+        message: `At most ${MAX_UPLOAD_FILES} files per upload.`,
+      });
       return;
     }
     const addresses = parts.map((bytes) => urls.abs(`/cdn/${store.put(bytes)}`));
@@ -547,7 +557,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
         }
         if (!res.headersSent) {
           sendJson(res, status, {
-            error: status === 500 ? 'InternalServerError' : 'Error',
+            error:
+              status === 500 ? 'InternalServerError' : status === 413 ? 'PayloadTooLarge' : 'Error',
             message: (error as Error).message,
           });
         } else {
