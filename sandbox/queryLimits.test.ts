@@ -2,7 +2,15 @@
 // hold up the others.
 import * as http from 'node:http';
 
+import { type DocumentNode, Kind, parse, validate, visit } from 'graphql';
+
+import { meDocument } from '@/common/graphql/fixedDocuments';
+import { QuenlarkQuery } from '@/common/graphql/quenlarkQuery';
+import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
+
+import { sandboxSchema } from './api';
 import { MAX_GRAPHQL_BODY_BYTES, QUERY_LIMITS } from './config';
+import { queryLimitRules } from './queryLimits';
 import { createSandboxServer, type SandboxServer } from './server';
 import {
   createTestAccount,
@@ -44,6 +52,40 @@ beforeAll(async () => {
 test.each(appDocuments)('the app’s own document passes: %s', async (_what, document) => {
   const answer = await graphqlRequest(document, { token: account.idToken });
   expect(answer.errors).toBeUndefined();
+});
+
+/** __typename in every selection set, as the gateway sends it. */
+function withTypename(document: DocumentNode): DocumentNode {
+  return visit(document, {
+    SelectionSet(node) {
+      const has = node.selections.some(
+        (s) => s.kind === Kind.FIELD && s.name.value === '__typename',
+      );
+      return has
+        ? undefined
+        : {
+            ...node,
+            selections: [
+              ...node.selections,
+              { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } },
+            ],
+          };
+    },
+  });
+}
+
+test.each<[string, string]>([
+  ['me', meDocument],
+  ['exchange', QuenlarkQuery.getExchange('e1')],
+  [
+    'exchangeList',
+    QuenlarkQuery.getExchangeList({ page: 1, exchangeStatus: ExchangeStatus.proceeding }),
+  ],
+  ['cardList', QuenlarkQuery.getBinderCardList({ page: 1, id: 'a1' })],
+  ['albumList', QuenlarkQuery.getAlbumList({ page: 1, className: 'ALBUM' })],
+])('the app’s built %s document is within every limit', (_name, text) => {
+  const document = withTypename(parse(text, { maxTokens: QUERY_LIMITS.maxTokens }));
+  expect(validate(sandboxSchema(), document, queryLimitRules(QUERY_LIMITS))).toEqual([]);
 });
 
 /** `{ exchangeList { data { user { exchangeList { data { user … id` nested `levels` times. */
@@ -261,20 +303,24 @@ describe('request bodies', () => {
 });
 
 describe('one request does not hold up the others', () => {
+  const TIMEOUT_MS = 2000;
   let server: SandboxServer;
   beforeAll(async () => {
-    server = await createSandboxServer({ db: ':memory:', port: 0, requestTimeoutMs: 1000 });
+    server = await createSandboxServer({ db: ':memory:', port: 0, requestTimeoutMs: TIMEOUT_MS });
   });
   afterAll(() => server.close());
 
   test('a body that never ends: others are answered meanwhile, and it ends with 408', async () => {
+    const started = Date.now();
     const stalled = rawPost(
       server.url,
       { 'content-type': 'application/json', 'content-length': 1000 },
       '{"query": "{ albumList',
       false,
     );
-    const started = Date.now();
+    const stalledEnd = stalled.response
+      .catch(() => ({ status: 0, closed: true }))
+      .then((ended) => ({ ...ended, at: Date.now() - started }));
     const costly = Array.from({ length: 5 }, () =>
       graphqlRequest(doublingFragments(40), { apiUrl: server.url }),
     );
@@ -283,13 +329,14 @@ describe('one request does not hold up the others', () => {
         graphqlRequest('{ albumList(page: 1) { page } }', { apiUrl: server.url }),
       ),
     );
-    expect(Date.now() - started).toBeLessThan(900);
+    const answeredAt = Date.now() - started;
     expect(answers.map((a) => a.data)).toEqual(Array(5).fill({ albumList: { page: 1 } }));
     expect((await Promise.all(costly)).map(code)).toEqual(Array(5).fill('QUERY_TOO_COMPLEX'));
 
-    const ended = await stalled.response.catch(() => ({ status: 0, closed: true }));
-    // node answers 408 when it can, or drops the connection.
-    expect([408, 0]).toContain(ended.status);
-    expect(Date.now() - started).toBeLessThan(5000);
+    const ended = await stalledEnd;
+    expect(ended.status).toBe(408);
+    expect(answeredAt).toBeLessThan(TIMEOUT_MS);
+    expect(ended.at).toBeGreaterThanOrEqual(answeredAt);
+    expect(ended.at).toBeLessThan(TIMEOUT_MS + 5000);
   });
 });

@@ -101,98 +101,97 @@ function pageSizeOf(node: FieldNode, field: GraphQLField<unknown, unknown>): num
   return MAX_USER_LIST_LIMIT; // a variable: assume the most it can bring
 }
 
+interface Weight {
+  /** Estimated fields resolved. */
+  cost: number;
+  /** Deepest nesting of fields. */
+  depth: number;
+}
+
 /**
  * Depth and estimated cost of each operation. The cost counts every field once per item of the lists
- * around it (a page's `data` by its page size, other lists by ASSUMED_LIST_LENGTH). The walk stops as soon
- * as a limit is passed, so an operation built from fragments that double at each level costs little to
- * refuse.
+ * around it (a page's `data` by its page size, other lists by ASSUMED_LIST_LENGTH). A fragment is weighed
+ * once per page size and reused, so fragments that double at every level cost little to measure.
  */
 export function depthAndCostRule(limits: QueryLimits): ValidationRule {
-  return (context: ValidationContext): ASTVisitor => ({
-    OperationDefinition(operation) {
-      const root = context.getSchema().getRootType(operation.operation);
-      if (!root) return;
-      let cost = 0;
-      let failure: GraphQLError | null = null;
+  return (context: ValidationContext): ASTVisitor => {
+    const schema = context.getSchema();
+    const fragmentWeights = new Map<string, Weight>();
 
-      const walk = (
-        selectionSet: SelectionSetNode,
-        parent: GraphQLNamedType,
-        multiplier: number,
-        depth: number,
-        pageSize: number,
-        fragments: ReadonlySet<string>,
-      ): void => {
-        for (const selection of selectionSet.selections) {
-          if (failure) return;
-          if (selection.kind === Kind.INLINE_FRAGMENT) {
-            const typeName = selection.typeCondition?.name.value;
-            const type = typeName ? context.getSchema().getType(typeName) : parent;
-            walk(selection.selectionSet, type ?? parent, multiplier, depth, pageSize, fragments);
-            continue;
+    const measure = (
+      selectionSet: SelectionSetNode,
+      parent: GraphQLNamedType,
+      pageSize: number,
+      fragmentsOnPath: readonly string[],
+    ): Weight => {
+      let cost = 0;
+      let depth = 0;
+      for (const selection of selectionSet.selections) {
+        let weight: Weight;
+        if (selection.kind === Kind.INLINE_FRAGMENT) {
+          const typeName = selection.typeCondition?.name.value;
+          const type = (typeName ? schema.getType(typeName) : parent) ?? parent;
+          weight = measure(selection.selectionSet, type, pageSize, fragmentsOnPath);
+        } else if (selection.kind === Kind.FRAGMENT_SPREAD) {
+          const name = selection.name.value;
+          const fragment = context.getFragment(name);
+          // A cycle is another rule's error; here it would never end.
+          if (!fragment || fragmentsOnPath.includes(name)) continue;
+          const key = `${name}:${pageSize}`;
+          let known = fragmentWeights.get(key);
+          if (!known) {
+            const type = schema.getType(fragment.typeCondition.name.value) ?? parent;
+            known = measure(fragment.selectionSet, type, pageSize, [...fragmentsOnPath, name]);
+            fragmentWeights.set(key, known);
           }
-          if (selection.kind === Kind.FRAGMENT_SPREAD) {
-            const name = selection.name.value;
-            const fragment = context.getFragment(name);
-            // A cycle is another rule's error; here it would never end.
-            if (!fragment || fragments.has(name)) continue;
-            const type = context.getSchema().getType(fragment.typeCondition.name.value);
-            walk(
-              fragment.selectionSet,
-              type ?? parent,
-              multiplier,
-              depth,
-              pageSize,
-              new Set([...fragments, name]),
-            );
-            continue;
+          weight = known;
+        } else {
+          weight = { cost: 1, depth: 1 };
+          const field = selection.selectionSet
+            ? fieldDefinition(context, parent, selection.name.value)
+            : undefined; // unknown fields are reported by graphql-js's own rules
+          const named = field ? getNamedType(field.type) : undefined;
+          if (selection.selectionSet && field && named && !isLeafType(named)) {
+            let items = 1;
+            if (isListType(getNullableType(field.type))) {
+              items =
+                parent.name.endsWith('Page') && field.name === 'data'
+                  ? pageSize
+                  : ASSUMED_LIST_LENGTH;
+            }
+            const childPageSize = named.name.endsWith('Page')
+              ? pageSizeOf(selection, field)
+              : pageSize;
+            const inner = measure(selection.selectionSet, named, childPageSize, fragmentsOnPath);
+            weight = { cost: 1 + items * inner.cost, depth: 1 + inner.depth };
           }
-          const fieldDepth = depth + 1;
-          if (fieldDepth > limits.maxDepth) {
-            failure = tooComplex(
-              `A request may nest fields at most ${limits.maxDepth} deep.`,
-              selection,
-            );
-            return;
-          }
-          cost += multiplier;
-          if (cost > limits.maxCost) {
-            failure = tooComplex(
+        }
+        cost += weight.cost;
+        depth = Math.max(depth, weight.depth);
+      }
+      return { cost, depth };
+    };
+
+    return {
+      OperationDefinition(operation) {
+        const root = schema.getRootType(operation.operation);
+        if (!root) return;
+        const { cost, depth } = measure(operation.selectionSet, root, PAGE_LIMIT, []);
+        if (depth > limits.maxDepth) {
+          context.reportError(
+            tooComplex(`A request may nest fields at most ${limits.maxDepth} deep.`, operation),
+          );
+        } else if (cost > limits.maxCost) {
+          context.reportError(
+            tooComplex(
               `This request would resolve more than ${limits.maxCost} fields; ask for less, or page.`,
               operation,
-            );
-            return;
-          }
-          if (!selection.selectionSet) continue;
-          const field = fieldDefinition(context, parent, selection.name.value);
-          if (!field) continue; // unknown fields are reported by graphql-js's own rules
-          const named = getNamedType(field.type);
-          if (isLeafType(named)) continue;
-          let items = 1;
-          if (isListType(getNullableType(field.type))) {
-            items =
-              parent.name.endsWith('Page') && field.name === 'data'
-                ? pageSize
-                : ASSUMED_LIST_LENGTH;
-          }
-          const childPageSize = named.name.endsWith('Page')
-            ? pageSizeOf(selection, field)
-            : pageSize;
-          walk(
-            selection.selectionSet,
-            named,
-            multiplier * items,
-            fieldDepth,
-            childPageSize,
-            fragments,
+            ),
           );
         }
-      };
-
-      walk(operation.selectionSet, root, 1, 0, PAGE_LIMIT, new Set());
-      if (failure) context.reportError(failure);
-    },
-  });
+      },
+    };
+  };
 }
 
 /** The rules above, checked before graphql-js's own (which cost more on a large document). */
