@@ -97,10 +97,23 @@ export class GraphQLService {
   }
 
   /** A mutation under an explicit token (a new account before its token is stored); no renewal. */
-  async performMutationWithToken(document: string, token: string): Promise<GraphQlResult> {
+  performMutationWithToken(document: string, token: string): Promise<GraphQlResult> {
+    return this.performWithToken('mutation', document, token);
+  }
+
+  /** A query under an explicit token (a new account before its token is stored); no renewal. */
+  performQueryWithToken(document: string, token: string): Promise<GraphQlResult> {
+    return this.performWithToken('query', document, token);
+  }
+
+  private async performWithToken(
+    kind: OperationKind,
+    document: string,
+    token: string,
+  ): Promise<GraphQlResult> {
     const client = buildGraphQlClient(token, this.uri);
     try {
-      const result = await send(client, 'mutation', parse(document), false);
+      const result = await send(client, kind, parse(document), false);
       if (result.exception) {
         const code = this._getExceptionCode(result);
         if (code !== undefined) return left(code);

@@ -3,7 +3,8 @@ import { atom } from 'jotai';
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { Exception, isProgrammingFault } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
-import { authOutDocument } from '@/common/graphql/fixedDocuments';
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
+import { authOutDocument, meDocument } from '@/common/graphql/fixedDocuments';
 import {
   type GraphQlResult,
   type GraphQLService,
@@ -14,6 +15,8 @@ import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
 import type { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 
 import { type AuthLocalDataSource, authLocalDataSourceProvider } from './authLocalDataSource';
+
+const NICKNAME_NULL = 'nicknameNull';
 
 function rightOrThrow(result: GraphQlResult): OperationResult {
   if (result.kind === 'left') throw new GraphQlException(result.value);
@@ -61,6 +64,24 @@ export class AuthDataSource {
     } catch (error) {
       throw rethrown(error, (e) => new Exception(String(e)));
     }
+  }
+
+  /**
+   * Whether the account has a server profile: under `idToken` when given (a new account whose token
+   * is not stored), else under the current token. Throws `GraphQlException` when the server did not
+   * say (no answer, or a failure other than "no profile").
+   */
+  async hasProfile(idToken?: string): Promise<boolean> {
+    const result =
+      idToken === undefined
+        ? await this.graphQLService.performQuery(meDocument)
+        : await this.graphQLService.performQueryWithToken(meDocument, idToken);
+    if (result.kind === 'left') {
+      if (result.value === NICKNAME_NULL) return false;
+      throw new GraphQlException(result.value);
+    }
+    if (result.value.exception) throw new GraphQlException(TRANSPORT_FAILURE);
+    return result.value.data?.me != null;
   }
 
   /** Withdraws the account; the server's truth value. */

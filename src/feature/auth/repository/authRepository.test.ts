@@ -34,7 +34,7 @@ import {
   graphqlRequest,
   uniqueNickName,
 } from '../../../../sandbox/testing/helpers';
-import { AuthRepository, authRepositoryProvider } from './authRepository';
+import { AuthRepository, authRepositoryProvider, type SignInOutcome } from './authRepository';
 
 afterAll(() => deleteFirebaseApps());
 
@@ -68,7 +68,8 @@ describe('sign-in: stores written', () => {
       h.chooser.answer(account);
       const result = await repository(h).signIn(type);
       expect(result.kind).toBe('right');
-      const credential = result.value as UserCredential;
+      const { credential, remembered } = result.value as SignInOutcome;
+      expect(remembered).toBe(true);
       await expect(h.session.readToken()).resolves.toBe(await credential.user.getIdToken());
       await expect(h.session.readUserAuthModel()).resolves.toEqual(
         new UserAuthModel({ authType: name, email: account.email }),
@@ -299,6 +300,8 @@ describe('failure mapping', () => {
       authOut: fail,
       fetchToken: fail,
       fetchUserAuthModel: fail,
+      // The server says plainly that the account has no profile.
+      hasProfile: () => Promise.resolve(false),
     };
     const local = {
       readToken: fail,

@@ -3,10 +3,12 @@ import { atom } from 'jotai';
 
 import { isProgrammingFault } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import { logger } from '@/common/utils/logger';
+import { isUnverifiedPasswordAccount } from '@/feature/auth/data/accountVerification';
 import {
   type AppleAuthDataSource,
   appleAuthDataSourceProvider,
@@ -38,6 +40,25 @@ import { AuthType } from '@/feature/auth/enum/authType';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 
 export type AuthResult<T> = Either<Failure, T>;
+
+const NICKNAME_TAKEN = '422';
+
+/** Whether the account has a profile could not be learnt (no usable answer). */
+class ProfileUnknownException extends GraphQlException {}
+
+function failureTextOf(error: unknown): string {
+  return error instanceof GraphQlException ? error.message : TRANSPORT_FAILURE;
+}
+
+/** A sign-in that went through, and whether its session was stored on the device. */
+export interface SignInOutcome {
+  readonly credential: UserCredential;
+  /**
+   * False when the session is not on the device: the address still waits for verification (its
+   * token is never stored), or the local store could not be written (signed in for this run only).
+   */
+  readonly remembered: boolean;
+}
 
 /** Programming faults are not failures of an operation: they reach the caller as they are. */
 function passFaults(error: unknown): void {
@@ -78,11 +99,15 @@ export class AuthRepository {
   }
 
   /** Provider sign-in (Google, Apple, Twitter); stores token and session record. */
-  signIn(type: AuthType): Promise<AuthResult<UserCredential>> {
+  signIn(type: AuthType): Promise<AuthResult<SignInOutcome>> {
     return this.signInWith(type, () => this.sourceFor(type).signIn());
   }
 
-  signInByEmail(email: string, password: string): Promise<AuthResult<UserCredential>> {
+  /**
+   * E-mail sign-in. An address not verified yet stores nothing and leaves Firebase signed out, so
+   * neither a restart nor a token renewal can carry that account past the verification screen.
+   */
+  signInByEmail(email: string, password: string): Promise<AuthResult<SignInOutcome>> {
     return this.signInWith(AuthType.email, () =>
       this.emailAuthDataSource.signInByEmail(email, password),
     );
@@ -91,45 +116,97 @@ export class AuthRepository {
   private async signInWith(
     type: AuthType,
     signIn: () => Promise<UserCredential>,
-  ): Promise<AuthResult<UserCredential>> {
+  ): Promise<AuthResult<SignInOutcome>> {
+    let credential: UserCredential;
     try {
-      const credential = await signIn();
-      const user = credential?.user;
-      if (!user) return left(Failure.oAuthFailure);
-      await this.saveToken(user);
-      await this._saveUserAuthModel(type, user);
-      return right(credential);
+      credential = await signIn();
+      if (!credential?.user) return left(Failure.oAuthFailure);
+      if (isUnverifiedPasswordAccount(credential.user)) {
+        await this.emailAuthDataSource.signOut();
+        return right({ credential, remembered: false });
+      }
     } catch (error) {
       return left(firebaseOr(error, () => Failure.unexpectedDataError));
     }
+    try {
+      await this.saveToken(credential.user);
+      await this._saveUserAuthModel(type, credential.user);
+      return right({ credential, remembered: true });
+    } catch (error) {
+      if (isFirebaseAuthException(error)) return left(Failure.authenticationFailure(error.code));
+      passFaults(error);
+      // The device would not keep the session (storage refused): this run goes on without it.
+      logger.debug(`session not stored: ${String(error)}`);
+      return right({ credential, remembered: false });
+    }
   }
 
-  /** Creates the Firebase account and the server account; stores nothing locally. */
+  /**
+   * Creates the Firebase account and the server account; stores nothing locally, and leaves Firebase
+   * signed out afterwards (the address is not verified yet; the person signs in once it is).
+   */
   async signUpByEmail(
     email: string,
     nickName: string,
     password: string,
   ): Promise<AuthResult<User>> {
-    let created = false;
+    let token: string | undefined;
     try {
       const credential = await this.emailAuthDataSource.signUpByEmail(email, password);
       const user = credential?.user;
       if (!user) return left(Failure.oAuthFailure);
-      created = true;
-      const token = await user.getIdToken();
-      await this.authDataSource.signUpByEmail(nickName, token);
+      token = await user.getIdToken();
+      await this.joinOrFindProfile(
+        () => this.authDataSource.signUpByEmail(nickName, token!),
+        token,
+      );
       if (!user.emailVerified) await this.emailAuthDataSource.sendVerificationTo(user);
+      await this.emailAuthDataSource.signOut();
       return right(user);
     } catch (error) {
       passFaults(error);
       if (isFirebaseAuthException(error)) return left(Failure.authenticationFailure(error.code));
-      // The server refused the account: the just-created Firebase account must not linger.
-      if (created) this.startDeleteUser(email, password);
+      // Only a server that says the account has no profile lets the new Firebase account go; when
+      // that is not known (no answer), deleting it could orphan a profile that was stored.
+      if (error instanceof ProfileUnknownException) {
+        return left(Failure.authenticationFailure(error.message));
+      }
+      if (token !== undefined) this.startDeleteUser(email, password);
       return left(
         error instanceof GraphQlException
           ? Failure.authenticationFailure(error.message)
           : Failure.serverError(String(error)),
       );
+    }
+  }
+
+  /**
+   * Runs `join` (the `Auth_join` of a new account). When it fails for any reason but a taken
+   * nickname, the answer may have been lost after the server stored the profile: ask for it with
+   * the same account before calling the sign-up failed. A profile that exists means success; one
+   * that cannot be asked for throws `ProfileUnknownException`; otherwise the join's own failure.
+   */
+  private async joinOrFindProfile(join: () => Promise<void>, token?: string): Promise<void> {
+    try {
+      await join();
+    } catch (joinError) {
+      passFaults(joinError);
+      if (joinError instanceof GraphQlException && joinError.message === NICKNAME_TAKEN) {
+        throw joinError;
+      }
+      let exists: boolean;
+      try {
+        exists = await this.authDataSource.hasProfile(token);
+      } catch (lookupError) {
+        passFaults(lookupError);
+        logger.debug(`profile lookup after a failed join: ${String(lookupError)}`);
+        throw new ProfileUnknownException(failureTextOf(lookupError));
+      }
+      if (exists) {
+        logger.debug('join answer lost; the profile exists');
+        return;
+      }
+      throw joinError;
     }
   }
 
@@ -142,7 +219,7 @@ export class AuthRepository {
   /** Completes a provider sign-up on the server, then empties the local session. */
   async signUp(nickName: string): Promise<AuthResult<void>> {
     try {
-      await this.authDataSource.signUp(nickName);
+      await this.joinOrFindProfile(() => this.authDataSource.signUp(nickName));
       await this._clear();
       return right(undefined);
     } catch (error) {

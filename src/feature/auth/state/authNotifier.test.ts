@@ -137,15 +137,12 @@ describe('sign-in sequences', () => {
 });
 
 describe('restore', () => {
-  test('an empty store: authenticating, unauthenticated, authenticated', async () => {
+  test('an empty store: authenticating, unauthenticated, and nothing after', async () => {
     const h = authHarness();
     const states = recordStates(h);
     await notifier(h).fetchAuthData();
-    expect(states).toEqual([
-      AuthState.authenticating,
-      AuthState.unauthenticated,
-      AuthState.authenticated,
-    ]);
+    expect(states).toEqual([AuthState.authenticating, AuthState.unauthenticated]);
+    expect(h.store.get(tokenProvider)).toBe('');
   });
 
   test('a stored session: authenticating, authenticated; both holders copied', async () => {
@@ -166,13 +163,28 @@ describe('restore', () => {
     jest.spyOn(h.session, 'readUserAuthModel').mockRejectedValue(new Error('disk'));
     const states = recordStates(h);
     await notifier(h).fetchAuthData();
-    expect(states).toEqual([
-      AuthState.authenticating,
-      AuthState.unauthenticated,
-      AuthState.authenticated,
-    ]);
-    expect(h.store.get(tokenProvider)).toBe('stored-token');
+    expect(states).toEqual([AuthState.authenticating, AuthState.unauthenticated]);
   });
+
+  test.each([
+    ['verified', true, [AuthState.authenticating, AuthState.authenticated]],
+    ['not verified', false, [AuthState.authenticating, AuthState.unauthenticated]],
+  ])(
+    'a stored token of a password account whose address is %s',
+    async (_, emailVerified, expected) => {
+      const h = authHarness();
+      const account = await createTestAccount({ emailVerified });
+      await h.session.updateToken(account.idToken);
+      await h.session.updateUserAuthModel(
+        new UserAuthModel({ authType: 'email', email: account.email }),
+      );
+      const states = recordStates(h);
+      await notifier(h).fetchAuthData();
+      expect(states).toEqual(expected);
+      // An unverified account's token never reaches the gateway.
+      expect(h.store.get(tokenProvider)).toBe(emailVerified ? account.idToken : '');
+    },
+  );
 });
 
 /** Chat hooks that record the order of calls. */

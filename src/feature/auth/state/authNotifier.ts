@@ -3,12 +3,18 @@ import { atom } from 'jotai';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import {
+  isUnverifiedPasswordAccount,
+  isUnverifiedPasswordToken,
+} from '@/feature/auth/data/accountVerification';
 import { chatSignOutHooksProvider } from '@/feature/auth/data/chatSessionHooks';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
-import type { AuthType } from '@/feature/auth/enum/authType';
+import { AuthType } from '@/feature/auth/enum/authType';
+import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import {
   type AuthRepository,
   authRepositoryProvider,
+  type SignInOutcome,
 } from '@/feature/auth/repository/authRepository';
 import type { UserModel } from '@/feature/user/model/userModel';
 
@@ -18,6 +24,12 @@ export { AuthState } from './authState';
 
 /** The session state; only `AuthNotifier` writes it. A value equal by identity is not announced. */
 export const authStateAtom = atom<AuthState>(AuthState.initial);
+
+/**
+ * Set when a sign-in went through but the device would not store its session: the person is signed
+ * in for this run only, and the screens tell them so.
+ */
+export const sessionNotRememberedAtom = atom(false);
 
 const BAD_USER_INPUT = 'BAD_USER_INPUT';
 
@@ -45,28 +57,53 @@ export class AuthNotifier {
     return this.repositorySource();
   }
 
-  /** Copies the stored token into `tokenProvider`; none (or a store failure) ends the session. */
-  async updateToken(): Promise<void> {
+  /**
+   * Copies the stored token into `tokenProvider`; none (or a store failure) ends the session, and so
+   * does the token of a password account whose address was not verified when it was issued.
+   * Answers whether a session was found.
+   */
+  async updateToken(): Promise<boolean> {
     const result = await this.repository.fetchToken();
-    if (result.kind === 'left' || !result.value) {
+    if (result.kind === 'left' || !result.value || isUnverifiedPasswordToken(result.value)) {
       this.state = AuthState.unauthenticated;
-      return;
+      return false;
     }
     this.store.set(tokenProvider, result.value);
+    return true;
   }
 
   /** Copies the stored record into `userAuthStateProvider`; none (or a store failure) ends the session. */
-  async updateUserAuthModel(): Promise<void> {
+  async updateUserAuthModel(): Promise<boolean> {
     const result = await this.repository.fetchUserAuthModel();
     if (result.kind === 'left' || !result.value) {
       this.state = AuthState.unauthenticated;
-      return;
+      return false;
     }
     this.store.set(userAuthStateProvider, result.value);
+    return true;
   }
 
-  private async copySession(): Promise<void> {
-    await Promise.all([this.updateToken(), this.updateUserAuthModel()]);
+  private async copySession(): Promise<boolean> {
+    const [token, record] = await Promise.all([this.updateToken(), this.updateUserAuthModel()]);
+    return token && record;
+  }
+
+  /**
+   * Puts the session of a sign-in into the in-memory holders: from the device store, or, when the
+   * store could not keep it, straight from the credential (this run only; the screens say so).
+   */
+  private async adoptSession(type: AuthType, outcome: SignInOutcome): Promise<void> {
+    if (outcome.remembered) {
+      await this.copySession();
+      return;
+    }
+    const user = outcome.credential.user;
+    this.store.set(tokenProvider, await user.getIdToken());
+    this.store.set(
+      userAuthStateProvider,
+      new UserAuthModel({ authType: type, email: user.email ?? '' }),
+    );
+    this.store.set(sessionNotRememberedAtom, true);
   }
 
   /** Provider sign-in (Google, Apple, Twitter). */
@@ -77,12 +114,13 @@ export class AuthNotifier {
       this.state = AuthState.failure(result.value);
       return;
     }
-    if (getAdditionalUserInfo(result.value)?.isNewUser) {
-      await this.updateToken();
+    if (getAdditionalUserInfo(result.value.credential)?.isNewUser) {
+      if (result.value.remembered) await this.updateToken();
+      else this.store.set(tokenProvider, await result.value.credential.user.getIdToken());
       this.state = AuthState.signUpRequired;
       return;
     }
-    await this.copySession();
+    await this.adoptSession(type, result.value);
     this.state = AuthState.authenticated;
   }
 
@@ -93,22 +131,25 @@ export class AuthNotifier {
       this.state = AuthState.failure(result.value);
       return;
     }
-    const user = result.value.user;
-    if (user && !user.emailVerified) {
+    const user = result.value.credential.user;
+    if (user && isUnverifiedPasswordAccount(user)) {
       this.state = AuthState.emailUnverified(email, password);
       return;
     }
-    await this.copySession();
+    await this.adoptSession(AuthType.email, result.value);
     this.state = AuthState.authenticated;
   }
 
   /**
-   * Restores the session at start. Ends as `authenticated` even when a read found nothing (it has
-   * set `unauthenticated` meanwhile); loading the profile then fails and ends the session again.
+   * Restores the session at start. Without a usable stored session it ends as `unauthenticated`,
+   * so a signed-out start asks the server nothing.
    */
   async fetchAuthData(): Promise<void> {
     this.state = AuthState.authenticating;
-    await this.copySession();
+    if (!(await this.copySession())) {
+      this.state = AuthState.unauthenticated;
+      return;
+    }
     this.state = AuthState.authenticated;
   }
 

@@ -1,5 +1,7 @@
 // The account forms end to end: the real auth repository against the Auth emulator and the
 // sandbox server of the jest globalSetup.
+import { signInWithEmailAndPassword } from 'firebase/auth';
+
 import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import { meDocument } from '@/common/graphql/fixedDocuments';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
@@ -65,8 +67,11 @@ describe('e-mail sign-up', () => {
     });
     expect(DataState.equals(states.values[1]!, DataState.loading(data))).toBe(true);
     expect(DataState.equals(vm.state, DataState.loaded())).toBe(true);
+    // Firebase is left signed out (the address is not verified yet); the profile is there.
+    expect(h.auth.currentUser).toBeNull();
+    const signedIn = await signInWithEmailAndPassword(h.auth, email, 'pass-word!');
     const me = await graphqlRequest<{ me: { nickName: string } }>(meDocument, {
-      token: await h.auth.currentUser!.getIdToken(),
+      token: await signedIn.user.getIdToken(),
     });
     expect(me.data?.me.nickName).toBe(nickName);
     expect((await oobCodesFor(email)).map((code) => code.requestType)).toEqual(['VERIFY_EMAIL']);

@@ -5,6 +5,8 @@ import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
+import { type GuardedAction, useGuardedAction } from './useGuardedAction';
+
 export interface ButtonProps {
   borderColor: string;
   backgroundColor: string;
@@ -12,8 +14,11 @@ export interface ButtonProps {
   /** A vector image drawn before the text, e.g. `Assets.icons.google.svg()`. */
   icon?: ReactElement | null;
   text: string;
-  /** Without a callback the button ignores taps. */
-  onTap?: (() => void) | null;
+  /**
+   * Without a callback the button ignores taps. A callback that answers a promise keeps the button
+   * busy until it settles: taps meanwhile do nothing (one request per tap).
+   */
+  onTap?: GuardedAction | null;
   shadow?: boolean;
   fontWeight?: FontWeightType;
   height?: number;
@@ -37,15 +42,16 @@ export function Button({
   disabled = false,
 }: ButtonProps) {
   const theme = useQuenlarkTextTheme();
+  const { run, running } = useGuardedAction(onTap);
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, busy: running }}
       // The disabled look keeps a given callback (a form may explain what is missing).
       disabled={disabled && !onTap}
-      onPress={onTap ?? undefined}
+      onPress={onTap ? run : undefined}
       style={[styles.box, { borderColor, backgroundColor, height }, shadow ? styles.shadow : null]}
     >
       <View style={styles.row}>
@@ -65,7 +71,7 @@ export function Button({
 
 export interface QuenlarkPrimaryButtonProps {
   text: string;
-  onTap: () => void;
+  onTap: GuardedAction;
   icon?: ReactElement | null;
   height?: number;
   testID?: string;
@@ -95,7 +101,7 @@ export function QuenlarkPrimaryButton({
 export interface QuenlarkDisabledButtonProps {
   text: string;
   height?: number;
-  onTap?: (() => void) | null;
+  onTap?: GuardedAction | null;
   testID?: string;
 }
 

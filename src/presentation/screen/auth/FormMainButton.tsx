@@ -2,11 +2,13 @@ import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
 } from '@/presentation/component/button/Button';
+import type { GuardedAction } from '@/presentation/component/button/useGuardedAction';
 
 export interface FormMainButtonProps {
   text: string;
   available: boolean;
-  onTap: () => void;
+  /** Answer the operation's promise: the button then refuses taps until it settles. */
+  onTap: GuardedAction;
   testID: string;
 }
 

@@ -14,10 +14,11 @@ import { useRequestEmailVerifyState } from '@/feature/auth/state/useRequestEmail
 import { Assets } from '@/gen/assets';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { Button } from '@/presentation/component/button/Button';
+import { useGuardedAction } from '@/presentation/component/button/useGuardedAction';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 
 import { AuthAppBar } from './AuthAppBar';
-import { BusyOverlay } from './BusyOverlay';
 import { useShortToast } from './ShortToast';
 import { useStoreListener } from './useStoreListener';
 
@@ -35,6 +36,7 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
   const { viewModel } = useRequestEmailVerifyState();
   const [busy, setBusy] = useState(false);
   const { toast, showToast } = useShortToast();
+  const resend = useGuardedAction(() => viewModel.sendEmailVerification(email, password));
 
   // Back on the e-mail sign-in screen, the state that opened this one must not open it again.
   useAfterFirstFrame(() => authNotifier.resetState());
@@ -82,7 +84,8 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
           testID="requestEmailTextButton"
           accessibilityRole="button"
           accessibilityLabel={t('requestEmailTextButton')}
-          onPress={() => void viewModel.sendEmailVerification(email, password)}
+          accessibilityState={{ busy: resend.running }}
+          onPress={resend.run}
           style={styles.centre}
         >
           <Text

@@ -11,9 +11,9 @@ import { useResetPasswordState } from '@/feature/auth/state/useResetPasswordStat
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
-import { BusyOverlay } from './BusyOverlay';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { useStoreListener } from './useStoreListener';
@@ -75,7 +75,7 @@ export function ResetPasswordView() {
             testID="resetPasswordButton"
             text={t('resetPasswordButton')}
             available={available}
-            onTap={() => void viewModel.sendEmail()}
+            onTap={() => viewModel.sendEmail()}
           />
           <View style={{ height: 32 }} />
         </DismissKeyboard>

@@ -2,11 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  MainRoute,
-  RequestEmailVerifyRoute,
-  ResetPasswordRoute,
-} from '@/common/router/routes';
+import { MainRoute, RequestEmailVerifyRoute, ResetPasswordRoute } from '@/common/router/routes';
 import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -16,9 +12,9 @@ import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
-import { BusyOverlay } from './BusyOverlay';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { useStoreListener } from './useStoreListener';
@@ -51,7 +47,7 @@ export function SignInByEmailView() {
     );
   });
 
-  const signIn = () => void authNotifier.signInByEmail(state.email, state.password);
+  const signIn = () => authNotifier.signInByEmail(state.email, state.password);
 
   return (
     <View testID="signInByEmailScreen" style={styles.page}>

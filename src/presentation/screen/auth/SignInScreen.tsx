@@ -3,7 +3,10 @@ import { type ReactElement, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { DataSourceException, isNicknameNullException } from '@/common/exception/dataSourceException';
+import {
+  DataSourceException,
+  isNicknameNullException,
+} from '@/common/exception/dataSourceException';
 import { AsyncValue } from '@/common/model/asyncValue';
 import {
   MainRoute,
@@ -23,9 +26,9 @@ import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountC
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { Button, QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { settings } from '@/settings';
 
-import { BusyOverlay } from './BusyOverlay';
 import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';
 import { useStoreListener } from './useStoreListener';
 
@@ -47,7 +50,8 @@ export function LoginView() {
 
   // The sandbox provider twins ask which account to use through this screen's dialog.
   useEffect(() => {
-    if (settings.sandboxSignIn) store.set(sandboxAccountChooserProvider, sandboxAccountChooserDialog);
+    if (settings.sandboxSignIn)
+      store.set(sandboxAccountChooserProvider, sandboxAccountChooserDialog);
   }, [store]);
 
   useStoreListener(authStateAtom, (state) => {
@@ -78,13 +82,13 @@ export function LoginView() {
     });
   });
 
-  const signIn = (type: AuthType) => void authNotifier.signIn(type);
+  const signIn = (type: AuthType) => authNotifier.signIn(type);
 
   const providerButton = (
     key: 'signUpByApple' | 'signUpByTwitter' | 'signUpByGoogle' | 'signInByEmail',
     icon: ReactElement,
     color: { border: string; text: string },
-    onTap: () => void,
+    onTap: () => unknown,
   ) => (
     <View style={styles.buttonGap}>
       <Button
@@ -108,8 +112,11 @@ export function LoginView() {
         <BasicLogo />
         <View style={{ height: Platform.OS === 'ios' ? 0 : 24 }} />
         {Platform.OS === 'ios'
-          ? providerButton('signUpByApple', Assets.icons.apple.svg({ width: 20, height: 20 }), grey, () =>
-              signIn(AuthType.apple),
+          ? providerButton(
+              'signUpByApple',
+              Assets.icons.apple.svg({ width: 20, height: 20 }),
+              grey,
+              () => signIn(AuthType.apple),
             )
           : null}
         {providerButton(
@@ -118,8 +125,11 @@ export function LoginView() {
           { border: TWITTER_BLUE, text: TWITTER_BLUE },
           () => signIn(AuthType.twitter),
         )}
-        {providerButton('signUpByGoogle', Assets.icons.google.svg({ width: 20, height: 20 }), grey, () =>
-          signIn(AuthType.google),
+        {providerButton(
+          'signUpByGoogle',
+          Assets.icons.google.svg({ width: 20, height: 20 }),
+          grey,
+          () => signIn(AuthType.google),
         )}
         {providerButton(
           'signInByEmail',

@@ -8,9 +8,9 @@ import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotif
 import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailState';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
-import { BusyOverlay } from './BusyOverlay';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { NickNameAndTerms } from './NickNameAndTerms';
@@ -85,7 +85,7 @@ export function SignUpByEmailView() {
               testID="signUpButton"
               text={t('signUpButton')}
               available={available}
-              onTap={() => void viewModel.signUp()}
+              onTap={() => viewModel.signUp()}
             />
             <View style={{ height: 32 }} />
           </ScrollView>

@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useSignUpState } from '@/feature/auth/state/useSignUpState';
 import { useTextEditingController } from '@/presentation/component/input/textEditingController';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
-import { BusyOverlay } from './BusyOverlay';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { NickNameAndTerms } from './NickNameAndTerms';
@@ -44,7 +44,7 @@ export function SignUpView() {
             testID="signUpButton"
             text={t('signUpButton')}
             available={available}
-            onTap={() => void viewModel.signUp()}
+            onTap={() => viewModel.signUp()}
           />
           <View style={{ height: 32 }} />
         </DismissKeyboard>
