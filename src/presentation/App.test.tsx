@@ -17,7 +17,11 @@ import { fixTextScale } from './fixTextScale';
 // The real splash restores the session and routes on by itself (its own tests follow where it
 // goes); these tests are about the root view while it shows.
 jest.mock('@/presentation/screen/main/useSplashRouting', () => ({
-  useSplashRouting: () => undefined,
+  useSplashRouting: () => ({
+    stall: null,
+    retry: async () => undefined,
+    goToSignIn: () => undefined,
+  }),
 }));
 
 beforeAll(async () => {

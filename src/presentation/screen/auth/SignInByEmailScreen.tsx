@@ -17,6 +17,7 @@ import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { AuthAppBar } from './AuthAppBar';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
+import { useSignInFailureNotice } from './useSignInFailureNotice';
 import { useStoreListener } from './useStoreListener';
 
 export function SignInByEmailScreen() {
@@ -34,11 +35,16 @@ export function SignInByEmailView() {
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
 
+  const showFailure = useSignInFailureNotice();
+
   useStoreListener(authStateAtom, (next) => {
     AuthState.when<void>(
       next,
       {
-        failure: () => viewModel.setExceptionMessage(),
+        // No connection is not a wrong password: that is said in a snack bar, the fields stay.
+        failure: (failure) => {
+          if (!showFailure(failure)) viewModel.setExceptionMessage();
+        },
         authenticated: () => router.replaceAll([new MainRoute()]),
         emailUnverified: ({ email, password }) =>
           void router.push(new RequestEmailVerifyRoute({ email, password })),

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { AsyncValue } from '@/common/model/asyncValue';
 import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
@@ -46,15 +47,27 @@ describe('provider buttons', () => {
   test.each([
     ['signUpByTwitter', 'twitter'],
     ['signUpByGoogle', 'google'],
-  ])('%s signs in with %s; a second tap while authenticating starts another', async (id, type) => {
+  ])('%s signs in with %s; taps while it runs send nothing more', async (id, type) => {
     const store = await openSignIn();
+    let finish: () => void = () => undefined;
     const signIn = jest
       .spyOn(store.get(authNotifierProvider), 'signIn')
-      .mockImplementation(async () => store.set(authStateAtom, AuthState.authenticating));
+      .mockImplementation(async () => {
+        store.set(authStateAtom, AuthState.authenticating);
+        await new Promise<void>((resolve) => (finish = resolve));
+        store.set(authStateAtom, AuthState.failure(Failure.unexpectedDataError));
+      });
+    fireEvent.press(screen.getByTestId(id));
     fireEvent.press(screen.getByTestId(id));
     expect(await screen.findByTestId('busyOverlay')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId(id));
-    expect(signIn.mock.calls).toEqual([[type], [type]]);
+    fireEvent.press(screen.getByTestId('busyOverlay'));
+    expect(signIn.mock.calls).toEqual([[type]]);
+    await act(async () => finish());
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    // Once it has ended, the button works again.
+    fireEvent.press(screen.getByTestId(id));
+    expect(signIn).toHaveBeenCalledTimes(2);
   });
 
   test.each([
@@ -67,6 +80,14 @@ describe('provider buttons', () => {
   });
 });
 
+/** Taps Google sign-in with the state machine answering `states` in turn. */
+async function signInEndingIn(store: AppStore, ...states: AuthState[]): Promise<void> {
+  jest.spyOn(store.get(authNotifierProvider), 'signIn').mockImplementation(async () => {
+    for (const state of [AuthState.authenticating, ...states]) store.set(authStateAtom, state);
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('signUpByGoogle')));
+}
+
 describe('reactions to the session and the profile', () => {
   test('a failed provider sign-in removes the indicator and navigates nowhere', async () => {
     const store = await openSignIn();
@@ -77,41 +98,79 @@ describe('reactions to the session and the profile', () => {
     expect(stackNames()).toEqual(['SignInRoute']);
   });
 
+  test.each([
+    [
+      'no connection',
+      Failure.authenticationFailure('auth/network-request-failed'),
+      ko.networkErrorMsg,
+    ],
+    ['a Firebase timeout', Failure.authenticationFailure('auth/timeout'), ko.networkErrorMsg],
+    ['too many attempts', Failure.authenticationFailure('auth/too-many-requests'), ko.errorMsg2],
+    ['a cancelled sign-in', Failure.unexpectedDataError, null],
+  ])('a provider sign-in that fails with %s says %j', async (_, failure, message) => {
+    const store = await openSignIn();
+    await signInEndingIn(store, AuthState.failure(failure));
+    if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByTestId('snackBar')).toBeNull();
+    expect(screen.queryByText(/^auth\//)).toBeNull();
+    expect(stackNames()).toEqual(['SignInRoute']);
+  });
+
   test('a new provider account opens sign-up above sign-in', async () => {
     const store = await openSignIn();
-    setAuth(store, AuthState.signUpRequired);
+    await signInEndingIn(store, AuthState.signUpRequired);
     await screen.findByTestId('signUpScreen');
     expect(stackNames()).toEqual(['SignInRoute', 'SignUpRoute']);
   });
 
+  test("an e-mail sign-in on the screen above is not this screen's to follow", async () => {
+    const store = await openSignIn();
+    const fetchMe = jest.spyOn(store.get(userStateProvider), 'fetchMe');
+    setAuth(store, AuthState.authenticated);
+    expect(fetchMe).not.toHaveBeenCalled();
+  });
+
   const user = new UserModel({ id: 'u1', nickName: '카드수집가', picture: '', usedChat: false });
   test.each([
-    ['a profile', AsyncValue.data(user), ['MainRoute'], 'unchanged'],
+    ['a profile', AsyncValue.data(user), ['MainRoute'], 'unchanged', null],
     [
       'no server profile',
       AsyncValue.error(new DataSourceException('nicknameNull')),
       ['SignInRoute', 'SignUpRoute'],
       'unchanged',
+      null,
     ],
     [
-      'any other failure',
+      'a refused token',
       AsyncValue.error(new DataSourceException('Unauthorized')),
       ['SignInRoute'],
       'unauthenticated',
+      null,
     ],
-  ] as const)('authenticated, then %s: %j, session %s', async (_, profile, stack, session) => {
-    const store = await openSignIn();
-    const userState = store.get(userStateProvider);
-    const fetchMe = jest
-      .spyOn(userState, 'fetchMe')
-      .mockImplementation(async () => store.set(userState.stateAtom, profile));
-    setAuth(store, AuthState.authenticated);
-    expect(fetchMe).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(stackNames()).toEqual(stack));
-    expect(store.get(authStateAtom)).toBe(
-      session === 'unauthenticated' ? AuthState.unauthenticated : AuthState.authenticated,
-    );
-  });
+    [
+      'no answer from the server',
+      AsyncValue.error(new DataSourceException(TRANSPORT_FAILURE)),
+      ['SignInRoute'],
+      'unchanged',
+      ko.serverUnreachable,
+    ],
+  ] as const)(
+    'authenticated, then %s: %j, session %s, message %j',
+    async (_, profile, stack, session, message) => {
+      const store = await openSignIn();
+      const userState = store.get(userStateProvider);
+      const fetchMe = jest
+        .spyOn(userState, 'fetchMe')
+        .mockImplementation(async () => store.set(userState.stateAtom, profile));
+      await signInEndingIn(store, AuthState.authenticated);
+      expect(fetchMe).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(stackNames()).toEqual(stack));
+      if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(store.get(authStateAtom)).toBe(
+        session === 'unauthenticated' ? AuthState.unauthenticated : AuthState.authenticated,
+      );
+    },
+  );
 });
 
 describe('the sandbox account chooser', () => {
@@ -136,15 +195,18 @@ describe('the sandbox account chooser', () => {
     expect(screen.queryByTestId('sandboxChooser')).toBeNull();
   });
 
-  test.each(['buttonTextCancel', 'overlayBarrier'])('closing by %s answers no account', async (id) => {
-    await openSignIn();
-    let answer: unknown = 'pending';
-    act(() => {
-      void sandboxAccountChooserDialog.chooseAccount('twitter').then((a) => (answer = a));
-    });
-    fireEvent.changeText(await screen.findByTestId('sandboxChooserEmail'), 'fan@quenlark.test');
-    // The barrier sits beside the modal card, so it is outside what a screen reader offers.
-    fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
-    await waitFor(() => expect(answer).toBeNull());
-  });
+  test.each(['buttonTextCancel', 'overlayBarrier'])(
+    'closing by %s answers no account',
+    async (id) => {
+      await openSignIn();
+      let answer: unknown = 'pending';
+      act(() => {
+        void sandboxAccountChooserDialog.chooseAccount('twitter').then((a) => (answer = a));
+      });
+      fireEvent.changeText(await screen.findByTestId('sandboxChooserEmail'), 'fan@quenlark.test');
+      // The barrier sits beside the modal card, so it is outside what a screen reader offers.
+      fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
+      await waitFor(() => expect(answer).toBeNull());
+    },
+  );
 });

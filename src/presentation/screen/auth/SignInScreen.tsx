@@ -1,12 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  DataSourceException,
-  isNicknameNullException,
-} from '@/common/exception/dataSourceException';
 import { AsyncValue } from '@/common/model/asyncValue';
 import {
   MainRoute,
@@ -20,6 +16,7 @@ import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
 import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
@@ -27,9 +24,11 @@ import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { Button, QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { settings } from '@/settings';
 
 import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';
+import { useSignInFailureNotice } from './useSignInFailureNotice';
 import { useStoreListener } from './useStoreListener';
 
 const TWITTER_BLUE = '#1DA1F2';
@@ -54,35 +53,65 @@ export function LoginView() {
       store.set(sandboxAccountChooserProvider, sandboxAccountChooserDialog);
   }, [store]);
 
+  const showFailure = useSignInFailureNotice();
+  // Set while a sign-in this screen started (and then its profile load) runs: the screen reacts to
+  // its own sign-ins only, so an e-mail sign-in on the screen above does not load the profile twice.
+  const ownSignIn = useRef(false);
+  const [loadingProfile, setLoadingProfile] = useState(false);
+
   useStoreListener(authStateAtom, (state) => {
+    if (!ownSignIn.current) return;
     AuthState.when<void>(
       state,
       {
-        authenticated: () => void userState.fetchMe(),
-        signUpRequired: () => void router.push(new SignUpRoute()),
+        authenticated: () => {
+          setLoadingProfile(true);
+          void userState.fetchMe();
+        },
+        signUpRequired: () => {
+          ownSignIn.current = false;
+          void router.push(new SignUpRoute());
+        },
+        failure: (failure) => {
+          ownSignIn.current = false;
+          showFailure(failure);
+        },
       },
       () => undefined,
     );
   });
 
   useStoreListener(userState.stateAtom, (profile) => {
+    if (!ownSignIn.current) return;
     AsyncValue.when<unknown, void>(profile, {
       data: (user) => {
-        if (user) router.replace(new MainRoute());
+        if (!user) return;
+        ownSignIn.current = false;
+        setLoadingProfile(false);
+        router.replace(new MainRoute());
       },
       error: (error) => {
-        if (error instanceof DataSourceException && isNicknameNullException(error)) {
+        ownSignIn.current = false;
+        setLoadingProfile(false);
+        const kind = profileFailureKind(error);
+        if (kind === 'noProfile') {
           // Back from sign-up returns here.
           router.replaceAll([new SignInRoute(), new SignUpRoute()]);
-        } else {
+        } else if (kind === 'sessionGone') {
           void authNotifier.unauthenticated();
+        } else {
+          // Signed in, but the server cannot be reached: say so; the person may tap again.
+          showSnackBar(t(kind === 'unreachable' ? 'serverUnreachable' : 'errorMsg'));
         }
       },
       orElse: () => undefined,
     });
   });
 
-  const signIn = (type: AuthType) => authNotifier.signIn(type);
+  const signIn = async (type: AuthType) => {
+    ownSignIn.current = true;
+    await authNotifier.signIn(type);
+  };
 
   const providerButton = (
     key: 'signUpByApple' | 'signUpByTwitter' | 'signUpByGoogle' | 'signInByEmail',
@@ -149,8 +178,8 @@ export function LoginView() {
         <View style={{ height: 32 }} />
         <BasicFooter showLink />
       </ScrollView>
-      {/* The buttons stay usable underneath: a second tap starts another sign-in. */}
-      <BusyOverlay busy={authState === AuthState.authenticating} />
+      {/* While a sign-in or its profile load runs, the overlay takes every tap: one sign-in per tap. */}
+      <BusyOverlay busy={authState === AuthState.authenticating || loadingProfile} />
     </View>
   );
 }

@@ -15,9 +15,10 @@ import { isNewChatNotifier, tabIndexNotifier } from '@/common/notifier/mainNotif
 import { appRouter } from '@/common/router/routerOperations';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
+import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 
 import ko from '../../../../assets/translations/ko.json';
@@ -269,9 +270,19 @@ describe('the session', () => {
     );
   });
 
-  test('any other profile failure ends the session: sign-in', async () => {
-    await openMain([meAnswers.networkDown]);
+  test('a refresh whose token is refused and cannot be renewed ends the session: sign-in', async () => {
+    await openMain([meAnswers.profile(), meAnswers.unauthorized]);
+    await act(() => store.get(userStateProvider).fetchMe());
     await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
+  });
+
+  test('a profile load without an answer keeps the session and says the server is out of reach', async () => {
+    await openMain([meAnswers.networkDown]);
+    await waitFor(() =>
+      expect(overlayStore.snapshot().snackBar?.message).toBe(ko.serverUnreachable),
+    );
+    expect(appRouter.stackRouteNames()).toEqual(['MainRoute']);
+    expect(store.get(authStateAtom)).toBe(AuthState.authenticated);
   });
 
   test('back from the background refreshes the profile once; inactive alone does not', async () => {

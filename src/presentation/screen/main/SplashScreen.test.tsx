@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization } from '@/common/localization';
@@ -7,6 +7,7 @@ import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 
+import ko from '../../../../assets/translations/ko.json';
 import {
   appHarness,
   type MeAnswer,
@@ -38,8 +39,8 @@ describe('where the splash goes', () => {
   test.each<[string, boolean, MeAnswer, string[]]>([
     ['a stored session with a profile: the main screen', true, meAnswers.profile(), ['MainRoute']],
     ['no stored session: sign-in', false, meAnswers.profile(), ['SignInRoute']],
-    ['a profile request that fails: sign-in', true, meAnswers.networkDown, ['SignInRoute']],
     ['an account without a server profile: sign-in', true, meAnswers.nicknameNull, ['SignInRoute']],
+    ['a token refused and not renewable: sign-in', true, meAnswers.unauthorized, ['SignInRoute']],
   ])('%s', async (_case, signedIn, answer, stack) => {
     const server = serve(answer);
     const { store } = await appHarness({ signedIn });
@@ -69,9 +70,9 @@ describe('where the splash goes', () => {
     const { store } = await appHarness({ signedIn: false });
     renderApp(store);
     await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
-    // The restore still ends as "authenticated"; the splash has gone and does not react.
-    await waitFor(() => expect(store.get(authStateAtom)).toBe(AuthState.authenticated));
+    // The restore ends as "unauthenticated": nothing on the sign-in screen loads a profile.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(store.get(authStateAtom)).toBe(AuthState.unauthenticated);
     expect(server.meCount).toBe(0);
     expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']);
   });
@@ -96,5 +97,34 @@ describe('where the splash goes', () => {
     expect(screen.queryByTestId('splashProgress')).toBeNull();
     expect(spinnerSeen).toEqual([true, false]);
     expect(store.get(tokenProvider)).toBe('stored-token');
+  });
+});
+
+describe('a profile load without an answer', () => {
+  test('keeps the session on the splash with a retry, and the retry reaches main once the server is back', async () => {
+    // The first answer never comes; the next one is the profile.
+    const server = serve(meAnswers.networkDown, meAnswers.profile());
+    const { store, session } = await appHarness({ signedIn: true });
+    renderApp(store);
+    expect(await screen.findByTestId('splashStall')).toBeTruthy();
+    expect(screen.getByTestId('splashStallMessage')).toHaveTextContent(ko.serverUnreachable);
+    expect(appRouter.stackRouteNames()).toEqual(['SplashRoute']);
+    expect(store.get(authStateAtom)).toBe(AuthState.authenticated);
+    await expect(session.readToken()).resolves.toBe('stored-token');
+    expect(store.get(isLoadingProvider)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    expect(await screen.findByTestId('mainScreen')).toBeTruthy();
+    expect(appRouter.stackRouteNames()).toEqual(['MainRoute']);
+    expect(server.meCount).toBeGreaterThanOrEqual(2);
+  });
+
+  test('offers sign-in beneath the retry, leaving the stored session in place', async () => {
+    serve(meAnswers.networkDown);
+    const { store, session } = await appHarness({ signedIn: true });
+    renderApp(store);
+    fireEvent.press(await screen.findByTestId('goToSignIn'));
+    await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
+    await expect(session.readToken()).resolves.toBe('stored-token');
   });
 });

@@ -1,12 +1,9 @@
+import i18next from 'i18next';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import {
-  DataSourceException,
-  isNicknameNullException,
-} from '@/common/exception/dataSourceException';
 import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { AsyncValue } from '@/common/model/asyncValue';
@@ -20,9 +17,15 @@ import { appRouter } from '@/common/router/routerOperations';
 import { CreateExchangeRoute, SignInRoute, SignUpRoute } from '@/common/router/routes';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { type AppStore } from '@/common/state/store';
-import { authNotifierProvider, authStateAtom } from '@/feature/auth/state/authNotifier';
+import {
+  authNotifierProvider,
+  authStateAtom,
+  sessionNotRememberedAtom,
+} from '@/feature/auth/state/authNotifier';
 import type { UserModel } from '@/feature/user/model/userModel';
+import { profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
+import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 
 import { mainScreenServices, NEW_MESSAGE_TYPE } from './mainScreenServices';
 import { PrimaryScrollRegistry } from './primaryScroll';
@@ -82,6 +85,13 @@ export function useMainScreen(): MainScreenModel {
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [store]);
 
+  // A sign-in whose session the device would not store: signed in for this run only, and told so.
+  useEffect(() => {
+    if (!store.get(sessionNotRememberedAtom)) return;
+    store.set(sessionNotRememberedAtom, false);
+    showSnackBar(i18next.t('sessionNotRemembered'));
+  }, [store]);
+
   // Profile and session while shown.
   useEffect(() => {
     const userState = store.get(userStateProvider);
@@ -95,11 +105,15 @@ export function useMainScreen(): MainScreenModel {
         data: connectChat,
         error: (error) => {
           store.set(isLoadingProvider, false);
-          if (error instanceof DataSourceException && isNicknameNullException(error)) {
+          const kind = profileFailureKind(error);
+          if (kind === 'noProfile') {
             // Signed in to Firebase but no server profile: sign-up, with sign-in below it.
             appRouter.replaceAll([new SignInRoute(), new SignUpRoute()]);
-          } else {
+          } else if (kind === 'sessionGone') {
             void store.get(authNotifierProvider).unauthenticated();
+          } else {
+            // The session stands; the server is out of reach for now (the next refresh retries).
+            showSnackBar(i18next.t(kind === 'unreachable' ? 'serverUnreachable' : 'errorMsg'));
           }
         },
         orElse: () => undefined,

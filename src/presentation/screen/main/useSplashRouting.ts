@@ -1,6 +1,6 @@
 import * as NativeSplash from 'expo-splash-screen';
 import { useStore } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { AsyncValue } from '@/common/model/asyncValue';
@@ -9,7 +9,20 @@ import { useAppRouter } from '@/common/router/useAppRouter';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { type ProfileFailureKind, profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
+
+/** Why the splash stays up with a retry: the profile could not be loaded, the session stands. */
+export type SplashStall = Extract<ProfileFailureKind, 'unreachable' | 'failed'>;
+
+export interface SplashRouting {
+  /** Set while the profile load failed without ending the session. */
+  stall: SplashStall | null;
+  /** Loads the profile again; settles once the answer is in. */
+  retry(): Promise<void>;
+  /** Leaves the stored session as it is and shows the sign-in screen. */
+  goToSignIn(): void;
+}
 
 /**
  * The splash's work: restore the stored session, load the profile, and replace the splash with the
@@ -17,10 +30,11 @@ import { userStateProvider } from '@/feature/user/state/userState';
  * it is ignored (a restore that found no session still ends as "authenticated", and loading the
  * profile then would route a second time).
  */
-export function useSplashRouting(): void {
+export function useSplashRouting(): SplashRouting {
   const store = useStore();
   const router = useAppRouter();
   const routed = useRef(false);
+  const [stall, setStall] = useState<SplashStall | null>(null);
 
   const routeTo = (route: PageRouteInfo) => {
     if (routed.current) return;
@@ -60,9 +74,15 @@ export function useSplashRouting(): void {
           setLoading(false);
           go(new MainRoute());
         },
-        // An account without a server profile lands here too: sign-in sends it on to sign-up.
-        error: () => {
+        error: (error) => {
           setLoading(false);
+          const kind = profileFailureKind(error);
+          if (kind === 'unreachable' || kind === 'failed') {
+            // Nothing said the session is gone: keep it, and offer to try again.
+            setStall(kind);
+            return;
+          }
+          // An account without a server profile lands here too: sign-in sends it on to sign-up.
           void authNotifier.unauthenticated();
         },
         loading: () => setLoading(false),
@@ -77,6 +97,17 @@ export function useSplashRouting(): void {
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
   }, [store]);
 
+  const retry = useCallback(async () => {
+    setStall(null);
+    store.set(isLoadingProvider, true);
+    await store.get(userStateProvider).fetchMe();
+  }, [store]);
+
+  const goToSignIn = useCallback(() => {
+    store.set(isLoadingProvider, false);
+    latestRouteTo.current(new SignInRoute());
+  }, [store]);
+
   useAfterFirstFrame(() => {
     NativeSplash.hideAsync().catch(() => undefined);
     store
@@ -89,4 +120,6 @@ export function useSplashRouting(): void {
         latestRouteTo.current(new SignInRoute());
       });
   });
+
+  return { stall, retry, goToSignIn };
 }

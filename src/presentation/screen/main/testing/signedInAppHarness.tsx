@@ -37,6 +37,7 @@ export function profileJson(fields: { id?: string; nickName?: string; usedChat?:
 export type MeAnswer =
   | { kind: 'profile'; profile: ReturnType<typeof profileJson> }
   | { kind: 'nicknameNull' }
+  | { kind: 'unauthorized' }
   | { kind: 'networkDown' };
 
 export const meAnswers = {
@@ -46,6 +47,8 @@ export const meAnswers = {
   }),
   // What the server answers for a Firebase account without a server profile.
   nicknameNull: { kind: 'nicknameNull' } as MeAnswer,
+  // The token is refused (and, with no Firebase user to renew it from, the session is gone).
+  unauthorized: { kind: 'unauthorized' } as MeAnswer,
   networkDown: { kind: 'networkDown' } as MeAnswer,
 };
 
@@ -89,6 +92,11 @@ export class ScriptedServer {
         return jsonResponse({
           data: null,
           errors: [{ message: 'Cannot return null for non-nullable field Query.me.' }],
+        });
+      case 'unauthorized':
+        return jsonResponse({
+          data: null,
+          errors: [{ message: 'Unauthorized', extensions: { code: 'Unauthorized' } }],
         });
       default:
         throw new TypeError('Network request failed');
