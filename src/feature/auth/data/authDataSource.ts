@@ -78,7 +78,8 @@ export class AuthDataSource {
         : await this.graphQLService.performQueryWithToken(meDocument, idToken);
     if (result.kind === 'left') {
       if (result.value === NICKNAME_NULL) return false;
-      throw new GraphQlException(result.value);
+      // A failure without any code is a request that got no answer.
+      throw new GraphQlException(result.value || TRANSPORT_FAILURE);
     }
     if (result.value.exception) throw new GraphQlException(TRANSPORT_FAILURE);
     return result.value.data?.me != null;

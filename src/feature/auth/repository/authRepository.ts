@@ -41,7 +41,8 @@ import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 
 export type AuthResult<T> = Either<Failure, T>;
 
-const NICKNAME_TAKEN = '422';
+// A taken nickname, and an account that already has its profile.
+const JOIN_REFUSALS = new Set(['422', 'ALREADY_JOINED']);
 
 /** Whether the account has a profile could not be learnt (no usable answer). */
 class ProfileUnknownException extends GraphQlException {}
@@ -181,8 +182,8 @@ export class AuthRepository {
   }
 
   /**
-   * Runs `join` (the `Auth_join` of a new account). When it fails for any reason but a taken
-   * nickname, the answer may have been lost after the server stored the profile: ask for it with
+   * Runs `join` (the `Auth_join` of a new account). When it fails for any reason but the server's
+   * own refusal (a taken nickname, an account already joined), the answer may have been lost after the server stored the profile: ask for it with
    * the same account before calling the sign-up failed. A profile that exists means success; one
    * that cannot be asked for throws `ProfileUnknownException`; otherwise the join's own failure.
    */
@@ -191,7 +192,8 @@ export class AuthRepository {
       await join();
     } catch (joinError) {
       passFaults(joinError);
-      if (joinError instanceof GraphQlException && joinError.message === NICKNAME_TAKEN) {
+      // The server's own refusals need no second question.
+      if (joinError instanceof GraphQlException && JOIN_REFUSALS.has(joinError.message)) {
         throw joinError;
       }
       let exists: boolean;

@@ -50,6 +50,24 @@ test.each([
 });
 
 test.each([
+  ['auth/user-not-found', undefined],
+  ['auth/network-request-failed', koText('networkErrorMsg')],
+  ['auth/timeout', koText('networkErrorMsg')],
+  ['auth/too-many-requests', koText('errorMsg2')],
+  ['auth/invalid-email', koText('errorMsg')],
+])('refused with %j: the notice %j, never the raw code', async (code, message) => {
+  const { store, vm } = withRepository(async () => left(Failure.authenticationFailure(code)));
+  vm.emailChanged('me@quenlark.test');
+  const notices = recordStates(store, vm.noticeAtom);
+  await vm.sendEmail();
+  expect(notices.values.map((notice) => notice?.text)).toEqual(
+    message ? [undefined, message] : [undefined],
+  );
+  // An unknown address says why under the field, which blocks the button until it is edited.
+  expect(vm.available).toBe(message !== undefined);
+});
+
+test.each([
   ['a thrown failure', () => Promise.reject(new Error('FirebaseError: network'))],
   ['another failure value', async () => left(Failure.unexpectedDataError)],
 ])('%s ends in error with the content instead of waiting forever', async (_, answer) => {

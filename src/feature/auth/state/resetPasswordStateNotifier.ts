@@ -10,6 +10,7 @@ import { tr } from '@/feature/auth/validation/tr';
 
 import { isAuthCode } from './authCode';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
+import { type FormNotice, formNotice, formNoticeAtom, noticeForCode } from './formNotice';
 
 const resetPasswordStateShape = {
   email: field.string(),
@@ -27,6 +28,12 @@ export class ResetPasswordState extends record('ResetPasswordState', resetPasswo
 
 export type ResetPasswordStateValue = DataState<ResetPasswordState>;
 
+/** Every refusal but an unknown address says something; none is shown as a raw code. */
+function resetNoticeFor(code: string): FormNotice {
+  if (isAuthCode(code, 'auth/too-many-requests')) return formNotice('errorMsg2');
+  return noticeForCode(code) ?? formNotice('errorMsg');
+}
+
 function isAvailable(data: ResetPasswordState): boolean {
   return data.email.length > 0 && data.emailException === undefined;
 }
@@ -37,6 +44,8 @@ export class ResetPasswordStateNotifier {
   readonly dataAtom: PrimitiveAtom<ResetPasswordState>;
   /** Whether the send button is enabled. */
   readonly availableAtom: Atom<boolean>;
+  /** A message about the last request that is not about the address. */
+  readonly noticeAtom = formNoticeAtom();
 
   constructor(
     private readonly store: AppStore,
@@ -80,19 +89,22 @@ export class ResetPasswordStateNotifier {
         this.store.set(this.stateAtom, DataState.loaded(this.data));
       } else if (result.value.kind === 'authenticationFailure') {
         const code = result.value.code;
-        this.update(
-          isAuthCode(code, 'user-not-found')
-            ? this.data.copyWith({ emailException: tr('userNotFound') })
-            : this.data,
-        );
+        if (isAuthCode(code, 'user-not-found')) {
+          this.update(this.data.copyWith({ emailException: tr('userNotFound') }));
+          return;
+        }
+        this.update(this.data);
+        this.store.set(this.noticeAtom, resetNoticeFor(code));
       } else {
         this.store.set(this.stateAtom, DataState.error(this.data));
+        this.store.set(this.noticeAtom, formNotice('errorMsg'));
       }
     } catch (error) {
-      // Only Firebase's refusals come back as values; anything else (the network, say) arrives here
-      // and must not leave the form spinning.
+      // Only Firebase's refusals come back as values; anything else arrives here and must not
+      // leave the form spinning. The error keeps the content, which the screen goes on showing.
       logger.debug(`exception occur in reset_password_state === ${String(error)}`);
       this.store.set(this.stateAtom, DataState.error(this.data));
+      this.store.set(this.noticeAtom, formNotice('errorMsg'));
     }
   }
 

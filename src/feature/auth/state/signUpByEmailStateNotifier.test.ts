@@ -1,3 +1,4 @@
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { DataState } from '@/common/model/dataState';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
@@ -179,7 +180,6 @@ describe('signUp', () => {
     ['auth/too-many-requests', 'signUpException', koText('errorMsg2')],
     ['too-many-requests', 'signUpException', koText('errorMsg2')],
     ['422', 'nickNameException', koText('validateNicknameErrorMsg3')],
-    ['auth/network-request-failed', 'signUpException', 'auth/network-request-failed'],
     ['Unauthorized', 'signUpException', 'Unauthorized'],
     ['auth/422', 'signUpException', 'auth/422'],
   ] as const)('refused with %j: %s is set, back to init', async (code, field, message) => {
@@ -194,6 +194,25 @@ describe('signUp', () => {
     expect(vm.data.equals(expected)).toBe(true);
     expect(vm.available).toBe(false);
   });
+
+  test.each([
+    ['auth/network-request-failed', koText('networkErrorMsg')],
+    ['auth/timeout', koText('networkErrorMsg')],
+    [TRANSPORT_FAILURE, koText('networkErrorMsg')],
+    ['', koText('errorMsg')],
+  ])(
+    'no answer (%j): the form is kept as it was, the button enabled, and %j said',
+    async (code, message) => {
+      const { store, vm } = withAnswer(left(Failure.authenticationFailure(code)));
+      fillIn(vm);
+      const before = vm.data;
+      const notices = recordStates(store, vm.noticeAtom);
+      await vm.signUp();
+      expect(DataState.equals(vm.state, DataState.init(before))).toBe(true);
+      expect(vm.available).toBe(true);
+      expect(notices.values.map((notice) => notice?.text)).toEqual([undefined, message]);
+    },
+  );
 
   test('refused with an empty code: the form is unchanged and back to init', async () => {
     const { vm } = withAnswer(left(Failure.authenticationFailure('')));

@@ -12,6 +12,7 @@ import { tr } from '@/feature/auth/validation/tr';
 import { checkAllTerms, checkTerm } from './agreeTerms';
 import { isAuthCode } from './authCode';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
+import { formNoticeAtom, noticeForCode } from './formNotice';
 
 const signUpByEmailStateShape = {
   email: field.string(),
@@ -92,6 +93,8 @@ export class SignUpByEmailStateNotifier {
   readonly dataAtom: PrimitiveAtom<SignUpByEmailState>;
   /** Whether the sign-up button is enabled. */
   readonly availableAtom: Atom<boolean>;
+  /** A message about the last sign-up that no field explains (no connection). */
+  readonly noticeAtom = formNoticeAtom();
 
   constructor(
     private readonly store: AppStore,
@@ -149,7 +152,11 @@ export class SignUpByEmailStateNotifier {
         this.store.set(this.stateAtom, DataState.loaded());
         logger.debug('signup success!!');
       } else if (result.value.kind === 'authenticationFailure') {
-        this.update(withSignUpByEmailFailure(this.data, result.value.code));
+        const code = result.value.code;
+        // No answer is not a refusal of the form: say so, and leave the button enabled.
+        const notice = noticeForCode(code);
+        this.update(notice ? this.data : withSignUpByEmailFailure(this.data, code));
+        if (notice) this.store.set(this.noticeAtom, notice);
       } else {
         this.store.set(this.stateAtom, DataState.error());
       }

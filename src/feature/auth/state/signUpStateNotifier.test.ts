@@ -1,3 +1,4 @@
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { DataState } from '@/common/model/dataState';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
@@ -90,6 +91,23 @@ test.each([
   expect(vm.data.nickName).toBe('퀸라크');
   expect(vm.data.nickNameException).toBe(message);
   expect(DataState.equals(vm.state, DataState.init(vm.data))).toBe(true);
+});
+
+test.each([
+  ['ALREADY_JOINED', koText('alreadyJoinedMsg')],
+  ['auth/network-request-failed', koText('networkErrorMsg')],
+  [TRANSPORT_FAILURE, koText('networkErrorMsg')],
+  ['', koText('errorMsg')],
+  ['422', undefined],
+])('refused with %j: the form stays as it was, with the notice %j', async (code, message) => {
+  const { store, vm } = withAnswer(left(Failure.authenticationFailure(code)));
+  fillIn(vm);
+  const notices = recordStates(store, vm.noticeAtom);
+  await vm.signUp();
+  expect(vm.data.nickName).toBe('퀸라크');
+  expect(notices.values.map((notice) => notice?.text)).toEqual(
+    message ? [undefined, message] : [undefined],
+  );
 });
 
 test('the taken-nickname message is the literal Korean text', () => {

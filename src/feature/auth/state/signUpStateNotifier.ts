@@ -10,6 +10,7 @@ import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
 
 import { checkAllTerms, checkTerm } from './agreeTerms';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
+import { formNotice, formNoticeAtom, noticeForCode } from './formNotice';
 
 const signUpStateShape = {
   nickName: field.string(),
@@ -19,6 +20,9 @@ const signUpStateShape = {
 };
 
 export type SignUpFields = RecordFields<typeof signUpStateShape>;
+
+/** The server's answer when the account already has a profile. */
+export const ALREADY_JOINED = 'ALREADY_JOINED';
 
 /** Shown when the server refuses the nickname as taken. */
 export const NICKNAME_TAKEN_MESSAGE = '이미 사용 중인 닉네임입니다.';
@@ -50,6 +54,8 @@ export class SignUpStateNotifier {
   readonly dataAtom: PrimitiveAtom<SignUpState>;
   /** Whether the sign-up button is enabled. */
   readonly availableAtom: Atom<boolean>;
+  /** A message about the last sign-up that is not about the nickname. */
+  readonly noticeAtom = formNoticeAtom();
 
   constructor(
     private readonly store: AppStore,
@@ -107,6 +113,9 @@ export class SignUpStateNotifier {
             ? this.data.copyWith({ nickNameException: NICKNAME_TAKEN_MESSAGE })
             : this.data,
         );
+        const notice =
+          code === ALREADY_JOINED ? formNotice('alreadyJoinedMsg') : noticeForCode(code);
+        if (notice) this.store.set(this.noticeAtom, notice);
       } else {
         this.store.set(this.stateAtom, DataState.error());
       }

@@ -16,13 +16,21 @@ import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { AuthAppBar } from './AuthAppBar';
 import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
+import { useFormNotice } from './useFormNotice';
 import { useStoreListener } from './useStoreListener';
 
 export function ResetPasswordScreen() {
   return <ResetPasswordView />;
 }
 
-const shownKinds: readonly ResetPasswordStateValue['kind'][] = ['init', 'loading', 'loaded'];
+// A failed request keeps the form on screen (its message is in the snack bar): the address typed
+// stays, and the button tries again.
+const shownKinds: readonly ResetPasswordStateValue['kind'][] = [
+  'init',
+  'loading',
+  'loaded',
+  'error',
+];
 
 /** Sends the password reset e-mail, then says so and returns to sign-in. */
 export function ResetPasswordView() {
@@ -32,6 +40,7 @@ export function ResetPasswordView() {
   const { viewModel, state, data, available } = useResetPasswordState();
   const emailController = useTextEditingController();
   const [busy, setBusy] = useState(false);
+  useFormNotice(viewModel.noticeAtom);
 
   useStoreListener(viewModel.stateAtom, (next) => {
     if (next.kind === 'loading') {

@@ -15,6 +15,7 @@ import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
+import { useFormNotice } from './useFormNotice';
 import { useSignUpBusy } from './useSignUpBusy';
 
 export function SignUpByEmailScreen() {
@@ -33,6 +34,7 @@ export function SignUpByEmailView() {
   const nickNameController = useTextEditingController();
   const busy = useSignUpBusy(viewModel.stateAtom);
   const { toast, showToast } = useShortToast();
+  useFormNotice(viewModel.noticeAtom);
 
   const record =
     state.kind === 'emptyOrNull'

@@ -12,6 +12,7 @@ import { DismissKeyboard } from './DismissKeyboard';
 import { FormMainButton } from './FormMainButton';
 import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
+import { useFormNotice } from './useFormNotice';
 import { useSignUpBusy } from './useSignUpBusy';
 
 export function SignUpScreen() {
@@ -25,6 +26,7 @@ export function SignUpView() {
   const nickNameController = useTextEditingController();
   const busy = useSignUpBusy(viewModel.stateAtom);
   const { toast, showToast } = useShortToast();
+  useFormNotice(viewModel.noticeAtom);
 
   const record = state.kind === 'init' || state.kind === 'loading' ? state.data : undefined;
 

@@ -1,0 +1,29 @@
+import { atom, type PrimitiveAtom } from 'jotai';
+
+import { tr } from '@/feature/auth/validation/tr';
+
+import { isNetworkCode } from './authFailureMessage';
+
+/**
+ * A message about a form's last operation that belongs to no field and blocks nothing (no
+ * connection, say): the button stays enabled, so the person can try again as it is. A new object
+ * each time, so the same text shown twice is announced twice.
+ */
+export interface FormNotice {
+  readonly text: string;
+}
+
+export function formNoticeAtom(): PrimitiveAtom<FormNotice | null> {
+  return atom<FormNotice | null>(null);
+}
+
+export function formNotice(key: string): FormNotice {
+  return Object.freeze({ text: tr(key) });
+}
+
+/** The notice for a failure code that no field explains: no answer, or no code at all. */
+export function noticeForCode(code: string): FormNotice | undefined {
+  if (isNetworkCode(code)) return formNotice('networkErrorMsg');
+  if (code === '') return formNotice('errorMsg');
+  return undefined;
+}
