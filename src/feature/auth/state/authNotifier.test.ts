@@ -19,7 +19,13 @@ import {
   graphqlRequest,
   uniqueNickName,
 } from '../../../../sandbox/testing/helpers';
-import { AuthNotifier, authNotifierProvider, AuthState, authStateAtom } from './authNotifier';
+import {
+  AuthNotifier,
+  authNotifierProvider,
+  AuthState,
+  authStateAtom,
+  sessionNotRememberedAtom,
+} from './authNotifier';
 import { authStateText } from './authState';
 
 afterAll(() => deleteFirebaseApps());
@@ -133,6 +139,23 @@ describe('sign-in sequences', () => {
       'AuthState.authenticating()',
       'AuthState.failure(failure: Failure.unexpectedDataError())',
     ]);
+  });
+});
+
+describe('a device store that refuses to write', () => {
+  test('e-mail sign-in: authenticated for this run, the holders set from the credential, said so', async () => {
+    const h = authHarness();
+    const account = await createTestAccount();
+    jest.spyOn(h.session, 'updateToken').mockRejectedValue(new Error('IndexedDB refused'));
+    const states = recordStates(h);
+    await notifier(h).signInByEmail(account.email, account.password);
+    expect(states).toEqual([AuthState.authenticating, AuthState.authenticated]);
+    expect(h.store.get(tokenProvider)).toBe(await h.auth.currentUser!.getIdToken());
+    expect(h.store.get(userAuthStateProvider)).toEqual(
+      new UserAuthModel({ authType: 'email', email: account.email }),
+    );
+    expect(h.store.get(sessionNotRememberedAtom)).toBe(true);
+    await expect(h.session.readToken()).resolves.toBeNull();
   });
 });
 

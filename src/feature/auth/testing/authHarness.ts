@@ -38,12 +38,13 @@ export interface AuthHarness {
   readChatToken(): Promise<string | null>;
 }
 
-export function authHarness(): AuthHarness {
+/** `authEmulatorUrl` points Firebase elsewhere (an address nobody answers, to test its absence). */
+export function authHarness(options: { authEmulatorUrl?: string } = {}): AuthHarness {
   const store = createAppStore();
   const auth = initFirebase(settings.firebase.web, {
     name: `auth-test-${process.pid}-${++appCount}`,
     store,
-    authEmulatorUrl: authEmulatorUrl(),
+    authEmulatorUrl: options.authEmulatorUrl ?? authEmulatorUrl(),
   });
   const boxes = new BoxStore(new MemoryByteFileStorage());
   const session = new BoxAuthLocalDataSource(boxes);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -8,6 +8,7 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import en from '../../../../assets/translations/en.json';
 import ja from '../../../../assets/translations/ja.json';
 import ko from '../../../../assets/translations/ko.json';
+import { BusyOverlay } from '../overlay/BusyOverlay';
 import { overlayStore } from '../overlay/overlayStore';
 import { QuenlarkOverlayHost } from '../overlay/QuenlarkOverlayHost';
 import { chatMenus, exchangeMenus, QuenlarkDropdownMenu } from '../quenlarkDropdownMenu';
@@ -31,6 +32,63 @@ beforeAll(async () => {
 });
 
 afterEach(() => act(() => overlayStore.reset()));
+
+describe('one run per tap', () => {
+  test.each([
+    [
+      'the primary button',
+      (onTap: () => unknown) => <QuenlarkPrimaryButton testID="b" text="저장" onTap={onTap} />,
+    ],
+    [
+      'a disabled-looking button with a callback',
+      (onTap: () => unknown) => <QuenlarkDisabledButton testID="b" text="저장" onTap={onTap} />,
+    ],
+  ])(
+    '%s ignores taps while its action runs, and takes them again once it settled',
+    async (_, build) => {
+      let settle: (ok: boolean) => void = () => undefined;
+      const onTap = jest.fn(
+        () =>
+          new Promise<void>(
+            (resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('no')))),
+          ),
+      );
+      render(build(onTap));
+      const button = () => screen.getByTestId('b');
+      fireEvent.press(button());
+      fireEvent.press(button());
+      fireEvent.press(button());
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
+      // A failed action frees the button as well.
+      await act(async () => settle(false));
+      expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
+      fireEvent.press(button());
+      expect(onTap).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('an action that answers no promise runs on every tap', () => {
+    const onTap = jest.fn();
+    render(<QuenlarkPrimaryButton testID="b" text="열기" onTap={onTap} />);
+    fireEvent.press(screen.getByTestId('b'));
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  test('the busy overlay takes the taps meant for what lies beneath', () => {
+    const onTap = jest.fn();
+    render(
+      <View>
+        <QuenlarkPrimaryButton testID="b" text="저장" onTap={onTap} />
+        <BusyOverlay busy />
+      </View>,
+    );
+    const overlay = screen.getByTestId('busyOverlay');
+    expect(overlay).toHaveProp('pointerEvents', 'auto');
+    expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+  });
+});
 
 describe('primary and disabled buttons', () => {
   test('the primary button is purple and enabled; a tap calls back', () => {
