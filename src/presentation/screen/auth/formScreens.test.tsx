@@ -21,7 +21,8 @@ import {
 
 setUpAccountScreenTests();
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
 const isEnabled = (testID: string) =>
   !screen.getByTestId(testID).props.accessibilityState?.disabled;
 
@@ -50,14 +51,15 @@ describe('e-mail sign-in', () => {
     expect(signInByEmail).toHaveBeenCalledWith('fan@quenlark.test', PASSWORD);
   });
 
-  test.each([
-    ['failure', AuthState.failure(Failure.authenticationFailure('auth/wrong-password'))],
-  ])('a %s shows the sign-in error under the password', async (_, state) => {
-    const store = await open();
-    act(() => store.set(authStateAtom, state));
-    expect(screen.getByTestId('password.error')).toHaveTextContent(ko.validateEmailErrorMsg);
-    expect(stackNames()).toEqual(['SignInRoute', 'SignInByEmailRoute']);
-  });
+  test.each([['failure', AuthState.failure(Failure.authenticationFailure('auth/wrong-password'))]])(
+    'a %s shows the sign-in error under the password',
+    async (_, state) => {
+      const store = await open();
+      act(() => store.set(authStateAtom, state));
+      expect(screen.getByTestId('password.error')).toHaveTextContent(ko.validateEmailErrorMsg);
+      expect(stackNames()).toEqual(['SignInRoute', 'SignInByEmailRoute']);
+    },
+  );
 
   test('authenticated replaces every page with the main screen', async () => {
     const store = await open();
@@ -234,7 +236,10 @@ describe('the terms box', () => {
     [[], [true, true]],
     [['privatePolicyAgreement'], [true, true]],
     [['servicePolicyAgreement'], [true, true]],
-    [['privatePolicyAgreement', 'servicePolicyAgreement'], [false, false]],
+    [
+      ['privatePolicyAgreement', 'servicePolicyAgreement'],
+      [false, false],
+    ],
   ])('agree-to-all after %j gives %j', async (before, after) => {
     await open();
     for (const id of before) fireEvent.press(screen.getByTestId(id));
@@ -297,4 +302,82 @@ describe('verification request', () => {
     await screen.findByTestId('signInScreen');
     expect(stackNames()).toEqual(['SignInRoute']);
   });
+});
+
+/** Opens a form filled in, ready for its main button. */
+const forms = {
+  login: async () => {
+    renderAccountScreens([{ name: 'SignInRoute' }, { name: 'SignInByEmailRoute' }]);
+    await screen.findByTestId('signInByEmailScreen');
+    type('email', 'fan@quenlark.test');
+    type('password', PASSWORD);
+  },
+  resetPasswordButton: async () => {
+    renderAccountScreens([{ name: 'SignInRoute' }, { name: 'ResetPasswordRoute' }]);
+    await screen.findByTestId('resetPasswordScreen');
+    type('email', 'fan@quenlark.test');
+  },
+  signUpByEmail: async () => {
+    renderAccountScreens([{ name: 'SignInRoute' }, { name: 'SignUpByEmailRoute' }]);
+    await screen.findByTestId('signUpByEmailScreen');
+    type('email', 'fan@quenlark.test');
+    type('password', PASSWORD);
+    type('nickName', '카드팬');
+    fireEvent.press(screen.getByTestId('agreementButtonText'));
+  },
+  signUp: async () => {
+    renderAccountScreens([{ name: 'SignInRoute' }, { name: 'SignUpRoute' }]);
+    await screen.findByTestId('signUpScreen');
+    type('nickName', '카드팬');
+    fireEvent.press(screen.getByTestId('agreementButtonText'));
+  },
+};
+
+describe('one request per tap', () => {
+  test.each([
+    ['e-mail sign-in', 'login', forms.login, 'signInByEmail'],
+    ['password reset', 'resetPasswordButton', forms.resetPasswordButton, 'sendResetPasswordEmail'],
+    ['e-mail sign-up', 'signUpButton', forms.signUpByEmail, 'signUpByEmail'],
+    ['provider sign-up', 'signUpButton', forms.signUp, 'signUp'],
+  ] as const)(
+    '%s: a double tap while it runs sends one request',
+    async (_, button, open, operation) => {
+      let finish: () => void = () => undefined;
+      const pending = new Promise<never>(
+        (_resolve, reject) => (finish = () => reject(new Error('x'))),
+      );
+      const sent = jest.spyOn(AuthRepository.prototype, operation).mockReturnValue(pending);
+      await open();
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+      await act(async () => undefined);
+      fireEvent.press(screen.getByTestId(button));
+      expect(sent).toHaveBeenCalledTimes(1);
+      await act(async () => finish());
+    },
+  );
+});
+
+describe('no connection', () => {
+  const offline = left(Failure.authenticationFailure('auth/network-request-failed'));
+
+  test.each([
+    ['e-mail sign-in', 'login', forms.login, 'signInByEmail'],
+    ['password reset', 'resetPasswordButton', forms.resetPasswordButton, 'sendResetPasswordEmail'],
+    ['e-mail sign-up', 'signUpButton', forms.signUpByEmail, 'signUpByEmail'],
+    ['provider sign-up', 'signUpButton', forms.signUp, 'signUp'],
+  ] as const)(
+    '%s says the network failed, keeps what was typed and can be tapped again',
+    async (_, button, open, operation) => {
+      const sent = jest.spyOn(AuthRepository.prototype, operation).mockResolvedValue(offline);
+      await open();
+      fireEvent.press(screen.getByTestId(button));
+      expect(await screen.findByText(ko.networkErrorMsg)).toBeOnTheScreen();
+      expect(screen.queryByText(ko.validateEmailErrorMsg)).toBeNull();
+      expect(screen.queryByText(/auth\//)).toBeNull();
+      expect(isEnabled(button)).toBe(true);
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(sent).toHaveBeenCalledTimes(2));
+    },
+  );
 });
