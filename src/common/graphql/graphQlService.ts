@@ -9,6 +9,7 @@ import { type Either, left, right } from '@/common/model/either';
 import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
+import { isUnverifiedPasswordAccount } from '@/feature/auth/data/accountVerification';
 import { authLocalDataSourceProvider } from '@/feature/auth/data/authLocalDataSource';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
 
@@ -143,7 +144,8 @@ export class GraphQLService {
   async _resetToken(): Promise<void> {
     try {
       const user = this.store.get(firebaseAuthProvider)?.currentUser ?? null;
-      const token = user ? await user.getIdToken(true) : null;
+      // An address still waiting for verification gets no renewed session.
+      const token = user && !isUnverifiedPasswordAccount(user) ? await user.getIdToken(true) : null;
       if (!token) {
         await this.store.get(authNotifierProvider).unauthenticated();
         return;

@@ -270,6 +270,8 @@ describe('password reset and verification e-mails', () => {
       repository(h).sendEmailVerification(account.email, account.password),
     ).resolves.toEqual(right(undefined));
     expect((await oobCodesFor(account.email)).map((c) => c.requestType)).toEqual(['VERIFY_EMAIL']);
+    // Nothing is left signed in that a token renewal could use.
+    expect(h.auth.currentUser).toBeNull();
   });
 
   test("sendResetPasswordEmail to an unknown address is Firebase's code", async () => {

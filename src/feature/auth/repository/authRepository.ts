@@ -282,6 +282,8 @@ export class AuthRepository {
   async sendEmailVerification(email: string, password: string): Promise<AuthResult<void>> {
     try {
       await this.emailAuthDataSource.sendEmailVerification(email, password);
+      // Sending signed the account in; an address waiting for verification must not stay signed in.
+      await this.emailAuthDataSource.signOut();
       return right(undefined);
     } catch (error) {
       return left(firebaseOr(error, () => Failure.unexpectedDataError));

@@ -6,12 +6,13 @@ import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import { meDocument } from '@/common/graphql/fixedDocuments';
 import { buildGraphQlClient } from '@/common/graphql/graphQlClient';
-import { GraphQLService } from '@/common/graphql/graphQlService';
+import { GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { left } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import { AuthDataSource } from '@/feature/auth/data/authDataSource';
 import { isNetworkFailure } from '@/feature/auth/state/authFailureMessage';
+import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import {
   type AuthHarness,
   authHarness,
@@ -22,6 +23,7 @@ import {
 } from '@/feature/auth/testing/authHarness';
 
 import {
+  craftExpiredIdToken,
   createTestAccount,
   graphqlRequest,
   uniqueNickName,
@@ -191,5 +193,27 @@ describe('a device store that refuses to write', () => {
     expect(result.kind).toBe('right');
     expect((result.value as SignInOutcome).remembered).toBe(false);
     expect(h.auth.currentUser?.uid).toBe(account.uid);
+  });
+});
+
+describe('renewing the token of an address not verified yet', () => {
+  test.each([
+    ['verified', true, 'right'],
+    ['not verified', false, 'left'],
+  ])('an expired token of a signed-in account that is %s: %s', async (_, emailVerified, side) => {
+    const h = authHarness();
+    const account = await createTestAccount({
+      emailVerified,
+      withProfile: uniqueNickName('renew'),
+    });
+    await signInWithEmailAndPassword(h.auth, account.email, account.password);
+    h.store.set(tokenProvider, craftExpiredIdToken(account.uid, { email: account.email }));
+    const result = await h.store.get(graphQlServiceProvider).performQuery(meDocument);
+    expect(result.kind).toBe(side);
+    if (!emailVerified) {
+      // No renewed token: the session ends instead.
+      expect(h.store.get(authStateAtom)).toBe(AuthState.unauthenticated);
+      await expect(h.session.readToken()).resolves.toBeNull();
+    }
   });
 });
