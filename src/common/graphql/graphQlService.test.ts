@@ -81,7 +81,8 @@ async function createEmulatorAccount(
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
-      body: JSON.stringify({ localId, email, password }),
+      // Verified: a password account whose address is not is never given a renewed token.
+      body: JSON.stringify({ localId, email, password, emailVerified: true }),
     },
   );
   if (!response.ok)
