@@ -170,6 +170,7 @@ export class AuthRepository {
       // Only a server that says the account has no profile lets the new Firebase account go; when
       // that is not known (no answer), deleting it could orphan a profile that was stored.
       if (error instanceof ProfileUnknownException) {
+        await this.emailAuthDataSource.signOut().catch(() => undefined);
         return left(Failure.authenticationFailure(error.message));
       }
       if (token !== undefined) this.startDeleteUser(email, password);
@@ -183,9 +184,10 @@ export class AuthRepository {
 
   /**
    * Runs `join` (the `Auth_join` of a new account). When it fails for any reason but the server's
-   * own refusal (a taken nickname, an account already joined), the answer may have been lost after the server stored the profile: ask for it with
-   * the same account before calling the sign-up failed. A profile that exists means success; one
-   * that cannot be asked for throws `ProfileUnknownException`; otherwise the join's own failure.
+   * own refusal (a taken nickname, an account already joined), the answer may have been lost after
+   * the server stored the profile: ask for it with the same account before calling the sign-up
+   * failed. A profile that exists means success; one that cannot be asked for throws
+   * `ProfileUnknownException`; otherwise the join's own failure stands.
    */
   private async joinOrFindProfile(join: () => Promise<void>, token?: string): Promise<void> {
     try {

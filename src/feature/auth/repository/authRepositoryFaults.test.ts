@@ -141,6 +141,7 @@ describe('the application server out of reach', () => {
     expect(isNetworkFailure(result.value as Failure)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await uidOfEmail(email)).not.toBeNull();
+    expect(h.auth.currentUser).toBeNull();
   });
 
   test('a refusal with the server up still lets the new Firebase account go', async () => {
