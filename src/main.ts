@@ -12,6 +12,7 @@ import { TimeAgoUtil } from '@/common/utils/timeAgoUtil';
 import { Environment } from '@/environment';
 import { boxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModelAdapter } from '@/feature/auth/data/box/userAuthModelAdapter';
+import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
@@ -64,6 +65,7 @@ export function main(): Promise<boolean> {
     { name: 'getEnvironmentType', run: () => Environment.getEnvironmentType() },
     { name: '_initHive', run: _initHive },
     { name: 'initFirebase', run: () => initFirebase(DefaultFirebaseOptions.currentPlatform) },
+    { name: 'registerGatewaySession', run: () => registerGatewaySession(appStore) },
     { name: '_setNotificationConfig', run: _setNotificationConfig },
     { name: 'handleDynamicLink', run: _handleDynamicLink },
     { name: 'setTimeAgoMessages', run: () => TimeAgoUtil.setLocalMessages() },

@@ -1,10 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
+import { useAtomValue } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinking } from '@/common/router/appLinking';
 import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
+import { queryClientProvider } from '@/common/state/store';
 import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
 
 import { StatusBarArea } from './component/StatusBarArea';
@@ -15,24 +18,28 @@ export const appTitle = 'Quenlark';
 const documentTitle = { formatter: () => appTitle };
 
 /**
- * The root view. It keeps no state: the router decides what shows. Scroll views keep the platform's
+ * The root view. It keeps no state: the router decides what shows, and server state lives in the
+ * query client that the store created beside itself. Scroll views keep the platform's
  * own overscroll (a bounce on iOS and in the browser, the stretch on Android).
  */
 export function App() {
   lockPortrait();
+  const queryClient = useAtomValue(queryClientProvider);
   return (
-    <SafeAreaProvider>
-      <StatusBar style="light" />
-      <StatusBarArea>
-        <NavigationContainer
-          ref={navigatorKey}
-          linking={appLinking}
-          theme={quenlarkNavigationTheme}
-          documentTitle={documentTitle}
-        >
-          <AppRouter />
-        </NavigationContainer>
-      </StatusBarArea>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <StatusBarArea>
+          <NavigationContainer
+            ref={navigatorKey}
+            linking={appLinking}
+            theme={quenlarkNavigationTheme}
+            documentTitle={documentTitle}
+          >
+            <AppRouter />
+          </NavigationContainer>
+        </StatusBarArea>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }

@@ -89,6 +89,20 @@ describe('build settings', () => {
     expect(() => buildSettings({ ...fullProduction, [name]: '' }, 'production')).toThrow(name);
   });
 
+  test.each([
+    [undefined, 15_000],
+    ['', 15_000],
+    ['2500', 2500],
+  ])('QUENLARK_REQUEST_TIMEOUT_MS=%s gives requests %i ms', (value, ms) => {
+    expect(buildSettings({ QUENLARK_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(ms);
+  });
+
+  test.each(['0', '-1', 'soon', '1.5'])('a request timeout of %s is refused', (value) => {
+    expect(() => buildSettings({ QUENLARK_REQUEST_TIMEOUT_MS: value })).toThrow(
+      'QUENLARK_REQUEST_TIMEOUT_MS',
+    );
+  });
+
   test('APP_ENV=production selects the production profile', () => {
     expect(() => buildSettings({ APP_ENV: 'production' })).toThrow(MissingSettingError);
     expect(buildSettings({ ...fullProduction, APP_ENV: 'production' }).profile).toBe('production');

@@ -61,6 +61,8 @@ export interface AppSettings {
     exchangeManners: string;
   };
   defaultAvatarUrl: string;
+  /** How long a GraphQL, upload or picture request may take before it counts as a transport failure. */
+  requestTimeoutMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -165,7 +167,21 @@ export function buildSettings(env: Env, profile: BuildProfile = profileOf(env)):
       exchangeManners: page('QUENLARK_PAGE_EXCHANGE_MANNERS', 'exchange-manners'),
     },
     defaultAvatarUrl: prod('QUENLARK_DEFAULT_AVATAR_URL', `${devApi}/static/default-avatar.png`),
+    requestTimeoutMs: timeoutOf(env.QUENLARK_REQUEST_TIMEOUT_MS),
   };
+}
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+function timeoutOf(value: string | undefined): number {
+  if (value === undefined || value === '') return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = Number(value);
+  if (!Number.isInteger(ms) || ms <= 0) {
+    throw new RangeError(
+      `QUENLARK_REQUEST_TIMEOUT_MS must be a positive number of milliseconds: ${value}`,
+    );
+  }
+  return ms;
 }
 
 export function profileOf(env: Env): BuildProfile {

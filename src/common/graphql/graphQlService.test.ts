@@ -6,15 +6,17 @@ import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { parse, visit } from 'graphql';
 
 import { Exception } from '@/common/exception/exception';
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { deleteFirebaseApps, initFirebase } from '@/common/firebase/firebaseApp';
 import { isLeft, isRight } from '@/common/model/either';
-import { type AppStore, createAppStore } from '@/common/state/store';
+import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
 import {
   authLocalDataSourceProvider,
   BoxAuthLocalDataSource,
 } from '@/feature/auth/data/authLocalDataSource';
 import { BoxStore } from '@/feature/auth/data/box/boxStore';
 import { authNotifierProvider, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
 import { MemoryByteFileStorage } from '@/platform/byteFileStorage';
 import { settings } from '@/settings';
 
@@ -28,7 +30,6 @@ import {
 } from '../../../sandbox/testing/helpers';
 import { text } from './documentTestSupport';
 import { meDocument } from './fixedDocuments';
-import { buildGraphQlClient, graphQlClientProvider } from './graphQlClient';
 import { type GraphQlResult, GraphQLService, graphQlServiceProvider } from './graphQlService';
 import { QuenlarkMutation } from './quenlarkMutation';
 import { QuenlarkQuery } from './quenlarkQuery';
@@ -54,6 +55,7 @@ function harness(): Harness & { auth: ReturnType<typeof initFirebase> } {
   });
   const session = new BoxAuthLocalDataSource(new BoxStore(new MemoryByteFileStorage()));
   store.set(authLocalDataSourceProvider, session);
+  registerGatewaySession(store);
   const renewedTokens: string[] = [];
   const storeToken = session.updateToken.bind(session);
   jest.spyOn(session, 'updateToken').mockImplementation((token) => {
@@ -121,7 +123,7 @@ describe('GraphQLService against the sandbox server', () => {
     expect(h.unauthenticated).not.toHaveBeenCalled();
     expect(h.store.get(authStateAtom)).toBe('initial');
 
-    // The renewed token rebuilt client and service: the next call goes out with it, no renewal.
+    // The next call goes out with the renewed token: no second renewal.
     const next = await h.store.get(graphQlServiceProvider).performQuery(meDocument);
     expect(rightData(next).me).toMatchObject({ nickName: nick });
     expect(h.renewedTokens).toHaveLength(1);
@@ -286,7 +288,7 @@ describe('GraphQLService against the sandbox server', () => {
     expect(list.exchangeList).toMatchObject({ page: 1 });
   });
 
-  test('a transport failure is left("")', async () => {
+  test('a server that cannot be reached is left(TRANSPORT_FAILURE) from every operation', async () => {
     const closed = http.createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const { port } = closed.address() as AddressInfo;
@@ -294,41 +296,42 @@ describe('GraphQLService against the sandbox server', () => {
     const uri = `http://127.0.0.1:${port}/graphql`;
 
     const h = harness();
-    const service = new GraphQLService(h.store, buildGraphQlClient('t', uri), uri);
-    await expect(service.performQuery(meDocument)).resolves.toEqual({ kind: 'left', value: '' });
-    await expect(service.performMutation(QuenlarkMutation.getSignUpInput('x'))).resolves.toEqual({
-      kind: 'left',
-      value: '',
-    });
-    const withToken = await service.performMutationWithToken(
-      QuenlarkMutation.getSignUpInput('x'),
-      't',
+    const service = new GraphQLService(h.store, uri);
+    const failed = { kind: 'left', value: TRANSPORT_FAILURE };
+    await expect(service.performQuery(meDocument)).resolves.toEqual(failed);
+    await expect(service.performMutation(QuenlarkMutation.getSignUpInput('x'))).resolves.toEqual(
+      failed,
     );
-    expect(isRight(withToken) && withToken.value.data).toBeUndefined();
-    expect(isRight(withToken) && withToken.value.exception?.linkError).toBeDefined();
+    await expect(
+      service.performMutationWithToken(QuenlarkMutation.getSignUpInput('x'), 't'),
+    ).resolves.toEqual(failed);
+    expect(h.unauthenticated).not.toHaveBeenCalled();
   });
 
-  test('a token change builds a new client with an empty cache, and a new service around it', async () => {
+  test('a token of another account, or none, empties the query client; a renewal keeps it', async () => {
     const account = await createTestAccount({ withProfile: uniqueNickName('cache') });
+    const other = await createTestAccount({ withProfile: uniqueNickName('cache2') });
     const h = harness();
+    const queries = h.store.get(queryClientProvider);
+    const cached = () => queries.getQueryCache().getAll().length;
     h.store.set(tokenProvider, account.idToken);
-    const client = h.store.get(graphQlClientProvider);
-    const service = h.store.get(graphQlServiceProvider);
-    expect(service.client).toBe(client);
-    expect(h.store.get(graphQlClientProvider)).toBe(client);
+    queries.setQueryData(['me'], { id: account.userId });
+    expect(cached()).toBe(1);
 
-    rightData(await service.performQuery(meDocument));
-    expect(Object.keys(client.cache.extract() as object)).not.toHaveLength(0);
+    // The same account with a fresh token (a renewal) keeps what was loaded.
+    await signInWithEmailAndPassword(h.auth, account.email, account.password);
+    h.store.set(tokenProvider, await h.auth.currentUser!.getIdToken(true));
+    expect(cached()).toBe(1);
 
-    h.store.set(tokenProvider, `${account.idToken}`); // same token: same client
-    expect(h.store.get(graphQlClientProvider)).toBe(client);
+    h.store.set(tokenProvider, other.idToken);
+    expect(cached()).toBe(0);
+    const me = await h.service().performQuery(meDocument);
+    expect(rightData(me).me).toMatchObject({ id: other.userId });
 
+    queries.setQueryData(['me'], { id: other.userId });
     await signOut(h.auth);
     h.store.set(tokenProvider, null);
-    const next = h.store.get(graphQlClientProvider);
-    expect(next).not.toBe(client);
-    expect(next.cache.extract()).toEqual({});
-    expect(h.store.get(graphQlServiceProvider).client).toBe(next);
+    expect(cached()).toBe(0);
   });
 });
 
@@ -339,6 +342,7 @@ describe('GraphQLService against a scripted endpoint', () => {
   }
   let server: http.Server;
   let uri: string;
+  /** The JSON body to answer, or a function that answers by itself. */
   let answer: unknown;
   let seen: Seen[];
 
@@ -351,6 +355,10 @@ describe('GraphQLService against a scripted endpoint', () => {
           authorization: req.headers.authorization,
           body: JSON.parse(raw) as Seen['body'],
         });
+        if (typeof answer === 'function') {
+          (answer as (res: http.ServerResponse) => void)(res);
+          return;
+        }
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(answer));
       });
@@ -363,11 +371,53 @@ describe('GraphQLService against a scripted endpoint', () => {
     seen = [];
   });
 
-  function service(token: string | null = 'token-1') {
+  function service(token: string | null = 'token-1', timeoutMs?: number) {
     const h = harness();
     h.store.set(tokenProvider, token);
-    return { h, service: new GraphQLService(h.store, buildGraphQlClient(token, uri), uri) };
+    return { h, service: new GraphQLService(h.store, uri, timeoutMs) };
   }
+
+  const raw =
+    (status: number, body: string, type = 'application/json') =>
+    (res: http.ServerResponse) => {
+      res.writeHead(status, { 'content-type': type });
+      res.end(body);
+    };
+
+  test.each([
+    ['a 502 without a body', raw(502, '', 'text/plain')],
+    ['a 500 with GraphQL errors', raw(500, JSON.stringify({ errors: [{ message: 'x' }] }))],
+    ['an HTML page', raw(200, '<html>proxy error</html>', 'text/html')],
+    ['JSON that is not a GraphQL answer', raw(200, JSON.stringify(['a']))],
+    ['a 404 with a JSON error of its own', raw(404, JSON.stringify({ error: 'Not found.' }))],
+    ['a cut-off body', (res: http.ServerResponse) => res.socket?.destroy()],
+  ])('%s is a transport failure, never renewed', async (_, respond) => {
+    answer = respond;
+    const { h, service: s } = service();
+    const failed = { kind: 'left', value: TRANSPORT_FAILURE };
+    await expect(s.performQuery(meDocument)).resolves.toEqual(failed);
+    await expect(
+      s.performMutationWithToken(QuenlarkMutation.getSignUpInput('x'), 'explicit'),
+    ).resolves.toEqual(failed);
+    expect(seen).toHaveLength(2);
+    expect(h.renewedTokens).toEqual([]);
+    expect(h.unauthenticated).not.toHaveBeenCalled();
+  });
+
+  test('a server that never answers is a transport failure once the timeout has passed', async () => {
+    const held: http.ServerResponse[] = [];
+    answer = (res: http.ServerResponse) => held.push(res);
+    const { service: s } = service('token-1', 300);
+    const started = Date.now();
+    await expect(s.performQuery(meDocument)).resolves.toEqual({
+      kind: 'left',
+      value: TRANSPORT_FAILURE,
+    });
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(290);
+    expect(waited).toBeLessThan(3000);
+    for (const res of held) res.end();
+  });
 
   test.each([
     ['no extensions', { message: 'boom' }],
@@ -454,11 +504,18 @@ describe('GraphQLService against a scripted endpoint', () => {
     let sets = 0;
     visit(parse(seen[0]!.body.query), {
       SelectionSet(node, _key, parent) {
-        if ((parent as { kind?: string } | undefined)?.kind === 'OperationDefinition') return;
+        if ((parent as { kind?: string } | undefined)?.kind === 'OperationDefinition') {
+          expect(node.selections.map((sel) => sel.kind === 'Field' && sel.name.value)).toEqual([
+            'exchange',
+          ]);
+          return;
+        }
         sets++;
+        const first = node.selections[0];
+        expect(first?.kind === 'Field' && first.name.value).toBe('__typename');
         expect(
-          node.selections.some((sel) => sel.kind === 'Field' && sel.name.value === '__typename'),
-        ).toBe(true);
+          node.selections.filter((sel) => sel.kind === 'Field' && sel.name.value === '__typename'),
+        ).toHaveLength(1);
       },
     });
     expect(sets).toBeGreaterThan(5);

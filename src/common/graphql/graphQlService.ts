@@ -1,128 +1,71 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
-import type { DocumentNode, GraphQLFormattedError } from 'graphql';
+import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql';
 import { atom } from 'jotai';
 
 import { isProgrammingFault } from '@/common/exception/exception';
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { type Either, left, right } from '@/common/model/either';
 import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
-import { isUnverifiedPasswordAccount } from '@/feature/auth/data/accountVerification';
-import { authLocalDataSourceProvider } from '@/feature/auth/data/authLocalDataSource';
-import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { settings } from '@/settings';
 
-import { buildGraphQlClient, type GraphQlClient, graphQlClientProvider } from './graphQlClient';
+import { gatewaySessionProvider } from './gatewaySession';
+import { type OperationResult, sendGraphQl, withTypename } from './graphQlTransport';
 import { tokenProvider } from './tokenProvider';
 
-export type GraphQlData = Record<string, unknown>;
-
-/** What went wrong with a request: the server's GraphQL errors, or a transport failure. */
-export interface OperationException {
-  readonly graphqlErrors: readonly GraphQLFormattedError[];
-  /** The transport or decoding failure, when the request failed before any GraphQL error arrived. */
-  readonly linkError?: unknown;
-}
-
-/** One answer: `data` keyed by root field (absent when nothing usable came back), plus any failure. */
-export interface OperationResult {
-  readonly data: GraphQlData | undefined;
-  readonly exception: OperationException | undefined;
-}
+export type { GraphQlData, OperationException, OperationResult } from './graphQlTransport';
 
 export type GraphQlResult = Either<string, OperationResult>;
 
-type OperationKind = 'query' | 'mutation';
-
 const NICKNAME_NULL_MESSAGE = 'Cannot return null for non-nullable field Query.me.';
 
-function exceptionOf(error: unknown): OperationException | undefined {
-  if (error === undefined || error === null) return undefined;
-  if (CombinedGraphQLErrors.is(error)) return { graphqlErrors: error.errors };
-  return { graphqlErrors: [], linkError: error };
-}
-
-function dataOf(data: unknown): GraphQlData | undefined {
-  return data !== null && typeof data === 'object' ? (data as GraphQlData) : undefined;
-}
-
-async function send(
-  client: GraphQlClient,
-  kind: OperationKind,
-  document: DocumentNode,
-  networkOnly: boolean,
-): Promise<OperationResult> {
-  try {
-    const result =
-      kind === 'query'
-        ? await client.query({
-            query: document,
-            variables: {},
-            fetchPolicy: 'network-only',
-            errorPolicy: 'all',
-          })
-        : await client.mutate({
-            mutation: document,
-            variables: {},
-            errorPolicy: 'all',
-            ...(networkOnly ? { fetchPolicy: 'network-only' as const } : {}),
-          });
-    return { data: dataOf(result.data), exception: exceptionOf(result.error) };
-  } catch (error) {
-    return {
-      data: undefined,
-      exception: exceptionOf(error) ?? { graphqlErrors: [], linkError: error },
-    };
-  }
+/** The failure text of a result that carries an exception, or undefined to look for a code. */
+function transportFailureOf(result: OperationResult): string | undefined {
+  return result.exception?.transportError !== undefined ? TRANSPORT_FAILURE : undefined;
 }
 
 /**
  * The one way to the application server. Adds the access token, reduces server errors to a short
- * failure text, and renews an expired or refused token once, repeating the request once.
+ * failure text, and renews an expired or refused token once, repeating the request once. Every
+ * call is one request (two with a renewal) and never answers from a cache. A request that gets no
+ * GraphQL answer (down, timeout, 5xx, not JSON) fails with `TRANSPORT_FAILURE`.
  */
 export class GraphQLService {
-  /** `uri` is where one-off clients (renewal retry, explicit token) send; the client's own address. */
+  /** `url` and `timeoutMs` override the environment's address and the build's request timeout. */
   constructor(
     private readonly store: AppStore,
-    readonly client: GraphQlClient,
-    readonly uri: string = Environment.graphQlUrl,
+    private readonly url?: string,
+    private readonly timeoutMs: number = settings.requestTimeoutMs,
   ) {}
 
   performQuery(document: string): Promise<GraphQlResult> {
-    return this.perform('query', document);
+    return this.perform(document);
   }
 
   performMutation(document: string): Promise<GraphQlResult> {
-    return this.perform('mutation', document);
+    return this.perform(document);
   }
 
   /** A mutation under an explicit token (a new account before its token is stored); no renewal. */
   performMutationWithToken(document: string, token: string): Promise<GraphQlResult> {
-    return this.performWithToken('mutation', document, token);
+    return this.performWithToken(document, token);
   }
 
   /** A query under an explicit token (a new account before its token is stored); no renewal. */
   performQueryWithToken(document: string, token: string): Promise<GraphQlResult> {
-    return this.performWithToken('query', document, token);
+    return this.performWithToken(document, token);
   }
 
-  private async performWithToken(
-    kind: OperationKind,
-    document: string,
-    token: string,
-  ): Promise<GraphQlResult> {
-    const client = buildGraphQlClient(token, this.uri);
-    try {
-      const result = await send(client, kind, parse(document), false);
-      if (result.exception) {
-        const code = this._getExceptionCode(result);
-        if (code !== undefined) return left(code);
-      }
-      return right(result);
-    } finally {
-      client.stop();
+  /** A GraphQL error without a code is a right value here, with the error on it. */
+  private async performWithToken(document: string, token: string): Promise<GraphQlResult> {
+    const result = await this.send(withTypename(parse(document)), token);
+    if (result.exception) {
+      const code = transportFailureOf(result) ?? this._getExceptionCode(result);
+      if (code !== undefined) return left(code);
     }
+    return right(result);
   }
 
   _getExceptionCode(result: OperationResult): string | undefined {
@@ -145,42 +88,54 @@ export class GraphQLService {
     try {
       const user = this.store.get(firebaseAuthProvider)?.currentUser ?? null;
       // An address still waiting for verification gets no renewed session.
-      const token = user && !isUnverifiedPasswordAccount(user) ? await user.getIdToken(true) : null;
+      const session = this.store.get(gatewaySessionProvider);
+      const renewable = user !== null && (session?.mayRenew(user) ?? true);
+      const token = renewable ? await user.getIdToken(true) : null;
       if (!token) {
-        await this.store.get(authNotifierProvider).unauthenticated();
+        await this.sessionLost();
         return;
       }
       this.store.set(tokenProvider, token);
-      await this.store.get(authLocalDataSourceProvider).updateToken(token);
+      await this.store.get(gatewaySessionProvider)?.storeRenewedToken(token);
     } catch (error) {
       if (isProgrammingFault(error)) throw error;
-      await this.store.get(authNotifierProvider).unauthenticated();
+      await this.sessionLost();
     }
   }
 
-  private async perform(kind: OperationKind, text: string): Promise<GraphQlResult> {
-    const document = parse(text);
-    const result = await send(this.client, kind, document, true);
+  private async sessionLost(): Promise<void> {
+    const session = this.store.get(gatewaySessionProvider);
+    if (session) await session.sessionLost();
+    else logger.debug('graphQl session lost, and nobody is listening');
+  }
+
+  private send(document: DocumentNode, token: string | null): Promise<OperationResult> {
+    return sendGraphQl({
+      url: this.url ?? Environment.graphQlUrl,
+      document,
+      token,
+      timeoutMs: this.timeoutMs,
+    });
+  }
+
+  private async perform(text: string): Promise<GraphQlResult> {
+    const document = withTypename(parse(text));
+    const result = await this.send(document, this.store.get(tokenProvider));
     if (!result.exception) return right(result);
 
-    const code = this._getExceptionCode(result);
+    const code = transportFailureOf(result) ?? this._getExceptionCode(result);
     if (code === undefined || !this.unauthenticated(code)) return left(code ?? '');
 
     await this._resetToken();
-    const retryClient = buildGraphQlClient(this.store.get(tokenProvider), this.uri);
-    try {
-      const retry = await send(retryClient, kind, document, true);
-      if (!retry.exception) return right(retry);
-      const code2 = this._getExceptionCode(retry) ?? '';
-      if (this.unauthenticated(code2)) await this.store.get(authNotifierProvider).unauthenticated();
-      return left(code2);
-    } finally {
-      retryClient.stop();
-    }
+    const retry = await this.send(document, this.store.get(tokenProvider));
+    if (!retry.exception) return right(retry);
+    const code2 = transportFailureOf(retry) ?? this._getExceptionCode(retry) ?? '';
+    if (this.unauthenticated(code2)) await this.sessionLost();
+    return left(code2);
   }
 }
 
-/** The service around the current client; rebuilt whenever the client is. */
+/** One service per store: it reads the current token at every request. */
 export const graphQlServiceProvider = atom<GraphQLService>(
-  (get) => new GraphQLService(requireStore(get(appStoreHandle)), get(graphQlClientProvider)),
+  (get) => new GraphQLService(requireStore(get(appStoreHandle))),
 );

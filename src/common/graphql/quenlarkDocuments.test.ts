@@ -1,4 +1,3 @@
-import { addTypenameToDocument } from '@apollo/client/utilities';
 import fc from 'fast-check';
 import { Kind, type ListValueNode, type ObjectValueNode, parse, print, validate } from 'graphql';
 
@@ -13,6 +12,7 @@ import {
   validationErrors,
 } from './documentTestSupport';
 import { authOutDocument, chatGetTokenDocument, meDocument } from './fixedDocuments';
+import { withTypename } from './graphQlTransport';
 import { QuenlarkMutation } from './quenlarkMutation';
 import { QuenlarkQuery } from './quenlarkQuery';
 
@@ -94,7 +94,7 @@ describe.each(documents)('%s', (_, document, operation, root) => {
   });
 
   test('still validates with __typename added everywhere, as the client sends it', () => {
-    expect(validate(serverSchema(), addTypenameToDocument(parse(document)))).toEqual([]);
+    expect(validate(serverSchema(), withTypename(parse(document)))).toEqual([]);
   });
 });
 

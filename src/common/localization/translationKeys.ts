@@ -160,6 +160,7 @@ export const appTranslationKeys = [
   'privatePolicyAgreement',
   'proceeding',
   'quenlarkBinder',
+  'refresh',
   'requestEmailBody',
   'requestEmailButton',
   'requestEmailDescription',

@@ -52,3 +52,26 @@ test('notifiers are independent and per store', () => {
   other.set(userUpdateNotifierProvider, 'u');
   expect(seen).toEqual([]);
 });
+
+test('a listener that resets the notifier does not hide the value from the others', () => {
+  const store = createAppStore();
+  const seen: string[] = [];
+  const resetting = (name: string) => (value: string) => {
+    seen.push(`${name}:${value}`);
+    store.set(binderUpdateNotifierProvider, null);
+  };
+  const stops = [
+    listenNotifier(store, binderUpdateNotifierProvider, resetting('a')),
+    listenNotifier(store, binderUpdateNotifierProvider, resetting('b')),
+    listenNotifier(store, binderUpdateNotifierProvider, resetting('c')),
+  ];
+  store.set(binderUpdateNotifierProvider, '');
+  store.set(binderUpdateNotifierProvider, '');
+  expect(seen).toEqual(['a:', 'b:', 'c:', 'a:', 'b:', 'c:']);
+  expect(store.get(binderUpdateNotifierProvider)).toBeNull();
+
+  stops[1]!();
+  store.set(binderUpdateNotifierProvider, 'x');
+  expect(seen.slice(6)).toEqual(['a:x', 'c:x']);
+  for (const stop of stops) stop();
+});

@@ -4,8 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
+import { TextActionButton } from './list/TextActionButton';
+
+export interface ErrorViewProps {
+  testID?: string;
+  /** Offers a "try again" button (`<testID>.tryAgain`) that loads again. */
+  onRetry?: () => void;
+}
+
 /** Shown where a screen's data failed to load. */
-export function ErrorView({ testID = 'errorView' }: { testID?: string }) {
+export function ErrorView({ testID = 'errorView', onRetry }: ErrorViewProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   return (
@@ -13,6 +21,9 @@ export function ErrorView({ testID = 'errorView' }: { testID?: string }) {
       <Text style={[theme.body2Thin({ textColor: QuenlarkColors.error }), styles.text]}>
         {t('errorMsg')}
       </Text>
+      {onRetry ? (
+        <TextActionButton text={t('tryAgain')} onPress={onRetry} testID={`${testID}.tryAgain`} />
+      ) : null}
     </View>
   );
 }
@@ -24,6 +35,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
+    gap: 16,
   },
   text: { textAlign: 'center' },
 });

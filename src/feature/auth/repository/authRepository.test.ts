@@ -430,14 +430,11 @@ describe('failure mapping', () => {
   });
 });
 
-test('the repository follows the GraphQL service: a new token builds a new repository', async () => {
+test('one repository per store: the gateway beneath it reads each new token itself', async () => {
   const h = authHarness();
   const before = repository(h);
-  expect(repository(h)).toBe(before);
   h.store.set(tokenProvider, 'another-token');
-  const after = repository(h);
-  expect(after).not.toBe(before);
-  expect(after.authDataSource).not.toBe(before.authDataSource);
-  expect(after.emailAuthDataSource).toBe(before.emailAuthDataSource);
+  expect(repository(h)).toBe(before);
+  expect(repository(h).authDataSource).toBe(before.authDataSource);
   await signOut(h.auth);
 });

@@ -5,7 +5,6 @@ import { signInWithEmailAndPassword } from 'firebase/auth';
 import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import { meDocument } from '@/common/graphql/fixedDocuments';
-import { buildGraphQlClient } from '@/common/graphql/graphQlClient';
 import { GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { left } from '@/common/model/either';
@@ -44,11 +43,7 @@ function repository(h: AuthHarness): AuthRepository {
 function withServerDown(h: AuthHarness): AuthRepository {
   const base = repository(h);
   const uri = `${NOBODY}/graphql`;
-  const service = new GraphQLService(
-    h.store,
-    buildGraphQlClient(h.store.get(tokenProvider), uri),
-    uri,
-  );
+  const service = new GraphQLService(h.store, uri);
   return new AuthRepository(
     new AuthDataSource(base.authLocalDataSource, service),
     base.authLocalDataSource,

@@ -364,13 +364,14 @@ describe('direct settings', () => {
     expect(states).toEqual([AuthState.unauthenticated, AuthState.initial]);
   });
 
-  test('one state machine for the process: a token change keeps it and swaps its repository', async () => {
+  test('one state machine for the process: a token change keeps it and its repository', async () => {
     const h = authHarness();
     const machine = notifier(h);
     const before = h.store.get(authRepositoryProvider);
     h.store.set(tokenProvider, 'another-token');
     expect(notifier(h)).toBe(machine);
-    expect(h.store.get(authRepositoryProvider)).not.toBe(before);
+    // The gateway beneath the repository reads the new token at its next request.
+    expect(h.store.get(authRepositoryProvider)).toBe(before);
     await machine.unauthenticated();
     expect(h.store.get(authStateAtom)).toBe(AuthState.unauthenticated);
   });

@@ -14,6 +14,7 @@ import {
   CHAT_TOKEN_BOX,
   chatTokenDataSourceProvider,
 } from '@/feature/auth/data/chatSessionHooks';
+import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
 import { MemoryByteFileStorage } from '@/platform/byteFileStorage';
 import {
   sandboxAccountChooserProvider,
@@ -52,6 +53,7 @@ export function authHarness(options: { authEmulatorUrl?: string } = {}): AuthHar
   store.set(authLocalDataSourceProvider, session);
   store.set(chatTokenDataSourceProvider, new BoxChatTokenClearing(boxes));
   store.set(sandboxAccountChooserProvider, chooser);
+  registerGatewaySession(store);
   return {
     store,
     auth,

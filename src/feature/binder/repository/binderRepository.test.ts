@@ -1,5 +1,4 @@
 import { DataSourceException } from '@/common/exception/dataSourceException';
-import { buildGraphQlClient } from '@/common/graphql/graphQlClient';
 import { GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { right } from '@/common/model/either';
@@ -35,7 +34,7 @@ async function serverTotal(field: string): Promise<number> {
 }
 
 function answering(data: Record<string, unknown>): BinderRepository {
-  const service = new GraphQLService(createAppStore(), undefined as never);
+  const service = new GraphQLService(createAppStore());
   jest.spyOn(service, 'performQuery').mockResolvedValue(right({ data, exception: undefined }));
   return new BinderRepository(service);
 }
@@ -96,10 +95,7 @@ describe('getAlbumList', () => {
   });
 
   test('an unreachable server fails with DataSourceException', async () => {
-    const service = new GraphQLService(
-      createAppStore(),
-      buildGraphQlClient('', 'http://127.0.0.1:9/graphql'),
-    );
+    const service = new GraphQLService(createAppStore(), 'http://127.0.0.1:9/graphql');
     await expect(
       new BinderRepository(service).getAlbumList(albums(1, 'ALBUM')),
     ).rejects.toBeInstanceOf(DataSourceException);
@@ -167,10 +163,7 @@ describe('getBinderCardList', () => {
   });
 
   test('an unreachable server fails with DataSourceException, and is logged', async () => {
-    const service = new GraphQLService(
-      createAppStore(),
-      buildGraphQlClient('', 'http://127.0.0.1:9/graphql'),
-    );
+    const service = new GraphQLService(createAppStore(), 'http://127.0.0.1:9/graphql');
     await expect(
       new BinderRepository(service).getBinderCardList(cards(1, 'al1')),
     ).rejects.toBeInstanceOf(DataSourceException);

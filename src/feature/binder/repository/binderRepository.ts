@@ -58,7 +58,7 @@ export class BinderRepository {
   }
 }
 
-/** Follows the gateway service: a new token gives a new repository, a cleared store drops it. */
+/** One per store, over the store's gateway (which reads the current token at every request). */
 export const binderRepositoryProvider = atom<BinderRepository>(
   (get) => new BinderRepository(get(graphQlServiceProvider)),
 );

@@ -4,7 +4,7 @@ import {
 } from '@/common/exception/dataSourceException';
 import { Exception } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
-import { buildGraphQlClient } from '@/common/graphql/graphQlClient';
+import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { GraphQLService } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { right } from '@/common/model/either';
@@ -97,12 +97,11 @@ describe('UserRepository.getMe', () => {
     );
   });
 
-  test('a server that cannot be reached fails with DataSourceException', async () => {
-    const service = new GraphQLService(
-      createAppStore(),
-      buildGraphQlClient('token', 'http://127.0.0.1:9/graphql'),
+  test('a server that cannot be reached fails with DataSourceException(TRANSPORT_FAILURE)', async () => {
+    const service = new GraphQLService(createAppStore(), 'http://127.0.0.1:9/graphql');
+    await expect(new UserRepository(service).getMe()).rejects.toEqual(
+      new DataSourceException(TRANSPORT_FAILURE),
     );
-    await expect(new UserRepository(service).getMe()).rejects.toEqual(new DataSourceException(''));
   });
 
   test.each([
@@ -121,7 +120,7 @@ describe('UserRepository.getMe', () => {
       },
     ],
   ])('an answer with %s fails with DataSourceException', async (_, data) => {
-    const service = new GraphQLService(createAppStore(), undefined as never);
+    const service = new GraphQLService(createAppStore());
     jest.spyOn(service, 'performQuery').mockResolvedValue(right({ data, exception: undefined }));
     const failure = await new UserRepository(service).getMe().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(DataSourceException);
@@ -137,9 +136,9 @@ test('the provided repository follows the token', async () => {
   const before = store.get(userRepositoryProvider);
   expect((await before.getMe()).id).toBe(first.userId);
   store.set(tokenProvider, second.idToken);
-  const after = store.get(userRepositoryProvider);
-  expect(after).not.toBe(before);
-  expect((await after.getMe()).id).toBe(second.userId);
+  // One repository per store: the gateway reads the token at every request.
+  expect(store.get(userRepositoryProvider)).toBe(before);
+  expect((await before.getMe()).id).toBe(second.userId);
 });
 
 describe('UserRepository.updateNickName', () => {
@@ -174,7 +173,7 @@ describe('UserRepository.updateNickName', () => {
   });
 
   test('an answer without the nickname fails with a plain exception carrying its text form', async () => {
-    const service = new GraphQLService(createAppStore(), undefined as never);
+    const service = new GraphQLService(createAppStore());
     jest
       .spyOn(service, 'performMutation')
       .mockResolvedValue(right({ data: { Me_update: null }, exception: undefined }));

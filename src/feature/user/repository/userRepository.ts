@@ -65,7 +65,7 @@ function rootField(data: GraphQlData | undefined, name: string): unknown {
   return data?.[name];
 }
 
-/** Follows the gateway service, so a new token gives a new repository. */
+/** One per store, over the store's gateway (which reads the current token at every request). */
 export const userRepositoryProvider = atom<UserRepository>(
   (get) => new UserRepository(get(graphQlServiceProvider)),
 );

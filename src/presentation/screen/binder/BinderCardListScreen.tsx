@@ -23,14 +23,14 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { logger } from '@/common/utils/logger';
 import type { Album } from '@/feature/binder/model/album';
-import type { CardList } from '@/feature/binder/model/cardList';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
-import type { CardListState } from '@/feature/binder/state/cardListState';
-import { useCardListState } from '@/feature/binder/state/useCardListState';
+import { type CardListQueryView, useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { settings } from '@/settings';
 
 import { BinderTopBar } from './BinderTopBar';
@@ -60,24 +60,21 @@ export function BinderCardListView({ album }: { album: Album }) {
   const { t } = useTranslation();
   const tags = useMemo(() => binderVersionTags(album, t('all')), [album, t]);
   const [selectedTag, setSelectedTag] = useState(0);
-  const { viewModel, state } = useCardListState(album.id, tags[0]!.id);
-  const selectedVersion = tags[selectedTag]?.id ?? '';
+  const list = useCardListQuery(album.id, tags[0]!.id);
 
   let body;
-  switch (state.state) {
+  switch (list.status) {
     case 'loading':
       body = <CustomProgressIndicator testID="cardListLoading" />;
       break;
     case 'error':
-      body = <ErrorView testID="cardListError" />;
+      body = <ErrorView testID="cardListError" onRetry={list.retry} />;
       break;
     case 'data':
       body = (
         <CardGrid
           album={album}
-          cardList={state.value}
-          viewModel={viewModel}
-          selectedVersion={selectedVersion}
+          list={list}
           header={
             <AlbumHeader
               album={album}
@@ -85,8 +82,15 @@ export function BinderCardListView({ album }: { album: Album }) {
               selectedTag={selectedTag}
               onTag={(index) => {
                 setSelectedTag(index);
-                void viewModel.fetch(tags[index]!.id, { isTag: true });
+                void list.selectVersion(tags[index]!.id);
               }}
+              refresh={
+                <WebRefreshButton
+                  onRefresh={() => void list.refresh()}
+                  refreshing={list.isRefreshing}
+                  testID="refresh.cardList"
+                />
+              }
             />
           }
         />
@@ -106,9 +110,11 @@ interface AlbumHeaderProps {
   tags: readonly { id: string; name: string }[];
   selectedTag: number;
   onTag: (index: number) => void;
+  /** The web's stand-in for pull-to-refresh; nothing on phones. */
+  refresh: ReactElement;
 }
 
-function AlbumHeader({ album, tags, selectedTag, onTag }: AlbumHeaderProps) {
+function AlbumHeader({ album, tags, selectedTag, onTag, refresh }: AlbumHeaderProps) {
   const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.header}>
@@ -142,30 +148,29 @@ function AlbumHeader({ album, tags, selectedTag, onTag }: AlbumHeaderProps) {
           />
         ))}
       </ScrollView>
+      <View style={styles.webRefresh}>{refresh}</View>
     </View>
   );
 }
 
 interface CardGridProps {
   album: Album;
-  cardList: CardList;
-  viewModel: CardListState;
-  selectedVersion: string;
+  list: CardListQueryView;
   header: ReactElement;
 }
 
-function CardGrid({ album, cardList, viewModel, selectedVersion, header }: CardGridProps) {
+function CardGrid({ album, list, header }: CardGridProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const [width, setWidth] = useState(0);
   const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
-  const cards = cardList.cardList;
+  const cards = list.cardList.cardList;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     InfiniteScrollHandler.loadMore(
-      (loadMore) => viewModel.fetch(selectedVersion, { loadMore }),
+      () => list.loadMore(),
       scrollMetricsOf(event.nativeEvent),
       'get_card_list',
     );
@@ -210,13 +215,14 @@ function CardGrid({ album, cardList, viewModel, selectedVersion, header }: CardG
         numColumns={COLUMNS}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
+        ListFooterComponent={<PagedListFooter list={list} testID="cardGrid" />}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={() => void viewModel.fetch(selectedVersion)}
+            refreshing={list.isRefreshing}
+            onRefresh={() => void list.refresh()}
             colors={[QuenlarkColors.primary]}
             tintColor={QuenlarkColors.primary}
           />
@@ -258,6 +264,7 @@ const styles = StyleSheet.create({
   tagStrip: { height: 52, flexGrow: 0, marginTop: 12, marginHorizontal: -SIDE_MARGIN },
   tagStripContent: { alignItems: 'center', gap: 8, paddingHorizontal: SIDE_MARGIN },
   row: { paddingBottom: ROW_GAP },
+  webRefresh: { alignItems: 'flex-end' },
   card: {
     aspectRatio: CELL_ASPECT,
     borderRadius: 6,

@@ -23,9 +23,7 @@ import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Album } from '@/feature/binder/model/album';
-import type { AlbumList } from '@/feature/binder/model/albumList';
-import type { AlbumListState } from '@/feature/binder/state/albumListState';
-import { useAlbumListState } from '@/feature/binder/state/useAlbumListState';
+import { type AlbumListQueryView, useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
@@ -34,6 +32,8 @@ import {
   type TextEditingController,
   useTextEditingController,
 } from '@/presentation/component/input/textEditingController';
+import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 
 import { gridCellInsets, gridCellWidth } from './gridCellInsets';
 
@@ -42,8 +42,6 @@ const ROW_GAP = 25;
 const COLUMN_GAP = 18;
 const SIDE_MARGIN = 20;
 const CELL_ASPECT = 0.7;
-/** How long the scroll to the top takes after the binder tab is chosen again. */
-export const SCROLL_TO_TOP_MS = 300;
 
 export interface BinderPageViewProps {
   /** Section name: ALBUM, DVD, MERCH or ETC. */
@@ -54,37 +52,32 @@ export interface BinderPageViewProps {
 /** One section of the binder: a searchable grid of its albums. */
 export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
   const store = useStore();
-  const { viewModel, state } = useAlbumListState(className);
+  const list = useAlbumListQuery(className);
   const controller = useTextEditingController();
   const listRef = useRef<FlashListRef<Album>>(null);
 
   useNotifierListener(binderUpdateNotifierProvider, () => {
     store.set(isLoadingProvider, true);
     // The field keeps its text, but the reload drops the search.
-    void viewModel.getAlbumList({ refresh: true });
+    void list.refresh().finally(() => store.set(isLoadingProvider, false));
     listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    // Every section hears the same value; the reset waits until the scroll is over, so a
-    // section never misses it because another one has already reset it.
-    setTimeout(() => {
-      store.set(binderUpdateNotifierProvider, null);
-      store.set(isLoadingProvider, false);
-    }, SCROLL_TO_TOP_MS);
+    // The other sections still hear this value: listeners get it even after a reset.
+    store.set(binderUpdateNotifierProvider, null);
   });
 
   let body;
-  switch (state.state) {
+  switch (list.status) {
     case 'loading':
       body = <CustomProgressIndicator testID={`albumListLoading.${className}`} />;
       break;
     case 'error':
-      body = <ErrorView testID={`albumListError.${className}`} />;
+      body = <ErrorView testID={`albumListError.${className}`} onRetry={list.retry} />;
       break;
     case 'data':
       body = (
         <AlbumGrid
           className={className}
-          albumList={state.value}
-          viewModel={viewModel}
+          list={list}
           controller={controller}
           focusNode={focusNode}
           listRef={listRef}
@@ -118,21 +111,13 @@ function BusyOverlay() {
 
 interface AlbumGridProps {
   className: string;
-  albumList: AlbumList;
-  viewModel: AlbumListState;
+  list: AlbumListQueryView;
   controller: TextEditingController;
   focusNode: FocusNode;
   listRef: RefObject<FlashListRef<Album> | null>;
 }
 
-function AlbumGrid({
-  className,
-  albumList,
-  viewModel,
-  controller,
-  focusNode,
-  listRef,
-}: AlbumGridProps) {
+function AlbumGrid({ className, list, controller, focusNode, listRef }: AlbumGridProps) {
   const { t } = useTranslation();
   const router = useAppRouter();
   const [width, setWidth] = useState(0);
@@ -141,7 +126,7 @@ function AlbumGrid({
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     InfiniteScrollHandler.loadMore(
-      (loadMore) => viewModel.getAlbumList({ loadMore, query: controller.text }),
+      () => list.loadMore(),
       scrollMetricsOf(event.nativeEvent),
       'search_album',
     );
@@ -154,13 +139,20 @@ function AlbumGrid({
     <View style={styles.header}>
       <SearchBox
         controller={controller}
-        onSubmit={(text) => void viewModel.getAlbumList({ query: text })}
-        onClear={() => void viewModel.getAlbumList()}
-        searched={albumList.filtered}
+        onSubmit={(text) => list.search(text)}
+        onClear={() => list.search('')}
+        searched={list.albumList.filtered}
         hintText={t('search')}
         focusNode={focusNode}
         testID={`albumSearch.${className}`}
       />
+      <View style={styles.webRefresh}>
+        <WebRefreshButton
+          onRefresh={() => void list.refresh()}
+          refreshing={list.isRefreshing}
+          testID={`refresh.${className}`}
+        />
+      </View>
     </View>
   );
 
@@ -169,18 +161,19 @@ function AlbumGrid({
       <FlashList
         ref={listRef}
         testID={`albumGrid.${className}`}
-        data={albumList.albumList as Album[]}
+        data={list.albumList.albumList as Album[]}
         keyExtractor={(album) => album.id}
         numColumns={COLUMNS}
         ListHeaderComponent={header}
+        ListFooterComponent={<PagedListFooter list={list} testID={`albumGrid.${className}`} />}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
           <RefreshControl
-            refreshing={false}
-            onRefresh={() => void viewModel.getAlbumList()}
+            refreshing={list.isRefreshing}
+            onRefresh={() => void list.refresh()}
             colors={[QuenlarkColors.primary]}
             tintColor={QuenlarkColors.primary}
           />
@@ -228,6 +221,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuenlarkColors.white },
   content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
   header: { paddingTop: 24, paddingBottom: 14 },
+  webRefresh: { alignItems: 'flex-end' },
   row: { paddingBottom: ROW_GAP },
   unmeasured: { aspectRatio: CELL_ASPECT },
   cover: { aspectRatio: 1, borderRadius: 4, backgroundColor: QuenlarkColors.disabledBackground },

@@ -231,7 +231,7 @@ describe('BinderScreen', () => {
     expect(screen.getByTestId('searchButton')).toBeTruthy();
   });
 
-  test('scrolling past the middle loads the next page with the field text, once per second', async () => {
+  test('scrolling past the middle loads the next page of the shown search, once per second', async () => {
     renderBinder();
     await screen.findByTestId('albumCover.al1');
     const scroll = (y: number) =>
@@ -316,8 +316,8 @@ describe('BinderCardListScreen', () => {
   test('shows the album, "all" first, and every card; a version tag reloads without a loading state', async () => {
     await openAlbum('al1');
     expect(screen.getByText(ko.binderCardListTitle)).toBeTruthy();
-    expect(screen.getByText('LUMINA 1st Mini')).toBeTruthy();
     expect(await screen.findByTestId('binderCard.c1')).toBeTruthy();
+    expect(screen.getByText('LUMINA 1st Mini')).toBeTruthy();
     expect(cardIds()).toEqual(['binderCard.c1', 'binderCard.c2', 'binderCard.c3']);
     const tags = screen.getAllByTestId(/^versionTag\./).map((tag) => tag.props.accessibilityLabel);
     expect(tags).toEqual([ko.all, 'Photobook', 'Digipack']);
