@@ -83,6 +83,8 @@ interface Request {
 
 let requests: Request[] = [];
 let failing = false;
+/** Answers like a server that is down behind its proxy: 503 with a page of its own. */
+let unreachable = false;
 const PAGE_LIMIT = 2;
 
 function answer(field: string, args: Record<string, unknown>): unknown {
@@ -118,6 +120,10 @@ function select(selectionSet: SelectionSetNode | undefined, value: unknown): unk
 
 async function scriptedFetch(_url: unknown, init?: { body?: unknown }): Promise<Response> {
   const { query } = JSON.parse(String(init?.body)) as { query: string };
+  if (unreachable) {
+    requests.push({ field: 'unanswered', args: {} });
+    return new Response('<html>Service Unavailable</html>', { status: 503 });
+  }
   const operation = parse(query).definitions[0]!;
   if (operation.kind !== 'OperationDefinition') throw new Error('unexpected document');
   const data: Record<string, unknown> = {};
@@ -156,6 +162,7 @@ beforeAll(async () => {
 beforeEach(() => {
   requests = [];
   failing = false;
+  unreachable = false;
   store = createAppStore();
   InfiniteScrollHandler.reset();
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
@@ -288,7 +295,7 @@ describe('BinderScreen', () => {
     await waitFor(() => expect(albumRequests()).toHaveLength(before + 4));
   });
 
-  test('a failed load shows the error view without pull-to-refresh; the notifier brings the list back', async () => {
+  test('a failed load shows the error view without the grid; the notifier brings the list back', async () => {
     failing = true;
     renderBinder();
     expect(await screen.findByTestId('albumListError.ALBUM')).toBeTruthy();
@@ -298,6 +305,115 @@ describe('BinderScreen', () => {
     failing = false;
     act(() => store.set(binderUpdateNotifierProvider, ''));
     expect(await screen.findByTestId('albumCover.al1')).toBeTruthy();
+  });
+});
+
+// ---- Lists that keep what they loaded ----------------------------------------------------------
+
+const scrollAlbumGrid = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('albumGrid.ALBUM'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 1900 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+
+describe('a binder list whose server fails', () => {
+  test.each([
+    ['the retry row', () => fireEvent.press(screen.getByTestId('albumGrid.ALBUM.retry.tryAgain'))],
+    [
+      'the next scroll',
+      () => {
+        InfiniteScrollHandler.reset();
+        scrollAlbumGrid(700);
+      },
+    ],
+  ])('a failed next page keeps the rows with a retry row; %s loads the page', async (_, again) => {
+    renderBinder();
+    await screen.findByTestId('albumCover.al1');
+    unreachable = true;
+    scrollAlbumGrid(700);
+    expect(await screen.findByTestId('albumGrid.ALBUM.retry')).toBeTruthy();
+    expect(albumIds('ALBUM')).toEqual(['albumCover.al1', 'albumCover.al2']);
+    expect(screen.getByText(ko.errorMsg)).toBeTruthy();
+    expect(screen.queryByTestId('albumListError.ALBUM')).toBeNull();
+
+    unreachable = false;
+    act(again);
+    await waitFor(() =>
+      expect(albumIds('ALBUM')).toEqual(['albumCover.al1', 'albumCover.al2', 'albumCover.al3']),
+    );
+    expect(screen.queryByTestId('albumGrid.ALBUM.retry')).toBeNull();
+    expect(albumRequests()).toEqual([
+      { page: 1, class: 'ALBUM', title: '' },
+      { page: 2, class: 'ALBUM', title: '' },
+    ]);
+    expect(requests.filter((r) => r.field === 'unanswered')).toHaveLength(1);
+  });
+
+  test.each([
+    [
+      'an album section',
+      async () => {
+        unreachable = true;
+        renderBinder();
+        return 'albumListError.ALBUM';
+      },
+      'albumCover.al1',
+    ],
+    [
+      'an album',
+      async () => {
+        renderBinder();
+        const cover = await screen.findByTestId('albumCover.al1');
+        unreachable = true;
+        fireEvent.press(cover);
+        return 'cardListError';
+      },
+      'binderCard.c1',
+    ],
+  ])('%s whose first load fails offers a retry that loads it', async (_, open, loaded) => {
+    const errorView = await open();
+    expect(await screen.findByTestId(errorView)).toBeTruthy();
+    const retry = screen.getByRole('button', { name: ko.tryAgain });
+    expect(retry.props.testID).toBe(`${errorView}.tryAgain`);
+
+    unreachable = false;
+    fireEvent.press(retry);
+    expect(await screen.findByTestId(loaded)).toBeTruthy();
+    expect(screen.queryByTestId(errorView)).toBeNull();
+  });
+
+  test('a refresh asks for page 1 and keeps the grid; a failed one keeps it with a retry row', async () => {
+    renderBinder();
+    await screen.findByTestId('albumCover.al1');
+    scrollAlbumGrid(700);
+    await screen.findByTestId('albumCover.al3');
+    const pull = () =>
+      act(() =>
+        (
+          screen.getByTestId('albumGrid.ALBUM').props.refreshControl.props as {
+            onRefresh: () => void;
+          }
+        ).onRefresh(),
+      );
+
+    pull();
+    expect(screen.queryByTestId('albumListLoading.ALBUM')).toBeNull();
+    expect(albumIds('ALBUM')).toHaveLength(3);
+    await waitFor(() => expect(albumIds('ALBUM')).toEqual(['albumCover.al1', 'albumCover.al2']));
+    expect(albumRequests()[2]).toEqual({ page: 1, class: 'ALBUM', title: '' });
+
+    unreachable = true;
+    pull();
+    expect(await screen.findByTestId('albumGrid.ALBUM.retry')).toBeTruthy();
+    expect(albumIds('ALBUM')).toEqual(['albumCover.al1', 'albumCover.al2']);
+    unreachable = false;
+    fireEvent.press(screen.getByTestId('albumGrid.ALBUM.retry.tryAgain'));
+    await waitFor(() => expect(screen.queryByTestId('albumGrid.ALBUM.retry')).toBeNull());
+    expect(albumRequests()).toHaveLength(4);
+    expect(albumRequests()[3]).toEqual({ page: 1, class: 'ALBUM', title: '' });
   });
 });
 
