@@ -47,6 +47,7 @@ export function PagedListFooter({ list, testID }: { list: PagedListFooterState; 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 20, alignItems: 'center', gap: 12 },
+  // Room below, so the main screen's raised add button never covers the retry.
+  row: { paddingTop: 20, paddingBottom: 40, alignItems: 'center', gap: 12 },
   text: { textAlign: 'center' },
 });

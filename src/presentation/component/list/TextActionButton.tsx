@@ -31,7 +31,6 @@ export function TextActionButton({ text, onPress, testID, busy = false }: TextAc
 
 const styles = StyleSheet.create({
   button: {
-    alignSelf: 'center',
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 18,

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
 import { TextActionButton } from './TextActionButton';
 import type { WebRefreshButtonProps } from './WebRefreshButton';
@@ -9,6 +10,10 @@ export type { WebRefreshButtonProps } from './WebRefreshButton';
 export function WebRefreshButton({ onRefresh, refreshing, testID }: WebRefreshButtonProps) {
   const { t } = useTranslation();
   return (
-    <TextActionButton text={t('refresh')} onPress={onRefresh} busy={refreshing} testID={testID} />
+    <View style={styles.space}>
+      <TextActionButton text={t('refresh')} onPress={onRefresh} busy={refreshing} testID={testID} />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ space: { marginTop: 10 } });
