@@ -13,6 +13,8 @@ export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_API_PORT = 4000;
 export const DEFAULT_AUTH_EMULATOR_PORT = 9099;
 export const DEFAULT_TEST_AUTH_EMULATOR_PORT = 19099;
+/** The chat stand-in (SANDBOX_CHAT_PORT). Never 3030: the chat client rewrites that port to 8800. */
+export const DEFAULT_CHAT_PORT = 4300;
 
 /** Signing secret of the chat tokens (HS256) shared with the chat stand-in; override with SANDBOX_CHAT_SECRET. */
 export const DEFAULT_CHAT_SECRET = 'quenlark-sandbox-chat-secret-not-for-production';

@@ -1,12 +1,15 @@
-// `npm start`'s sandbox: the Firebase Auth emulator plus the sandbox application server, seeded, until Ctrl-C.
+// `npm start`'s sandbox: the Firebase Auth emulator, the sandbox application server and the chat stand-in
+// (one database), seeded, until Ctrl-C.
 //   tsx sandbox/main.ts
 // Prints the addresses and the demo accounts, then one machine-readable line: SANDBOX_READY {json}.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { type ChatServer, createChatServer } from './chat/server';
 import {
   DEFAULT_API_PORT,
   DEFAULT_AUTH_EMULATOR_PORT,
+  DEFAULT_CHAT_PORT,
   DEFAULT_HOST,
   graphQlDelayMs,
   SANDBOX_DIR,
@@ -22,6 +25,8 @@ export interface StartSandboxOptions {
   apiPort?: number;
   /** Default AUTH_EMULATOR_PORT or 9099. */
   authEmulatorPort?: number;
+  /** Default SANDBOX_CHAT_PORT or 4300; 0 picks a free port. */
+  chatPort?: number;
   /** Public base URL of the server (e.g. a LAN address for phones). Default SANDBOX_PUBLIC_URL or http://host:port. */
   publicUrl?: string;
   /** Working folder: sandbox.db, cdn/ (uploads), auth-export/. Default SANDBOX_DATA_DIR or <repo>/.sandbox. */
@@ -40,6 +45,8 @@ export interface RunningSandbox {
   apiUrl: string;
   graphQlUrl: string;
   uploadUrl: string;
+  /** The chat stand-in, "http://127.0.0.1:4300" (the chat client's baseURL, QUENLARK_CHAT_URL). */
+  chatUrl: string;
   /** "127.0.0.1:9099" (FIREBASE_AUTH_EMULATOR_HOST). */
   authEmulatorHost: string;
   /** "http://127.0.0.1:9099" (QUENLARK_AUTH_EMULATOR_URL). */
@@ -99,6 +106,19 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     await emulator.stop();
     throw error;
   }
+  let chat: ChatServer;
+  try {
+    chat = await createChatServer({
+      db,
+      host,
+      port: options.chatPort ?? envNumber('SANDBOX_CHAT_PORT', DEFAULT_CHAT_PORT),
+      log: options.log ? (line) => options.log!.write(`[chat] ${line}\n`) : undefined,
+    });
+  } catch (error) {
+    await server.close();
+    await emulator.stop();
+    throw error;
+  }
 
   // One change at a time: a second signal waits for the first change to finish.
   let changing: Promise<unknown> = Promise.resolve();
@@ -112,6 +132,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
     apiUrl: server.publicUrl,
     graphQlUrl: server.graphQlUrl,
     uploadUrl: server.uploadUrl,
+    chatUrl: chat.url,
     authEmulatorHost,
     authEmulatorUrl: `http://${authEmulatorHost}`,
     demoAccounts: server.demoAccounts,
@@ -135,6 +156,7 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
       }),
     stop: () =>
       (stopping ??= serially(async () => {
+        await chat.close();
         await server.close();
         await emulator?.stop(); // SIGINT: the emulator exports its accounts before it ends
       })),
@@ -148,6 +170,7 @@ async function cli(): Promise<void> {
   console.log('');
   console.log(`  GraphQL         ${sandbox.graphQlUrl}`);
   console.log(`  Upload          ${sandbox.uploadUrl}`);
+  console.log(`  Chat stand-in   ${sandbox.chatUrl}`);
   console.log(`  Auth emulator   ${sandbox.authEmulatorUrl}`);
   console.log('  Demo accounts:');
   for (const account of sandbox.demoAccounts) {
@@ -184,6 +207,7 @@ async function cli(): Promise<void> {
       apiUrl: sandbox.apiUrl,
       graphQlUrl: sandbox.graphQlUrl,
       uploadUrl: sandbox.uploadUrl,
+      chatUrl: sandbox.chatUrl,
       authEmulatorHost: sandbox.authEmulatorHost,
       authEmulatorUrl: sandbox.authEmulatorUrl,
       demoAccounts: sandbox.demoAccounts.map(({ email, password, nickName, userId }) => ({

@@ -16,7 +16,7 @@ process.on('SIGINT', () => void shutdown(0));
 process.on('SIGTERM', () => void shutdown(0));
 
 try {
-  step('Starting the sandbox (application server, Auth emulator)');
+  step('Starting the sandbox (application server, Auth emulator, chat stand-in)');
   const sandbox = startService(
     'sandbox',
     process.execPath,
@@ -51,6 +51,7 @@ try {
   Web app          ${appUrl}
   GraphQL          ${info.graphQlUrl}
   Picture upload   ${info.apiUrl}/cdn
+  Chat stand-in    ${info.chatUrl}
   Auth emulator    http://${info.authEmulatorHost}
 
   Demo accounts (e-mail / password):

@@ -36,16 +36,23 @@ if (only !== 'journeys') {
   if (only === 'checks') process.exit(0);
 }
 
-// The journeys get their own ports and a fresh sandbox. E2E_PORT_OFFSET moves all four, so two checkouts
+// The journeys get their own ports and a fresh sandbox. E2E_PORT_OFFSET moves all five, so two checkouts
 // on one machine can run their journeys at the same time.
 const host = '127.0.0.1';
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 const port = (base) => String(base + offset);
-const ports = { api: port(14000), auth: port(19299), web: port(18081), popupWeb: port(18082) };
+const ports = {
+  api: port(14000),
+  auth: port(19299),
+  chat: port(14300),
+  web: port(18081),
+  popupWeb: port(18082),
+};
 const e2eEnv = projectEnv({
   SANDBOX_HOST: host,
   SANDBOX_API_PORT: ports.api,
   AUTH_EMULATOR_PORT: ports.auth,
+  SANDBOX_CHAT_PORT: ports.chat,
   SANDBOX_DATA_DIR: path.join(root, '.cache', 'e2e-sandbox'),
 });
 

@@ -1,11 +1,14 @@
 // jest globalSetup (node project): ONE Auth emulator on TEST_AUTH_EMULATOR_PORT (default 19099, or a free
-// port when 19099 is taken by another run; no import/export) and ONE in-memory sandbox server on a random port. Test workers inherit:
+// port when 19099 is taken by another run; no import/export), ONE in-memory sandbox server and ONE in-memory
+// chat stand-in, each on a random port. Test workers inherit:
 //   QUENLARK_DEV_API_URL        http://127.0.0.1:<port>   (GraphQL at /graphql, upload at /cdn)
+//   QUENLARK_CHAT_URL           http://127.0.0.1:<port>   (the chat client's baseURL)
 //   FIREBASE_AUTH_EMULATOR_HOST 127.0.0.1:19099           (firebase-admin)
 //   QUENLARK_AUTH_EMULATOR_URL  http://127.0.0.1:19099    (firebase JS SDK connectAuthEmulator)
 // plus QUENLARK_SANDBOX_DEMO_ACCOUNTS (JSON of the seeded demo accounts).
 import * as net from 'node:net';
 
+import { type ChatServer, createChatServer } from '../chat/server';
 import { DEFAULT_HOST, DEFAULT_TEST_AUTH_EMULATOR_PORT } from '../config';
 import { type AuthEmulator, startAuthEmulator } from '../emulator';
 import { createSandboxServer, type SandboxServer } from '../server';
@@ -13,6 +16,7 @@ import { createSandboxServer, type SandboxServer } from '../server';
 export interface SandboxTestGlobals {
   emulator: AuthEmulator;
   server: SandboxServer;
+  chat: ChatServer;
 }
 
 declare global {
@@ -78,7 +82,16 @@ export default async function globalSetup(): Promise<void> {
     await emulator.stop();
     throw error;
   }
+  let chat: ChatServer;
+  try {
+    chat = await createChatServer({ db: ':memory:', port: 0 });
+  } catch (error) {
+    await server.close();
+    await emulator.stop();
+    throw error;
+  }
   process.env.QUENLARK_DEV_API_URL = server.url;
+  process.env.QUENLARK_CHAT_URL = chat.url;
   process.env.QUENLARK_SANDBOX_DEMO_ACCOUNTS = JSON.stringify(server.demoAccounts);
-  globalThis.__QUENLARK_SANDBOX__ = { emulator, server };
+  globalThis.__QUENLARK_SANDBOX__ = { emulator, server, chat };
 }

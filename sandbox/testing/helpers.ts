@@ -239,3 +239,11 @@ export interface DemoAccountForTests {
 export function demoAccountsForTests(): DemoAccountForTests[] {
   return JSON.parse(process.env.QUENLARK_SANDBOX_DEMO_ACCOUNTS ?? '[]') as DemoAccountForTests[];
 }
+
+/** Base address of the chat stand-in (the chat client's baseURL). */
+export function sandboxChatUrl(): string {
+  const url = process.env.QUENLARK_CHAT_URL;
+  if (!url)
+    throw new Error('QUENLARK_CHAT_URL is not set: run under the jest node project (globalSetup).');
+  return url;
+}
