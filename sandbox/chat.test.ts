@@ -386,3 +386,20 @@ test('channels, messages, read state and mutes survive a restart on the same dat
     fs.rmSync(dir, { recursive: true, force: true });
   }
 });
+
+test('the web app may call from any origin: preflights allow the client’s headers', async () => {
+  const response = await fetch(`${sandboxChatUrl()}/channels`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,stream-auth-type,x-client-request-id',
+    },
+  });
+  expect(response.status).toBe(204);
+  expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  expect(response.headers.get('access-control-allow-headers')).toBe(
+    'authorization,stream-auth-type,x-client-request-id',
+  );
+  expect(response.headers.get('access-control-allow-methods')).toContain('DELETE');
+});
