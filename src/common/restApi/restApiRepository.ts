@@ -1,0 +1,95 @@
+import { atom } from 'jotai';
+
+import { DataSourceException } from '@/common/exception/dataSourceException';
+import { isProgrammingFault } from '@/common/exception/exception';
+import { ExceptionExt } from '@/common/exception/exceptionExt';
+import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
+import { tokenProvider } from '@/common/graphql/tokenProvider';
+import { appendFilePart, Uint8ListExt, type UploadFile } from '@/common/handler/fileHandler';
+import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { Environment } from '@/environment';
+import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+
+import {
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  fetchWithTimeout,
+  HttpStatusException,
+} from './fetchWithTimeout';
+
+/** Every picture part is typed image/jpg, whatever its real format: the content store expects that. */
+const PART_TYPE = 'image/jpg';
+
+function isAddressList(value: unknown): value is string[] {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+/** Picture upload to the application server's content store. */
+export class RestApiRepository {
+  constructor(
+    private readonly store: AppStore,
+    private readonly uploadUrl: string = `${Environment.restApiUrl}/cdn`,
+    private readonly timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+  ) {}
+
+  /** Uploads the files in order; answers one public address per file. */
+  async getCdnUrls(files: readonly UploadFile[]): Promise<string[]> {
+    try {
+      return await this.upload(files);
+    } catch (error) {
+      if (isProgrammingFault(error)) throw error;
+      logger.debug(`restApi exception occur :::: code == ${String(error)}}`);
+      if (!(error instanceof HttpStatusException && error.status === 401))
+        throw new DataSourceException(String(error));
+      await this._resetToken();
+      try {
+        return await this.upload(files);
+      } catch (retryError) {
+        if (isProgrammingFault(retryError)) throw retryError;
+        await this.store.get(authNotifierProvider).unauthenticated();
+        throw new DataSourceException(String(error));
+      }
+    }
+  }
+
+  /** Pictures as bytes → temporary files → addresses; the temporary files are removed afterwards. */
+  async uploadImages(images: readonly Uint8Array[]): Promise<string[]> {
+    const files = await Uint8ListExt.toFiles(images);
+    try {
+      return await this.getCdnUrls(files);
+    } finally {
+      await Uint8ListExt.removeFiles(files);
+    }
+  }
+
+  /** Renews the token exactly as the GraphQL gateway does. */
+  _resetToken(): Promise<void> {
+    return this.store.get(graphQlServiceProvider)._resetToken();
+  }
+
+  private async upload(files: readonly UploadFile[]): Promise<string[]> {
+    const form = new FormData();
+    for (const file of files) await appendFilePart(form, 'files', file, PART_TYPE);
+    // The header comes from the token held now, so a repeat after renewal carries the new one.
+    const token = this.store.get(tokenProvider);
+    const response = await fetchWithTimeout(
+      this.uploadUrl,
+      {
+        method: 'POST',
+        body: form,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      },
+      this.timeoutMs,
+    );
+    const body: unknown = await response.json();
+    if (!isAddressList(body))
+      throw new DataSourceException(
+        `not a list of addresses: ${ExceptionExt.display(JSON.stringify(body))}`,
+      );
+    return body;
+  }
+}
+
+export const restApiRepositoryProvider = atom(
+  (get) => new RestApiRepository(requireStore(get(appStoreHandle))),
+);
