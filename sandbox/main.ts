@@ -14,7 +14,7 @@ import {
   graphQlDelayMs,
   SANDBOX_DIR,
 } from './config';
-import type { DemoAccountInfo } from './demo';
+import { DEFAULT_GENERATED_POSTS, type DemoAccountInfo } from './demo';
 import { type AuthEmulator, startAuthEmulator } from './emulator';
 import { createSandboxServer, type SandboxServer } from './server';
 
@@ -39,6 +39,8 @@ export interface StartSandboxOptions {
   log?: NodeJS.WritableStream;
   /** Every GraphQL answer waits this long. Default SANDBOX_GRAPHQL_DELAY_MS or 0. */
   graphQlDelayMs?: number;
+  /** Generated open posts by the demo accounts, added once per database. Default SANDBOX_GENERATED_POSTS or 48. */
+  generatedPosts?: number;
 }
 
 export interface RunningSandbox {
@@ -61,12 +63,12 @@ export interface RunningSandbox {
   stop(): Promise<void>;
 }
 
-function envNumber(name: string, fallback: number): number {
+function envNumber(name: string, fallback: number, max = 65535): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0 || value > 65535)
-    throw new Error(`${name} is not a port: ${raw}`);
+  if (!Number.isInteger(value) || value < 0 || value > max)
+    throw new Error(`${name} is not a whole number from 0 to ${max}: ${raw}`);
   return value;
 }
 
@@ -99,6 +101,9 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
       publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
       authEmulatorHost,
       seedDemo: true,
+      generatedPosts:
+        options.generatedPosts ??
+        envNumber('SANDBOX_GENERATED_POSTS', DEFAULT_GENERATED_POSTS, 100_000),
       log: options.log ? (line) => options.log!.write(`[sandbox] ${line}\n`) : undefined,
       graphQlDelayMs: options.graphQlDelayMs ?? graphQlDelayMs(),
     });

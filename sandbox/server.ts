@@ -57,6 +57,8 @@ export interface SandboxServerOptions {
   /** Create the demo accounts (needs the emulator). Default false. */
   seedDemo?: boolean;
   demoAccounts?: DemoAccount[];
+  /** Generated open posts by the demo accounts on top of the hand-written ones. Default 0. */
+  generatedPosts?: number;
   chatSecret?: string;
   /** Request log lines go here; default silent. */
   log?: (line: string) => void;
@@ -603,7 +605,12 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       );
     }
     try {
-      demo = await seedDemo(db, verifier.adminAuth, options.demoAccounts ?? demoAccounts());
+      demo = await seedDemo(
+        db,
+        verifier.adminAuth,
+        options.demoAccounts ?? demoAccounts(),
+        options.generatedPosts ?? 0,
+      );
     } catch (error) {
       await closeAll();
       throw error;
