@@ -195,3 +195,20 @@ describe('JSON form and strict decoding', () => {
     expect(isDecodeError(new TypeError('x'))).toBe(false);
   });
 });
+
+describe('date-time fields', () => {
+  class Stamp extends record('Stamp', { at: field.dateTime() }) {}
+
+  test('read ISO 8601, compare by instant, and write ISO 8601 back', () => {
+    const stamp = Stamp.fromJson({ at: '2024-03-05T06:07:08.000Z' });
+    expect(stamp.at).toBeInstanceOf(Date);
+    expect(stamp.equals(Stamp.fromJson({ at: '2024-03-05T15:07:08+09:00' }))).toBe(true);
+    expect(stamp.equals(Stamp.fromJson({ at: '2024-03-05T06:07:09.000Z' }))).toBe(false);
+    expect(String(stamp)).toBe('Stamp(at: 2024-03-05T06:07:08.000Z)');
+    expect(JSON.parse(JSON.stringify(stamp))).toEqual({ at: '2024-03-05T06:07:08.000Z' });
+  });
+
+  test.each(['yesterday', '2024-03-05', 1709618828000])('reject %j', (at) => {
+    expect(() => Stamp.fromJson({ at })).toThrow();
+  });
+});

@@ -25,6 +25,8 @@ export const field = {
   enumOf: <E extends Record<string, string>>(values: E) => z.enum(values),
   /** A value a record holds but never decodes (callbacks, clients, records of other kinds). */
   held: <T>() => z.custom<T>((value) => value !== undefined),
+  /** An ISO 8601 date-time text, held as a Date and written back as ISO 8601. */
+  dateTime: () => z.iso.datetime({ offset: true }).transform((text) => new Date(text)),
 };
 
 /** Strictly decodes `json` with `schema`; throws a decode error on anything else. */
@@ -100,6 +102,7 @@ function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Uint8Array && b instanceof Uint8Array) {
     return a.length === b.length && a.every((byte, index) => byte === b[index]);
   }
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   if (hasEquals(a)) return a.equals(b);
   return isPlainObject(a) && isPlainObject(b) && plainObjectsEqual(a, b);
 }
@@ -123,6 +126,7 @@ function valueText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
   if (typeof value === 'function') return 'Closure';
   if (value instanceof Uint8Array) return `Uint8Array(${value.length})`;
+  if (value instanceof Date) return value.toISOString();
   if (typeof value === 'object') {
     const text = String(value);
     if (text !== '[object Object]') return text;
