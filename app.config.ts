@@ -44,6 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-localization', { supportedLocales: ['ko', 'en', 'ja'] }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quenlark shows your photos so you can add pictures of your cards to a post.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
   ],
   extra: { settings: buildSettings(process.env) },
 });
