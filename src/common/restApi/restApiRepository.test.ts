@@ -16,6 +16,7 @@ import {
 } from '@/feature/auth/data/authLocalDataSource';
 import { BoxStore } from '@/feature/auth/data/box/boxStore';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
 import { MemoryByteFileStorage } from '@/platform/byteFileStorage';
 import { settings } from '@/settings';
 
@@ -44,6 +45,7 @@ function harness() {
   });
   const session = new BoxAuthLocalDataSource(new BoxStore(new MemoryByteFileStorage()));
   store.set(authLocalDataSourceProvider, session);
+  registerGatewaySession(store);
   const unauthenticated = jest.spyOn(store.get(authNotifierProvider), 'unauthenticated');
   return { store, auth, session, unauthenticated };
 }
@@ -153,7 +155,9 @@ describe('RestApiRepository against a recording content store', () => {
     const h = harness();
     try {
       const repository = new RestApiRepository(h.store, url, 200);
-      await expect(repository.uploadImages([JPEG_A])).rejects.toThrow(/TimeoutException/);
+      await expect(repository.uploadImages([JPEG_A])).rejects.toThrow(
+        /RequestFailedException: no answer within 200 ms/,
+      );
     } finally {
       silent.closeAllConnections();
       await new Promise<void>((r) => silent.close(() => r()));

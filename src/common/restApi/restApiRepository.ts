@@ -1,24 +1,29 @@
 import { atom } from 'jotai';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
-import { isProgrammingFault } from '@/common/exception/exception';
+import { Exception, isProgrammingFault } from '@/common/exception/exception';
 import { ExceptionExt } from '@/common/exception/exceptionExt';
+import { gatewaySessionProvider } from '@/common/graphql/gatewaySession';
 import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { appendFilePart, Uint8ListExt, type UploadFile } from '@/common/handler/fileHandler';
 import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
-import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { settings } from '@/settings';
 
-import {
-  DEFAULT_REQUEST_TIMEOUT_MS,
-  fetchWithTimeout,
-  HttpStatusException,
-} from './fetchWithTimeout';
+import { timedFetch } from './timedFetch';
 
 /** Every picture part is typed image/jpg, whatever its real format: the content store expects that. */
 const PART_TYPE = 'image/jpg';
+
+/** The content store answered outside 2xx. */
+export class HttpStatusException extends Exception {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+HttpStatusException.prototype.name = 'HttpStatusException';
 
 function isAddressList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === 'string');
@@ -29,7 +34,7 @@ export class RestApiRepository {
   constructor(
     private readonly store: AppStore,
     private readonly uploadUrl: string = `${Environment.restApiUrl}/cdn`,
-    private readonly timeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS,
+    private readonly timeoutMs: number = settings.requestTimeoutMs,
   ) {}
 
   /** Uploads the files in order; answers one public address per file. */
@@ -46,7 +51,7 @@ export class RestApiRepository {
         return await this.upload(files);
       } catch (retryError) {
         if (isProgrammingFault(retryError)) throw retryError;
-        await this.store.get(authNotifierProvider).unauthenticated();
+        await this.store.get(gatewaySessionProvider)?.sessionLost();
         throw new DataSourceException(String(error));
       }
     }
@@ -72,16 +77,19 @@ export class RestApiRepository {
     for (const file of files) await appendFilePart(form, 'files', file, PART_TYPE);
     // The header comes from the token held now, so a repeat after renewal carries the new one.
     const token = this.store.get(tokenProvider);
-    const response = await fetchWithTimeout(
+    const body = await timedFetch(
       this.uploadUrl,
       {
         method: 'POST',
         body: form,
         headers: token ? { authorization: `Bearer ${token}` } : {},
       },
+      async (response): Promise<unknown> => {
+        if (!response.ok) throw new HttpStatusException(response.status);
+        return await response.json();
+      },
       this.timeoutMs,
     );
-    const body: unknown = await response.json();
     if (!isAddressList(body))
       throw new DataSourceException(
         `not a list of addresses: ${ExceptionExt.display(JSON.stringify(body))}`,
