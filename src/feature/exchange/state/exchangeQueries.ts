@@ -1,0 +1,166 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useId, useMemo } from 'react';
+
+import {
+  type PagedListQuery,
+  type PagedListView,
+  usePagedList,
+} from '@/common/query/pagedListQuery';
+import { type AppStore, queryClientProvider } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import type { Exchange } from '@/feature/exchange/model/exchange';
+import type {
+  ExchangeCreateInput,
+  ExchangeUpdateInput,
+} from '@/feature/exchange/model/exchangeCreateInput';
+import { ExchangeListParam } from '@/feature/exchange/model/exchangeListParam';
+import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
+import { exchangeRepositoryProvider } from '@/feature/exchange/repository/exchangeRepository';
+
+import {
+  createExchange,
+  deleteExchange,
+  reportExchange,
+  updateExchange,
+  updateExchangeStatus,
+} from './exchangeWrites';
+
+/** Which posts a list holds; absent ids mean "any". */
+export interface ExchangeListFilter {
+  /** Only posts by this author (the history lists). */
+  readonly userId?: string;
+  /** Only posts completed with this partner (the history lists). */
+  readonly tradedUserId?: string;
+  /** Only posts wanting this catalogue card. */
+  readonly toCardId?: string;
+  /** Only posts offering this catalogue card. */
+  readonly fromCardId?: string;
+}
+
+/** Query keys of exchange posts. A list key ends with its screen's own scope, so lists are never shared. */
+export const exchangeKeys = {
+  all: ['exchange'] as const,
+  lists: () => [...exchangeKeys.all, 'list'] as const,
+  list: (filter: ExchangeListFilter, scope: string) =>
+    [
+      ...exchangeKeys.lists(),
+      filter.userId ?? '',
+      filter.tradedUserId ?? '',
+      filter.toCardId ?? '',
+      filter.fromCardId ?? '',
+      scope,
+    ] as const,
+  details: () => [...exchangeKeys.all, 'detail'] as const,
+  detail: (id: string) => [...exchangeKeys.details(), id] as const,
+};
+
+/**
+ * The request for one page of a list. The home list asks for open posts only; a list of one
+ * author's or one partner's posts (the history) asks for every status.
+ */
+export function exchangeListParam(filter: ExchangeListFilter, page: number): ExchangeListParam {
+  const history = Boolean(filter.userId) || Boolean(filter.tradedUserId);
+  return new ExchangeListParam({
+    page,
+    exchangeStatus: history ? undefined : ExchangeStatus.proceeding,
+    userId: filter.userId ?? '',
+    tradedUserId: filter.tradedUserId ?? '',
+    toCardId: filter.toCardId ?? '',
+    fromCardId: filter.fromCardId ?? '',
+  });
+}
+
+export function exchangeListQuery(
+  store: AppStore,
+  filter: ExchangeListFilter,
+  scope: string,
+): PagedListQuery<Exchange> {
+  return {
+    queryKey: exchangeKeys.list(filter, scope),
+    filtered: false,
+    fetchPage: async (page) => {
+      try {
+        return await store
+          .get(exchangeRepositoryProvider)
+          .getExchangeList(exchangeListParam(filter, page));
+      } finally {
+        logger.debug('get exchange list');
+      }
+    },
+  };
+}
+
+export interface ExchangeListView extends PagedListView<Exchange> {
+  /** Page 1 again with the loading state, as after a new filter. */
+  reload: () => Promise<void>;
+}
+
+/** The calling screen's own list of posts; a new filter starts it again from page 1. */
+export function useExchangeListQuery(filter: ExchangeListFilter): ExchangeListView {
+  const store = useStore();
+  const queryClient = useAtomValue(queryClientProvider, { store });
+  const scope = useId();
+  const { userId, tradedUserId, toCardId, fromCardId } = filter;
+  const list = useMemo(
+    () => exchangeListQuery(store, { userId, tradedUserId, toCardId, fromCardId }, scope),
+    [store, userId, tradedUserId, toCardId, fromCardId, scope],
+  );
+  const view = usePagedList(queryClient, list);
+  const reload = useCallback(
+    () => queryClient.resetQueries({ queryKey: list.queryKey, exact: true }),
+    [queryClient, list],
+  );
+  return { ...view, reload };
+}
+
+/** One post, read from the server each time a screen shows it. */
+export function useExchangeQuery(id: string) {
+  const store = useStore();
+  const queryClient = useAtomValue(queryClientProvider, { store });
+  return useQuery(
+    {
+      queryKey: exchangeKeys.detail(id),
+      queryFn: () => store.get(exchangeRepositoryProvider).getExchange(id),
+      gcTime: 0,
+    },
+    queryClient,
+  );
+}
+
+/** Reads one post for a caller that only needs it once (opening a chat); undefined when that fails. */
+export async function getExchangeAndReturn(
+  store: AppStore,
+  id: string,
+): Promise<Exchange | undefined> {
+  try {
+    return await store.get(exchangeRepositoryProvider).getExchange(id);
+  } catch (error) {
+    logger.debug(`get exchange and return failed ===== ${String(error)}`);
+    return undefined;
+  }
+}
+
+function useWrite<A, R>(write: (store: AppStore, args: A) => Promise<R>) {
+  const store = useStore();
+  const queryClient = useAtomValue(queryClientProvider, { store });
+  return useMutation({ mutationFn: (args: A) => write(store, args) }, queryClient);
+}
+
+export const useCreateExchange = () =>
+  useWrite((store, input: ExchangeCreateInput) => createExchange(store, input));
+
+export const useUpdateExchange = () =>
+  useWrite((store, input: ExchangeUpdateInput) => updateExchange(store, input));
+
+export const useUpdateExchangeStatus = () =>
+  useWrite((store, args: { exchange: Exchange; status: ExchangeStatus; tradedUserId?: string }) =>
+    updateExchangeStatus(store, args.exchange, args.status, args.tradedUserId),
+  );
+
+export const useDeleteExchange = () => useWrite((store, id: string) => deleteExchange(store, id));
+
+export const useReportExchange = () =>
+  useWrite((store, args: { exchangeId: string; reason: string }) =>
+    reportExchange(store, args.exchangeId, args.reason),
+  );
