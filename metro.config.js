@@ -1,5 +1,5 @@
-// Metro: Expo's defaults, with the transform cache inside the project and the project's scratch
-// and output folders kept out of the module map.
+// Metro: Expo's defaults, with the transform cache inside the project, WOFF2 fonts as assets, and
+// the project's scratch and output folders kept out of the module map.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -7,6 +7,9 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
+
+// The web build serves its fonts as WOFF2 subsets (scripts/subsetFonts.mjs).
+if (!config.resolver.assetExts.includes('woff2')) config.resolver.assetExts.push('woff2');
 
 const skipped = [
   '.cache',

@@ -7,6 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/**
+ * Production exports drop unused modules and exports; every command that builds goes through here,
+ * so a bundle measured by the bench is the bundle the journeys test and a release ships.
+ */
+export const buildEnv = Object.freeze({
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+});
+
 /** Keeps Metro's, Babel's and jest's scratch files inside the project. */
 export function projectEnv(extra = {}) {
   const tmp = path.join(root, '.cache', 'tmp');
@@ -16,6 +25,7 @@ export function projectEnv(extra = {}) {
     TMPDIR: tmp,
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
+    ...buildEnv,
     ...extra,
   };
 }

@@ -4,9 +4,9 @@ import { createElement } from 'react';
 
 import { initFirebase } from '@/common/firebase/firebaseApp';
 import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
-import { initLocalization, LocalizationProvider } from '@/common/localization';
+import { currentLanguage, initLocalization, LocalizationProvider } from '@/common/localization';
 import { appStore } from '@/common/state/store';
-import { loadFonts } from '@/common/style/loadFonts';
+import { prepareStartFont } from '@/common/style/languageFonts';
 import { logger } from '@/common/utils/logger';
 import { TimeAgoUtil } from '@/common/utils/timeAgoUtil';
 import { Environment } from '@/environment';
@@ -33,15 +33,11 @@ async function _handleDynamicLink(): Promise<void> {
   await DynamicLinkHandler.handleDynamicLink();
 }
 
-/** The system font size would otherwise scale text; fonts load before the first page draws. */
+/** The system font size would otherwise scale text; only the current language's font loads. */
 async function _prepareText(): Promise<void> {
   fixTextScale();
-  try {
-    await loadFonts();
-  } catch (error) {
-    // The system font still shows every text; nothing else depends on the files.
-    logger.error('fonts did not load:', error);
-  }
+  // The system font still shows every text; nothing else depends on the files.
+  await prepareStartFont(currentLanguage(), (error) => logger.error('fonts did not load:', error));
 }
 
 function _runApp(): void {

@@ -1,4 +1,6 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+
+import { hideLaunchSplash } from './launchSplash';
 
 // The platform mounts the root component as soon as the bundle loads; start-up decides later
 // what it shows. Until then it shows nothing and the native splash covers it.
@@ -18,5 +20,10 @@ function subscribe(listener: () => void): () => void {
 const snapshot = () => current;
 
 export function RootHost(): ReactElement | null {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const element = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The page's own splash stays until the app's first page has been drawn in its place.
+  useEffect(() => {
+    if (element) hideLaunchSplash();
+  }, [element]);
+  return element;
 }

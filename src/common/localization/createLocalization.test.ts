@@ -5,7 +5,8 @@ import ja from '../../../assets/translations/ja.json';
 import ko from '../../../assets/translations/ko.json';
 import { createLocalization } from './createLocalization';
 import { memoryLanguageStore } from './languageStore';
-import { resolveStartLanguage, supportedLanguages } from './supportedLanguages';
+import { type LanguageCode, resolveStartLanguage, supportedLanguages } from './supportedLanguages';
+import { translationLoaders } from './translationLoaders';
 
 function setUp(saved: string | null, device: string | null) {
   const store = memoryLanguageStore(saved);
@@ -78,5 +79,66 @@ describe('the translation files', () => {
   ])('%s has exactly the keys of ko, each with a text', (_name, file) => {
     expect(Object.keys(file).sort()).toEqual(Object.keys(ko).sort());
     for (const text of Object.values(file)) expect(text.trim()).not.toBe('');
+  });
+});
+
+describe('loading a language when it is needed', () => {
+  function recording(
+    saved: string | null,
+    prepareLanguage?: (code: LanguageCode) => Promise<void>,
+  ) {
+    const loaded: LanguageCode[] = [];
+    const localization = createLocalization({
+      i18n: i18next.createInstance(),
+      store: memoryLanguageStore(saved),
+      deviceLanguage: () => null,
+      loadTranslations: (code) => {
+        loaded.push(code);
+        return translationLoaders[code]();
+      },
+      prepareLanguage,
+    });
+    return { loaded, localization };
+  }
+
+  test.each([
+    ['ko', ['ko']],
+    ['en', ['ko', 'en']],
+    ['ja', ['ko', 'ja']],
+  ] as const)('a start in %p reads only %p', async (saved, expected) => {
+    const { loaded, localization } = recording(saved);
+    await localization.init();
+    expect(loaded).toEqual(expected);
+  });
+
+  test('a switch shows the new texts only once their font is ready, and reads each file once', async () => {
+    let fontReady!: () => void;
+    let font: Promise<void> | undefined = new Promise((resolve) => (fontReady = resolve));
+    const prepared: LanguageCode[] = [];
+    const { loaded, localization } = recording(null, (code) => {
+      prepared.push(code);
+      return font ?? Promise.resolve();
+    });
+    await localization.init();
+    const switching = localization.setLanguage('ja');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(prepared).toEqual(['ja']);
+    expect(localization.currentLanguage()).toBe('ko');
+    fontReady();
+    await switching;
+    expect(localization.i18n.t('errorMsg')).toBe(ja.errorMsg);
+
+    font = undefined;
+    await localization.setLanguage('ko');
+    await localization.setLanguage('ja');
+    expect(localization.currentLanguage()).toBe('ja');
+    expect(loaded).toEqual(['ko', 'ja']);
+  });
+
+  test('a font that fails to load does not stop the switch', async () => {
+    const { localization } = recording(null, () => Promise.reject(new Error('offline')));
+    await localization.init();
+    await localization.setLanguage('en');
+    expect(localization.i18n.t('errorMsg')).toBe(en.errorMsg);
   });
 });

@@ -1,5 +1,7 @@
 import i18next from 'i18next';
 
+import { loadLanguageFont } from '@/common/style/languageFonts';
+
 import { asyncStorageLanguageStore } from './asyncStorageLanguageStore';
 import { createLocalization } from './createLocalization';
 import { getDeviceLanguage } from './deviceLanguage';
@@ -9,6 +11,7 @@ export const localization = createLocalization({
   i18n: i18next,
   store: asyncStorageLanguageStore,
   deviceLanguage: getDeviceLanguage,
+  prepareLanguage: loadLanguageFont,
 });
 
 export const initLocalization = () => localization.init();

@@ -344,6 +344,8 @@ export function ComponentShowcaseScreen() {
     let cancelled = false;
     void Promise.all(
       languages.map(async ([code]) => {
+        // Each column needs its language's texts and font, which a start fetches only for one.
+        await localization.loadLanguage(code);
         const instance = localization.i18n.cloneInstance({ lng: code });
         await instance.changeLanguage(code);
         return instance;

@@ -1,0 +1,150 @@
+// `npm run fonts`: the web build's WOFF2 subsets of the app fonts, from the TTF files of the
+// @expo-google-fonts packages. The output is committed; rerun after a font package upgrade.
+//
+//   Korean    two slices per weight: Latin, punctuation, compatibility jamo and the 2,350 syllables
+//             of KS X 1001 (read from the EUC-KR table), then the other Hangul syllables and jamo.
+//             A browser fetches a slice only when a text on screen uses one of its characters.
+//   Japanese  Latin, punctuation, kana and the Jōyō kanji (the joyo-kanji package).
+//   English   Latin.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { root } from './lib.mjs';
+
+const require = createRequire(path.join(root, 'package.json'));
+const outDir = path.join(root, 'assets', 'fonts', 'web');
+const manifestFile = path.join(root, 'src', 'common', 'style', 'webFontSlices.ts');
+
+/** Code points from inclusive [first, last] ranges. */
+function points(...ranges) {
+  const out = [];
+  for (const [first, last = first] of ranges) for (let c = first; c <= last; c++) out.push(c);
+  return out;
+}
+
+const latin = points(
+  [0x20, 0x7e],
+  [0xa0, 0xff],
+  [0x131],
+  [0x152, 0x153],
+  [0x2bc],
+  [0x2c6],
+  [0x2da],
+  [0x2dc],
+  [0x2000, 0x206f],
+  [0x20ac],
+  [0x2122],
+  [0x2190, 0x2193],
+  [0x2212],
+  [0xfeff],
+  [0xfffd],
+);
+const cjkPunctuation = points([0x3000, 0x303f], [0xff01, 0xff60], [0xffe0, 0xffe6]);
+
+/** The 2,350 precomposed syllables of KS X 1001: rows 0xB0-0xC8, cells 0xA1-0xFE of EUC-KR. */
+function ksx1001Syllables() {
+  const decoder = new TextDecoder('euc-kr', { fatal: true });
+  const out = [];
+  for (let row = 0xb0; row <= 0xc8; row++)
+    for (let cell = 0xa1; cell <= 0xfe; cell++)
+      out.push(decoder.decode(Uint8Array.of(row, cell)).codePointAt(0));
+  if (out.length !== 2350) throw new Error(`expected 2,350 KS X 1001 syllables, got ${out.length}`);
+  return out;
+}
+
+const common = new Set(ksx1001Syllables());
+const koreanBase = [...latin, ...cjkPunctuation, ...points([0x3130, 0x318f]), ...common];
+const koreanRest = [
+  ...points([0xac00, 0xd7a3]).filter((c) => !common.has(c)),
+  ...points([0x1100, 0x11ff], [0xa960, 0xa97f], [0xd7b0, 0xd7ff]),
+];
+
+const joyo = require('joyo-kanji').kanji.map((k) => k.codePointAt(0));
+if (joyo.length !== 2136) throw new Error(`expected 2,136 Jōyō kanji, got ${joyo.length}`);
+const japanese = [
+  ...latin,
+  ...cjkPunctuation,
+  ...points([0x3040, 0x30ff], [0x31f0, 0x31ff]),
+  ...joyo,
+];
+
+const weights = [
+  [400, '400Regular'],
+  [500, '500Medium'],
+  [700, '700Bold'],
+];
+const families = [
+  { family: 'NotoSansKR', pkg: 'noto-sans-kr', slices: { base: koreanBase, rest: koreanRest } },
+  { family: 'NotoSansJP', pkg: 'noto-sans-jp', slices: { base: japanese } },
+  { family: 'Roboto', pkg: 'roboto', slices: { base: latin } },
+];
+
+/** A CSS unicode-range of sorted, merged runs ("U+20-7E,U+A0-FF"). */
+function unicodeRange(codePoints) {
+  const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
+  const runs = [];
+  for (const c of sorted) {
+    const last = runs.at(-1);
+    if (last && c === last[1] + 1) last[1] = c;
+    else runs.push([c, c]);
+  }
+  const hex = (n) => n.toString(16).toUpperCase();
+  return runs.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+}
+
+mkdirSync(outDir, { recursive: true });
+const manifest = [];
+for (const { family, pkg, slices } of families) {
+  for (const [weight, style] of weights) {
+    const file = require.resolve(`@expo-google-fonts/${pkg}/${style}/${family}_${style}.ttf`);
+    const ttf = readFileSync(file);
+    for (const [slice, codePoints] of Object.entries(slices)) {
+      const text = String.fromCodePoint(...new Set(codePoints));
+      const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+      const name = `${family}-${weight}-${slice}.woff2`;
+      writeFileSync(path.join(outDir, name), woff2);
+      manifest.push({
+        family,
+        weight,
+        slice,
+        name,
+        range: unicodeRange(codePoints),
+        bytes: woff2.length,
+      });
+      console.log(`${name.padEnd(28)} ${(woff2.length / 1024).toFixed(1).padStart(7)} KB`);
+    }
+  }
+}
+
+const entries = manifest
+  .map(
+    (m) =>
+      `  {\n    family: '${m.family}',\n    weight: ${m.weight},\n    slice: '${m.slice}',\n` +
+      `    // ${m.bytes} bytes\n    source: require('../../../assets/fonts/web/${m.name}'),\n` +
+      `    unicodeRange: '${m.range}',\n  },`,
+  )
+  .join('\n');
+const prettier = await import('prettier');
+const source = `// Written by scripts/subsetFonts.mjs (\`npm run fonts\`); do not edit.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { FontFamilyName, FontWeightValue } from './quenlarkFonts';
+
+export interface WebFontSlice {
+  family: FontFamilyName;
+  weight: FontWeightValue;
+  /** "base" holds what a page in the family's language nearly always uses. */
+  slice: 'base' | 'rest';
+  source: number;
+  unicodeRange: string;
+}
+
+export const webFontSlices: readonly WebFontSlice[] = [
+${entries}
+];
+`;
+const options = { ...(await prettier.resolveConfig(manifestFile)), filepath: manifestFile };
+writeFileSync(manifestFile, await prettier.format(source, options));
+console.log(`\nwrote ${path.relative(root, manifestFile)}`);

@@ -1,0 +1,43 @@
+import { Asset } from 'expo-asset';
+
+import { fontFamilyFor,type FontFamilyName } from './quenlarkFonts';
+import { webFontSlices } from './webFontSlices';
+
+// Each slice is its own face with a unicode-range, so the browser fetches a slice only for the
+// characters a page shows. "swap": text draws at once in the fallback and takes the font when it
+// arrives; the text styles fix every line height, so nothing moves vertically when it does.
+/** The first page does not wait: its text swaps into the font when the slices arrive. */
+export const fontsBeforeFirstPage = false;
+
+const loading = new Map<FontFamilyName, Promise<void>>();
+
+/**
+ * Registers the faces of one family and fetches its base slices (the others come when a text
+ * needs them), once; after a failure the next call starts again.
+ */
+export function loadFontFamily(family: FontFamilyName): Promise<void> {
+  let pending = loading.get(family);
+  if (!pending) {
+    const faces = webFontSlices
+      .filter((slice) => slice.family === family)
+      .map((slice) => {
+        const face = new FontFace(
+          fontFamilyFor(slice.family, slice.weight),
+          `url("${Asset.fromModule(slice.source).uri}") format("woff2")`,
+          { display: 'swap', unicodeRange: slice.unicodeRange },
+        );
+        document.fonts.add(face);
+        return { face, base: slice.slice === 'base' };
+      });
+    pending = Promise.all(faces.filter(({ base }) => base).map(({ face }) => face.load())).then(
+      () => undefined,
+      (error: unknown) => {
+        for (const { face } of faces) document.fonts.delete(face);
+        loading.delete(family);
+        throw error;
+      },
+    );
+    loading.set(family, pending);
+  }
+  return pending;
+}

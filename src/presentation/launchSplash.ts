@@ -1,0 +1,2 @@
+/** Phones hide their native launch splash through expo-splash-screen; nothing to do here. */
+export function hideLaunchSplash(): void {}
