@@ -1,23 +1,84 @@
-// `npm run bench`: web bundle size of the app beside a bare Expo app with the same navigation
-// (bench/fixture/bare), raw and gzip. Figures only; nothing passes or fails here.
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// `npm run bench`: start-up and scrolling figures of the web build, beside the bare Expo app of
+// bench/fixture/bare (same navigation, nothing else), in one run:
+//   - main bundle raw and gzip, and the gzip ratio to the bare app's
+//   - bytes of fonts and scripts fetched before the first screen
+//   - cold start to the sign-in screen, signed-in start to the main screen, the bare app's first
+//     screen: Chromium at 4x CPU throttle, fresh profile each time, runs interleaved
+//   - the binder's album grid scrolled at 4x: frame times and frames that show a blank row
+// Exits 1 when the bundle ratio passes 2.5 or the fonts fetched before the first screen pass 1 MiB.
+//
+// BENCH_RUNS (default 7) sets the number of runs; BENCH_APP_ROOT measures another checkout of the
+// app (for figures before a change) and BENCH_TREE_SHAKING=0 builds it without tree shaking.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { projectEnv, root, step } from './lib.mjs';
+import { chromium } from 'playwright-core';
 
-const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+import {
+  ensureChromium,
+  ensureDependencies,
+  projectEnv,
+  root,
+  startService,
+  step,
+  stopAll,
+} from './lib.mjs';
+import { serveWeb } from './serveWeb.mjs';
+
+const LIMITS = { bundleRatio: 2.5, startFontBytes: 1024 * 1024 };
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const appRoot = path.resolve(process.env.BENCH_APP_ROOT ?? root);
 const outRoot = path.join(root, '.cache', 'bench');
+const host = '127.0.0.1';
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+const ports = {
+  api: 24000 + offset,
+  auth: 29399 + offset,
+  app: 28081 + offset,
+  bare: 28091 + offset,
+};
 
-const targets = [
-  { name: 'Quenlark', projectRoot: root, out: path.join(outRoot, 'app') },
-  {
-    name: 'bare Expo app',
-    projectRoot: path.join(root, 'bench', 'fixture', 'bare'),
-    out: path.join(outRoot, 'bare'),
-  },
-];
+ensureDependencies();
+const executablePath = ensureChromium();
+
+const sandboxEnv = projectEnv({
+  SANDBOX_HOST: host,
+  SANDBOX_API_PORT: String(ports.api),
+  AUTH_EMULATOR_PORT: String(ports.auth),
+  SANDBOX_DATA_DIR: path.join(outRoot, 'sandbox'),
+});
+
+// ---------------------------------------------------------------- builds
+
+function exportWeb(name, projectRoot, out, env) {
+  rmSync(out, { recursive: true, force: true });
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      out,
+    ],
+    // Expo's export takes its project from the working directory.
+    { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const output = [];
+  child.stdout.on('data', (chunk) => output.push(chunk));
+  child.stderr.on('data', (chunk) => output.push(chunk));
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(Buffer.concat(output));
+      reject(new Error(`the web export of the ${name} failed (exit ${code})`));
+    }),
+  );
+}
 
 /** The script index.html loads first: the entry bundle. */
 function mainBundle(dist) {
@@ -33,55 +94,365 @@ function allScripts(dir) {
     .filter((file) => file.endsWith('.js') && statSync(file).isFile());
 }
 
-function measure(file) {
-  const bytes = readFileSync(file);
-  return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-}
-
-const results = [];
-for (const target of targets) {
-  step(`Building the web export of the ${target.name}`);
-  rmSync(target.out, { recursive: true, force: true });
-  // Expo's export takes its project from the working directory.
-  const result = spawnSync(
-    process.execPath,
-    [expoCli, 'export', '--platform', 'web', '--output-dir', target.out],
-    { cwd: target.projectRoot, stdio: 'inherit', env: projectEnv({ NODE_ENV: 'production' }) },
-  );
-  if (result.status !== 0) {
-    console.error(`\n✗ the web export of the ${target.name} failed`);
-    process.exit(result.status ?? 1);
-  }
-  const main = mainBundle(target.out);
-  const scripts = allScripts(path.join(target.out, '_expo'));
-  const total = scripts
-    .map(measure)
-    .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
-  results.push({
-    name: target.name,
-    file: path.relative(target.out, main),
-    main: measure(main),
-    total,
+function sizes(dist) {
+  const measure = (file) => {
+    const bytes = readFileSync(file);
+    return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  };
+  const scripts = allScripts(path.join(dist, '_expo'));
+  return {
+    main: measure(mainBundle(dist)),
     chunks: scripts.length,
-  });
+    total: scripts.map(measure).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip })),
+  };
 }
 
+// ---------------------------------------------------------------- browser measurements
+
+const ready = {
+  signIn: { selector: '[data-testid="signInScreen"]' },
+  main: { selector: '[data-testid="tab.home"]' },
+  bare: { text: 'Bare' },
+};
+
+/**
+ * Opens a fresh context at 4x CPU, loads the page and answers when `until` first appeared (ms from
+ * navigation start) and the font and script bytes fetched by then.
+ */
+async function coldStart(browser, url, until, storageState) {
+  const context = await browser.newContext({
+    locale: 'ko-KR',
+    viewport: { width: 390, height: 844 },
+    storageState,
+  });
+  try {
+    await context.addInitScript((target) => {
+      const seen = () =>
+        target.selector
+          ? document.querySelector(target.selector)
+          : document.body?.innerText.includes(target.text);
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        observer.disconnect();
+        window.__firstScreenAt = performance.now();
+      });
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
+    }, until);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, {
+      timeout: 120_000,
+    });
+    return await page.evaluate(() => {
+      const at = window.__firstScreenAt;
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.responseEnd <= at);
+      const bytes = (pattern) =>
+        fetched
+          .filter((entry) => pattern.test(new URL(entry.name).pathname))
+          .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
+      return { ms: at, fontBytes: bytes(/\.(woff2?|ttf|otf)$/), scriptBytes: bytes(/\.js$/) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs in once through the e-mail form and keeps the browser storage of that session. */
+async function signedInState(browser, url, account) {
+  const context = await browser.newContext({
+    locale: 'ko-KR',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('signInByEmail').click({ timeout: 60_000 });
+    await page.getByTestId('email').fill(account.email);
+    await page.getByTestId('password').fill(account.password);
+    await page.getByTestId('login').click();
+    await page.getByTestId('tab.home').waitFor({ timeout: 60_000 });
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Scrolls the album grid at a steady speed for a few seconds at 4x CPU and records every frame's
+ * duration, and whether it showed a gap taller than a row between the covers in view.
+ */
+async function binderScroll(browser, url, storageState) {
+  const context = await browser.newContext({
+    locale: 'ko-KR',
+    viewport: { width: 390, height: 844 },
+    storageState,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('tab.binder').click({ timeout: 60_000 });
+    const grid = page.getByTestId('albumGrid.ALBUM');
+    await grid.locator('[data-testid^="albumCover."] img').first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await grid.evaluate(async (gridElement) => {
+      const scroller =
+        [gridElement, ...gridElement.querySelectorAll('*')].find(
+          (el) =>
+            /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
+            el.scrollHeight > el.clientHeight,
+        ) ?? gridElement;
+      const frames = [];
+      let blankFrames = 0;
+      const speed = 0.9; // px per ms, about a page of covers a second
+      const rowGap = () => {
+        const view = scroller.getBoundingClientRect();
+        const covers = [...scroller.querySelectorAll('[data-testid^="albumCover."]')]
+          .map((el) => el.getBoundingClientRect())
+          .filter((r) => r.bottom > view.top && r.top < view.bottom && r.height > 0);
+        if (covers.length === 0) return true;
+        const rowHeight = Math.min(...covers.map((r) => r.height));
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        const spans = covers.map((r) => [
+          Math.max(r.top, view.top),
+          Math.min(r.bottom, view.bottom),
+        ]);
+        spans.sort((a, b) => a[0] - b[0]);
+        let reached = view.top;
+        for (const [top, bottom] of spans) {
+          if (top - reached > rowHeight) return true;
+          reached = Math.max(reached, bottom);
+        }
+        return !atEnd && view.bottom - reached > rowHeight;
+      };
+      await new Promise((resolve) => {
+        const start = performance.now();
+        let last = start;
+        const tick = (now) => {
+          frames.push(now - last);
+          last = now;
+          scroller.scrollTop = (now - start) * speed;
+          if (rowGap()) blankFrames++;
+          if (now - start < 6000) requestAnimationFrame(tick);
+          else resolve();
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(tick);
+        });
+      });
+      return { frames, blankFrames, scrolled: scroller.scrollTop };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------- the run
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const percentile = (xs, p) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${Math.round(n)} ms`;
+
+const appOut = path.join(outRoot, 'app');
+const bareOut = path.join(outRoot, 'bare');
+const appTmp = path.join(outRoot, 'tmp-app');
+const bareTmp = path.join(outRoot, 'tmp-bare');
+mkdirSync(appTmp, { recursive: true });
+mkdirSync(bareTmp, { recursive: true });
+
+const noTreeShaking =
+  process.env.BENCH_TREE_SHAKING === '0'
+    ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' }
+    : {};
+step(
+  `Building the web exports of the app (${path.relative(root, appRoot) || '.'}) and the bare app`,
+);
+await Promise.all([
+  exportWeb('app', appRoot, appOut, {
+    ...sandboxEnv,
+    NODE_ENV: 'production',
+    TMPDIR: appTmp,
+    ...noTreeShaking,
+  }),
+  exportWeb('bare app', path.join(root, 'bench', 'fixture', 'bare'), bareOut, {
+    ...projectEnv({ NODE_ENV: 'production' }),
+    TMPDIR: bareTmp,
+  }),
+]);
+const size = { app: sizes(appOut), bare: sizes(bareOut) };
+
+const children = [];
+const servers = [];
+let browser;
+const timings = { signIn: [], main: [], bare: [] };
+let scroll;
+try {
+  step('Starting the sandbox and serving both builds');
+  rmSync(sandboxEnv.SANDBOX_DATA_DIR, { recursive: true, force: true });
+  const sandbox = startService(
+    'sandbox',
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts'],
+    {
+      env: sandboxEnv,
+      ready: (line) => line.match(/^SANDBOX_READY (.*)$/),
+      quiet: true,
+    },
+  );
+  children.push(sandbox.child);
+  const info = JSON.parse((await sandbox.ready)[1]);
+  servers.push(await serveWeb(appOut, ports.app, host), await serveWeb(bareOut, ports.bare, host));
+  const appUrl = `http://${host}:${ports.app}/`;
+  const bareUrl = `http://${host}:${ports.bare}/`;
+
+  browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const session = await signedInState(browser, appUrl, info.demoAccounts[0]);
+
+  step(`Timing ${runs} interleaved starts at 4x CPU`);
+  // One warm-up of each, not counted: the first page load of a browser process pays its own set-up.
+  await coldStart(browser, bareUrl, ready.bare);
+  await coldStart(browser, appUrl, ready.signIn);
+  for (let i = 0; i < runs; i++) {
+    timings.bare.push(await coldStart(browser, bareUrl, ready.bare));
+    timings.signIn.push(await coldStart(browser, appUrl, ready.signIn));
+    timings.main.push(await coldStart(browser, appUrl, ready.main, session));
+    process.stdout.write(`  run ${i + 1}/${runs}\n`);
+  }
+
+  step('Scrolling the binder album grid at 4x CPU');
+  scroll = await binderScroll(browser, appUrl, session);
+} finally {
+  await browser?.close();
+  for (const server of servers) server.close();
+  await stopAll(children);
+}
+
+// ---------------------------------------------------------------- report
+
+const stat = (list) => {
+  const values = list.map((t) => t.ms);
+  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
+};
+const start = { signIn: stat(timings.signIn), main: stat(timings.main), bare: stat(timings.bare) };
+const bundleRatio = size.app.main.gzip / size.bare.main.gzip;
+const startFontBytes = Math.max(...timings.signIn.map((t) => t.fontBytes));
+const frames = scroll.frames;
+
 const rows = [
-  ['', ...results.map((r) => r.name)],
-  ['main bundle, raw', ...results.map((r) => kb(r.main.raw))],
-  ['main bundle, gzip', ...results.map((r) => kb(r.main.gzip))],
+  ['', 'app', 'bare', 'ratio'],
   [
-    'all scripts, raw',
-    ...results.map((r) => `${kb(r.total.raw)} (${r.chunks} file${r.chunks === 1 ? '' : 's'})`),
+    'main bundle, raw',
+    kb(size.app.main.raw),
+    kb(size.bare.main.raw),
+    (size.app.main.raw / size.bare.main.raw).toFixed(2),
   ],
-  ['all scripts, gzip', ...results.map((r) => kb(r.total.gzip))],
+  ['main bundle, gzip', kb(size.app.main.gzip), kb(size.bare.main.gzip), bundleRatio.toFixed(2)],
+  [
+    'all scripts, gzip',
+    `${kb(size.app.total.gzip)} (${size.app.chunks} files)`,
+    `${kb(size.bare.total.gzip)} (${size.bare.chunks} files)`,
+    '',
+  ],
+  [
+    'fonts before sign-in (max)',
+    kb(startFontBytes),
+    kb(Math.max(...timings.bare.map((t) => t.fontBytes))),
+    '',
+  ],
+  [
+    'scripts before sign-in (median)',
+    kb(median(timings.signIn.map((t) => t.scriptBytes))),
+    kb(median(timings.bare.map((t) => t.scriptBytes))),
+    '',
+  ],
+  [
+    `cold start to sign-in, median (min-max) of ${runs}`,
+    `${ms(start.signIn.median)} (${ms(start.signIn.min)}-${ms(start.signIn.max)})`,
+    `${ms(start.bare.median)} (${ms(start.bare.min)}-${ms(start.bare.max)})`,
+    (start.signIn.median / start.bare.median).toFixed(2),
+  ],
+  [
+    `signed-in start to main, median (min-max) of ${runs}`,
+    `${ms(start.main.median)} (${ms(start.main.min)}-${ms(start.main.max)})`,
+    '',
+    (start.main.median / start.bare.median).toFixed(2),
+  ],
+  [
+    'binder grid scroll, frame p50 / p95 / max',
+    `${percentile(frames, 50).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} / ${Math.max(...frames).toFixed(0)} ms`,
+    '',
+    '',
+  ],
+  [
+    'binder grid scroll, frames with a blank row',
+    `${scroll.blankFrames} of ${frames.length}`,
+    '',
+    '',
+  ],
 ];
-const [app, bare] = results;
-rows.push(['app over bare, gzip', `+${kb(app.main.gzip - bare.main.gzip)}`, '']);
 const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
 console.log('');
 for (const row of rows)
   console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('   '));
-console.log('');
-for (const r of results) console.log(`${r.name}: ${r.file}`);
+
+mkdirSync(outRoot, { recursive: true });
+writeFileSync(
+  path.join(outRoot, 'result.json'),
+  JSON.stringify(
+    {
+      appRoot,
+      runs,
+      size,
+      timings,
+      start,
+      scroll: {
+        ...scroll,
+        frames: undefined,
+        count: frames.length,
+        p50: percentile(frames, 50),
+        p95: percentile(frames, 95),
+      },
+    },
+    null,
+    2,
+  ),
+);
+
+const failures = [];
+if (bundleRatio > LIMITS.bundleRatio)
+  failures.push(
+    `the main bundle is ${bundleRatio.toFixed(2)}x the bare app's (limit ${LIMITS.bundleRatio}x)`,
+  );
+if (startFontBytes > LIMITS.startFontBytes)
+  failures.push(
+    `${kb(startFontBytes)} of fonts before the first screen (limit ${kb(LIMITS.startFontBytes)})`,
+  );
+if (failures.length) {
+  console.error(`\n✗ ${failures.join('; ')}`);
+  process.exit(1);
+}
+console.log('\n✓ within the bundle and font limits');
