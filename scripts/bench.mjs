@@ -119,9 +119,9 @@ const ready = {
  * Opens a fresh context at 4x CPU, loads the page and answers when `until` first appeared (ms from
  * navigation start) and the font and script bytes fetched by then.
  */
-async function coldStart(browser, url, until, storageState) {
+async function coldStart(browser, url, until, { storageState, locale = 'ko-KR' } = {}) {
   const context = await browser.newContext({
-    locale: 'ko-KR',
+    locale,
     viewport: { width: 390, height: 844 },
     storageState,
   });
@@ -297,7 +297,7 @@ const size = { app: sizes(appOut), bare: sizes(bareOut) };
 const children = [];
 const servers = [];
 let browser;
-const timings = { signIn: [], main: [], bare: [] };
+const timings = { signIn: [], signInJa: [], main: [], bare: [] };
 let scroll;
 try {
   step('Starting the sandbox and serving both builds');
@@ -339,7 +339,9 @@ try {
   for (let i = 0; i < runs; i++) {
     timings.bare.push(await coldStart(browser, bareUrl, ready.bare));
     timings.signIn.push(await coldStart(browser, appUrl, ready.signIn));
-    timings.main.push(await coldStart(browser, appUrl, ready.main, session));
+    timings.main.push(await coldStart(browser, appUrl, ready.main, { storageState: session }));
+    // A Japanese browser: its own font family and translation chunk.
+    timings.signInJa.push(await coldStart(browser, appUrl, ready.signIn, { locale: 'ja-JP' }));
     process.stdout.write(`  run ${i + 1}/${runs}\n`);
   }
 
@@ -357,9 +359,16 @@ const stat = (list) => {
   const values = list.map((t) => t.ms);
   return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
 };
-const start = { signIn: stat(timings.signIn), main: stat(timings.main), bare: stat(timings.bare) };
+const start = {
+  signIn: stat(timings.signIn),
+  signInJa: stat(timings.signInJa),
+  main: stat(timings.main),
+  bare: stat(timings.bare),
+};
 const bundleRatio = size.app.main.gzip / size.bare.main.gzip;
-const startFontBytes = Math.max(...timings.signIn.map((t) => t.fontBytes));
+const startFontBytes = Math.max(
+  ...[...timings.signIn, ...timings.signInJa].map((t) => t.fontBytes),
+);
 const frames = scroll.frames;
 
 const rows = [
@@ -378,9 +387,15 @@ const rows = [
     '',
   ],
   [
-    'fonts before sign-in (max)',
-    kb(startFontBytes),
+    'fonts before sign-in, Korean (max)',
+    kb(Math.max(...timings.signIn.map((t) => t.fontBytes))),
     kb(Math.max(...timings.bare.map((t) => t.fontBytes))),
+    '',
+  ],
+  [
+    'fonts before sign-in, Japanese (max)',
+    kb(Math.max(...timings.signInJa.map((t) => t.fontBytes))),
+    '',
     '',
   ],
   [
@@ -394,6 +409,12 @@ const rows = [
     `${ms(start.signIn.median)} (${ms(start.signIn.min)}-${ms(start.signIn.max)})`,
     `${ms(start.bare.median)} (${ms(start.bare.min)}-${ms(start.bare.max)})`,
     (start.signIn.median / start.bare.median).toFixed(2),
+  ],
+  [
+    `cold start to sign-in in Japanese, median (min-max)`,
+    `${ms(start.signInJa.median)} (${ms(start.signInJa.min)}-${ms(start.signInJa.max)})`,
+    '',
+    (start.signInJa.median / start.bare.median).toFixed(2),
   ],
   [
     `signed-in start to main, median (min-max) of ${runs}`,

@@ -1,11 +1,14 @@
 // `npm run fonts`: the web build's WOFF2 subsets of the app fonts, from the TTF files of the
 // @expo-google-fonts packages. The output is committed; rerun after a font package upgrade.
 //
-//   Korean    two slices per weight: Latin, punctuation, compatibility jamo and the 2,350 syllables
-//             of KS X 1001 (read from the EUC-KR table), then the other Hangul syllables and jamo.
-//             A browser fetches a slice only when a text on screen uses one of its characters.
-//   Japanese  Latin, punctuation, kana and the Jōyō kanji (the joyo-kanji package).
+//   Korean    Latin, punctuation, compatibility jamo, the 2,350 syllables of KS X 1001 (read from
+//             the EUC-KR table) and any other syllable of ko.json; then the other Hangul syllables
+//             and jamo.
+//   Japanese  Latin, punctuation, kana and the kanji of ja.json; then the other Jōyō kanji (the
+//             joyo-kanji package).
 //   English   Latin.
+// A browser fetches a slice only when a text on screen uses one of its characters, so the app's
+// own texts need only the first slice of each weight. Rerun after a translation adds characters.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -55,21 +58,38 @@ function ksx1001Syllables() {
   return out;
 }
 
-const common = new Set(ksx1001Syllables());
-const koreanBase = [...latin, ...cjkPunctuation, ...points([0x3130, 0x318f]), ...common];
+/** Every code point of a translation file's texts that falls in one of the ranges. */
+function usedIn(code, ...ranges) {
+  const file = path.join(root, 'assets', 'translations', `${code}.json`);
+  const texts = Object.values(JSON.parse(readFileSync(file, 'utf8'))).join('');
+  const inside = (c) => ranges.some(([first, last]) => c >= first && c <= last);
+  return [...new Set([...texts].map((ch) => ch.codePointAt(0)))].filter(inside);
+}
+
+const hangul = [0xac00, 0xd7a3];
+const ideographs = [
+  [0x3400, 0x4dbf],
+  [0x4e00, 0x9fff],
+  [0xf900, 0xfaff],
+];
+
+const koreanCommon = new Set([...ksx1001Syllables(), ...usedIn('ko', hangul)]);
+const koreanBase = [...latin, ...cjkPunctuation, ...points([0x3130, 0x318f]), ...koreanCommon];
 const koreanRest = [
-  ...points([0xac00, 0xd7a3]).filter((c) => !common.has(c)),
+  ...points(hangul).filter((c) => !koreanCommon.has(c)),
   ...points([0x1100, 0x11ff], [0xa960, 0xa97f], [0xd7b0, 0xd7ff]),
 ];
 
 const joyo = require('joyo-kanji').kanji.map((k) => k.codePointAt(0));
 if (joyo.length !== 2136) throw new Error(`expected 2,136 Jōyō kanji, got ${joyo.length}`);
-const japanese = [
+const japaneseCommon = new Set(usedIn('ja', ...ideographs));
+const japaneseBase = [
   ...latin,
   ...cjkPunctuation,
   ...points([0x3040, 0x30ff], [0x31f0, 0x31ff]),
-  ...joyo,
+  ...japaneseCommon,
 ];
+const japaneseRest = joyo.filter((c) => !japaneseCommon.has(c));
 
 const weights = [
   [400, '400Regular'],
@@ -78,7 +98,11 @@ const weights = [
 ];
 const families = [
   { family: 'NotoSansKR', pkg: 'noto-sans-kr', slices: { base: koreanBase, rest: koreanRest } },
-  { family: 'NotoSansJP', pkg: 'noto-sans-jp', slices: { base: japanese } },
+  {
+    family: 'NotoSansJP',
+    pkg: 'noto-sans-jp',
+    slices: { base: japaneseBase, rest: japaneseRest },
+  },
   { family: 'Roboto', pkg: 'roboto', slices: { base: latin } },
 ];
 
