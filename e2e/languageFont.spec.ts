@@ -53,33 +53,48 @@ const cases = [
 ] as const;
 
 for (const { locale, code, family, other, drawn } of cases) {
-  test(`a browser in ${locale} shows its texts in the ${family} font and fetches no other CJK font`, async ({
+  test(`a browser in ${locale} shows its texts in the ${family} font, at the height the fallback drew them, and fetches no other CJK font`, async ({
     browser,
     baseURL,
   }) => {
     const { context, page, fontFiles } = await openIn(browser, locale);
     try {
-      await page.goto(baseURL ?? '/');
+      // The font files are held back until the screen has drawn in the fallback font.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\.(woff2|ttf)(\?|$)/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      // The page's load event waits for the held fonts.
+      await page.goto(baseURL ?? '/', { waitUntil: 'commit' });
       await expect(page.getByTestId('signInScreen')).toBeVisible();
       const label = textsOf(code).signInByEmail!;
       const button = page.getByTestId('signInByEmail');
       await expect(button).toContainText(label);
+      const text = button.getByText(label, { exact: true });
+      const heights = async () => ({
+        button: (await button.boundingBox())!.height,
+        text: (await text.boundingBox())!.height,
+      });
+      const before = await heights();
 
-      // The text swaps into the family's font once its slices arrive.
+      // The text swaps into the family's font once its slices arrive, at the same height.
+      release();
       await expect
         .poll(() =>
           page.evaluate(
-            async ([name, text]) => {
-              await document.fonts.ready;
-              return document.fonts.check(`16px "${name}"`, text);
-            },
-            [family, label] as const,
+            (name) =>
+              [...document.fonts].some(
+                (face) => face.family.replace(/"/g, '') === name && face.status === 'loaded',
+              ),
+            family,
           ),
         )
         .toBe(true);
-      await button
-        .getByText(label, { exact: true })
-        .evaluate((element) => element.setAttribute('data-font-probe', ''));
+      await page.evaluate(() => document.fonts.ready);
+      expect(await heights()).toEqual(before);
+      await text.evaluate((element) => element.setAttribute('data-font-probe', ''));
       await expect
         .poll(async () => {
           const fonts = await fontsDrawing(page, '[data-font-probe]');

@@ -14,7 +14,8 @@ test('the web page shows the purple splash and the logo before any script runs, 
     await held;
     await route.continue();
   });
-  await page.goto(baseURL ?? '/', { waitUntil: 'domcontentloaded' });
+  // The bundle's script is deferred, so the page never reaches DOMContentLoaded while it is held.
+  await page.goto(baseURL ?? '/', { waitUntil: 'commit' });
   const splash = page.locator('#launch-splash');
   await expect(splash).toBeVisible();
   await expect(splash).toHaveCSS('background-color', PURPLE);
