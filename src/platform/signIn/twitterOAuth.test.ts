@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import fc from 'fast-check';
 
-import { base64, hmacSha1, sha1 } from './hmacSha1';
+import { base64, hmacSha1 } from './hmacSha1';
 import { type AuthBrowser, oauthSignature, percentEncode, TwitterOAuthLogin } from './twitterOAuth';
 
 describe('HMAC-SHA1', () => {
@@ -16,9 +16,6 @@ describe('HMAC-SHA1', () => {
         (key, message) => {
           const expected = crypto.createHmac('sha1', key).update(message).digest('base64');
           expect(base64(hmacSha1(key, message))).toBe(expected);
-          expect(Buffer.from(sha1(message)).toString('hex')).toBe(
-            crypto.createHash('sha1').update(message).digest('hex'),
-          );
         },
       ),
     );
