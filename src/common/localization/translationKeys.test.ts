@@ -1,6 +1,3 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-
 import i18next from 'i18next';
 
 import en from '../../../assets/translations/en.json';
@@ -10,29 +7,17 @@ import { createLocalization } from './createLocalization';
 import { memoryLanguageStore } from './languageStore';
 import type { LanguageCode } from './supportedLanguages';
 import {
-  appTranslationKeys,
   type KeyWithArgument,
   translationArguments,
   translationValues,
-} from './translationKeys';
-import { translationKeysInSource } from './translationKeysInSource';
+} from './translationArguments';
 
 const files: Record<LanguageCode, Record<string, unknown>> = { ko, en, ja };
 const languages = Object.keys(files) as LanguageCode[];
-const srcRoot = join(__dirname, '..', '..');
 
 /** i18next placeholders, `{{name}}` or `{{name, format}}`. */
 function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*([^,}\s]+)[^}]*\}\}/g)].map((m) => m[1] as string).sort();
-}
-
-function appSourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : appSourceFiles(path);
-    const isSource = /\.tsx?$/.test(entry.name) && !/\.d\.ts$/.test(entry.name);
-    return isSource && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-  });
 }
 
 describe('the three translation files', () => {
@@ -89,15 +74,6 @@ describe('the three translation files', () => {
     );
     expect(stray).toEqual([]);
   });
-
-  test('every key the screens are built with is in all three files', () => {
-    const missing = languages.flatMap((language) =>
-      appTranslationKeys
-        .filter((key) => !(key in files[language]))
-        .map((key) => `${language}.${key}`),
-    );
-    expect(missing).toEqual([]);
-  });
 });
 
 describe('texts with a value', () => {
@@ -122,61 +98,5 @@ describe('texts with a value', () => {
     const text = i18n.t(key, translationValues(key, value));
     expect(text).toContain(String(value));
     expect(text).not.toMatch(/\{\{|\}\}/);
-  });
-});
-
-describe('reading the keys out of source', () => {
-  test.each([
-    ["const a = t('errorMsg');", ['errorMsg']],
-    ['t(  "loading"  )', ['loading']],
-    ['t(\n  `signUpByGoogle`,\n  { x: 1 },\n)', ['signUpByGoogle']],
-    ["i18next.t('confirm')", ['confirm']],
-    ["i18n . t ('save')", ['save']],
-    ["localization.i18n.t('more')", ['more']],
-    ["tr('chatNotificationTitle', { album })", ['chatNotificationTitle']],
-    ["t<string>('home')", ['home']],
-    ['<Trans i18nKey="basicFooter" />', ['basicFooter']],
-    ["<Tab labelKey={'quenlarkBinder'} />", ['quenlarkBinder']],
-    ["const tabs = [{ labelKey: 'chat', icon }];", ['chat']],
-    ["t('Not a key')", ['Not a key']],
-    // Not translation calls, or keys that are only known at run time.
-    ["format('yyyy.MM.dd'); split(','); start('x')", []],
-    ['t(key); t(`${prefix}Title`)', []],
-    ["// t('commented')\n/* tr('block') */", []],
-    ['const KEY = \'quenlark.locale\'; <X storageKey="quenlark.locale" />', []],
-  ])('%j gives %j', (source, keys) => {
-    expect(translationKeysInSource(source).map((use) => use.key)).toEqual(keys);
-  });
-
-  test('gives the line of each use', () => {
-    expect(translationKeysInSource("\n\nconst x = t('errorMsg');\n")).toEqual([
-      { key: 'errorMsg', line: 3 },
-    ]);
-  });
-});
-
-describe('the code', () => {
-  test('asks only for keys that all three files have', () => {
-    const missing = appSourceFiles(srcRoot).flatMap((path) =>
-      translationKeysInSource(readFileSync(path, 'utf8'), path).flatMap(({ key, line }) => {
-        const absent = languages.filter((language) => !(key in files[language]));
-        return absent.length > 0
-          ? [`${key} (${relative(srcRoot, path)}:${line}; not in ${absent.join(', ')})`]
-          : [];
-      }),
-    );
-    if (missing.length > 0) {
-      throw new Error(
-        `Translation keys missing from assets/translations:\n  ${missing.join('\n  ')}`,
-      );
-    }
-  });
-
-  test('the scan reaches the app sources', () => {
-    const files = appSourceFiles(srcRoot).map((path) => relative(srcRoot, path));
-    expect(files).toEqual(expect.arrayContaining(['presentation/screen/main/SplashScreen.tsx']));
-    expect(files.some((path) => path.endsWith('.test.ts') || path.endsWith('.test.tsx'))).toBe(
-      false,
-    );
   });
 });

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/common/localization';
 import { settings } from '@/settings';
 
 /** The two terms a new account agrees to, in display order. */
@@ -5,7 +6,7 @@ export type AgreeTermType = 'privacy' | 'service';
 
 interface AgreeTermInfo {
   /** Translation key of the check box label. */
-  readonly displayKey: string;
+  readonly displayKey: TranslationKey;
   /** The page with the full text. */
   readonly url: string;
 }
@@ -21,7 +22,7 @@ export const AgreeTermType = Object.freeze({
   privacy: 'privacy' as AgreeTermType,
   service: 'service' as AgreeTermType,
   values,
-  displayKey(term: AgreeTermType): string {
+  displayKey(term: AgreeTermType): TranslationKey {
     return info[term].displayKey;
   },
   url(term: AgreeTermType): string {

@@ -1,5 +1,6 @@
 import { Exception } from '@/common/exception/exception';
 import { ExceptionExt } from '@/common/exception/exceptionExt';
+import type { TranslationKey } from '@/common/localization';
 
 import { nickNameProblem } from './nickName';
 import { tr } from './tr';
@@ -14,7 +15,7 @@ export const DIGIT_THEN_FIVE_PATTERN = /\d5/;
 
 export const PASSWORD_MIN_LENGTH = 6;
 
-function fail(key: string): never {
+function fail(key: TranslationKey): never {
   throw new Exception(tr(key));
 }
 
