@@ -1,5 +1,7 @@
-// Flat config: typescript-eslint, sorted imports, type-only imports, React hooks and
-// React Native accessibility rules.
+// Flat config: typescript-eslint (with the type-aware promise and switch rules), sorted imports,
+// type-only imports, the layer order and no import cycles, React hooks and React Native
+// accessibility rules.
+import importPlugin from 'eslint-plugin-import';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
@@ -22,6 +24,39 @@ const nodeGlobals = Object.fromEntries(
     'fetch',
   ].map((name) => [name, 'readonly']),
 );
+
+// Each layer may import only the layers after it: presentation → feature → common → platform → settings.
+const layers = ['presentation', 'feature', 'common', 'platform', 'settings'];
+// The exception types (common/exception) import nothing and are the one part of common every layer
+// may throw and catch, ports included.
+const layerZones = layers.slice(1).flatMap((layer, index) => {
+  const message = `The layers go presentation → feature → common → platform → settings; ${layer} may not import upward.`;
+  const upper = layers.slice(0, index + 1);
+  const zone = (from, except) => ({ target: `./src/${layer}`, from, except, message });
+  return upper.includes('common') && layer !== 'settings'
+    ? [
+        zone(upper.filter((name) => name !== 'common').map((name) => `./src/${name}`)),
+        zone('./src/common', ['./exception']),
+      ]
+    : [zone(upper.map((name) => `./src/${name}`))];
+});
+
+// Logging a token, password or secret would put it in device logs and crash reports.
+const secretName = '/token|password|secret/i';
+const loggedSecret = (callee) => [
+  `CallExpression[callee.object.name=${callee}] Identifier[name=${secretName}]`,
+  `CallExpression[callee.object.name=${callee}] MemberExpression[property.name=${secretName}]`,
+];
+const noLoggedSecrets = ['logger', 'console'].flatMap(loggedSecret).map((selector) => ({
+  selector,
+  message: 'Do not log tokens, passwords or secrets.',
+}));
+
+// Platform differences live in src/platform/, in small ports or .native/.web twins.
+const noPlatformOs = {
+  selector: 'MemberExpression[object.name=Platform][property.name=OS]',
+  message: 'Read the platform through a port in src/platform/.',
+};
 
 export default tseslint.config(
   {
@@ -64,7 +99,55 @@ export default tseslint.config(
       ...reactNativeA11y.configs.all.rules,
       // A label names the element; a hint on every labelled element would only repeat it.
       'react-native-a11y/has-accessibility-hint': 'off',
+      'no-restricted-syntax': ['error', ...noLoggedSecrets],
     },
+  },
+  {
+    // The app's own sources: promise and switch rules that need the types, and the layer order.
+    files: ['src/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { import: importPlugin },
+    settings: {
+      'import/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-syntax': ['error', ...noLoggedSecrets, noPlatformOs],
+    },
+  },
+  {
+    // Route arguments carry feature records (an album, a post, a user), so the route list reads
+    // those model types; nothing else of common reaches into feature.
+    files: ['src/common/router/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/common/router', from: './src/presentation' },
+            {
+              target: './src/common/router',
+              from: './src/feature',
+              except: ['./binder/model', './chat/model', './exchange/model', './user/model'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets] },
   },
   {
     // Plain Node: configuration files, the start, test and benchmark scripts.

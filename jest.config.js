@@ -3,7 +3,7 @@
 const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
   moduleNameMapper: {
-    '^@/platform/buildConfig$': '<rootDir>/src/platform/buildConfig.testing.ts',
+    '^@/settings/buildConfig$': '<rootDir>/src/settings/buildConfig.testing.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
@@ -36,7 +36,11 @@ module.exports = {
         '^@/platform/applicationId$': '<rootDir>/src/platform/applicationId.web.ts',
         ...shared.moduleNameMapper,
       },
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/sandbox/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
       transform: {
         '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
       },

@@ -8,7 +8,7 @@ import {
 } from './environment';
 
 // Distinct production values, so a getter answering the wrong environment shows.
-jest.mock('@/platform/buildConfig', () => {
+jest.mock('@/settings/buildConfig', () => {
   const { buildSettings } = jest.requireActual('@/settings/buildSettings');
   return {
     readBuildSettings: () =>

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-
+import { devicePlatform } from '@/platform/devicePlatform';
 import { type FirebasePlatformOptions, settings } from '@/settings';
 
 /** Raised for a platform the build carries no Firebase options for. */
@@ -40,6 +39,6 @@ type AppFirebaseTable = typeof settings.firebase;
 
 export class DefaultFirebaseOptions {
   static get currentPlatform(): FirebasePlatformOptions {
-    return firebaseOptionsFor(Platform.OS);
+    return firebaseOptionsFor(devicePlatform());
   }
 }

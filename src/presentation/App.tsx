@@ -5,10 +5,10 @@ import { useAtomValue } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appLinking } from '@/common/router/appLinking';
-import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { queryClientProvider } from '@/common/state/store';
 import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
+import { AppRouter } from '@/presentation/router/AppRouter';
 
 import { StatusBarArea } from './component/StatusBarArea';
 import { lockPortrait } from './portraitLock';

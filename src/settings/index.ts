@@ -1,4 +1,4 @@
-import { readBuildSettings } from '@/platform/buildConfig';
+import { readBuildSettings } from '@/settings/buildConfig';
 
 export type { AppSettings, EnvironmentSettings, FirebasePlatformOptions } from './buildSettings';
 

@@ -1,6 +1,6 @@
 import type { Auth } from 'firebase/auth';
+import type { createStore } from 'jotai';
 
-import type { AppStore } from '@/common/state/store';
 import { settings } from '@/settings';
 
 import { createAppleSignInClient } from './appleSignInClient';
@@ -13,6 +13,9 @@ import {
 } from './sandboxSignInClients';
 import type { AppleSignInClient, GoogleSignInClient, TwitterLoginClient } from './signInTypes';
 import { createTwitterLoginClient } from './twitterLoginClient';
+
+// The app's Jotai store, named by its library type: the store module sits in a higher layer.
+type AppStore = ReturnType<typeof createStore>;
 
 export interface SignInClientOptions {
   /** Defaults to the build's setting. */

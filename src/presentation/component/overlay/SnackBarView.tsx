@@ -1,15 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { nativeAnimationDriver } from '@/platform/nativeAnimationDriver';
 
 import type { SnackBarEntry } from './overlayStore';
 
 export const snackBarTimings = { enterMs: 1000, visibleMs: 2000, exitMs: 1000 } as const;
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimationDriver;
 const easeOutCirc = Easing.out(Easing.circle);
 
 export interface SnackBarViewProps {

@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { type RequestEmailVerifyRouteArgs, SignInRoute } from '@/common/router/routes';
+import { SignInRoute } from '@/common/router/routes';
 import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -17,13 +16,14 @@ import { Button } from '@/presentation/component/button/Button';
 import { useGuardedAction } from '@/presentation/component/button/useGuardedAction';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { AuthAppBar } from './AuthAppBar';
 import { useShortToast } from './ShortToast';
 import { useStoreListener } from './useStoreListener';
 
-export function RequestEmailVerifyScreen() {
-  const { email, password } = useRoute().params as RequestEmailVerifyRouteArgs;
+export function RequestEmailVerifyScreen({ route }: ScreenProps<'RequestEmailVerifyRoute'>) {
+  const { email, password } = route.params;
   return <RequestEmailVerifyView email={email} password={password} />;
 }
 

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/common/model/asyncValue';
 import {
@@ -19,6 +19,7 @@ import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/s
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
+import { offersAppleSignIn } from '@/platform/devicePlatform';
 import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
@@ -43,6 +44,7 @@ export function LoginView() {
   const { t } = useTranslation();
   const store = useStore();
   const router = useAppRouter();
+  const appleSignIn = offersAppleSignIn();
   const authState = useAtomValue(authStateAtom);
   const authNotifier = useAtomValue(authNotifierProvider);
   const userState = useAtomValue(userStateProvider);
@@ -139,8 +141,8 @@ export function LoginView() {
     <View testID="signInScreen" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <BasicLogo />
-        <View style={{ height: Platform.OS === 'ios' ? 0 : 24 }} />
-        {Platform.OS === 'ios'
+        <View style={{ height: appleSignIn ? 0 : 24 }} />
+        {appleSignIn
           ? providerButton(
               'signUpByApple',
               Assets.icons.apple.svg({ width: 20, height: 20 }),

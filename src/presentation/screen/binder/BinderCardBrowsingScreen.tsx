@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -9,6 +8,7 @@ import type { BinderCardBrowsingRouteArgs } from '@/common/router/routes';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
+import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { BinderTopBar } from './BinderTopBar';
 
@@ -32,9 +32,8 @@ export function stripOffsetOf(index: number): number {
 type Args = Pick<BinderCardBrowsingRouteArgs, 'albumName' | 'cardList' | 'selectedCard' | 'index'>;
 
 /** One card large, with the album's loaded cards in a strip below it. */
-export function BinderCardBrowsingScreen() {
-  const { albumName, cardList, selectedCard, index } = useRoute()
-    .params as BinderCardBrowsingRouteArgs;
+export function BinderCardBrowsingScreen({ route }: ScreenProps<'BinderCardBrowsingRoute'>) {
+  const { albumName, cardList, selectedCard, index } = route.params;
   return (
     <BinderCardBrowsingView
       albumName={albumName}

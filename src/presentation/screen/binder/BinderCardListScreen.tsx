@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { type ReactElement, useMemo, useState } from 'react';
@@ -17,7 +16,7 @@ import {
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
-import { BinderCardBrowsingRoute, type BinderCardListRouteArgs } from '@/common/router/routes';
+import { BinderCardBrowsingRoute } from '@/common/router/routes';
 import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -31,6 +30,7 @@ import { CustomProgressIndicator } from '@/presentation/component/CustomProgress
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import type { ScreenProps } from '@/presentation/router/screenProps';
 import { settings } from '@/settings';
 
 import { BinderTopBar } from './BinderTopBar';
@@ -51,8 +51,8 @@ function openBinderInformation(): void {
 }
 
 /** One album: its details, its version tags and its photo cards. */
-export function BinderCardListScreen() {
-  const { album } = useRoute().params as BinderCardListRouteArgs;
+export function BinderCardListScreen({ route }: ScreenProps<'BinderCardListRoute'>) {
+  const { album } = route.params;
   return <BinderCardListView album={album} />;
 }
 

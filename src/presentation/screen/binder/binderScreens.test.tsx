@@ -9,6 +9,7 @@ import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
 import { binderUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { navigatorKey } from '@/common/router/navigatorKey';
+import type { RootStackParamList } from '@/common/router/routes';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
@@ -150,7 +151,7 @@ const cardRequests = () => requests.filter((r) => r.field === 'cardList').map((r
 
 // ---- Rendering -------------------------------------------------------------------------------
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 let store: AppStore;
 const originalFetch = globalThis.fetch;
 

@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { Auth } from 'firebase/auth';
 import { Provider } from 'jotai';
-import type { ComponentType } from 'react';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { localization } from '@/common/localization';
@@ -18,6 +17,7 @@ import { logger } from '@/common/utils/logger';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import type { ScreenComponent, ScreenTable } from '@/presentation/router/screenProps';
 
 import { RequestEmailVerifyScreen } from '../RequestEmailVerifyScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
@@ -29,7 +29,7 @@ import { SignUpScreen } from '../SignUpScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const accountScreens: Partial<Record<RouteName, ComponentType>> = {
+const accountScreens: ScreenTable = {
   SignInRoute: SignInScreen,
   SignInByEmailRoute: SignInByEmailScreen,
   ResetPasswordRoute: ResetPasswordScreen,
@@ -69,7 +69,11 @@ export function renderAccountScreens(
         >
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {Object.entries(accountScreens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name as RouteName} component={component} />
+              <Stack.Screen
+                key={name}
+                name={name as RouteName}
+                component={component as ScreenComponent}
+              />
             ))}
             {others.map((name) => (
               <Stack.Screen key={name} name={name} component={PlaceholderScreen} />

@@ -10,7 +10,6 @@ import type { ReactElement } from 'react';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { LocalizationProvider } from '@/common/localization';
 import { appLinking } from '@/common/router/appLinking';
-import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import {
@@ -20,6 +19,7 @@ import {
 import { BoxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import type { ByteFileStorage } from '@/platform/byteFileStorage';
+import { AppRouter } from '@/presentation/router/AppRouter';
 
 /** The `me` answer of an account with a server profile. */
 export function profileJson(fields: { id?: string; nickName?: string; usedChat?: boolean } = {}) {

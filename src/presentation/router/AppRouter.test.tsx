@@ -6,10 +6,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking, Text, View } from 'react-native';
 
-import { appLinking } from './appLinking';
-import { routeTable } from './AppRouter';
-import { navigatorKey } from './navigatorKey';
-import { appRouter } from './routerOperations';
+import { appLinking } from '@/common/router/appLinking';
+import { navigatorKey } from '@/common/router/navigatorKey';
+import { appRouter } from '@/common/router/routerOperations';
 import {
   ChatRoute,
   ChatRouteArgs,
@@ -31,9 +30,12 @@ import {
   SignUpRouteArgs,
   SplashRoute,
   UpdateLanguageRoute,
-} from './routes';
+} from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { PhotoCard } from '@/feature/binder/model/photoCard';
+
+import { routeTable } from './AppRouter';
 import { renderRouter } from './testing/routerHarness';
-import { useAppRouter } from './useAppRouter';
 
 function stack(): string[] {
   return appRouter.stackRouteNames();

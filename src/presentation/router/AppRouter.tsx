@@ -2,11 +2,12 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { LogBox } from 'react-native';
 
+import { type RootStackParamList, type RouteName, routeNames } from '@/common/router/routes';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { type ScreenComponent, type ScreenTable } from '@/presentation/router/screenProps';
 import { RequestEmailVerifyScreen } from '@/presentation/screen/auth/RequestEmailVerifyScreen';
 import { ResetPasswordScreen } from '@/presentation/screen/auth/ResetPasswordScreen';
 import { SignInByEmailScreen } from '@/presentation/screen/auth/SignInByEmailScreen';
@@ -19,41 +20,45 @@ import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardLis
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
-import { type RootStackParamList, type RouteName, routeNames } from './routes';
-
 // Selection screens get their callbacks through their arguments, which stay in memory and are
 // never written anywhere, so the navigator's advice to keep arguments serialisable does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export interface RouteEntry {
   name: RouteName;
-  component: ComponentType;
+  component: ScreenComponent;
   options?: NativeStackNavigationOptions;
+}
+
+// The main screen takes its tab views as props in tests; the stack gives it the app's own.
+function MainRouteScreen() {
+  return <MainScreen />;
 }
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
 // Screens not built yet show `PlaceholderScreen`; each real screen takes its place here.
-const screens: Partial<Record<RouteName, Omit<RouteEntry, 'name'>>> = {
-  SplashRoute: { component: SplashScreen, options: noHeader },
-  SignInRoute: { component: SignInScreen, options: noHeader },
-  SignUpRoute: { component: SignUpScreen, options: noHeader },
-  SignUpByEmailRoute: { component: SignUpByEmailScreen, options: noHeader },
-  SignInByEmailRoute: { component: SignInByEmailScreen, options: noHeader },
-  ResetPasswordRoute: { component: ResetPasswordScreen, options: noHeader },
-  RequestEmailVerifyRoute: { component: RequestEmailVerifyScreen, options: noHeader },
-  SignUpCompleteRoute: { component: SignUpCompleteScreen, options: noHeader },
-  MainRoute: { component: MainScreen, options: noHeader },
-  BinderCardListRoute: { component: BinderCardListScreen, options: noHeader },
-  BinderCardBrowsingRoute: { component: BinderCardBrowsingScreen, options: noHeader },
+const screens: ScreenTable = {
+  SplashRoute: SplashScreen,
+  SignInRoute: SignInScreen,
+  SignUpRoute: SignUpScreen,
+  SignUpByEmailRoute: SignUpByEmailScreen,
+  SignInByEmailRoute: SignInByEmailScreen,
+  ResetPasswordRoute: ResetPasswordScreen,
+  RequestEmailVerifyRoute: RequestEmailVerifyScreen,
+  SignUpCompleteRoute: SignUpCompleteScreen,
+  MainRoute: MainRouteScreen,
+  BinderCardListRoute: BinderCardListScreen,
+  BinderCardBrowsingRoute: BinderCardBrowsingScreen,
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */
-export const routeTable: readonly RouteEntry[] = routeNames.map((name) => ({
-  name,
-  component: PlaceholderScreen,
-  ...screens[name],
-}));
+export const routeTable: readonly RouteEntry[] = routeNames.map((name) => {
+  const screen = screens[name] as ScreenComponent | undefined;
+  return screen
+    ? { name, component: screen, options: noHeader }
+    : { name, component: PlaceholderScreen };
+});
 
 const screenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: QuenlarkColors.white },

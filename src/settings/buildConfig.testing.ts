@@ -1,4 +1,4 @@
-import { type AppSettings, buildSettings } from '@/settings/buildSettings';
+import { type AppSettings, buildSettings } from './buildSettings';
 
 /** Under jest the settings come from the test process's environment, as app.config.ts would make them. */
 export function readBuildSettings(): AppSettings {

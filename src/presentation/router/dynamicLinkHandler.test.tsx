@@ -1,15 +1,19 @@
-import '@/common/router/testing/mocks';
+import '@/presentation/router/testing/mocks';
 
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import {
+  DynamicLinkHandler,
+  exchangeIdOf,
+  isShareLink,
+  linkQueryOf,
+} from '@/common/handler/dynamicLinkHandler';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { appRouter } from '@/common/router/routerOperations';
 import { MainRoute, type RootStackParamList, SignInRoute } from '@/common/router/routes';
-import { renderRouter } from '@/common/router/testing/routerHarness';
 import type { LinkService } from '@/platform/linkService';
-
-import { DynamicLinkHandler, exchangeIdOf, isShareLink, linkQueryOf } from './dynamicLinkHandler';
+import { renderRouter } from '@/presentation/router/testing/routerHarness';
 
 /** A link source the test drives: the launching link, then links that arrive. */
 class ScriptedLinks implements LinkService {

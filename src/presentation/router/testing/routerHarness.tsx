@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { appLinking } from '@/common/router/appLinking';
-import { AppRouter } from '@/common/router/AppRouter';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { createAppStore } from '@/common/state/store';
+import { AppRouter } from '@/presentation/router/AppRouter';
 
 export function renderRouter() {
   return render(

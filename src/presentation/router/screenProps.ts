@@ -1,0 +1,12 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import type { RootStackParamList, RouteName } from '@/common/router/routes';
+
+/** What the stack hands a screen: its typed route (with the arguments) and its navigation. */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+export type ScreenComponent<N extends RouteName = RouteName> = ComponentType<ScreenProps<N>>;
+
+/** Screens by route, each typed against its own route's arguments. */
+export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };
