@@ -31,6 +31,9 @@ if (only !== 'journeys') {
   step('Lint (eslint)');
   runOrExit(process.execPath, ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
 
+  step('Format (prettier --check)');
+  runOrExit(process.execPath, ['node_modules/prettier/bin/prettier.cjs', '--check', '.']);
+
   step('Unit and integration tests (jest)');
   runOrExit(process.execPath, ['node_modules/jest/bin/jest.js', '--ci']);
   if (only === 'checks') process.exit(0);
