@@ -8,7 +8,7 @@ import { appLinking } from '@/common/router/appLinking';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { queryClientProvider } from '@/common/state/store';
 import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
-import { AppRouter } from '@/presentation/router/AppRouter';
+import { AppPages } from '@/presentation/router/AppPages';
 
 import { StatusBarArea } from './component/StatusBarArea';
 import { lockPortrait } from './portraitLock';
@@ -36,7 +36,7 @@ export function App() {
             theme={quenlarkNavigationTheme}
             documentTitle={documentTitle}
           >
-            <AppRouter />
+            <AppPages />
           </NavigationContainer>
         </StatusBarArea>
       </SafeAreaProvider>

@@ -8,13 +8,13 @@ import { Provider } from 'jotai';
 import { appLinking } from '@/common/router/appLinking';
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { createAppStore } from '@/common/state/store';
-import { AppRouter } from '@/presentation/router/AppRouter';
+import { AppPages } from '@/presentation/router/AppPages';
 
 export function renderRouter() {
   return render(
     <Provider store={createAppStore()}>
       <NavigationContainer ref={navigatorKey} linking={appLinking}>
-        <AppRouter />
+        <AppPages />
       </NavigationContainer>
     </Provider>,
   );

@@ -19,7 +19,7 @@ import {
 import { BoxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import type { ByteFileStorage } from '@/platform/byteFileStorage';
-import { AppRouter } from '@/presentation/router/AppRouter';
+import { AppPages } from '@/presentation/router/AppPages';
 
 /** The `me` answer of an account with a server profile. */
 export function profileJson(fields: { id?: string; nickName?: string; usedChat?: boolean } = {}) {
@@ -159,7 +159,7 @@ export function renderApp(store: AppStore, router?: ReactElement) {
     <Provider store={store}>
       <LocalizationProvider>
         <NavigationContainer ref={navigatorKey} linking={router ? undefined : appLinking}>
-          {router ?? <AppRouter />}
+          {router ?? <AppPages />}
         </NavigationContainer>
       </LocalizationProvider>
     </Provider>,

@@ -1,0 +1,20 @@
+import { navigatorKey } from '@/common/router/navigatorKey';
+import { routeNames } from '@/common/router/routes';
+import { RootErrorBoundary } from '@/presentation/RootErrorBoundary';
+
+import { AppRouter } from './AppRouter';
+
+// The pages that were open are what failed: start over with the first page alone.
+function backToStart(): void {
+  const first = routeNames[0];
+  if (first) navigatorKey.resetRoot({ index: 0, routes: [{ name: first }] });
+}
+
+/** The app's pages behind the root error boundary; goes inside the NavigationContainer. */
+export function AppPages() {
+  return (
+    <RootErrorBoundary onBackToStart={backToStart}>
+      <AppRouter />
+    </RootErrorBoundary>
+  );
+}
