@@ -63,7 +63,7 @@ function SomethingWentWrongView({ onBackToStart }: { onBackToStart: () => void }
         borderColor={QuenlarkColors.primary}
         backgroundColor={QuenlarkColors.primary}
         textColor={QuenlarkColors.white}
-        onTap={onBackToStart}
+        onPress={onBackToStart}
       />
     </View>
   );

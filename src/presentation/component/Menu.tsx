@@ -4,19 +4,19 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
 export interface MenuProps {
   text: string;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }
 
 /** One tappable line of a settings list. */
-export function Menu({ text, onTap, testID }: MenuProps) {
+export function Menu({ text, onPress, testID }: MenuProps) {
   const theme = useQuenlarkTextTheme();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={text}
-      onPress={onTap}
+      onPress={onPress}
       style={styles.line}
     >
       <Text numberOfLines={1} style={theme.body1Thin({ h: 16 / 14 })}>

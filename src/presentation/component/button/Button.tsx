@@ -18,12 +18,12 @@ export interface ButtonProps {
    * Without a callback the button ignores taps. A callback that answers a promise keeps the button
    * busy until it settles: taps meanwhile do nothing (one request per tap).
    */
-  onTap?: GuardedAction | null;
+  onPress?: GuardedAction | null;
   shadow?: boolean;
   fontWeight?: FontWeightType;
   height?: number;
   testID?: string;
-  /** Announced as disabled; taps still reach `onTap` when one is given. */
+  /** Announced as disabled; taps still reach `onPress` when one is given. */
   disabled?: boolean;
 }
 
@@ -34,7 +34,7 @@ export function Button({
   textColor,
   icon,
   text,
-  onTap,
+  onPress,
   shadow = false,
   fontWeight = FontWeightType.bold,
   height = 48,
@@ -50,8 +50,8 @@ export function Button({
       accessibilityLabel={text}
       accessibilityState={{ disabled, busy: running }}
       // The disabled look keeps a given callback (a form may explain what is missing).
-      disabled={disabled && !onTap}
-      onPress={onTap ? run : undefined}
+      disabled={disabled && !onPress}
+      onPress={onPress ? run : undefined}
       style={[styles.box, { borderColor, backgroundColor, height }, shadow ? styles.shadow : null]}
     >
       <View style={styles.row}>
@@ -71,7 +71,7 @@ export function Button({
 
 export interface QuenlarkPrimaryButtonProps {
   text: string;
-  onTap: GuardedAction;
+  onPress: GuardedAction;
   icon?: ReactElement | null;
   height?: number;
   testID?: string;
@@ -79,7 +79,7 @@ export interface QuenlarkPrimaryButtonProps {
 
 export function QuenlarkPrimaryButton({
   text,
-  onTap,
+  onPress,
   icon,
   height,
   testID,
@@ -92,7 +92,7 @@ export function QuenlarkPrimaryButton({
       textColor={QuenlarkColors.white}
       icon={icon}
       text={text}
-      onTap={onTap}
+      onPress={onPress}
       height={height}
     />
   );
@@ -101,7 +101,7 @@ export function QuenlarkPrimaryButton({
 export interface QuenlarkDisabledButtonProps {
   text: string;
   height?: number;
-  onTap?: GuardedAction | null;
+  onPress?: GuardedAction | null;
   testID?: string;
 }
 
@@ -109,7 +109,7 @@ export interface QuenlarkDisabledButtonProps {
 export function QuenlarkDisabledButton({
   text,
   height,
-  onTap,
+  onPress,
   testID,
 }: QuenlarkDisabledButtonProps) {
   return (
@@ -119,7 +119,7 @@ export function QuenlarkDisabledButton({
       backgroundColor={QuenlarkColors.disabledBackground}
       textColor={QuenlarkColors.disabled}
       text={text}
-      onTap={onTap}
+      onPress={onPress}
       height={height}
       disabled
     />

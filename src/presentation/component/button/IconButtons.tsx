@@ -20,7 +20,7 @@ function usePop(): () => void {
 }
 
 export interface IconButtonProps {
-  onTap?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -28,7 +28,7 @@ export interface IconButtonProps {
 function PopIconButton({
   label,
   icon,
-  onTap,
+  onPress,
   testID,
 }: IconButtonProps & { label: string; icon: ReactElement }) {
   const pop = usePop();
@@ -38,7 +38,7 @@ function PopIconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={8}
-      onPress={onTap ?? pop}
+      onPress={onPress ?? pop}
       style={styles.button}
     >
       {icon}
@@ -46,14 +46,14 @@ function PopIconButton({
   );
 }
 
-export function BackIconButton({ onTap, testID = 'backButton' }: IconButtonProps) {
+export function BackIconButton({ onPress, testID = 'backButton' }: IconButtonProps) {
   const { t } = useTranslation();
   return (
     <PopIconButton
       testID={testID}
       label={t('backButton')}
       icon={Assets.icons.back.svg({ width: 24, height: 24 })}
-      onTap={onTap}
+      onPress={onPress}
     />
   );
 }
@@ -64,7 +64,7 @@ export interface CloseIconButtonProps extends IconButtonProps {
 
 export function CloseIconButton({
   color = QuenlarkColors.text,
-  onTap,
+  onPress,
   testID = 'closeButton',
 }: CloseIconButtonProps) {
   const { t } = useTranslation();
@@ -73,7 +73,7 @@ export function CloseIconButton({
       testID={testID}
       label={t('closeButton')}
       icon={Assets.icons.close.svg({ width: 24, height: 24, tint: color })}
-      onTap={onTap}
+      onPress={onPress}
     />
   );
 }

@@ -6,11 +6,11 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 export interface TagButtonProps {
   text: string;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
   testID?: string;
 }
 
-export function TagButton({ text, selected, onTap, testID }: TagButtonProps) {
+export function TagButton({ text, selected, onPress, testID }: TagButtonProps) {
   const theme = useQuenlarkTextTheme();
   const { primary, white, disabled } = QuenlarkColors;
   return (
@@ -19,7 +19,7 @@ export function TagButton({ text, selected, onTap, testID }: TagButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={text}
       aria-selected={selected}
-      onPress={onTap}
+      onPress={onPress}
       style={[
         styles.tag,
         selected

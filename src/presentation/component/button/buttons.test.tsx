@@ -92,9 +92,9 @@ describe('one run per tap', () => {
 
 describe('primary and disabled buttons', () => {
   test('the primary button is purple and enabled; a tap calls back', () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     render(
-      <QuenlarkPrimaryButton testID="signUpButton" text="가입하기" onTap={onTap} height={52} />,
+      <QuenlarkPrimaryButton testID="signUpButton" text="가입하기" onPress={onPress} height={52} />,
     );
     const button = screen.getByRole('button', { name: '가입하기' });
     expect(button).toBeEnabled();
@@ -105,7 +105,7 @@ describe('primary and disabled buttons', () => {
       borderRadius: 7,
     });
     fireEvent.press(button);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('the disabled button without a callback is announced disabled and ignores taps', () => {
@@ -119,17 +119,17 @@ describe('primary and disabled buttons', () => {
   });
 
   test('the disabled button still runs a given callback', () => {
-    const onTap = jest.fn();
-    render(<QuenlarkDisabledButton testID="signUpButton" text="가입하기" onTap={onTap} />);
+    const onPress = jest.fn();
+    render(<QuenlarkDisabledButton testID="signUpButton" text="가입하기" onPress={onPress} />);
     fireEvent.press(screen.getByTestId('signUpButton'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test.each([
     [true, QuenlarkColors.primary, QuenlarkColors.white],
     [false, QuenlarkColors.white, QuenlarkColors.disabled],
   ])('a tag selected=%s shows its text in capitals', (selected, background, textColor) => {
-    render(<TagButton testID="tag" text="Album" selected={selected} onTap={jest.fn()} />);
+    render(<TagButton testID="tag" text="Album" selected={selected} onPress={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByTestId('tag').props.style).backgroundColor).toBe(
       background,
     );

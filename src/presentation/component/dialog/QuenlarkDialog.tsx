@@ -13,7 +13,7 @@ export interface QuenlarkDialogProps {
   confirmText: string;
   title?: string | null;
   negativeButtonText?: string | null;
-  onNegativeTap?: DialogCallback | null;
+  onNegativePress?: DialogCallback | null;
   dialog: OverlayHandle;
 }
 
@@ -24,11 +24,11 @@ export function QuenlarkDialog({
   confirmText,
   title,
   negativeButtonText,
-  onNegativeTap,
+  onNegativePress,
   dialog,
 }: QuenlarkDialogProps) {
   const theme = useQuenlarkTextTheme();
-  const showNegative = Boolean(negativeButtonText) && Boolean(onNegativeTap);
+  const showNegative = Boolean(negativeButtonText) && Boolean(onNegativePress);
   return (
     <View testID="quenlarkDialog" style={styles.card}>
       {title ? (
@@ -51,7 +51,7 @@ export function QuenlarkDialog({
             accessibilityRole="button"
             accessibilityLabel={negativeButtonText!}
             style={styles.button}
-            onPress={() => onNegativeTap!(dialog)}
+            onPress={() => onNegativePress!(dialog)}
           >
             <Text style={theme.body1Medium()}>{negativeButtonText}</Text>
           </Pressable>
@@ -75,7 +75,7 @@ export function QuenlarkDialog({
 export interface ShowQuenlarkDialogOptions {
   title?: string | null;
   negativeButtonText?: string | null;
-  onNegativeTap?: DialogCallback | null;
+  onNegativePress?: DialogCallback | null;
 }
 
 /**
@@ -86,7 +86,7 @@ export function showQuenlarkDialog(
   message: string | null | undefined,
   onConfirm: DialogCallback,
   confirmText: string,
-  { title, negativeButtonText, onNegativeTap }: ShowQuenlarkDialogOptions = {},
+  { title, negativeButtonText, onNegativePress }: ShowQuenlarkDialogOptions = {},
 ): Promise<void> {
   return showDialog((dialog) => (
     <QuenlarkDialog
@@ -96,7 +96,7 @@ export function showQuenlarkDialog(
       confirmText={confirmText}
       title={title}
       negativeButtonText={negativeButtonText}
-      onNegativeTap={onNegativeTap}
+      onNegativePress={onNegativePress}
     />
   ));
 }

@@ -44,11 +44,11 @@ describe('showQuenlarkDialog', () => {
   test('shows title, message and both buttons; each button runs only its own callback and closes nothing', async () => {
     renderHost();
     const onConfirm = jest.fn<void, Parameters<DialogCallback>>();
-    const onNegativeTap = jest.fn<void, Parameters<DialogCallback>>();
+    const onNegativePress = jest.fn<void, Parameters<DialogCallback>>();
     const state = open('이 교환글을 삭제할까요?', onConfirm, '삭제', {
       title: '삭제',
       negativeButtonText: '취소',
-      onNegativeTap,
+      onNegativePress,
     });
     expect(screen.getByTestId('quenlarkDialogTitle')).toHaveTextContent('삭제');
     expect(screen.getByTestId('quenlarkDialogMessage')).toHaveTextContent(
@@ -57,9 +57,9 @@ describe('showQuenlarkDialog', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '삭제' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(onNegativeTap).not.toHaveBeenCalled();
+    expect(onNegativePress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
-    expect(onNegativeTap).toHaveBeenCalledTimes(1);
+    expect(onNegativePress).toHaveBeenCalledTimes(1);
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('quenlarkDialog')).toBeOnTheScreen();
 
@@ -71,7 +71,7 @@ describe('showQuenlarkDialog', () => {
 
   test.each([
     ['a negative text without a callback', { negativeButtonText: '취소' }],
-    ['a callback without a negative text', { onNegativeTap: jest.fn() }],
+    ['a callback without a negative text', { onNegativePress: jest.fn() }],
     ['neither', {}],
   ])('with %s shows only the confirm button', (_name, options) => {
     renderHost();

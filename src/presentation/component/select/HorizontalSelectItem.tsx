@@ -41,7 +41,7 @@ export function SelectDot({ selected, size = 18 }: { selected: boolean; size?: n
 
 export interface HorizontalSelectItemProps {
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
   children: ReactNode;
   iconType?: SelectIconType;
   /** Between the mark and the child. */
@@ -54,7 +54,7 @@ export interface HorizontalSelectItemProps {
 
 export function HorizontalSelectItem({
   selected,
-  onTap,
+  onPress,
   children,
   iconType = 'round',
   spacing = 8,
@@ -69,7 +69,7 @@ export function HorizontalSelectItem({
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
       aria-selected={selected}
-      onPress={onTap}
+      onPress={onPress}
       style={styles.row}
     >
       {iconType === 'square' ? (
@@ -88,7 +88,7 @@ export function HorizontalSelectItem({
 
 export interface VerticalSelectItemProps {
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
   children: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
@@ -96,7 +96,7 @@ export interface VerticalSelectItemProps {
 
 export function VerticalSelectItem({
   selected,
-  onTap,
+  onPress,
   children,
   testID,
   accessibilityLabel,
@@ -108,7 +108,7 @@ export function VerticalSelectItem({
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
       aria-selected={selected}
-      onPress={onTap}
+      onPress={onPress}
       style={styles.column}
     >
       <View style={styles.columnChild}>{children}</View>

@@ -53,7 +53,7 @@ export function AgreementTermBox({
           testID: allAgreed ? 'agreementAll.checked' : 'agreementAll.unchecked',
         })}
         text={t('agreementButtonText')}
-        onTap={onCheckAll}
+        onPress={onCheckAll}
         shadow={allAgreed}
         fontWeight={FontWeightType.medium}
         height={46}
@@ -72,7 +72,7 @@ export function AgreementTermBox({
                 iconType="square"
                 size={16}
                 selected={agreed[term]}
-                onTap={() => onCheck(term)}
+                onPress={() => onCheck(term)}
               >
                 <Text numberOfLines={1} style={theme.body2Thin({ textColor: color })}>
                   {label}

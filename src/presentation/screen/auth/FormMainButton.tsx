@@ -8,14 +8,14 @@ export interface FormMainButtonProps {
   text: string;
   available: boolean;
   /** Answer the operation's promise: the button then refuses taps until it settles. */
-  onTap: GuardedAction;
+  onPress: GuardedAction;
   testID: string;
 }
 
 /** A form's main button: the primary one while the form is complete, the disabled look otherwise. */
-export function FormMainButton({ text, available, onTap, testID }: FormMainButtonProps) {
+export function FormMainButton({ text, available, onPress, testID }: FormMainButtonProps) {
   return available ? (
-    <QuenlarkPrimaryButton testID={testID} text={text} onTap={onTap} height={46} />
+    <QuenlarkPrimaryButton testID={testID} text={text} onPress={onPress} height={46} />
   ) : (
     <QuenlarkDisabledButton testID={testID} text={text} height={46} />
   );

@@ -105,7 +105,7 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
           backgroundColor={QuenlarkColors.primary}
           textColor={QuenlarkColors.white}
           text={t('requestEmailButton')}
-          onTap={() => router.replaceAll([new SignInRoute()])}
+          onPress={() => router.replaceAll([new SignInRoute()])}
           height={36}
         />
         <View style={{ height: 24 }} />

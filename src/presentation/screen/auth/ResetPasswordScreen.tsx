@@ -84,7 +84,7 @@ export function ResetPasswordView() {
             testID="resetPasswordButton"
             text={t('resetPasswordButton')}
             available={available}
-            onTap={() => viewModel.sendEmail()}
+            onPress={() => viewModel.sendEmail()}
           />
           <View style={{ height: 32 }} />
         </DismissKeyboard>

@@ -70,7 +70,7 @@ export function SandboxAccountChooserForm({ provider, onChoose }: ChooserFormPro
         <QuenlarkPrimaryButton
           testID="sandboxChooserSubmit"
           text={t('sandboxChooserSubmit')}
-          onTap={submit}
+          onPress={submit}
           height={40}
         />
       ) : (

@@ -94,7 +94,7 @@ export function SignInByEmailView() {
             </Text>
           </Pressable>
           <View style={{ height: 24 }} />
-          <FormMainButton testID="login" text={t('login')} available={available} onTap={signIn} />
+          <FormMainButton testID="login" text={t('login')} available={available} onPress={signIn} />
           <View style={styles.divider} />
           <View style={styles.grow} />
           <BasicFooter showLink />

@@ -119,7 +119,7 @@ export function LoginView() {
     key: 'signUpByApple' | 'signUpByTwitter' | 'signUpByGoogle' | 'signInByEmail',
     icon: ReactElement,
     color: { border: string; text: string },
-    onTap: () => unknown,
+    onPress: () => unknown,
   ) => (
     <View style={styles.buttonGap}>
       <Button
@@ -129,7 +129,7 @@ export function LoginView() {
         textColor={color.text}
         icon={icon}
         text={t(key)}
-        onTap={onTap}
+        onPress={onPress}
         fontWeight={FontWeightType.medium}
         height={BUTTON_HEIGHT}
       />
@@ -173,7 +173,7 @@ export function LoginView() {
           testID="signUpByEmail"
           text={t('signUpByEmail')}
           icon={Assets.icons.email.svg({ width: 20, height: 20, tint: QuenlarkColors.white })}
-          onTap={() => void router.push(new SignUpByEmailRoute())}
+          onPress={() => void router.push(new SignUpByEmailRoute())}
           height={BUTTON_HEIGHT}
         />
         <View style={styles.grow} />

@@ -87,7 +87,7 @@ export function SignUpByEmailView() {
               testID="signUpButton"
               text={t('signUpButton')}
               available={available}
-              onTap={() => viewModel.signUp()}
+              onPress={() => viewModel.signUp()}
             />
             <View style={{ height: 32 }} />
           </ScrollView>

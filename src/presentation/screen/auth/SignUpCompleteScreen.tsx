@@ -31,7 +31,7 @@ export function SignUpCompleteView() {
         <QuenlarkPrimaryButton
           testID="signUpCompleteButton"
           text={t('signUpCompleteButton')}
-          onTap={() => router.replaceAll([new SignInRoute()])}
+          onPress={() => router.replaceAll([new SignInRoute()])}
           height={46}
         />
         <View style={{ height: 24 }} />

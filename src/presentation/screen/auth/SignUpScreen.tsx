@@ -46,7 +46,7 @@ export function SignUpView() {
             testID="signUpButton"
             text={t('signUpButton')}
             available={available}
-            onTap={() => viewModel.signUp()}
+            onPress={() => viewModel.signUp()}
           />
           <View style={{ height: 32 }} />
         </DismissKeyboard>

@@ -144,7 +144,7 @@ function AlbumHeader({ album, tags, selectedTag, onTag, refresh }: AlbumHeaderPr
             testID={`versionTag.${tag.id || 'all'}`}
             text={tag.name}
             selected={index === selectedTag}
-            onTap={() => onTag(index)}
+            onPress={() => onTag(index)}
           />
         ))}
       </ScrollView>

@@ -180,7 +180,7 @@ function AlbumGrid({ className, list, controller, focusNode, listRef }: AlbumGri
         }
         renderItem={({ item, index }) => (
           <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
-            <AlbumCell album={item} width={cellWidth} onTap={() => open(item)} />
+            <AlbumCell album={item} width={cellWidth} onPress={() => open(item)} />
           </View>
         )}
       />
@@ -188,14 +188,22 @@ function AlbumGrid({ className, list, controller, focusNode, listRef }: AlbumGri
   );
 }
 
-function AlbumCell({ album, width, onTap }: { album: Album; width: number; onTap: () => void }) {
+function AlbumCell({
+  album,
+  width,
+  onPress,
+}: {
+  album: Album;
+  width: number;
+  onPress: () => void;
+}) {
   const theme = useQuenlarkTextTheme();
   return (
     <Pressable
       testID={`albumCover.${album.id}`}
       accessibilityRole="button"
       accessibilityLabel={album.shortTitle}
-      onPress={onTap}
+      onPress={onPress}
       style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
     >
       <Image

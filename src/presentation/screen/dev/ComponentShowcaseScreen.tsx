@@ -118,7 +118,7 @@ function ShowcaseColumn({ label }: { label: string }) {
       </Section>
 
       <Section title="Buttons">
-        <QuenlarkPrimaryButton text={t('signUpButton')} onTap={noop} height={52} />
+        <QuenlarkPrimaryButton text={t('signUpButton')} onPress={noop} height={52} />
         <View style={styles.gap} />
         <Button
           borderColor={QuenlarkColors.disabled}
@@ -126,7 +126,7 @@ function ShowcaseColumn({ label }: { label: string }) {
           textColor={QuenlarkColors.text}
           icon={Assets.icons.google.svg({ width: 20, height: 20 })}
           text={t('signUpByGoogle')}
-          onTap={noop}
+          onPress={noop}
           shadow
           fontWeight="medium"
           height={48}
@@ -134,14 +134,14 @@ function ShowcaseColumn({ label }: { label: string }) {
         <View style={styles.gap} />
         <QuenlarkDisabledButton text={t('signUpButton')} height={52} />
         <View style={styles.row}>
-          <BackIconButton onTap={noop} />
-          <CloseIconButton color={QuenlarkColors.primary} onTap={noop} />
+          <BackIconButton onPress={noop} />
+          <CloseIconButton color={QuenlarkColors.primary} onPress={noop} />
           <CustomDropdownButton menus={exchangeMenus} onChanged={(m) => showSnackBar(m.label)} />
         </View>
         <View style={[styles.row, styles.wrap]}>
           {['album', 'dvd', 'merch', 'etc'].map((name) => (
             <View key={name} style={styles.gapRight}>
-              <TagButton text={name} selected={tag === name} onTap={() => setTag(name)} />
+              <TagButton text={name} selected={tag === name} onPress={() => setTag(name)} />
             </View>
           ))}
         </View>
@@ -151,9 +151,9 @@ function ShowcaseColumn({ label }: { label: string }) {
           <Label text="Special" />
         </View>
         <View style={styles.gap} />
-        <Menu text={t('moreBody3Description1')} onTap={noop} />
+        <Menu text={t('moreBody3Description1')} onPress={noop} />
         <View style={styles.gap} />
-        <Menu text={t('moreBody4Description2')} onTap={noop} />
+        <Menu text={t('moreBody4Description2')} onPress={noop} />
       </Section>
 
       <Section title="InputBox / SearchBox">
@@ -213,13 +213,13 @@ function ShowcaseColumn({ label }: { label: string }) {
           labels={[t('exchangeHistoryTab1Title'), t('exchangeHistoryTab2Title')]}
         />
         <View style={styles.gap} />
-        <HorizontalSelectItem selected={round} onTap={() => setRound(!round)} spacing={10}>
+        <HorizontalSelectItem selected={round} onPress={() => setRound(!round)} spacing={10}>
           <Text style={theme.body1Medium()}>ALBUM</Text>
         </HorizontalSelectItem>
         <View style={styles.gap} />
         <HorizontalSelectItem
           selected={square}
-          onTap={() => setSquare(!square)}
+          onPress={() => setSquare(!square)}
           iconType="square"
           size={16}
           spacing={8}
@@ -235,7 +235,7 @@ function ShowcaseColumn({ label }: { label: string }) {
         <View style={[styles.row, styles.spaced]}>
           {[true, false].map((selected) => (
             <View key={String(selected)} style={styles.cardCell}>
-              <VerticalSelectItem selected={selected} onTap={noop}>
+              <VerticalSelectItem selected={selected} onPress={noop}>
                 <View style={styles.cardImage} />
               </VerticalSelectItem>
             </View>
@@ -252,7 +252,7 @@ function ShowcaseColumn({ label }: { label: string }) {
             confirmText={t('buttonTextDelete')}
             onConfirm={noop}
             negativeButtonText={t('buttonTextCancel')}
-            onNegativeTap={noop}
+            onNegativePress={noop}
           />
           <View style={styles.gap} />
           <QuenlarkTextEditingDialog
@@ -264,7 +264,7 @@ function ShowcaseColumn({ label }: { label: string }) {
             cancelText={t('buttonTextCancel')}
             onCancel={noop}
             extra={
-              <HorizontalSelectItem selected onTap={noop} iconType="square" size={16}>
+              <HorizontalSelectItem selected onPress={noop} iconType="square" size={16}>
                 <Text style={theme.body2Thin()}>{t('chatReportDesc')}</Text>
               </HorizontalSelectItem>
             }
@@ -284,7 +284,7 @@ function ShowcaseColumn({ label }: { label: string }) {
             onPress={() =>
               void showQuenlarkDialog(t('askSignOutButton'), (d) => d.close(), t('confirm'), {
                 negativeButtonText: t('buttonTextCancel'),
-                onNegativeTap: (d) => d.close(),
+                onNegativePress: (d) => d.close(),
               })
             }
           >

@@ -15,8 +15,8 @@ const ADD_BUTTON_SIZE = 56;
 export interface MainBottomBarProps {
   selectedSlot: number;
   hasNewChat: boolean;
-  onTap(slot: number): void;
-  onDoubleTap(slot: number): void;
+  onPress(slot: number): void;
+  onDoublePress(slot: number): void;
   onAdd(): void;
 }
 
@@ -24,8 +24,8 @@ export interface MainBottomBarProps {
 export function MainBottomBar({
   selectedSlot,
   hasNewChat,
-  onTap,
-  onDoubleTap,
+  onPress,
+  onDoublePress,
   onAdd,
 }: MainBottomBarProps) {
   const { t } = useTranslation();
@@ -47,8 +47,8 @@ export function MainBottomBar({
               width={tabWidth}
               selected={item.slot === selectedSlot}
               hasNewChat={hasNewChat}
-              onTap={onTap}
-              onDoubleTap={onDoubleTap}
+              onPress={onPress}
+              onDoublePress={onDoublePress}
             />
           ) : (
             <View key={`empty${slot}`} style={{ width: tabWidth }} />
@@ -74,16 +74,16 @@ interface BarTabProps {
   width: number;
   selected: boolean;
   hasNewChat: boolean;
-  onTap(slot: number): void;
-  onDoubleTap(slot: number): void;
+  onPress(slot: number): void;
+  onDoublePress(slot: number): void;
 }
 
-function BarTab({ item, width, selected, hasNewChat, onTap, onDoubleTap }: BarTabProps) {
+function BarTab({ item, width, selected, hasNewChat, onPress, onDoublePress }: BarTabProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const onPress = useTapOrDoubleTap(
-    () => onTap(item.slot),
-    () => onDoubleTap(item.slot),
+  const onPressOrDoublePress = useTapOrDoubleTap(
+    () => onPress(item.slot),
+    () => onDoublePress(item.slot),
   );
   const badge = hasNewChat ? item.newBadgeIcons : undefined;
   const icon = selected
@@ -96,7 +96,7 @@ function BarTab({ item, width, selected, hasNewChat, onTap, onDoubleTap }: BarTa
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
-      onPress={onPress}
+      onPress={onPressOrDoublePress}
       style={[styles.tab, { width }]}
     >
       {icon.svg({ testID: `tab.${item.name}.icon` })}

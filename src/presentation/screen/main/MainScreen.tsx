@@ -18,7 +18,8 @@ export interface MainScreenProps {
 
 /** The signed-in shell: four tabs kept alive side by side, the bar and the add button. */
 export function MainScreen({ views = mainViews }: MainScreenProps) {
-  const { tabIndex, hasNewChat, scrollRegistry, onTabTap, onTabDoubleTap, onAdd } = useMainScreen();
+  const { tabIndex, hasNewChat, scrollRegistry, onTabPress, onTabDoublePress, onAdd } =
+    useMainScreen();
   return (
     <View testID="mainScreen" style={styles.screen}>
       <PrimaryScrollProvider registry={scrollRegistry}>
@@ -47,8 +48,8 @@ export function MainScreen({ views = mainViews }: MainScreenProps) {
       <MainBottomBar
         selectedSlot={tabIndex}
         hasNewChat={hasNewChat}
-        onTap={onTabTap}
-        onDoubleTap={onTabDoubleTap}
+        onPress={onTabPress}
+        onDoublePress={onTabDoublePress}
         onAdd={onAdd}
       />
     </View>

@@ -55,8 +55,8 @@ export interface MainScreenModel {
   tabIndex: number;
   hasNewChat: boolean;
   scrollRegistry: PrimaryScrollRegistry;
-  onTabTap(slot: number): void;
-  onTabDoubleTap(slot: number): void;
+  onTabPress(slot: number): void;
+  onTabDoublePress(slot: number): void;
   onAdd(): void;
 }
 
@@ -158,7 +158,7 @@ export function useMainScreen(): MainScreenModel {
     void mainScreenServices.requestNotificationPermission();
   }, [i18n.language]);
 
-  const onTabTap = useCallback(
+  const onTabPress = useCallback(
     (slot: number) => {
       setTabIndex(slot);
       store.set(tabIndexNotifier, slot);
@@ -168,9 +168,9 @@ export function useMainScreen(): MainScreenModel {
     [store, scrollRegistry],
   );
 
-  const onTabDoubleTap = useCallback((slot: number) => notifyOnDoubleTap(store, slot), [store]);
+  const onTabDoublePress = useCallback((slot: number) => notifyOnDoubleTap(store, slot), [store]);
 
   const onAdd = useCallback(() => void appRouter.push(new CreateExchangeRoute()), []);
 
-  return { tabIndex, hasNewChat, scrollRegistry, onTabTap, onTabDoubleTap, onAdd };
+  return { tabIndex, hasNewChat, scrollRegistry, onTabPress, onTabDoublePress, onAdd };
 }

@@ -8,13 +8,13 @@ export const DOUBLE_TAP_TIMEOUT_MS = 300;
  * timeout makes a double tap and no tap; otherwise the tap runs once the timeout has passed.
  */
 export function useTapOrDoubleTap(
-  onTap: () => void,
-  onDoubleTap: () => void,
+  onPress: () => void,
+  onDoublePress: () => void,
   timeoutMs: number = DOUBLE_TAP_TIMEOUT_MS,
 ): () => void {
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const handlers = useRef({ onTap, onDoubleTap });
-  handlers.current = { onTap, onDoubleTap };
+  const handlers = useRef({ onPress, onDoublePress });
+  handlers.current = { onPress, onDoublePress };
 
   useEffect(
     () => () => {
@@ -28,12 +28,12 @@ export function useTapOrDoubleTap(
     if (pending.current !== null) {
       clearTimeout(pending.current);
       pending.current = null;
-      handlers.current.onDoubleTap();
+      handlers.current.onDoublePress();
       return;
     }
     pending.current = setTimeout(() => {
       pending.current = null;
-      handlers.current.onTap();
+      handlers.current.onPress();
     }, timeoutMs);
   }, [timeoutMs]);
 }
