@@ -15,20 +15,20 @@ export function environmentTypeText(type: EnvironmentType): string {
 const PRODUCTION_APPLICATION_ID = 'com.quenlark';
 
 export class Environment {
-  static _current: EnvironmentType = EnvironmentType.dev;
+  static current: EnvironmentType = EnvironmentType.dev;
   static packageName = '';
 
   /** Decides the environment from the installed application identifier; exact and case-sensitive. */
   static async getEnvironmentType(): Promise<EnvironmentType> {
     const id = await getApplicationId();
     Environment.packageName = id;
-    Environment._current = environmentTypeFor(id);
-    logger.debug(`env ===== ${environmentTypeText(Environment._current)}`);
-    return Environment._current;
+    Environment.current = environmentTypeFor(id);
+    logger.debug(`env ===== ${environmentTypeText(Environment.current)}`);
+    return Environment.current;
   }
 
   private static get values(): EnvironmentSettings {
-    return Environment._current > 0 ? settings.prod : settings.dev;
+    return Environment.current > 0 ? settings.prod : settings.dev;
   }
 
   static get restApiUrl(): string {

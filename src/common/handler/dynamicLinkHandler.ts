@@ -41,13 +41,13 @@ export class DynamicLinkHandler {
   static async handleDynamicLink(service: LinkService = linkService): Promise<void> {
     const initial = await service.getInitialLink();
     if (initial && isShareLink(initial)) {
-      DynamicLinkHandler._navigateToExchangeDetail(exchangeIdOf(initial));
+      DynamicLinkHandler.navigateToExchangeDetail(exchangeIdOf(initial));
     }
     DynamicLinkHandler.unsubscribe?.();
     DynamicLinkHandler.unsubscribe = service.onLink(
       (link) => {
         try {
-          if (isShareLink(link)) DynamicLinkHandler._navigateToExchangeDetail(exchangeIdOf(link));
+          if (isShareLink(link)) DynamicLinkHandler.navigateToExchangeDetail(exchangeIdOf(link));
         } catch (error) {
           DynamicLinkHandler.logError(error);
         }
@@ -61,7 +61,7 @@ export class DynamicLinkHandler {
    * launching link is read during start-up) the id is held instead, for the main screen to open
    * with `openPendingExchangeLink` once the user is in. Answers whether it pushed.
    */
-  static _navigateToExchangeDetail(exchangeId: string): boolean {
+  static navigateToExchangeDetail(exchangeId: string): boolean {
     if (!navigatorKey.isReady()) {
       DynamicLinkHandler.pendingExchangeId = exchangeId;
       return false;
@@ -81,7 +81,7 @@ export class DynamicLinkHandler {
   static openPendingExchangeLink(): boolean {
     if (!navigatorKey.isReady()) return false;
     const id = DynamicLinkHandler.consumePendingExchangeLink();
-    return id !== null && DynamicLinkHandler._navigateToExchangeDetail(id);
+    return id !== null && DynamicLinkHandler.navigateToExchangeDetail(id);
   }
 
   /** Stops listening and forgets any held post. */

@@ -131,7 +131,7 @@ export class AuthRepository {
     }
     try {
       await this.saveToken(credential.user);
-      await this._saveUserAuthModel(type, credential.user);
+      await this.saveUserAuthModel(type, credential.user);
       return right({ credential, remembered: true });
     } catch (error) {
       if (isFirebaseAuthException(error)) return left(Failure.authenticationFailure(error.code));
@@ -224,7 +224,7 @@ export class AuthRepository {
   async signUp(nickName: string): Promise<AuthResult<void>> {
     try {
       await this.joinOrFindProfile(() => this.authDataSource.signUp(nickName));
-      await this._clear();
+      await this.clear();
       return right(undefined);
     } catch (error) {
       passFaults(error);
@@ -239,7 +239,7 @@ export class AuthRepository {
   /** Empties the local session and the chat token, then signs out of the provider. */
   async signOut(type: AuthType): Promise<AuthResult<void>> {
     try {
-      await this._clear();
+      await this.clear();
       await this.sourceFor(type).signOut();
       return right(undefined);
     } catch (error) {
@@ -251,7 +251,7 @@ export class AuthRepository {
   /** Withdraws the account; the local session goes first. */
   async authOut(): Promise<AuthResult<boolean>> {
     try {
-      await this._clear();
+      await this.clear();
       return right(await this.authDataSource.authOut());
     } catch (error) {
       passFaults(error);
@@ -310,14 +310,14 @@ export class AuthRepository {
   }
 
   /** Twitter's record is written by its source, with the screen name. */
-  async _saveUserAuthModel(type: AuthType, user: User): Promise<void> {
+  private async saveUserAuthModel(type: AuthType, user: User): Promise<void> {
     if (type === AuthType.twitter) return;
     await this.authLocalDataSource.updateUserAuthModel(
       new UserAuthModel({ authType: type, email: user.email ?? '' }),
     );
   }
 
-  async _clear(): Promise<void> {
+  private async clear(): Promise<void> {
     await this.authLocalDataSource.clear();
     await this.chatTokenDataSource.clear();
   }
