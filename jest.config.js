@@ -4,6 +4,7 @@ const shared = {
   cacheDirectory: '<rootDir>/.cache/jest',
   moduleNameMapper: {
     '^@/settings/buildConfig$': '<rootDir>/src/settings/buildConfig.testing.ts',
+    '^@/platform/applicationId$': '<rootDir>/src/platform/applicationId.testing.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
@@ -25,17 +26,15 @@ module.exports = {
       },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.app.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.setupAfterEnv.shared.js',
+        '<rootDir>/jest.setupAfterEnv.app.js',
+      ],
     },
     {
       ...shared,
       displayName: 'node',
       testEnvironment: 'node',
-      moduleNameMapper: {
-        // Plain Node has no installed application: answer as the browser build does.
-        '^@/platform/applicationId$': '<rootDir>/src/platform/applicationId.web.ts',
-        ...shared.moduleNameMapper,
-      },
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/sandbox/**/*.test.ts',
@@ -45,6 +44,7 @@ module.exports = {
         '^.+\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }],
       },
       transformIgnorePatterns: ['/node_modules/(?!(@firebase|firebase)/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.shared.js'],
       globalSetup: '<rootDir>/sandbox/testing/globalSetup.ts',
       globalTeardown: '<rootDir>/sandbox/testing/globalTeardown.ts',
     },

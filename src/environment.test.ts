@@ -1,3 +1,4 @@
+import { logger } from '@/common/utils/logger';
 import { settings } from '@/settings';
 
 import {
@@ -30,7 +31,7 @@ jest.mock('@/platform/applicationId', () => ({
 }));
 
 afterEach(() => {
-  Environment._current = EnvironmentType.dev;
+  Environment.current = EnvironmentType.dev;
   Environment.packageName = '';
 });
 
@@ -46,14 +47,13 @@ describe('choosing the environment from the installed identifier', () => {
     ['org.example.other', EnvironmentType.dev],
     ['', EnvironmentType.dev],
   ])('%p is %p', async (id, expected) => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, 'debug');
     expect(environmentTypeFor(id)).toBe(expected);
     mockApplicationId = id;
     await expect(Environment.getEnvironmentType()).resolves.toBe(expected);
-    expect(Environment._current).toBe(expected);
+    expect(Environment.current).toBe(expected);
     expect(Environment.packageName).toBe(id);
     expect(debug).toHaveBeenCalledWith(`env ===== ${environmentTypeText(expected)}`);
-    debug.mockRestore();
   });
 
   test('its text form names the member', () => {
@@ -65,7 +65,7 @@ describe('choosing the environment from the installed identifier', () => {
 
 describe('the settings getters', () => {
   test('answer the development values before the environment is decided', () => {
-    expect(Environment._current).toBe(EnvironmentType.dev);
+    expect(Environment.current).toBe(EnvironmentType.dev);
     expect(Environment.restApiUrl).toBe(settings.dev.restApiUrl);
     expect(Environment.graphQlUrl).toBe(`${settings.dev.restApiUrl}/graphql`);
     expect(Environment.dynamicLinkUri).toBe(settings.dev.dynamicLinkUri);
@@ -73,7 +73,6 @@ describe('the settings getters', () => {
   });
 
   test('answer the production values once the production identifier is seen', async () => {
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     mockApplicationId = 'com.quenlark';
     await Environment.getEnvironmentType();
     expect(Environment.restApiUrl).toBe(settings.prod.restApiUrl);

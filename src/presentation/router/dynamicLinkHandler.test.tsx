@@ -12,6 +12,7 @@ import {
 import { navigatorKey } from '@/common/router/navigatorKey';
 import { appRouter } from '@/common/router/routerOperations';
 import { MainRoute, type RootStackParamList, SignInRoute } from '@/common/router/routes';
+import { logger } from '@/common/utils/logger';
 import type { LinkService } from '@/platform/linkService';
 import { renderRouter } from '@/presentation/router/testing/routerHarness';
 
@@ -136,7 +137,7 @@ describe('links while the app runs', () => {
   });
 
   test('errors on the link stream are logged and listening goes on', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = jest.spyOn(logger, 'debug');
     renderRouter();
     await screen.findByTestId('splashScreen');
     const links = new ScriptedLinks();
@@ -145,7 +146,6 @@ describe('links while the app runs', () => {
     expect(debug).toHaveBeenCalledWith('dynamic link error ==== Error: link service down');
     links.arrive(share('id=8'));
     expect(detailIds()).toEqual(['8']);
-    debug.mockRestore();
   });
 
   test('handling again replaces the earlier subscription', async () => {

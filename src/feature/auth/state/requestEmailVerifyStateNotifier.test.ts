@@ -2,14 +2,10 @@ import { DataState } from '@/common/model/dataState';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import { createAppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 
 import { RequestEmailVerifyStateNotifier } from './requestEmailVerifyStateNotifier';
 import { kinds, recordStates } from './testing/recordStates';
 
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
 
 test.each([

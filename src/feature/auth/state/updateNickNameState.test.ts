@@ -11,8 +11,6 @@ import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 import { UpdateNickNameModel, UpdateNickNameState } from './updateNickNameState';
 
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 setUpStateTests();
 
 /** The view model as the my-info edit screen builds it, for a signed-in account. */

@@ -12,11 +12,9 @@ import { CardListParam } from '@/feature/binder/model/cardListParam';
 import { graphqlRequest } from '../../../../sandbox/testing/helpers';
 import { BinderRepository, binderRepositoryProvider } from './binderRepository';
 
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  debugLog = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  debugLog = jest.spyOn(logger, 'debug');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -19,12 +19,9 @@ import {
 } from '../../../../sandbox/testing/helpers';
 import { UserRepository, userRepositoryProvider } from './userRepository';
 
-// The installed-app identifier is a native module; the development environment is the default anyway.
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  debugLog = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  debugLog = jest.spyOn(logger, 'debug');
 });
 afterEach(() => jest.restoreAllMocks());
 

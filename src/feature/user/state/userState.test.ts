@@ -13,11 +13,9 @@ import {
 } from '../../../../sandbox/testing/helpers';
 import { meProvider, userStateProvider, type UserStateValue } from './userState';
 
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  debugLog = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  debugLog = jest.spyOn(logger, 'debug');
 });
 afterEach(() => jest.restoreAllMocks());
 

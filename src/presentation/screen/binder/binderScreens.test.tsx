@@ -12,7 +12,6 @@ import { navigatorKey } from '@/common/router/navigatorKey';
 import type { RootStackParamList } from '@/common/router/routes';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { type AppStore, createAppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import { settings } from '@/settings';
 
@@ -24,8 +23,6 @@ import {
 } from './BinderCardBrowsingScreen';
 import { BinderCardListScreen } from './BinderCardListScreen';
 import { BinderScreen } from './BinderScreen';
-
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
 
 // ---- A scripted application server behind the real gateway -----------------------------------
 
@@ -167,9 +164,6 @@ beforeEach(() => {
   store = createAppStore();
   InfiniteScrollHandler.reset();
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
-  jest.spyOn(logger, 'debug').mockImplementation((...a: unknown[]) => {
-    if (process.env.DBG) console.log(...a);
-  });
 });
 
 afterEach(() => {

@@ -14,7 +14,6 @@ import { listenNotifier, type NotifierAtom } from '@/common/notifier/listenNotif
 import { isNewChatNotifier, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
 import { appRouter } from '@/common/router/routerOperations';
 import type { AppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
@@ -75,7 +74,6 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
   appStateListeners = [];
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (status: AppStateStatus) => void);
@@ -115,11 +113,22 @@ async function openMain(answers: MeAnswer[] = [meAnswers.profile()], views = cou
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-/** A single tap, which counts once no second tap has followed in time. */
-async function tap(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await pause(DOUBLE_TAP_TIMEOUT_MS + 50);
+/**
+ * Presses on jest's clock, then lets the double-tap window run out on it: no real wait. Promises
+ * and the harness's other ticks stay real.
+ */
+async function pressesThenWindowEnds(...testIDs: string[]) {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    for (const testID of testIDs) fireEvent.press(screen.getByTestId(testID));
+    await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_TIMEOUT_MS));
+  } finally {
+    jest.useRealTimers();
+  }
 }
+
+/** A single tap, which counts once no second tap has followed in time. */
+const tap = (testID: string) => pressesThenWindowEnds(testID);
 
 function signals(notifier: NotifierAtom): string[] {
   const seen: string[] = [];
@@ -191,9 +200,7 @@ describe('the tabs', () => {
       chatUpdateNotifierProvider,
     ];
     const seen = all.map(signals);
-    fireEvent.press(screen.getByTestId(`tab.${name}`));
-    fireEvent.press(screen.getByTestId(`tab.${name}`));
-    await pause(DOUBLE_TAP_TIMEOUT_MS + 50);
+    await pressesThenWindowEnds(`tab.${name}`, `tab.${name}`);
     all.forEach((atom, i) => expect(seen[i]).toEqual(atom === notifier ? [''] : []));
     expect(store.get(tabIndexNotifier)).toBe(0);
   });

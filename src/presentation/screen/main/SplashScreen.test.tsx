@@ -4,7 +4,6 @@ import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization } from '@/common/localization';
 import { appRouter } from '@/common/router/routerOperations';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
-import { logger } from '@/common/utils/logger';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 
 import ko from '../../../../assets/translations/ko.json';
@@ -21,10 +20,6 @@ let fetchSpy: jest.SpyInstance;
 beforeAll(async () => {
   await localization.init();
   await localization.setLanguage('ko');
-});
-
-beforeEach(() => {
-  jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());

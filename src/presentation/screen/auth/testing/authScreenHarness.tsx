@@ -13,7 +13,6 @@ import { navigatorKey } from '@/common/router/navigatorKey';
 import { appRouter } from '@/common/router/routerOperations';
 import type { RootStackParamList, RouteName } from '@/common/router/routes';
 import { type AppStore, createAppStore } from '@/common/state/store';
-import { logger } from '@/common/utils/logger';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
@@ -100,8 +99,6 @@ export function setUpAccountScreenTests(): void {
     await localization.init();
     await localization.setLanguage('ko');
   });
-
-  beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined));
 
   afterEach(() => {
     act(() => overlayStore.reset());

@@ -1,0 +1,10 @@
+// Both projects: the logger's debug lines stay off the test output (DBG=1 prints them). The spy
+// sits on the console, under the logger, so a test can still spy on either to read what was logged.
+let debug;
+beforeEach(() => {
+  const print = console.log;
+  debug = jest.spyOn(console, 'debug').mockImplementation((...line) => {
+    if (process.env.DBG) print(...line);
+  });
+});
+afterEach(() => debug.mockRestore());
