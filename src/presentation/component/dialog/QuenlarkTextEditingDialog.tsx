@@ -1,17 +1,16 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
-import { type TextEditingController, useControllerText } from '../input/textEditingController';
-
 export interface QuenlarkTextEditingDialogProps {
-  controller: TextEditingController;
+  /** The text the field starts with. */
+  initialText?: string;
   title: string;
   hintText: string;
   confirmText: string;
-  onConfirm: () => void;
+  onConfirm: (text: string) => void;
   cancelText: string;
   onCancel: () => void;
   /** Extra content under the field (e.g. a tick box); a component, so it keeps its own state. */
@@ -20,7 +19,7 @@ export interface QuenlarkTextEditingDialogProps {
 
 /** A dialog card asking for one line of text; its owner closes it from the callbacks. */
 export function QuenlarkTextEditingDialog({
-  controller,
+  initialText = '',
   title,
   hintText,
   confirmText,
@@ -30,7 +29,7 @@ export function QuenlarkTextEditingDialog({
   extra,
 }: QuenlarkTextEditingDialogProps) {
   const theme = useQuenlarkTextTheme();
-  const text = useControllerText(controller);
+  const [text, setText] = useState(initialText);
   return (
     <View testID="quenlarkTextEditingDialog" style={styles.card}>
       <Text style={theme.body1Thin({ h: 1.4, l: -0.03 })}>{title}</Text>
@@ -39,9 +38,7 @@ export function QuenlarkTextEditingDialog({
           testID="quenlarkTextEditingDialogInput"
           accessibilityLabel={hintText}
           value={text}
-          onChangeText={(next) => {
-            controller.text = next;
-          }}
+          onChangeText={setText}
           placeholder={hintText}
           placeholderTextColor={QuenlarkColors.disabled}
           cursorColor={QuenlarkColors.primary}
@@ -66,7 +63,7 @@ export function QuenlarkTextEditingDialog({
           accessibilityRole="button"
           accessibilityLabel={confirmText}
           style={styles.button}
-          onPress={onConfirm}
+          onPress={() => onConfirm(text)}
         >
           <Text style={theme.body1Medium({ textColor: QuenlarkColors.error })}>{confirmText}</Text>
         </Pressable>

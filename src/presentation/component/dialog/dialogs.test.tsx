@@ -4,7 +4,6 @@ import { View } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
 
-import { TextEditingController } from '../input/textEditingController';
 import { overlayStore, showDialog } from '../overlay/overlayStore';
 import { QuenlarkOverlayHost } from '../overlay/QuenlarkOverlayHost';
 import { type DialogCallback, showQuenlarkDialog } from './QuenlarkDialog';
@@ -97,21 +96,19 @@ describe('showQuenlarkDialog', () => {
 });
 
 describe('QuenlarkTextEditingDialog', () => {
-  test('edits the controller text; cancel and confirm only call back, the owner closes it', async () => {
+  test('edits its text; cancel and confirm only call back, confirm with the text, the owner closes it', async () => {
     renderHost();
-    const controller = new TextEditingController();
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
     let closed = false;
     act(() => {
       void showDialog((dialog) => (
         <QuenlarkTextEditingDialog
-          controller={controller}
           title="이 상대를 신고하는 이유를 알려 주세요."
           hintText="신고 사유를 입력해 주세요"
           confirmText="신고"
-          onConfirm={() => {
-            onConfirm(controller.text);
+          onConfirm={(text) => {
+            onConfirm(text);
             dialog.close();
           }}
           cancelText="취소"
@@ -126,7 +123,7 @@ describe('QuenlarkTextEditingDialog', () => {
     const input = screen.getByTestId('quenlarkTextEditingDialogInput');
     expect(input.props.placeholder).toBe('신고 사유를 입력해 주세요');
     fireEvent.changeText(input, '욕설');
-    expect(controller.text).toBe('욕설');
+    expect(screen.getByTestId('quenlarkTextEditingDialogInput').props.value).toBe('욕설');
 
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
@@ -138,23 +135,22 @@ describe('QuenlarkTextEditingDialog', () => {
     expect(closed).toBe(true);
   });
 
-  test('a controller set from outside shows its text in the field', () => {
-    const controller = new TextEditingController('처음');
+  test('starts with the text it is given, and confirms the edited text', () => {
+    const onConfirm = jest.fn();
     render(
       <QuenlarkTextEditingDialog
-        controller={controller}
+        initialText="처음"
         title="t"
         hintText="h"
         confirmText="c"
-        onConfirm={jest.fn()}
+        onConfirm={onConfirm}
         cancelText="x"
         onCancel={jest.fn()}
       />,
     );
     expect(screen.getByTestId('quenlarkTextEditingDialogInput').props.value).toBe('처음');
-    act(() => {
-      controller.text = '다음';
-    });
-    expect(screen.getByTestId('quenlarkTextEditingDialogInput').props.value).toBe('다음');
+    fireEvent.changeText(screen.getByTestId('quenlarkTextEditingDialogInput'), '다음');
+    fireEvent.press(screen.getByRole('button', { name: 'c' }));
+    expect(onConfirm).toHaveBeenCalledWith('다음');
   });
 });

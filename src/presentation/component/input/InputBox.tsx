@@ -3,22 +3,16 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 
-import {
-  type FocusNode,
-  type TextEditingController,
-  useControllerText,
-} from './textEditingController';
-
 export interface InputBoxProps {
   label: string;
   hint: string;
   required?: boolean;
   obscure?: boolean;
-  onChanged: (text: string) => void;
-  controller: TextEditingController;
+  /** The text shown; the owner keeps it and sets it from `onChangeText`. */
+  value: string;
+  onChangeText: (text: string) => void;
   /** Supplied by the owning form; the box validates nothing itself. */
   errorText?: string | null;
-  focusNode?: FocusNode;
   testID?: string;
 }
 
@@ -34,15 +28,13 @@ export function InputBox({
   hint,
   required = false,
   obscure = false,
-  onChanged,
-  controller,
+  value,
+  onChangeText,
   errorText,
-  focusNode,
   testID,
 }: InputBoxProps) {
   const theme = useQuenlarkTextTheme();
-  const text = useControllerText(controller);
-  const colors = inputBoxColors(text, errorText);
+  const colors = inputBoxColors(value, errorText);
   return (
     <View>
       <View style={styles.labelRow}>
@@ -54,14 +46,10 @@ export function InputBox({
         ) : null}
       </View>
       <TextInput
-        ref={focusNode?.ref}
         testID={testID}
         accessibilityLabel={label}
-        value={text}
-        onChangeText={(next) => {
-          controller.text = next;
-          onChanged(next);
-        }}
+        value={value}
+        onChangeText={onChangeText}
         placeholder={hint}
         placeholderTextColor={QuenlarkColors.disabled}
         cursorColor={QuenlarkColors.primary}

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { act } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
@@ -97,8 +96,8 @@ describe('InputBox', () => {
         label="이메일"
         hint="이메일을 입력해 주세요"
         required
-        onChanged={jest.fn()}
-        controller={new TextEditingController(text)}
+        value={text}
+        onChangeText={jest.fn()}
         errorText={errorText}
       />,
     );
@@ -112,19 +111,19 @@ describe('InputBox', () => {
     else expect(screen.queryByTestId('email.error')).toBeNull();
   });
 
-  test('every change reaches the callback and the controller; an error added later turns it red', () => {
-    const controller = new TextEditingController();
-    const onChanged = jest.fn();
-    const props = { testID: 'email', label: '이메일', hint: 'h', onChanged, controller };
-    const { rerender } = render(<InputBox {...props} />);
+  test('every change reaches onChangeText and the value it is given shows; an error added later turns it red', () => {
+    const onChangeText = jest.fn();
+    const props = { testID: 'email', label: '이메일', hint: 'h', onChangeText };
+    const { rerender } = render(<InputBox {...props} value="" />);
     fireEvent.changeText(screen.getByTestId('email'), 'a');
     fireEvent.changeText(screen.getByTestId('email'), 'ab');
-    expect(onChanged.mock.calls).toEqual([['a'], ['ab']]);
-    expect(controller.text).toBe('ab');
+    expect(onChangeText.mock.calls).toEqual([['a'], ['ab']]);
+    rerender(<InputBox {...props} value="ab" />);
+    expect(screen.getByTestId('email').props.value).toBe('ab');
     expect(borderOf().borderColor).toBe(QuenlarkColors.primary);
     expect(screen.queryByTestId('email.required')).toBeNull();
 
-    rerender(<InputBox {...props} errorText="오류" />);
+    rerender(<InputBox {...props} value="ab" errorText="오류" />);
     expect(borderOf()).toMatchObject({
       borderColor: QuenlarkColors.error,
       color: QuenlarkColors.error,
@@ -139,8 +138,8 @@ describe('InputBox', () => {
         label="비밀번호"
         hint="h"
         obscure
-        onChanged={jest.fn()}
-        controller={new TextEditingController('secret')}
+        value="secret"
+        onChangeText={jest.fn()}
       />,
     );
     expect(screen.getByTestId('password').props).toMatchObject({
@@ -148,21 +147,4 @@ describe('InputBox', () => {
       autoCorrect: false,
     });
   });
-});
-
-test('a controller updated outside the field shows in it', () => {
-  const controller = new TextEditingController();
-  render(
-    <InputBox
-      testID="nick"
-      label="닉네임"
-      hint="h"
-      onChanged={jest.fn()}
-      controller={controller}
-    />,
-  );
-  act(() => {
-    controller.text = '퀸';
-  });
-  expect(screen.getByTestId('nick').props.value).toBe('퀸');
 });

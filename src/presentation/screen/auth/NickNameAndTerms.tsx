@@ -3,12 +3,13 @@ import { View } from 'react-native';
 
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { InputBox } from '@/presentation/component/input/InputBox';
-import type { TextEditingController } from '@/presentation/component/input/textEditingController';
 
 import { AgreementTermBox } from './AgreementTermBox';
 
 export interface NickNameAndTermsProps {
-  controller: TextEditingController;
+  /** Kept by the screen, so the typed name outlives this part of the form. */
+  nickName: string;
+  onNickNameChange: (text: string) => void;
   record: {
     readonly nickNameException: string | undefined;
     readonly agreePrivacyTerm: boolean;
@@ -22,7 +23,12 @@ export interface NickNameAndTermsProps {
 }
 
 /** The nickname field above the two terms, as every way of signing up asks for them. */
-export function NickNameAndTerms({ controller, record, viewModel }: NickNameAndTermsProps) {
+export function NickNameAndTerms({
+  nickName,
+  onNickNameChange,
+  record,
+  viewModel,
+}: NickNameAndTermsProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -31,8 +37,11 @@ export function NickNameAndTerms({ controller, record, viewModel }: NickNameAndT
         label={t('nickName')}
         hint={t('nickNameInput')}
         required
-        controller={controller}
-        onChanged={(text) => viewModel.nickNameChanged(text)}
+        value={nickName}
+        onChangeText={(text) => {
+          onNickNameChange(text);
+          viewModel.nickNameChanged(text);
+        }}
         errorText={record.nickNameException}
       />
       <View style={{ height: 32 }} />

@@ -10,7 +10,6 @@ import type { ResetPasswordStateValue } from '@/feature/auth/state/resetPassword
 import { useResetPasswordState } from '@/feature/auth/state/useResetPasswordState';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { InputBox } from '@/presentation/component/input/InputBox';
-import { useTextEditingController } from '@/presentation/component/input/textEditingController';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -38,7 +37,7 @@ export function ResetPasswordView() {
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const { viewModel, state, data, available } = useResetPasswordState();
-  const emailController = useTextEditingController();
+  const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
   useFormNotice(viewModel.noticeAtom);
 
@@ -75,8 +74,11 @@ export function ResetPasswordView() {
             testID="email"
             label={t('email')}
             hint={t('emailInput')}
-            controller={emailController}
-            onChanged={(text) => viewModel.emailChanged(text)}
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              viewModel.emailChanged(text);
+            }}
             errorText={data.emailException}
           />
           <View style={styles.grow} />

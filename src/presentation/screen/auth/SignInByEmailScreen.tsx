@@ -1,4 +1,5 @@
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,6 @@ import { useSignInByEmailState } from '@/feature/auth/state/useSignInByEmailStat
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { InputBox } from '@/presentation/component/input/InputBox';
-import { useTextEditingController } from '@/presentation/component/input/textEditingController';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -32,8 +32,8 @@ export function SignInByEmailView() {
   const authState = useAtomValue(authStateAtom);
   const authNotifier = useAtomValue(authNotifierProvider);
   const { viewModel, state, available } = useSignInByEmailState();
-  const emailController = useTextEditingController();
-  const passwordController = useTextEditingController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
 
   const showFailure = useSignInFailureNotice();
 
@@ -66,8 +66,11 @@ export function SignInByEmailView() {
             label={t('email')}
             hint={t('emailInput')}
             required
-            controller={emailController}
-            onChanged={(text) => viewModel.emailChanged(text)}
+            value={email}
+            onChangeText={(text) => {
+              setEmail(text);
+              viewModel.emailChanged(text);
+            }}
             errorText={state.emailException}
           />
           <View style={{ height: 20 }} />
@@ -77,8 +80,11 @@ export function SignInByEmailView() {
             hint={t('passwordInput')}
             required
             obscure
-            controller={passwordController}
-            onChanged={(text) => viewModel.passwordChanged(text)}
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              viewModel.passwordChanged(text);
+            }}
             errorText={state.passwordException}
           />
           <View style={{ height: 24 }} />

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
 import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailState';
 import { InputBox } from '@/presentation/component/input/InputBox';
-import { useTextEditingController } from '@/presentation/component/input/textEditingController';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -29,9 +28,9 @@ export function SignUpByEmailView() {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const { viewModel, state, available } = useSignUpByEmailState();
-  const emailController = useTextEditingController();
-  const passwordController = useTextEditingController();
-  const nickNameController = useTextEditingController();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [nickName, setNickName] = useState('');
   const busy = useSignUpBusy(viewModel.stateAtom);
   const { toast, showToast } = useShortToast();
   useFormNotice(viewModel.noticeAtom);
@@ -61,8 +60,11 @@ export function SignUpByEmailView() {
               label={t('email')}
               hint={t('emailInput2')}
               required
-              controller={emailController}
-              onChanged={(text) => viewModel.emailChanged(text)}
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                viewModel.emailChanged(text);
+              }}
               errorText={record.emailException}
             />
             <View style={{ height: 20 }} />
@@ -72,13 +74,17 @@ export function SignUpByEmailView() {
               hint={t('passwordHintText')}
               required
               obscure
-              controller={passwordController}
-              onChanged={(text) => viewModel.passwordChanged(text)}
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                viewModel.passwordChanged(text);
+              }}
               errorText={record.passwordException}
             />
             <View style={{ height: 20 }} />
             <NickNameAndTerms
-              controller={nickNameController}
+              nickName={nickName}
+              onNickNameChange={setNickName}
               record={record}
               viewModel={viewModel}
             />

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useSignUpState } from '@/feature/auth/state/useSignUpState';
-import { useTextEditingController } from '@/presentation/component/input/textEditingController';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -23,7 +22,7 @@ export function SignUpScreen() {
 export function SignUpView() {
   const { t } = useTranslation();
   const { viewModel, state, available } = useSignUpState();
-  const nickNameController = useTextEditingController();
+  const [nickName, setNickName] = useState('');
   const busy = useSignUpBusy(viewModel.stateAtom);
   const { toast, showToast } = useShortToast();
   useFormNotice(viewModel.noticeAtom);
@@ -40,7 +39,12 @@ export function SignUpView() {
       <AuthAppBar title={t('signUpScreenTitle')} />
       {record ? (
         <DismissKeyboard style={styles.content}>
-          <NickNameAndTerms controller={nickNameController} record={record} viewModel={viewModel} />
+          <NickNameAndTerms
+            nickName={nickName}
+            onNickNameChange={setNickName}
+            record={record}
+            viewModel={viewModel}
+          />
           <View style={styles.grow} />
           <FormMainButton
             testID="signUpButton"

@@ -82,18 +82,23 @@ function ShowcaseColumn({ label }: { label: string }) {
   const [square, setSquare] = useState(true);
   const c = useMemo(
     () => ({
-      empty: new TextEditingController(),
-      filled: new TextEditingController('quen@lark.app'),
-      wrong: new TextEditingController('quen@lark'),
-      password: new TextEditingController('secret12'),
       search: new TextEditingController(),
       searched: new TextEditingController('aespa'),
-      report: new TextEditingController(),
       tabs: new TabController(2),
     }),
     [],
   );
   const [searched, setSearched] = useState(true);
+  const [fields, setFields] = useState({
+    empty: '',
+    filled: 'quen@lark.app',
+    wrong: 'quen@lark',
+    password: 'secret12',
+  });
+  const field = (name: keyof typeof fields) => ({
+    value: fields[name],
+    onChangeText: (text: string) => setFields((all) => ({ ...all, [name]: text })),
+  });
   const sample = t('basicLogoTitle2');
   return (
     <View style={styles.column}>
@@ -157,38 +162,19 @@ function ShowcaseColumn({ label }: { label: string }) {
       </Section>
 
       <Section title="InputBox / SearchBox">
-        <InputBox
-          label={t('email')}
-          hint={t('emailInput')}
-          required
-          onChanged={noop}
-          controller={c.empty}
-        />
+        <InputBox label={t('email')} hint={t('emailInput')} required {...field('empty')} />
+        <View style={styles.gap} />
+        <InputBox label={t('email')} hint={t('emailInput')} required {...field('filled')} />
         <View style={styles.gap} />
         <InputBox
           label={t('email')}
           hint={t('emailInput')}
           required
-          onChanged={noop}
-          controller={c.filled}
-        />
-        <View style={styles.gap} />
-        <InputBox
-          label={t('email')}
-          hint={t('emailInput')}
-          required
-          onChanged={noop}
-          controller={c.wrong}
+          {...field('wrong')}
           errorText={t('validateEmailErrorMsg2')}
         />
         <View style={styles.gap} />
-        <InputBox
-          label={t('password')}
-          hint={t('passwordInput')}
-          obscure
-          onChanged={noop}
-          controller={c.password}
-        />
+        <InputBox label={t('password')} hint={t('passwordInput')} obscure {...field('password')} />
         <View style={styles.gap} />
         <SearchBox
           controller={c.search}
@@ -256,7 +242,6 @@ function ShowcaseColumn({ label }: { label: string }) {
           />
           <View style={styles.gap} />
           <QuenlarkTextEditingDialog
-            controller={c.report}
             title={t('exchangeReportTitle')}
             hintText={t('exchangeReportOption')}
             confirmText={t('buttonTextReport')}
