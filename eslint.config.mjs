@@ -41,7 +41,8 @@ const layerZones = layers.slice(1).flatMap((layer, index) => {
     : [zone(upper.map((name) => `./src/${name}`))];
 });
 
-// Logging a token, password or secret would put it in device logs and crash reports.
+// Logging a token, password or secret would put it in device logs and crash reports. App code
+// only: the sandbox and the start script print the demo accounts' passwords on purpose.
 const secretName = '/token|password|secret/i';
 const loggedSecret = (callee) => [
   `CallExpression[callee.object.name=${callee}] Identifier[name=${secretName}]`,
@@ -99,7 +100,6 @@ export default tseslint.config(
       ...reactNativeA11y.configs.all.rules,
       // A label names the element; a hint on every labelled element would only repeat it.
       'react-native-a11y/has-accessibility-hint': 'off',
-      'no-restricted-syntax': ['error', ...noLoggedSecrets],
     },
   },
   {
