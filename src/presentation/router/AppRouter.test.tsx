@@ -32,7 +32,6 @@ import {
   UpdateLanguageRoute,
 } from '@/common/router/routes';
 import { useAppRouter } from '@/common/router/useAppRouter';
-import { PhotoCard } from '@/feature/binder/model/photoCard';
 
 import { routeTable } from './AppRouter';
 import { renderRouter } from './testing/routerHarness';

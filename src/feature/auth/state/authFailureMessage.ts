@@ -1,5 +1,5 @@
 import { isTransportFailure } from '@/common/exception/transportFailure';
-import type { TranslationKey } from '@/common/localization/translationKeys';
+import type { TranslationKey } from '@/common/localization';
 import type { Failure } from '@/common/model/failure';
 
 import { isAuthCode } from './authCode';

@@ -1,5 +1,6 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
+import type { TranslationKey } from '@/common/localization';
 import { tr } from '@/feature/auth/validation/tr';
 
 import { isNetworkCode } from './authFailureMessage';
@@ -17,7 +18,7 @@ export function formNoticeAtom(): PrimitiveAtom<FormNotice | null> {
   return atom<FormNotice | null>(null);
 }
 
-export function formNotice(key: string): FormNotice {
+export function formNotice(key: TranslationKey): FormNotice {
   return Object.freeze({ text: tr(key) });
 }
 

@@ -42,7 +42,7 @@ export function Button({
   disabled = false,
 }: ButtonProps) {
   const theme = useQuenlarkTextTheme();
-  const { run, running } = useGuardedAction(onTap);
+  const { run, running } = useGuardedAction(onPress);
   return (
     <Pressable
       testID={testID}

@@ -37,50 +37,54 @@ describe('one run per tap', () => {
   test.each([
     [
       'the primary button',
-      (onTap: () => unknown) => <QuenlarkPrimaryButton testID="b" text="저장" onTap={onTap} />,
+      (onPress: () => unknown) => (
+        <QuenlarkPrimaryButton testID="b" text="저장" onPress={onPress} />
+      ),
     ],
     [
       'a disabled-looking button with a callback',
-      (onTap: () => unknown) => <QuenlarkDisabledButton testID="b" text="저장" onTap={onTap} />,
+      (onPress: () => unknown) => (
+        <QuenlarkDisabledButton testID="b" text="저장" onPress={onPress} />
+      ),
     ],
   ])(
     '%s ignores taps while its action runs, and takes them again once it settled',
     async (_, build) => {
       let settle: (ok: boolean) => void = () => undefined;
-      const onTap = jest.fn(
+      const onPress = jest.fn(
         () =>
           new Promise<void>(
             (resolve, reject) => (settle = (ok) => (ok ? resolve() : reject(new Error('no')))),
           ),
       );
-      render(build(onTap));
+      render(build(onPress));
       const button = () => screen.getByTestId('b');
       fireEvent.press(button());
       fireEvent.press(button());
       fireEvent.press(button());
-      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onPress).toHaveBeenCalledTimes(1);
       expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: true }));
       // A failed action frees the button as well.
       await act(async () => settle(false));
       expect(button()).toHaveProp('accessibilityState', expect.objectContaining({ busy: false }));
       fireEvent.press(button());
-      expect(onTap).toHaveBeenCalledTimes(2);
+      expect(onPress).toHaveBeenCalledTimes(2);
     },
   );
 
   test('an action that answers no promise runs on every tap', () => {
-    const onTap = jest.fn();
-    render(<QuenlarkPrimaryButton testID="b" text="열기" onTap={onTap} />);
+    const onPress = jest.fn();
+    render(<QuenlarkPrimaryButton testID="b" text="열기" onPress={onPress} />);
     fireEvent.press(screen.getByTestId('b'));
     fireEvent.press(screen.getByTestId('b'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   test('the busy overlay takes the taps meant for what lies beneath', () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     render(
       <View>
-        <QuenlarkPrimaryButton testID="b" text="저장" onTap={onTap} />
+        <QuenlarkPrimaryButton testID="b" text="저장" onPress={onPress} />
         <BusyOverlay busy />
       </View>,
     );

@@ -46,7 +46,7 @@ export function SplashScreen() {
             backgroundColor={QuenlarkColors.white}
             textColor={QuenlarkColors.primary}
             text={t('tryAgain')}
-            onTap={retry}
+            onPress={retry}
             height={46}
           />
           <View style={{ height: 12 }} />
