@@ -22,7 +22,7 @@ import { albumListQuery, cardListQuery } from './binderQueries';
 
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  debugLog = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  debugLog = jest.spyOn(logger, 'debug');
 });
 afterEach(() => jest.restoreAllMocks());
 
