@@ -146,6 +146,12 @@ export default tseslint.config(
     },
   },
   {
+    // A test may wire an upper layer in to drive a lower one for real (the gateway with the auth
+    // session it renews); cycles stay forbidden there too.
+    files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets] },
   },

@@ -28,8 +28,6 @@ import {
 } from '../../../sandbox/testing/helpers';
 import { RestApiRepository } from './restApiRepository';
 
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 const JPEG_A = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const JPEG_B = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 4, 5, 6]);
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 7]);

@@ -20,8 +20,6 @@ import {
 } from '../../../../sandbox/testing/helpers';
 import { type ExchangeRepository, exchangeRepositoryProvider } from './exchangeRepository';
 
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 function repositoryFor(account: TestAccount): ExchangeRepository {
   const store = createAppStore();
   store.set(tokenProvider, account.idToken);
@@ -48,7 +46,7 @@ beforeAll(async () => {
 
 let debugLog: jest.SpyInstance;
 beforeEach(() => {
-  debugLog = jest.spyOn(logger, 'debug').mockImplementation(() => undefined);
+  debugLog = jest.spyOn(logger, 'debug');
 });
 afterEach(() => jest.restoreAllMocks());
 

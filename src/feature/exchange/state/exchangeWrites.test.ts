@@ -34,8 +34,6 @@ import {
   updateExchangeStatus,
 } from './exchangeWrites';
 
-jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
-
 const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n]);
 
 async function signedInStore(account: TestAccount): Promise<AppStore> {
