@@ -6,7 +6,6 @@ import { type DocumentNode, Kind, parse, validate, visit } from 'graphql';
 
 import { meDocument } from '@/common/graphql/fixedDocuments';
 import { QuenlarkQuery } from '@/common/graphql/quenlarkQuery';
-import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 
 import { sandboxSchema } from './api';
 import { MAX_GRAPHQL_BODY_BYTES, QUERY_LIMITS } from './config';
@@ -77,10 +76,7 @@ function withTypename(document: DocumentNode): DocumentNode {
 test.each<[string, string]>([
   ['me', meDocument],
   ['exchange', QuenlarkQuery.getExchange('e1')],
-  [
-    'exchangeList',
-    QuenlarkQuery.getExchangeList({ page: 1, exchangeStatus: ExchangeStatus.proceeding }),
-  ],
+  ['exchangeList', QuenlarkQuery.getExchangeList({ page: 1, exchangeStatusLabel: '진행중' })],
   ['cardList', QuenlarkQuery.getBinderCardList({ page: 1, id: 'a1' })],
   ['albumList', QuenlarkQuery.getAlbumList({ page: 1, className: 'ALBUM' })],
 ])('the app’s built %s document is within every limit', (_name, text) => {

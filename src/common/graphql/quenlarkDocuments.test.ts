@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { Kind, type ListValueNode, type ObjectValueNode, parse, print, validate } from 'graphql';
 
-import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
-
 import {
   rootArgumentMap,
   rootArguments,
@@ -32,7 +30,7 @@ const documents: Array<[string, string, string, string]> = [
   ['getExchange', QuenlarkQuery.getExchange('post-1'), 'query', 'exchange'],
   [
     'getExchangeList',
-    QuenlarkQuery.getExchangeList({ page: 1, exchangeStatus: ExchangeStatus.proceeding }),
+    QuenlarkQuery.getExchangeList({ page: 1, exchangeStatusLabel: '진행중' }),
     'query',
     'exchangeList',
   ],
@@ -101,9 +99,7 @@ describe.each(documents)('%s', (_, document, operation, root) => {
 describe('query arguments', () => {
   test('the public list asks for the proceeding label with empty author and partner', () => {
     expect(
-      rootArguments(
-        QuenlarkQuery.getExchangeList({ page: 1, exchangeStatus: ExchangeStatus.proceeding }),
-      ),
+      rootArguments(QuenlarkQuery.getExchangeList({ page: 1, exchangeStatusLabel: '진행중' })),
     ).toEqual([
       ['page', 1],
       ['exchangeStatus', '진행중'],
@@ -115,14 +111,11 @@ describe('query arguments', () => {
   });
 
   test.each([
-    [ExchangeStatus.proceeding, '진행중'],
-    [ExchangeStatus.reserved, '예약중'],
-    [ExchangeStatus.completed, '완료'],
-    [null, ''],
+    ['예약중', '예약중'],
     [undefined, ''],
-  ])('status %s is sent as %j', (status, label) => {
+  ])('status label %s is sent as %j', (status, label) => {
     expect(
-      rootArgumentMap(QuenlarkQuery.getExchangeList({ page: 3, exchangeStatus: status }))
+      rootArgumentMap(QuenlarkQuery.getExchangeList({ page: 3, exchangeStatusLabel: status }))
         .exchangeStatus,
     ).toBe(label);
   });

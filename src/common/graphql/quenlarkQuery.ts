@@ -1,14 +1,13 @@
-import { type ExchangeStatus, exchangeStatusLabel } from '@/feature/exchange/model/exchangeStatus';
-
 import { field, intValue, queryDocument, stringValue } from './documentAst';
 import { albumSelection, exchangeSelection, pageSelection } from './selections';
 
-// The fields each builder reads; `ExchangeListParam`, `CardListParam` and `AlbumListParam` records
-// fit these shapes. An absent text is sent as "".
+// The fields each builder reads; `CardListParam` and `AlbumListParam` records fit these shapes, and
+// the exchange repository turns an `ExchangeListParam` into `ExchangeListFields`. An absent text is sent as "".
 
 export interface ExchangeListFields {
   readonly page: number;
-  readonly exchangeStatus?: ExchangeStatus | null;
+  /** The status's Korean label ("진행중"), which is what the server filters by; absent for every status. */
+  readonly exchangeStatusLabel?: string;
   readonly userId?: string;
   readonly tradedUserId?: string;
   readonly toCardId?: string;
@@ -42,10 +41,7 @@ export const QuenlarkQuery = {
         'exchangeList',
         [
           ['page', intValue(param.page)],
-          [
-            'exchangeStatus',
-            stringValue(param.exchangeStatus ? exchangeStatusLabel(param.exchangeStatus) : ''),
-          ],
+          ['exchangeStatus', stringValue(param.exchangeStatusLabel ?? '')],
           ['userId', stringValue(param.userId ?? '')],
           ['tradedUserId', stringValue(param.tradedUserId ?? '')],
           ['fromCardId', stringValue(param.fromCardId ?? '')],

@@ -10,7 +10,7 @@ import { graphqlRequest } from '../../../../sandbox/testing/helpers';
 import { CardStatus } from './cardStatus';
 import { Exchange } from './exchange';
 import { ExchangeCreateInput, ExchangeUpdateInput, statusChangeInput } from './exchangeCreateInput';
-import { ExchangeStatus } from './exchangeStatus';
+import { ExchangeStatus, ExchangeStatusExt } from './exchangeStatus';
 import { ExchangeType } from './exchangeType';
 
 beforeAll(async () => {
@@ -96,6 +96,15 @@ describe('decoding posts', () => {
     }
     expect(isDecodeError(failure)).toBe(true);
   });
+});
+
+test.each([
+  [ExchangeStatus.proceeding, '진행중', '진행 중'],
+  [ExchangeStatus.reserved, '예약중', '예약 중'],
+  [ExchangeStatus.completed, '완료', '교환 완료'],
+])('%s is filtered by the label %j and shown as %j', (status, label, shown) => {
+  expect(ExchangeStatusExt.label(status)).toBe(label);
+  expect(ExchangeStatusExt.display(status)).toBe(shown);
 });
 
 describe('post texts', () => {

@@ -13,6 +13,7 @@ import { Exchange } from '@/feature/exchange/model/exchange';
 import type { ExchangeCreateInputForClient } from '@/feature/exchange/model/exchangeCreateInputForClient';
 import type { ExchangeListParam } from '@/feature/exchange/model/exchangeListParam';
 import type { ExchangeReportInput } from '@/feature/exchange/model/exchangeReportInput';
+import { exchangeStatusLabel } from '@/feature/exchange/model/exchangeStatus';
 import type { ExchangeUpdateInputForClient } from '@/feature/exchange/model/exchangeUpdateInputForClient';
 
 /** Decoding failures and programming faults are errors, not failures of the request: they pass as they are. */
@@ -29,7 +30,14 @@ export class ExchangeRepository {
 
   getExchangeList(param: ExchangeListParam): Promise<PagedList<Exchange>> {
     return this.run('getExchangeList', async () => {
-      const data = await this.send('query', QuenlarkQuery.getExchangeList(param));
+      const { exchangeStatus, ...filters } = param;
+      const data = await this.send(
+        'query',
+        QuenlarkQuery.getExchangeList({
+          ...filters,
+          exchangeStatusLabel: exchangeStatus ? exchangeStatusLabel(exchangeStatus) : '',
+        }),
+      );
       return PagedList.fromJson(data?.exchangeList, Exchange.fromJson);
     });
   }
