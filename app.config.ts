@@ -47,7 +47,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'Quenlark shows your photos so you can add pictures of your cards to a post.',
+        photosPermission:
+          'Quenlark shows your photos so you can add pictures of your cards to a post.',
         cameraPermission: false,
         microphonePermission: false,
       },

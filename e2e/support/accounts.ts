@@ -50,7 +50,9 @@ export async function oobCodesFor(
   email: string,
   requestType?: string,
 ): Promise<OobCode[]> {
-  const response = await request.get(`${emulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  const response = await request.get(
+    `${emulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`,
+  );
   if (!response.ok()) throw new Error(`oobCodes answered ${response.status()}`);
   const body = (await response.json()) as { oobCodes?: OobCode[] };
   return (body.oobCodes ?? []).filter(
@@ -59,7 +61,10 @@ export async function oobCodesFor(
 }
 
 /** Opens the verification link of the latest verification e-mail sent to `email`, as its owner would. */
-export async function verifyEmailThroughLink(request: APIRequestContext, email: string): Promise<void> {
+export async function verifyEmailThroughLink(
+  request: APIRequestContext,
+  email: string,
+): Promise<void> {
   const codes = await oobCodesFor(request, email, 'VERIFY_EMAIL');
   const latest = codes[codes.length - 1];
   if (!latest) throw new Error(`no verification e-mail for ${email}`);
@@ -85,10 +90,13 @@ export async function createFirebaseOnlyAccount(
   if (!created.ok()) throw new Error(`accounts:signUp answered ${created.status()}`);
   const { localId } = (await created.json()) as { localId: string };
   if (verified) {
-    const updated = await request.post(`${identityToolkit()}/projects/${PROJECT_ID}/accounts:update`, {
-      headers: { Authorization: 'Bearer owner' },
-      data: { localId, emailVerified: true },
-    });
+    const updated = await request.post(
+      `${identityToolkit()}/projects/${PROJECT_ID}/accounts:update`,
+      {
+        headers: { Authorization: 'Bearer owner' },
+        data: { localId, emailVerified: true },
+      },
+    );
     if (!updated.ok()) throw new Error(`accounts:update answered ${updated.status()}`);
   }
   return localId;

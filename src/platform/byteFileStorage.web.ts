@@ -15,8 +15,10 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed.'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted.'));
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction failed.'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('IndexedDB transaction aborted.'));
   });
 }
 
@@ -41,10 +43,12 @@ export class IndexedDbByteFileStorage implements ByteFileStorage {
         if (!this.factory) throw new Error('IndexedDB is not available.');
         const request = this.factory.open(this.databaseName, 1);
         request.onupgradeneeded = () => {
-          if (!request.result.objectStoreNames.contains(STORE_NAME)) request.result.createObjectStore(STORE_NAME);
+          if (!request.result.objectStoreNames.contains(STORE_NAME))
+            request.result.createObjectStore(STORE_NAME);
         };
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened.'));
+        request.onerror = () =>
+          reject(request.error ?? new Error('IndexedDB could not be opened.'));
         request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab.'));
       });
       // A failed open may succeed later (another tab let go): do not keep the failure.

@@ -7,7 +7,7 @@ import {
 } from 'firebase/app';
 import { type Auth, connectAuthEmulator, initializeAuth } from 'firebase/auth';
 
-import { type AppStore,appStore } from '@/common/state/store';
+import { type AppStore, appStore } from '@/common/state/store';
 import { authPersistence } from '@/platform/authPersistence';
 import { settings } from '@/settings';
 

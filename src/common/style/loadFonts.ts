@@ -9,7 +9,7 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import * as Font from 'expo-font';
 
-import { fontFamilyFor,type FontFamilyName } from './quenlarkFonts';
+import { fontFamilyFor, type FontFamilyName } from './quenlarkFonts';
 
 // Deep imports: the package index would pull every weight's file into the build. Each file is
 // read into memory only when its family is loaded: a Korean start never decodes the Japanese one.

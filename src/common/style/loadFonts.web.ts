@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { fontFamilyFor,type FontFamilyName } from './quenlarkFonts';
+import { fontFamilyFor, type FontFamilyName } from './quenlarkFonts';
 import { webFontSlices } from './webFontSlices';
 
 // Each slice is its own face with a unicode-range, so the browser fetches a slice only for the

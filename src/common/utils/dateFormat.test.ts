@@ -40,8 +40,18 @@ describe('dateFormat', () => {
   });
 
   test.each([
-    ['just after midnight and late the same day', new Date(2024, 2, 5, 0, 10), new Date(2024, 2, 5, 23, 59), true],
-    ['late yesterday and just after midnight', new Date(2024, 2, 4, 23, 50), new Date(2024, 2, 5, 0, 10), false],
+    [
+      'just after midnight and late the same day',
+      new Date(2024, 2, 5, 0, 10),
+      new Date(2024, 2, 5, 23, 59),
+      true,
+    ],
+    [
+      'late yesterday and just after midnight',
+      new Date(2024, 2, 4, 23, 50),
+      new Date(2024, 2, 5, 0, 10),
+      false,
+    ],
     ['the same day of another month', new Date(2024, 1, 5, 12), new Date(2024, 2, 5, 12), false],
     ['the same day of another year', new Date(2023, 2, 5, 12), new Date(2024, 2, 5, 12), false],
   ])('isSameLocalDay: %s', (_label, a, b, same) => {

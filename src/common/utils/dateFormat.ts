@@ -20,7 +20,11 @@ function localeOf(code: string): Locale {
 }
 
 /** `date` in local time with `pattern`, in the locale of `code` (the app's language by default). */
-function formatIn(pattern: string, date: Date | number, code: string = LocalizationExt.currentLanguageCode()): string {
+function formatIn(
+  pattern: string,
+  date: Date | number,
+  code: string = LocalizationExt.currentLanguageCode(),
+): string {
   return format(date, pattern, { locale: localeOf(code) });
 }
 
@@ -28,17 +32,23 @@ function formatIn(pattern: string, date: Date | number, code: string = Localizat
 function isSameLocalDay(a: Date | number, b: Date | number): boolean {
   const x = new Date(a);
   const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
+  return (
+    x.getFullYear() === y.getFullYear() &&
+    x.getMonth() === y.getMonth() &&
+    x.getDate() === y.getDate()
+  );
 }
 
 export const dateFormat = Object.freeze({
   localeOf,
   formatIn,
   /** "2024.03.05 오후 03:07": post creation and chat list rows. */
-  createdDate: (date: Date | number, code?: string): string => formatIn(createdDatePattern, date, code),
+  createdDate: (date: Date | number, code?: string): string =>
+    formatIn(createdDatePattern, date, code),
   /** "2024.03.05": chat date dividers and channel rows. */
   day: (date: Date | number, code?: string): string => formatIn(dayPattern, date, code),
   /** "오후 03:07": the time under a chat bubble. */
-  messageTime: (date: Date | number, code?: string): string => formatIn(messageTimePattern, date, code),
+  messageTime: (date: Date | number, code?: string): string =>
+    formatIn(messageTimePattern, date, code),
   isSameLocalDay,
 });

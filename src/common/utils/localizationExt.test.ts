@@ -23,7 +23,11 @@ describe('LocalizationExt with the app language', () => {
   beforeAll(async () => {
     const text = { translation: { hello: 'x' } };
     // No supportedLngs: i18next then keeps an unsupported code as its language.
-    await i18next.init({ lng: 'ko', fallbackLng: 'ko', resources: { ko: text, en: text, ja: text } });
+    await i18next.init({
+      lng: 'ko',
+      fallbackLng: 'ko',
+      resources: { ko: text, en: text, ja: text },
+    });
   });
 
   test.each([

@@ -9,7 +9,7 @@ import {
   authLocalDataSourceProvider,
   BoxAuthLocalDataSource,
 } from './authLocalDataSource';
-import { encodeFrame,ValueCodec } from './box/boxCodec';
+import { encodeFrame, ValueCodec } from './box/boxCodec';
 import { BoxStore } from './box/boxStore';
 import { UserAuthModelAdapter } from './box/userAuthModelAdapter';
 import { userAuthStateProvider } from './userAuthStateProvider';
@@ -49,22 +49,28 @@ describe('AuthLocalDataSource', () => {
     await expect(restarted(storage).readToken()).resolves.toBe('second.jwt');
   });
 
-  test.each([1, 2])('after %i record update(s) the box holds exactly key 0 and "user_auth_model"', async (times) => {
-    const { storage, store, source } = setUp();
-    await source.updateUserAuthModel(twitter);
-    if (times === 2) await source.updateUserAuthModel(google);
-    const model = times === 2 ? google : twitter;
-    const box = await store.openBox<UserAuthModel>('user_auth');
-    await box.flush();
-    expect(box.toMap()).toEqual(
-      new Map<string | number, UserAuthModel>([
-        [0, model],
-        ['user_auth_model', model],
-      ]),
-    );
-    expect([...(await storage.read('user_auth.box'))!]).toEqual([...frame(0, model), ...frame('user_auth_model', model)]);
-    await expect(restarted(storage).readUserAuthModel()).resolves.toEqual(model);
-  });
+  test.each([1, 2])(
+    'after %i record update(s) the box holds exactly key 0 and "user_auth_model"',
+    async (times) => {
+      const { storage, store, source } = setUp();
+      await source.updateUserAuthModel(twitter);
+      if (times === 2) await source.updateUserAuthModel(google);
+      const model = times === 2 ? google : twitter;
+      const box = await store.openBox<UserAuthModel>('user_auth');
+      await box.flush();
+      expect(box.toMap()).toEqual(
+        new Map<string | number, UserAuthModel>([
+          [0, model],
+          ['user_auth_model', model],
+        ]),
+      );
+      expect([...(await storage.read('user_auth.box'))!]).toEqual([
+        ...frame(0, model),
+        ...frame('user_auth_model', model),
+      ]);
+      await expect(restarted(storage).readUserAuthModel()).resolves.toEqual(model);
+    },
+  );
 
   test('clear empties both boxes and leaves the chat token box alone', async () => {
     const { storage, store, source } = setUp();
@@ -79,7 +85,9 @@ describe('AuthLocalDataSource', () => {
     const again = restarted(storage);
     await expect(again.readToken()).resolves.toBeNull();
     await expect(again.readUserAuthModel()).resolves.toBeNull();
-    expect((await new BoxStore(storage).openBox<string>('chat_token')).get('chat_token_object')).toBe('chat.jwt');
+    expect(
+      (await new BoxStore(storage).openBox<string>('chat_token')).get('chat_token_object'),
+    ).toBe('chat.jwt');
   });
 
   describe('when the storage fails', () => {
@@ -89,7 +97,11 @@ describe('AuthLocalDataSource', () => {
       write: () => Promise.reject(error),
       remove: () => Promise.reject(error),
     });
-    const operations: [string, (s: AuthLocalDataSource) => Promise<unknown>, 'mapped' | 'unchanged'][] = [
+    const operations: [
+      string,
+      (s: AuthLocalDataSource) => Promise<unknown>,
+      'mapped' | 'unchanged',
+    ][] = [
       ['readToken', (s) => s.readToken(), 'mapped'],
       ['readUserAuthModel', (s) => s.readUserAuthModel(), 'mapped'],
       ['clear', (s) => s.clear(), 'mapped'],
@@ -100,7 +112,8 @@ describe('AuthLocalDataSource', () => {
     test.each(operations)('%s reports a storage exception as %s', async (_, run, expected) => {
       const io = Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
       const outcome = run(setUp(failing(io)).source);
-      if (expected === 'mapped') await expect(outcome).rejects.toBeInstanceOf(LocalDataSourceException);
+      if (expected === 'mapped')
+        await expect(outcome).rejects.toBeInstanceOf(LocalDataSourceException);
       else await expect(outcome).rejects.toBe(io);
     });
 
@@ -133,7 +146,9 @@ describe('holders', () => {
     const source = store.get(authLocalDataSourceProvider);
     expect(store.get(authLocalDataSourceProvider)).toBe(source);
     await source.updateToken('renewed.jwt');
-    await expect(createStore().get(authLocalDataSourceProvider).readToken()).resolves.toBe('renewed.jwt');
+    await expect(createStore().get(authLocalDataSourceProvider).readToken()).resolves.toBe(
+      'renewed.jwt',
+    );
   });
 
   test('the session record holder starts empty', () => {

@@ -30,7 +30,11 @@ const styles = StyleSheet.create({
     backgroundColor: QuenlarkColors.white,
   },
   titleBox: {
-    position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -38,7 +38,9 @@ function ToastView({ text }: { text: string }) {
   return (
     <View style={styles.layer} pointerEvents="none">
       <View testID="shortToast" accessibilityLiveRegion="polite" style={styles.pill}>
-        <Text style={[theme.body2Thin({ textColor: QuenlarkColors.white }), styles.text]}>{text}</Text>
+        <Text style={[theme.body2Thin({ textColor: QuenlarkColors.white }), styles.text]}>
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -46,7 +48,11 @@ function ToastView({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingBottom: 64,

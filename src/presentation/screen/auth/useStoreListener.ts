@@ -9,8 +9,5 @@ export function useStoreListener<T>(atom: Atom<T>, listener: (value: T) => void)
   const store = useStore();
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(
-    () => store.sub(atom, () => latest.current(store.get(atom))),
-    [store, atom],
-  );
+  useEffect(() => store.sub(atom, () => latest.current(store.get(atom))), [store, atom]);
 }

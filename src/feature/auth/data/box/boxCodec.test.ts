@@ -6,7 +6,12 @@ import { BinaryReader, type BoxFrame, decodeFrames, encodeFrame, ValueCodec } fr
 import { crc32 } from './crc32';
 import { UserAuthModelAdapter } from './userAuthModelAdapter';
 
-const u32 = (n: number): number[] => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, (n >>> 24) & 0xff];
+const u32 = (n: number): number[] => [
+  n & 0xff,
+  (n >>> 8) & 0xff,
+  (n >>> 16) & 0xff,
+  (n >>> 24) & 0xff,
+];
 const utf8 = (text: string): number[] => [...Buffer.from(text, 'utf8')];
 const text = (value: string): number[] => [4, ...u32(utf8(value).length), ...utf8(value)];
 
@@ -47,7 +52,9 @@ describe('value encoding', () => {
 
   test('a record reader skips unknown field indexes and takes fields in any order', () => {
     const bytes = [32, 3, 1, ...text('a@b.c'), 7, ...text('later'), 0, ...text('google')];
-    expect(codec().decodeValue(Uint8Array.from(bytes))).toEqual(new UserAuthModel({ authType: 'google', email: 'a@b.c' }));
+    expect(codec().decodeValue(Uint8Array.from(bytes))).toEqual(
+      new UserAuthModel({ authType: 'google', email: 'a@b.c' }),
+    );
   });
 
   test.each([
@@ -62,32 +69,74 @@ describe('value encoding', () => {
     ['inside the text', appleBytes.slice(0, 10)],
     ['before the second field', appleBytes.slice(0, 13)],
   ])('input that ends %s fails with the range error', (_, bytes) => {
-    expect(() => codec().decodeValue(Uint8Array.from(bytes))).toThrow(new RangeError('Not enough bytes available.'));
+    expect(() => codec().decodeValue(Uint8Array.from(bytes))).toThrow(
+      new RangeError('Not enough bytes available.'),
+    );
   });
 
   test('reader reads unsigned little-endian integers', () => {
-    expect(new BinaryReader(Uint8Array.from([0xff, 0xff, 0xff, 0xff])).readUint32()).toBe(0xffffffff);
+    expect(new BinaryReader(Uint8Array.from([0xff, 0xff, 0xff, 0xff])).readUint32()).toBe(
+      0xffffffff,
+    );
   });
 });
 
 describe('frames', () => {
   const frames: [string, BoxFrame, Uint8Array][] = [
-    ['text key, text value', { key: 'token', deleted: false, value: 'jwt.a.b' }, handFrame([1, 5, ...utf8('token')], text('jwt.a.b'))],
-    ['integer key, record value', { key: 0, deleted: false, value: apple }, handFrame([0, ...u32(0)], appleBytes)],
-    ['large integer key', { key: 0xfffffffe, deleted: false, value: '' }, handFrame([0, ...u32(0xfffffffe)], text(''))],
-    ['non-ASCII text key', { key: '키', deleted: false, value: '카드' }, handFrame([1, 3, ...utf8('키')], text('카드'))],
-    ['deletion of a text key', { key: 'user_auth_model', deleted: true }, handFrame([1, 15, ...utf8('user_auth_model')], [])],
+    [
+      'text key, text value',
+      { key: 'token', deleted: false, value: 'jwt.a.b' },
+      handFrame([1, 5, ...utf8('token')], text('jwt.a.b')),
+    ],
+    [
+      'integer key, record value',
+      { key: 0, deleted: false, value: apple },
+      handFrame([0, ...u32(0)], appleBytes),
+    ],
+    [
+      'large integer key',
+      { key: 0xfffffffe, deleted: false, value: '' },
+      handFrame([0, ...u32(0xfffffffe)], text('')),
+    ],
+    [
+      'non-ASCII text key',
+      { key: '키', deleted: false, value: '카드' },
+      handFrame([1, 3, ...utf8('키')], text('카드')),
+    ],
+    [
+      'deletion of a text key',
+      { key: 'user_auth_model', deleted: true },
+      handFrame([1, 15, ...utf8('user_auth_model')], []),
+    ],
     ['deletion of an integer key', { key: 7, deleted: true }, handFrame([0, ...u32(7)], [])],
   ];
 
   test.each(frames)('%s encodes to the hand-written bytes and back', (_, frame, bytes) => {
     expect([...encodeFrame(frame, codec())]).toEqual([...bytes]);
-    expect(decodeFrames(bytes, codec())).toEqual({ frames: [frame], validLength: bytes.length, damage: null });
+    expect(decodeFrames(bytes, codec())).toEqual({
+      frames: [frame],
+      validLength: bytes.length,
+      damage: null,
+    });
   });
 
   test('a token frame is laid out field by field', () => {
     const bytes = encodeFrame({ key: 'token', deleted: false, value: 'ab' }, codec());
-    expect([...bytes.subarray(0, 18)]).toEqual([22, 0, 0, 0, 1, 5, ...utf8('token'), 4, 2, 0, 0, 0, ...utf8('ab')]);
+    expect([...bytes.subarray(0, 18)]).toEqual([
+      22,
+      0,
+      0,
+      0,
+      1,
+      5,
+      ...utf8('token'),
+      4,
+      2,
+      0,
+      0,
+      0,
+      ...utf8('ab'),
+    ]);
     expect([...bytes.subarray(18)]).toEqual(u32(zlibCrc32(Buffer.from(bytes.subarray(0, 18)))));
   });
 

@@ -28,7 +28,8 @@ export function encodeUtf8(text: string): Uint8Array {
     if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd; // lone surrogate
     if (code < 0x80) out.push(code);
     else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 0x3f));
-    else if (code < 0x10000) out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
+    else if (code < 0x10000)
+      out.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 0x3f), 0x80 | (code & 0x3f));
     else
       out.push(
         0xf0 | (code >> 18),
@@ -60,13 +61,15 @@ export function decodeUtf8(bytes: Uint8Array): string {
       const c1 = cont(1);
       const c2 = cont(2);
       const value = ((b0 & 0x0f) << 12) | (c1 << 6) | c2;
-      if (c1 >= 0 && c2 >= 0 && value >= 0x800 && (value < 0xd800 || value > 0xdfff)) [code, width] = [value, 3];
+      if (c1 >= 0 && c2 >= 0 && value >= 0x800 && (value < 0xd800 || value > 0xdfff))
+        [code, width] = [value, 3];
     } else if (b0 >= 0xf0 && b0 < 0xf5) {
       const c1 = cont(1);
       const c2 = cont(2);
       const c3 = cont(3);
       const value = ((b0 & 0x07) << 18) | (c1 << 12) | (c2 << 6) | c3;
-      if (c1 >= 0 && c2 >= 0 && c3 >= 0 && value >= 0x10000 && value <= 0x10ffff) [code, width] = [value, 4];
+      if (c1 >= 0 && c2 >= 0 && c3 >= 0 && value >= 0x10000 && value <= 0x10ffff)
+        [code, width] = [value, 4];
     }
     out += String.fromCodePoint(code);
     i += width;
@@ -190,7 +193,11 @@ export class ValueCodec {
   private readonly adapters = new Map<number, TypeAdapter<unknown>>();
 
   register<T>(adapter: TypeAdapter<T>): void {
-    if (!Number.isInteger(adapter.typeId) || adapter.typeId < 0 || adapter.typeId > 255 - FIRST_USER_TYPE) {
+    if (
+      !Number.isInteger(adapter.typeId) ||
+      adapter.typeId < 0 ||
+      adapter.typeId > 255 - FIRST_USER_TYPE
+    ) {
       throw new RangeError(`Type id ${adapter.typeId} is out of range.`);
     }
     const existing = this.adapters.get(adapter.typeId);
@@ -250,7 +257,8 @@ export class ValueCodec {
   }
 }
 
-export type BoxFrame = { key: BoxKey; deleted: false; value: unknown } | { key: BoxKey; deleted: true };
+export type BoxFrame =
+  { key: BoxKey; deleted: false; value: unknown } | { key: BoxKey; deleted: true };
 
 export function assertValidKey(key: BoxKey): void {
   if (typeof key === 'number') {
@@ -258,7 +266,8 @@ export function assertValidKey(key: BoxKey): void {
       throw new RangeError('Integer keys must be unsigned 32-bit integers.');
     }
   } else if (typeof key === 'string') {
-    if (encodeUtf8(key).length > 255) throw new RangeError('Text keys must be at most 255 UTF-8 bytes.');
+    if (encodeUtf8(key).length > 255)
+      throw new RangeError('Text keys must be at most 255 UTF-8 bytes.');
   } else {
     throw new TypeError('Keys are integers or texts.');
   }
@@ -294,7 +303,11 @@ export interface DecodedBox {
 
 const MIN_FRAME_LENGTH = 4 + 1 + 1 + 4; // length, empty text key, checksum
 
-function decodeFrameAt(bytes: Uint8Array, offset: number, codec: ValueCodec): { frame: BoxFrame; length: number } {
+function decodeFrameAt(
+  bytes: Uint8Array,
+  offset: number,
+  codec: ValueCodec,
+): { frame: BoxFrame; length: number } {
   const header = new BinaryReader(bytes, offset);
   const length = header.readUint32();
   if (length < MIN_FRAME_LENGTH) throw new RangeError(`Frame length ${length} is too small.`);
@@ -327,7 +340,11 @@ export function decodeFrames(bytes: Uint8Array, codec: ValueCodec): DecodedBox {
       offset += length;
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      return { frames, validLength: offset, damage: `${reason} (at byte ${offset} of ${bytes.length})` };
+      return {
+        frames,
+        validLength: offset,
+        damage: `${reason} (at byte ${offset} of ${bytes.length})`,
+      };
     }
   }
   return { frames, validLength: offset, damage: null };

@@ -5,7 +5,11 @@ import { join } from 'path';
 
 import { logger } from '@/common/utils/logger';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
-import { type ByteFileStorage, MemoryByteFileStorage, NodeByteFileStorage } from '@/platform/byteFileStorage';
+import {
+  type ByteFileStorage,
+  MemoryByteFileStorage,
+  NodeByteFileStorage,
+} from '@/platform/byteFileStorage';
 
 import { type BoxKey, decodeFrames, encodeFrame, ValueCodec } from './boxCodec';
 import { BoxStore } from './boxStore';
@@ -140,13 +144,20 @@ describe('box store', () => {
 });
 
 describe('a damaged box file', () => {
-  type Op = { kind: 'put'; key: BoxKey; value: string | UserAuthModel } | { kind: 'delete'; key: BoxKey };
-  const key = fc.oneof(fc.constantFrom<BoxKey>('token', 'user_auth_model', '키'), fc.integer({ min: 0, max: 3 }));
+  type Op =
+    { kind: 'put'; key: BoxKey; value: string | UserAuthModel } | { kind: 'delete'; key: BoxKey };
+  const key = fc.oneof(
+    fc.constantFrom<BoxKey>('token', 'user_auth_model', '키'),
+    fc.integer({ min: 0, max: 3 }),
+  );
   const value = fc.oneof(
     fc.string({ maxLength: 12 }),
-    fc.record({ authType: fc.constantFrom('google', 'apple', 'email'), email: fc.string({ maxLength: 8 }) }).map(
-      (fields) => new UserAuthModel(fields),
-    ),
+    fc
+      .record({
+        authType: fc.constantFrom('google', 'apple', 'email'),
+        email: fc.string({ maxLength: 8 }),
+      })
+      .map((fields) => new UserAuthModel(fields)),
   );
   const op: fc.Arbitrary<Op> = fc.oneof(
     { weight: 3, arbitrary: fc.record({ kind: fc.constant('put' as const), key, value }) },
@@ -158,14 +169,18 @@ describe('a damaged box file', () => {
     | { kind: 'unknownType'; frame: number };
   const damage: fc.Arbitrary<Damage> = fc.oneof(
     fc.record({ kind: fc.constant('truncate' as const), at: fc.nat() }),
-    fc.record({ kind: fc.constant('flip' as const), at: fc.nat(), mask: fc.integer({ min: 1, max: 255 }) }),
+    fc.record({
+      kind: fc.constant('flip' as const),
+      at: fc.nat(),
+      mask: fc.integer({ min: 1, max: 255 }),
+    }),
     fc.record({ kind: fc.constant('unknownType' as const), frame: fc.nat() }),
   );
 
   /** The frames as written, each with its byte range. */
   function framesOf(bytes: Uint8Array): { start: number; end: number }[] {
     const ranges: { start: number; end: number }[] = [];
-    for (let at = 0; at < bytes.length; ) {
+    for (let at = 0; at < bytes.length;) {
       const length = new DataView(bytes.buffer, bytes.byteOffset).getUint32(at, true);
       ranges.push({ start: at, end: at + length });
       at += length;
@@ -174,7 +189,11 @@ describe('a damaged box file', () => {
   }
 
   /** Damages the bytes; answers the index of the first frame that is no longer whole and sound. */
-  function apply(bytes: Uint8Array, ranges: { start: number; end: number }[], d: Damage): [Uint8Array, number] {
+  function apply(
+    bytes: Uint8Array,
+    ranges: { start: number; end: number }[],
+    d: Damage,
+  ): [Uint8Array, number] {
     const frameAt = (at: number): number => ranges.findIndex((r) => at >= r.start && at < r.end);
     if (d.kind === 'truncate') {
       const at = d.at % (bytes.length + 1);
