@@ -20,8 +20,8 @@ export function profileFailureKind(error: unknown): ProfileFailureKind {
   const text = failureTextOf(error);
   if (text === 'nicknameNull') return 'noProfile';
   if (SESSION_GONE.has(text)) return 'sessionGone';
-  // A failure with no server code at all is a request that got no answer.
-  if (isTransportFailure(error) || text === '') return 'unreachable';
+  // The gateway names a request that got no answer; an answer without a code is just a failure.
+  if (isTransportFailure(error)) return 'unreachable';
   return 'failed';
 }
 
