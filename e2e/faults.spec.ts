@@ -115,6 +115,28 @@ test.describe('a server that does not answer', () => {
     await page.getByTestId('tryAgain').click();
     for (const tab of MAIN_TABS) await expect(page.getByTestId(tab)).toBeVisible();
   });
+
+  test('a `me` that is held forever gives the retry view once the request timeout has passed', async ({
+    page,
+  }) => {
+    await signInWithDemoAccount(page);
+    // Held: neither answered nor refused, as a server that has stopped responding.
+    await page.route(GRAPHQL, (route) =>
+      /\bme\b/.test(operationOf(route.request())) ? undefined : route.fallback(),
+    );
+    const reloaded = Date.now();
+    await page.reload();
+    await expect(page.getByTestId('splashStallMessage')).toHaveText(en.serverUnreachable!, {
+      timeout: 15_000,
+    });
+    // The journeys' build gives up after 4 s.
+    expect(Date.now() - reloaded).toBeGreaterThanOrEqual(4_000);
+    await expect(page.getByTestId('signInScreen')).toHaveCount(0);
+
+    await page.unroute(GRAPHQL);
+    await page.getByTestId('tryAgain').click();
+    for (const tab of MAIN_TABS) await expect(page.getByTestId(tab)).toBeVisible();
+  });
 });
 
 test.describe('one request per tap', () => {
