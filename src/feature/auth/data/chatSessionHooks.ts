@@ -41,12 +41,20 @@ export interface ChatChannelMembership {
 
 /** What sign-out and withdrawal ask of chat, each step awaited in order. */
 export interface ChatSignOutHooks {
+  /**
+   * Forgets the user id and chat token of the last connection, so that nothing after the sign-out
+   * (push handling) acts as the person who left.
+   */
+  forgetIdentity(): void;
   /** Removes the unread count from the app icon. */
   removeBadge(): Promise<void>;
   /** Unregisters this device's push token from the chat service. */
   removeDevice(): Promise<void>;
-  /** The conversations the chat list holds right now (none unless it holds data). */
-  loadedChannels(): readonly ChatChannelMembership[];
+  /**
+   * Every conversation `userId` is a member of, not only the ones the chat list has loaded: a
+   * withdrawal must leave them all.
+   */
+  memberChannels(userId: string): Promise<readonly ChatChannelMembership[]>;
   /** The system message text posted when `nickName` leaves a conversation. */
   leaveMessage(nickName: string): string;
   disconnectUser(): Promise<void>;

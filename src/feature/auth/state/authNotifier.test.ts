@@ -231,7 +231,8 @@ function chatHooks(
       removeBadge: step('removeBadge'),
       removeDevice: step('removeDevice'),
       disconnectUser: step('disconnectUser'),
-      loadedChannels: () => channels,
+      forgetIdentity: () => undefined,
+      memberChannels: async () => channels,
       leaveMessage: (nickName) => `${nickName} left`,
     },
   };

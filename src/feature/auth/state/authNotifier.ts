@@ -161,6 +161,7 @@ export class AuthNotifier {
       return;
     }
     const chat = this.store.get(chatSignOutHooksProvider);
+    chat?.forgetIdentity();
     if (usedChat && chat) {
       await chat.removeBadge();
       await chat.removeDevice();
@@ -179,8 +180,9 @@ export class AuthNotifier {
       return;
     }
     const chat = this.store.get(chatSignOutHooksProvider);
+    chat?.forgetIdentity();
     if (user.usedChat && chat) {
-      const channels = [...chat.loadedChannels()];
+      const channels = [...(await chat.memberChannels(user.id))];
       await chat.removeBadge();
       await chat.removeDevice();
       for (const channel of channels) {
