@@ -5,6 +5,8 @@ const shared = {
   moduleNameMapper: {
     '^@/settings/buildConfig$': '<rootDir>/src/settings/buildConfig.testing.ts',
     '^@/platform/applicationId$': '<rootDir>/src/platform/applicationId.testing.ts',
+    // No dynamic import under jest: the chat client loads at once there.
+    '^@/feature/chat/client/loadChatPort$': '<rootDir>/src/feature/chat/client/loadChatPort.testing.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };

@@ -1,0 +1,101 @@
+// The app's one way to the chat service. Screens and view models speak these types; only
+// `streamChatPort.ts` knows the client library, and `loadChatPort.ts` loads it on demand so that it
+// stays out of the start bundle.
+import type { OutgoingMessage } from '@/feature/chat/model/chatConventions';
+
+/** The chat identity of an app user. */
+export interface ChatUser {
+  readonly id: string;
+  readonly name: string;
+  readonly image: string;
+}
+
+/** What the app reads from a client event; absent fields were not in the event. */
+export interface ChatEvent {
+  readonly type: string;
+  readonly totalUnreadCount?: number;
+  readonly unreadChannels?: number;
+}
+
+export interface ChatMessageView {
+  readonly id: string;
+  readonly type: string;
+  readonly text: string;
+  readonly sender: { readonly id: string; readonly name: string } | null;
+  readonly createdAt: Date | null;
+  readonly imageUrls: readonly string[];
+}
+
+export interface ChatMemberRecord {
+  readonly userId: string;
+  readonly user: { readonly id: string; readonly name: string } | null;
+}
+
+/** One conversation as the client holds it. */
+export interface ChatChannel {
+  readonly id: string;
+  /** Custom data written at creation ("album", "image", "members"). */
+  readonly data: Readonly<Record<string, unknown>>;
+  members(): readonly ChatMemberRecord[];
+  messages(): readonly ChatMessageView[];
+  unreadCount(): number;
+  isMuted(): boolean;
+  /** Creates the conversation when it does not exist yet; live updates follow. */
+  watch(): Promise<void>;
+  sendMessage(message: OutgoingMessage): Promise<void>;
+  markRead(): Promise<void>;
+  mute(): Promise<void>;
+  unmute(): Promise<void>;
+  removeMembers(userIds: string[], message: { type: 'system'; text: string }): Promise<unknown>;
+}
+
+export interface ChannelPage {
+  readonly limit: number;
+  readonly offset: number;
+}
+
+export interface ChatPort {
+  /** The user of the live connection, or null. */
+  readonly connectedUserId: string | null;
+  /** Fails with `ChatSocketFailure` when the socket connection is refused or cannot be made. */
+  connectUser(user: ChatUser, token: string): Promise<void>;
+  disconnectUser(): Promise<void>;
+  /** Registers a Firebase push token of this device for chat push. */
+  addDevice(pushToken: string): Promise<void>;
+  removeDevice(pushToken: string): Promise<void>;
+  /** Every event of the client, for as long as the client lives; answers the unsubscribe. */
+  onEvent(listener: (event: ChatEvent) => void): () => void;
+  /** The conversations `userId` is a member of, most recently active first, one page. */
+  queryChannels(userId: string, page: ChannelPage, watch: boolean): Promise<ChatChannel[]>;
+  /** The same object for the same id while the client holds it. */
+  channel(id: string, data?: Readonly<Record<string, unknown>>): ChatChannel;
+}
+
+/** The socket connection failed; `statusCode` is the status of the rejection when there was one. */
+export class ChatSocketFailure extends Error {
+  constructor(
+    readonly statusCode: number | null,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ChatSocketFailure';
+  }
+
+  get isTokenRejected(): boolean {
+    return this.statusCode === 401;
+  }
+}
+
+export interface ChatPortOptions {
+  apiKey: string;
+  /** The service address; null keeps the client's own. */
+  baseURL: string | null;
+  /** Upper bound of every REST call. */
+  timeoutMs: number;
+  /** How long a disconnect waits for the service's close frame; the client's own by default. */
+  closeWaitMs?: number;
+  /** Extra client options, for tests in Node (agents that do not keep sockets open). */
+  clientOptions?: Readonly<Record<string, unknown>>;
+}
+
+export type ChatPortFactory = () => Promise<ChatPort>;

@@ -1,0 +1,198 @@
+import {
+  type Channel,
+  type ChannelMemberResponse,
+  type Event,
+  type LocalMessage,
+  type Message,
+  StreamChat,
+} from 'stream-chat';
+
+import {
+  CHANNEL_TYPE,
+  messageBody,
+  type OutgoingMessage,
+} from '@/feature/chat/model/chatConventions';
+
+import {
+  type ChannelPage,
+  type ChatChannel,
+  type ChatEvent,
+  type ChatMemberRecord,
+  type ChatMessageView,
+  type ChatPort,
+  type ChatPortOptions,
+  ChatSocketFailure,
+  type ChatUser,
+} from './chatPort';
+
+// A refused socket comes back as an Error whose message is the JSON of the service's answer
+// ({"code","StatusCode","message","isWSFailure"}); anything else is not a socket failure.
+function socketFailureOf(error: unknown): ChatSocketFailure | null {
+  if (!(error instanceof Error)) return null;
+  let answer: unknown;
+  try {
+    answer = JSON.parse(error.message);
+  } catch {
+    return null;
+  }
+  if (typeof answer !== 'object' || answer === null) return null;
+  const { StatusCode, isWSFailure, message } = answer as Record<string, unknown>;
+  if (StatusCode === undefined && isWSFailure === undefined) return null;
+  const status = typeof StatusCode === 'number' ? StatusCode : Number(StatusCode) || null;
+  return new ChatSocketFailure(status, typeof message === 'string' ? message : error.message);
+}
+
+function messageView(message: LocalMessage): ChatMessageView {
+  return {
+    id: message.id,
+    type: message.type ?? 'regular',
+    text: message.text ?? '',
+    sender: message.user ? { id: message.user.id, name: message.user.name ?? '' } : null,
+    createdAt: message.created_at ?? null,
+    imageUrls: (message.attachments ?? [])
+      .filter((attachment) => attachment.type === 'image')
+      .map((attachment) => attachment.image_url ?? ''),
+  };
+}
+
+function memberRecord(member: ChannelMemberResponse): ChatMemberRecord {
+  return {
+    userId: member.user_id ?? member.user?.id ?? '',
+    user: member.user ? { id: member.user.id, name: member.user.name ?? '' } : null,
+  };
+}
+
+class StreamChatChannel implements ChatChannel {
+  constructor(readonly channel: Channel) {}
+
+  get id(): string {
+    return this.channel.id ?? '';
+  }
+
+  get data(): Readonly<Record<string, unknown>> {
+    return (this.channel.data ?? {}) as Record<string, unknown>;
+  }
+
+  members(): readonly ChatMemberRecord[] {
+    return Object.values(this.channel.state.members).map(memberRecord);
+  }
+
+  messages(): readonly ChatMessageView[] {
+    return this.channel.state.messages.map(messageView);
+  }
+
+  unreadCount(): number {
+    return this.channel.countUnread();
+  }
+
+  isMuted(): boolean {
+    return this.channel.muteStatus().muted;
+  }
+
+  async watch(): Promise<void> {
+    await this.channel.watch();
+  }
+
+  async sendMessage(message: OutgoingMessage): Promise<void> {
+    await this.channel.sendMessage(messageBody(message) as Message);
+  }
+
+  async markRead(): Promise<void> {
+    await this.channel.markRead();
+  }
+
+  async mute(): Promise<void> {
+    await this.channel.mute();
+  }
+
+  async unmute(): Promise<void> {
+    await this.channel.unmute();
+  }
+
+  removeMembers(userIds: string[], message: { type: 'system'; text: string }): Promise<unknown> {
+    return this.channel.removeMembers(userIds, message as Message);
+  }
+}
+
+class StreamChatPort implements ChatPort {
+  private readonly channels = new WeakMap<Channel, StreamChatChannel>();
+
+  constructor(
+    private readonly client: StreamChat,
+    private readonly closeWaitMs?: number,
+  ) {}
+
+  get connectedUserId(): string | null {
+    return this.client.wsConnection?.isHealthy ? (this.client.userID ?? null) : null;
+  }
+
+  async connectUser(user: ChatUser, token: string): Promise<void> {
+    try {
+      await this.client.connectUser({ id: user.id, name: user.name, image: user.image }, token);
+    } catch (error) {
+      const failure = socketFailureOf(error);
+      if (!failure) throw error;
+      // A refused connection leaves the user set on the client; clear it so a later connect starts clean.
+      await this.client.disconnectUser(this.closeWaitMs).catch(() => undefined);
+      throw failure;
+    }
+  }
+
+  async disconnectUser(): Promise<void> {
+    await this.client.disconnectUser(this.closeWaitMs);
+  }
+
+  async addDevice(pushToken: string): Promise<void> {
+    await this.client.addDevice(pushToken, 'firebase');
+  }
+
+  async removeDevice(pushToken: string): Promise<void> {
+    await this.client.removeDevice(pushToken);
+  }
+
+  onEvent(listener: (event: ChatEvent) => void): () => void {
+    const subscription = this.client.on((event: Event) =>
+      listener({
+        type: event.type,
+        ...(typeof event.total_unread_count === 'number'
+          ? { totalUnreadCount: event.total_unread_count }
+          : {}),
+        ...(typeof event.unread_channels === 'number'
+          ? { unreadChannels: event.unread_channels }
+          : {}),
+      }),
+    );
+    return () => subscription.unsubscribe();
+  }
+
+  async queryChannels(userId: string, page: ChannelPage, watch: boolean): Promise<ChatChannel[]> {
+    const channels = await this.client.queryChannels(
+      { members: { $in: [userId] } },
+      [{ last_message_at: -1 }],
+      { limit: page.limit, offset: page.offset, watch, state: true },
+    );
+    return channels.map((channel) => this.wrap(channel));
+  }
+
+  channel(id: string, data?: Readonly<Record<string, unknown>>): ChatChannel {
+    return this.wrap(this.client.channel(CHANNEL_TYPE, id, data ? { ...data } : undefined));
+  }
+
+  private wrap(channel: Channel): StreamChatChannel {
+    let wrapped = this.channels.get(channel);
+    if (!wrapped) {
+      wrapped = new StreamChatChannel(channel);
+      this.channels.set(channel, wrapped);
+    }
+    return wrapped;
+  }
+}
+
+export function createStreamChatPort(options: ChatPortOptions): ChatPort {
+  const client = new StreamChat(options.apiKey, {
+    ...(options.baseURL ? { baseURL: options.baseURL } : {}),
+    timeout: options.timeoutMs,
+    ...options.clientOptions,
+  });
+  return new StreamChatPort(client, options.closeWaitMs);
+}

@@ -1,0 +1,77 @@
+import { atom } from 'jotai';
+
+import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
+import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { Environment } from '@/environment';
+import type { ChatEvent, ChatPort, ChatPortFactory } from '@/feature/chat/client/chatPort';
+import { loadChatPort } from '@/feature/chat/client/loadChatPort';
+import { settings } from '@/settings';
+
+import { appBadgeProvider } from './chatSession';
+
+/** How the client is made; tests give the real client Node-friendly options here. */
+export const chatPortFactoryProvider = atom<{ load: ChatPortFactory }>({
+  load: () =>
+    loadChatPort({
+      apiKey: Environment.chatApiKey,
+      baseURL: settings.chatBaseUrl,
+      timeoutMs: settings.requestTimeoutMs,
+    }),
+});
+
+/**
+ * The one chat client of the process. The library loads on first use, not at start; from then on its
+ * unread totals drive the app badge and the chat tab's new-chat mark.
+ */
+export class ChatClient {
+  private port: ChatPort | null = null;
+  private loading: Promise<ChatPort> | null = null;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly factory: ChatPortFactory,
+  ) {}
+
+  /** The client once it has loaded, or null before. */
+  get loaded(): ChatPort | null {
+    return this.port;
+  }
+
+  load(): Promise<ChatPort> {
+    if (!this.loading) {
+      this.loading = this.factory().then(
+        (port) => {
+          port.onEvent((event) => this.onEvent(event));
+          this.port = port;
+          return port;
+        },
+        (error: unknown) => {
+          // A bundle that failed to load may load on the next try.
+          this.loading = null;
+          throw error;
+        },
+      );
+    }
+    return this.loading;
+  }
+
+  private onEvent(event: ChatEvent): void {
+    if (event.unreadChannels !== undefined) {
+      logger.debug(`unreadChannels ====== ${event.unreadChannels}`);
+      if (event.unreadChannels === 0) this.store.set(isNewChatNotifier, false);
+    }
+    if (event.totalUnreadCount !== undefined) {
+      const count = event.totalUnreadCount;
+      this.store
+        .get(appBadgeProvider)
+        .setCount(count)
+        .catch((error: unknown) => logger.debug('app badge not set:', error));
+      logger.debug(`totalUnreadCount ====== ${count}`);
+    }
+  }
+}
+
+export const chatClientProvider = atom<ChatClient>(
+  (get) => new ChatClient(requireStore(get(appStoreHandle)), get(chatPortFactoryProvider).load),
+);
