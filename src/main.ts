@@ -13,6 +13,7 @@ import { Environment } from '@/environment';
 import { boxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModelAdapter } from '@/feature/auth/data/box/userAuthModelAdapter';
 import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
+import { registerChat } from '@/feature/chat/state/chatSignOut';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
@@ -62,6 +63,7 @@ export function main(): Promise<boolean> {
     { name: '_initHive', run: _initHive },
     { name: 'initFirebase', run: () => initFirebase(DefaultFirebaseOptions.currentPlatform) },
     { name: 'registerGatewaySession', run: () => registerGatewaySession(appStore) },
+    { name: 'registerChat', run: () => registerChat(appStore) },
     { name: '_setNotificationConfig', run: _setNotificationConfig },
     { name: 'handleDynamicLink', run: _handleDynamicLink },
     { name: 'setTimeAgoMessages', run: () => TimeAgoUtil.setLocalMessages() },

@@ -2,15 +2,17 @@ import { atom } from 'jotai';
 
 import type { UserModel } from '@/feature/user/model/userModel';
 
+import { userChatStateProvider } from './userChatState';
+
 /** Connects the chat client for a user, so that others can reach them. */
 export interface ChatConnectionPort {
   connectChatClient(user: UserModel): Promise<void>;
 }
 
-/**
- * NOT BUILT: connects nothing until the chat connection exists; the chat work replaces this holder's
- * value with the real connection.
- */
-export const chatConnectionPortProvider = atom<ChatConnectionPort>({
-  connectChatClient: async () => {},
-});
+const replacement = atom<ChatConnectionPort | null>(null);
+
+/** The user's chat connection; a test may put its own port here. */
+export const chatConnectionPortProvider = atom(
+  (get): ChatConnectionPort => get(replacement) ?? get(userChatStateProvider),
+  (_get, set, port: ChatConnectionPort) => set(replacement, port),
+);

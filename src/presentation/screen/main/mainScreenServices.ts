@@ -1,3 +1,6 @@
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import { userChatStateProvider } from '@/feature/chat/state/userChatState';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { requestNotificationPermission } from '@/platform/notificationPermission';
 
@@ -15,10 +18,16 @@ export const NEW_MESSAGE_TYPE = 'message.new';
  */
 export const mainScreenServices = {
   /**
-   * NOT BUILT: a no-op until the chat connection exists. It will be
-   * `store.get(userChatStateProvider).connectChatClient(user)`.
+   * Connects the chat client; the library loads here, after the main screen is up. Nobody waits for
+   * it: a failure leaves chat disconnected, and the chat list offers to load again.
    */
-  connectChatClient: async (_user: UserModel): Promise<void> => {},
+  connectChatClient: async (store: AppStore, user: UserModel): Promise<void> => {
+    try {
+      await store.get(userChatStateProvider).connectChatClient(user);
+    } catch (error) {
+      logger.debug('chat connection not made:', error);
+    }
+  },
 
   /**
    * NOT BUILT: always answers none until push messaging exists. It will answer the push message

@@ -98,7 +98,7 @@ export function useMainScreen(): MainScreenModel {
     const connectChat = (user: UserModel | undefined) => {
       if (!user || !user.usedChat || chatConnected.current) return;
       chatConnected.current = true;
-      void mainScreenServices.connectChatClient(user);
+      void mainScreenServices.connectChatClient(store, user);
     };
     const onProfile = () =>
       AsyncValue.when<UserModel | undefined, void>(store.get(userState.stateAtom), {
