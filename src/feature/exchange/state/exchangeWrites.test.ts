@@ -68,15 +68,15 @@ beforeAll(async () => {
 
 describe('list requests', () => {
   test.each([
-    ['the home list', {}, ExchangeStatus.proceeding],
+    ['the home list asks for open posts', {}, ExchangeStatus.proceeding],
     [
-      'the home list with card filters',
+      'card filters keep the home list to open posts',
       { toCardId: 'c1', fromCardId: 'c2' },
       ExchangeStatus.proceeding,
     ],
-    ['an author’s history', { userId: 'u1' }, undefined],
-    ['a partner’s history', { tradedUserId: 'u1' }, undefined],
-  ])('%s asks for status %s', (_, filter, status) => {
+    ['an author’s history asks for every status', { userId: 'u1' }, undefined],
+    ['a partner’s history asks for every status', { tradedUserId: 'u1' }, undefined],
+  ])('%s', (_, filter, status) => {
     expect(exchangeListParam(filter, 2)).toMatchObject({ page: 2, exchangeStatus: status });
   });
 });
@@ -101,6 +101,21 @@ describe('writes against the sandbox', () => {
       ]),
     );
     expect(served).toEqual([[...jpeg(1)], [...jpeg(2)]]);
+  });
+
+  test('a chat connection that fails after the post exists still answers the new id and raises the update', async () => {
+    const store = await signedInStore(author);
+    store.set(chatConnectionPortProvider, {
+      connectChatClient: () => Promise.reject(new Error('chat service out of reach')),
+    });
+    const updates = heard(store, exchangeUpdateNotifierProvider);
+
+    const id = await createExchange(store, form([jpeg(1)]));
+
+    expect(updates).toEqual([id]);
+    await expect(store.get(exchangeRepositoryProvider).getExchange(id)).resolves.toMatchObject({
+      id,
+    });
   });
 
   test('editing uploads every photo again; a status change raises the update with the same id twice', async () => {

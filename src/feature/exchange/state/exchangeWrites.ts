@@ -5,6 +5,7 @@ import {
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { restApiRepositoryProvider } from '@/common/restApi/restApiRepository';
 import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import {
@@ -24,9 +25,17 @@ import { meProvider } from '@/feature/user/state/userState';
 export async function createExchange(store: AppStore, input: ExchangeCreateInput): Promise<string> {
   const urls = await store.get(restApiRepositoryProvider).uploadImages(input.photoList);
   const id = await store.get(exchangeRepositoryProvider).createExchange(input.toClientInput(urls));
-  // A first-time author must be reachable in chat before others find the post.
+  // A first-time author should be reachable in chat before others find the post. The post exists
+  // by now, so a chat failure must not report the creation as failed (a retry would post it twice);
+  // the main screen connects again on its next start.
   const me = store.get(meProvider);
-  if (me && !me.usedChat) await store.get(chatConnectionPortProvider).connectChatClient(me);
+  if (me && !me.usedChat) {
+    try {
+      await store.get(chatConnectionPortProvider).connectChatClient(me);
+    } catch (error) {
+      logger.debug(`chat connection after a new post failed ===== ${String(error)}`);
+    }
+  }
   raiseNotifier(store, exchangeUpdateNotifierProvider, id);
   return id;
 }
