@@ -6,7 +6,8 @@ const shared = {
     '^@/settings/buildConfig$': '<rootDir>/src/settings/buildConfig.testing.ts',
     '^@/platform/applicationId$': '<rootDir>/src/platform/applicationId.testing.ts',
     // No dynamic import under jest: the chat client loads at once there.
-    '^@/feature/chat/client/loadChatPort$': '<rootDir>/src/feature/chat/client/loadChatPort.testing.ts',
+    '^@/feature/chat/client/loadChatPort$':
+      '<rootDir>/src/feature/chat/client/loadChatPort.testing.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
 };
