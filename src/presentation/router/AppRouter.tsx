@@ -17,6 +17,7 @@ import { SignUpCompleteScreen } from '@/presentation/screen/auth/SignUpCompleteS
 import { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
 import { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
 import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
+import { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
@@ -50,6 +51,7 @@ const screens: ScreenTable = {
   MainRoute: MainRouteScreen,
   BinderCardListRoute: BinderCardListScreen,
   BinderCardBrowsingRoute: BinderCardBrowsingScreen,
+  SelectCardForFilterRoute: SelectCardForFilterScreen,
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

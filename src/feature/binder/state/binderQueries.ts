@@ -146,6 +146,8 @@ export interface CardListQueryView extends PagedListView<PhotoCard> {
   versionIds: string;
   /** Another version tag: page 1 of that version, the old cards shown until it arrives. */
   selectVersion: (versionIds: string) => Promise<void>;
+  /** Page 1 of the selected version narrowed by `memberName` (empty: none), with the loading state. */
+  search: (memberName: string) => void;
 }
 
 /** The card list of one album for the calling screen, first loaded with `versionIds`. */
@@ -176,5 +178,6 @@ export function useCardListQuery(albumId: string, versionIds = ''): CardListQuer
     cardList,
     versionIds: version,
     selectVersion: (next) => apply({ version: next, memberName }, true),
+    search: (name) => void apply({ version, memberName: name }, false),
   };
 }

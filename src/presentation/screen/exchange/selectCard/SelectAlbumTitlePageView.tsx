@@ -1,0 +1,134 @@
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { Album } from '@/feature/binder/model/album';
+import { type AlbumClass, AlbumClassExt } from '@/feature/binder/model/albumClass';
+import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { SearchBox } from '@/presentation/component/input/SearchBox';
+import type {
+  FocusNode,
+  TextEditingController,
+} from '@/presentation/component/input/textEditingController';
+import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+
+import { type PickerSearch, useFilterAfterLoad, useFirstItem } from './pickerSearch';
+
+/** Shared by both list pages of the picker: one page's scrolling throttles the other's. */
+export const PICKER_SCROLL_TAG = 'search_album_in_filter';
+
+export interface SelectAlbumTitlePageViewProps {
+  albumClass: AlbumClass;
+  selectedAlbumId: string;
+  onSelect: (albumId: string) => void;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  search: PickerSearch;
+}
+
+/** The second step: an album of the chosen section, searchable by title. */
+export function SelectAlbumTitlePageView({
+  albumClass,
+  selectedAlbumId,
+  onSelect,
+  controller,
+  focusNode,
+  search,
+}: SelectAlbumTitlePageViewProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const list = useAlbumListQuery(AlbumClassExt.sectionName(albumClass));
+  const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
+  useFirstItem(list, (album) => onSelect(album.id));
+
+  if (list.status === 'loading') return <CustomProgressIndicator testID="albumTitleLoading" />;
+  if (list.status === 'error') return <ErrorView testID="albumTitleError" onRetry={list.retry} />;
+
+  const albums = list.albumList.albumList;
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    InfiniteScrollHandler.loadMore(
+      () => {
+        // The shown list goes on; with nothing left to load the result is already in.
+        if (list.hasMore) thenSetFilter(list.loadMore);
+        else search.setFilter(albums.length === 0);
+      },
+      scrollMetricsOf(event.nativeEvent),
+      PICKER_SCROLL_TAG,
+    );
+
+  return (
+    <View testID="selectAlbumTitlePage" style={styles.page}>
+      <View style={styles.search}>
+        <SearchBox
+          testID="albumTitleSearch"
+          controller={controller}
+          focusNode={focusNode}
+          hintText={t('selectCardSearchTitle1')}
+          searched={list.albumList.filtered}
+          onSubmit={(text) => thenSetFilter(() => list.search(text))}
+          onClear={() => {
+            search.resetFilter();
+            void list.refresh();
+          }}
+        />
+      </View>
+      <FlashList
+        testID="albumTitleList"
+        data={albums as Album[]}
+        keyExtractor={(album) => album.id}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListFooterComponent={<PagedListFooter list={list} testID="albumTitleList" />}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <HorizontalSelectItem
+              testID={`albumTitle.${item.id}`}
+              accessibilityLabel={item.shortTitle}
+              selected={item.id === selectedAlbumId}
+              onPress={() => onSelect(item.id)}
+              spacing={12}
+            >
+              <View style={styles.album}>
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={{ uri: item.titleCover }}
+                  style={styles.cover}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                />
+                <Text numberOfLines={2} style={[theme.body1Medium(), styles.title]}>
+                  {item.shortTitle}
+                </Text>
+              </View>
+            </HorizontalSelectItem>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  row: { paddingVertical: 8 },
+  album: { flexDirection: 'row', alignItems: 'center' },
+  cover: { width: 45, height: 45, backgroundColor: QuenlarkColors.disabledBackground },
+  title: { flex: 1, marginLeft: 12 },
+});

@@ -1,0 +1,152 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { AlbumClass } from '@/feature/binder/model/albumClass';
+import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import {
+  Button,
+  QuenlarkDisabledButton,
+  QuenlarkPrimaryButton,
+} from '@/presentation/component/button/Button';
+import { CloseIconButton } from '@/presentation/component/button/IconButtons';
+import {
+  useFocusNode,
+  useTextEditingController,
+} from '@/presentation/component/input/textEditingController';
+import { ProgressItemBar } from '@/presentation/component/select/ProgressItemBar';
+import type { ScreenProps } from '@/presentation/router/screenProps';
+import { BinderTopBar } from '@/presentation/screen/binder/BinderTopBar';
+
+import { usePickerSearch } from './pickerSearch';
+import { SelectAlbumClassPageView } from './SelectAlbumClassPageView';
+import { SelectAlbumTitlePageView } from './SelectAlbumTitlePageView';
+import { SelectCardPageView } from './SelectCardPageView';
+
+const LAST_STEP = 2;
+
+/**
+ * The card picker: a section, an album of it, then one of its cards. Only the buttons move between
+ * the steps; each list page is created when shown and dropped when left, so it always lists the
+ * current choice of the step before.
+ */
+export function SelectCardForFilterScreen({
+  route,
+  navigation,
+}: ScreenProps<'SelectCardForFilterRoute'>) {
+  const { type, saveCard } = route.params;
+  const { t } = useTranslation();
+  const [step, setStep] = useState(0);
+  const [albumClass, setAlbumClass] = useState<AlbumClass>(AlbumClass.album);
+  const [selectedAlbumId, setSelectedAlbumId] = useState('');
+  const [selectedCard, setSelectedCard] = useState<PhotoCard | undefined>(undefined);
+  const titleController = useTextEditingController();
+  const cardController = useTextEditingController();
+  const titleFocus = useFocusNode();
+  const cardFocus = useFocusNode();
+  const controllers = useMemo(
+    () => [titleController, cardController],
+    [titleController, cardController],
+  );
+  const search = usePickerSearch(controllers);
+
+  const unfocus = () => {
+    titleFocus.unfocus();
+    cardFocus.unfocus();
+    Keyboard.dismiss();
+  };
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const goTo = (next: number) => {
+    unfocus();
+    setStep(next);
+  };
+  const onNext = () => {
+    if (step < LAST_STEP) {
+      goTo(step + 1);
+      return;
+    }
+    if (selectedCard) saveCard(type, selectedCard);
+    close();
+  };
+
+  let page;
+  switch (step) {
+    case 0:
+      page = <SelectAlbumClassPageView albumClass={albumClass} onSelect={setAlbumClass} />;
+      break;
+    case 1:
+      page = (
+        <SelectAlbumTitlePageView
+          albumClass={albumClass}
+          selectedAlbumId={selectedAlbumId}
+          onSelect={setSelectedAlbumId}
+          controller={titleController}
+          focusNode={titleFocus}
+          search={search}
+        />
+      );
+      break;
+    default:
+      page = (
+        <SelectCardPageView
+          albumId={selectedAlbumId}
+          selectedCard={selectedCard}
+          onSelect={setSelectedCard}
+          controller={cardController}
+          focusNode={cardFocus}
+          search={search}
+        />
+      );
+  }
+
+  const nextText = t('selectCardButton2');
+  return (
+    <View
+      testID="selectCardForFilterScreen"
+      style={styles.screen}
+      // A touch that no field or button takes closes the keyboard.
+      onStartShouldSetResponder={() => {
+        unfocus();
+        return false;
+      }}
+    >
+      <BinderTopBar
+        title={t('selectCardTitle')}
+        leading={<CloseIconButton color={QuenlarkColors.secondaryText} onPress={close} />}
+      />
+      <ProgressItemBar step={step} />
+      <View style={styles.pages}>{page}</View>
+      <View style={styles.buttons}>
+        {step > 0 ? (
+          <View style={styles.button}>
+            <Button
+              testID="selectCardButton1"
+              borderColor={QuenlarkColors.disabledBackground}
+              backgroundColor={QuenlarkColors.disabledBackground}
+              textColor={QuenlarkColors.secondaryText}
+              text={t('selectCardButton1')}
+              onPress={() => goTo(step - 1)}
+            />
+          </View>
+        ) : null}
+        <View style={styles.button}>
+          {search.nextEnabled ? (
+            <QuenlarkPrimaryButton testID="selectCardButton2" text={nextText} onPress={onNext} />
+          ) : (
+            <QuenlarkDisabledButton testID="selectCardButton2" text={nextText} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  pages: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 16 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import { FlashList } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import { useCardListQuery } from '@/feature/binder/state/binderQueries';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { SearchBox } from '@/presentation/component/input/SearchBox';
+import type {
+  FocusNode,
+  TextEditingController,
+} from '@/presentation/component/input/textEditingController';
+import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { VerticalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { gridCellInsets, gridCellWidth } from '@/presentation/screen/binder/gridCellInsets';
+
+import { type PickerSearch, useFilterAfterLoad, useFirstItem } from './pickerSearch';
+import { PICKER_SCROLL_TAG } from './SelectAlbumTitlePageView';
+
+const COLUMNS = 4;
+const COLUMN_GAP = 16;
+const ROW_GAP = 23;
+const SIDE_MARGIN = 20;
+// The dot and the space above it, below each picture.
+const MARK_HEIGHT = 8 + 18;
+
+export interface SelectCardPageViewProps {
+  albumId: string;
+  selectedCard: PhotoCard | undefined;
+  onSelect: (card: PhotoCard) => void;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  search: PickerSearch;
+}
+
+/** The last step: a card of the chosen album (every version), searchable by member name. */
+export function SelectCardPageView({
+  albumId,
+  selectedCard,
+  onSelect,
+  controller,
+  focusNode,
+  search,
+}: SelectCardPageViewProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const list = useCardListQuery(albumId);
+  const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
+  const [width, setWidth] = useState(0);
+  useFirstItem(list, onSelect);
+
+  if (list.status === 'loading') return <CustomProgressIndicator testID="selectCardLoading" />;
+  if (list.status === 'error') return <ErrorView testID="selectCardError" onRetry={list.retry} />;
+
+  const cards = list.cardList.cardList;
+  const selectedId = selectedCard?.id ?? '';
+  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    InfiniteScrollHandler.loadMore(
+      () => {
+        if (list.hasMore) thenSetFilter(list.loadMore);
+        else search.setFilter(cards.length === 0);
+      },
+      scrollMetricsOf(event.nativeEvent),
+      PICKER_SCROLL_TAG,
+    );
+
+  return (
+    <View testID="selectCardPage" style={styles.page} onLayout={onLayout}>
+      <View style={styles.search}>
+        <SearchBox
+          testID="cardMemberSearch"
+          controller={controller}
+          focusNode={focusNode}
+          hintText={t('selectCardSearchTitle2')}
+          searched={list.cardList.filtered}
+          onSubmit={(text) => thenSetFilter(() => list.search(text))}
+          onClear={() => {
+            search.resetFilter();
+            list.search('');
+          }}
+        />
+      </View>
+      <FlashList
+        testID="selectCardGrid"
+        data={cards as PhotoCard[]}
+        keyExtractor={(card) => card.id}
+        numColumns={COLUMNS}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <View testID="selectCardEmpty" style={styles.empty}>
+            <Text
+              style={[theme.body1Thin({ textColor: QuenlarkColors.secondaryText }), styles.centred]}
+            >
+              {t('selectCardEmpty')}
+            </Text>
+          </View>
+        }
+        ListFooterComponent={<PagedListFooter list={list} testID="selectCardGrid" />}
+        renderItem={({ item, index }) => (
+          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+            <View style={cellWidth > 0 ? { height: cellWidth * 2 } : styles.unmeasured}>
+              <VerticalSelectItem
+                testID={`selectCard.${item.id}`}
+                accessibilityLabel={`${t('binderPhotoCardLabel')} ${index + 1}`}
+                selected={item.id === selectedId}
+                onPress={() => onSelect(item)}
+              >
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={{ uri: item.cardImgUrl }}
+                  style={[
+                    styles.card,
+                    cellWidth > 0 ? { height: cellWidth * 2 - MARK_HEIGHT } : null,
+                  ]}
+                  contentFit="cover"
+                  cachePolicy="memory-disk"
+                />
+              </VerticalSelectItem>
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  search: { paddingHorizontal: SIDE_MARGIN, paddingTop: 20, paddingBottom: 16 },
+  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
+  row: { paddingBottom: ROW_GAP },
+  unmeasured: { aspectRatio: 0.5 },
+  card: { width: '100%', borderRadius: 5, backgroundColor: QuenlarkColors.disabledBackground },
+  empty: { paddingTop: 60, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});
