@@ -5,6 +5,7 @@ import type { TranslationKey } from '@/common/localization';
 import { MainTab } from '@/common/notifier/mainNotifiers';
 import { Assets, type VectorAsset } from '@/gen/assets';
 import { BinderScreen } from '@/presentation/screen/binder/BinderScreen';
+import { ExchangeListScreen } from '@/presentation/screen/exchange/ExchangeListScreen';
 
 import { PlaceholderTab } from './PlaceholderTab';
 
@@ -22,9 +23,6 @@ export interface NavigationBarIcon {
 }
 
 // PLACEHOLDER tab views until their screens exist.
-function HomeTab() {
-  return <PlaceholderTab labelKey="home" testID="placeholderTab.home" />;
-}
 function ChatTab() {
   return <PlaceholderTab labelKey="chat" testID="placeholderTab.chat" />;
 }
@@ -47,7 +45,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
     labelKey: 'home',
     inactiveIcon: icons.home,
     activeIcon: icons.homeActive,
-    view: HomeTab,
+    view: ExchangeListScreen,
   },
   {
     slot: MainTab.binder,

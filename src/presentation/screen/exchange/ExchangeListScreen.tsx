@@ -1,0 +1,272 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
+import {
+  exchangeListUpdateNotifierProvider,
+  exchangeRemoveNotifierProvider,
+  exchangeUpdateNotifierProvider,
+  userUpdateNotifierProvider,
+} from '@/common/notifier/changeNotifiers';
+import { useNotifierListener } from '@/common/notifier/useNotifierListener';
+import { ExchangeDetailRoute } from '@/common/router/routes';
+import { useAppRouter } from '@/common/router/useAppRouter';
+import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { Exchange } from '@/feature/exchange/model/exchange';
+import type { FilterParam } from '@/feature/exchange/model/filterParam';
+import { useExchangeListQuery } from '@/feature/exchange/state/exchangeQueries';
+import { Assets } from '@/gen/assets';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import {
+  ExchangeCardItem,
+  ExchangeCardType,
+} from '@/presentation/component/exchange/ExchangeCardItem';
+import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
+
+import { FilterModal } from './filter/FilterModal';
+
+const ROUTE_NAME = 'ExchangeListRoute';
+const ROW_GAP = 16;
+
+const cardIdsOf = (filter?: FilterParam) => ({
+  toCardId: filter?.toCard?.id,
+  fromCardId: filter?.fromCard?.id,
+});
+
+/** The home tab: the open posts, page after page, narrowed by the filter's cards. */
+export function ExchangeListScreen() {
+  const { t } = useTranslation();
+  const store = useStore();
+  const router = useAppRouter();
+  const [filterActive, setFilterActive] = useState(false);
+  const [filter, setFilter] = useState<FilterParam | undefined>(undefined);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const ids = cardIdsOf(filter);
+  const list = useExchangeListQuery(ids);
+  const listRef = useRef<FlashListRef<Exchange>>(null);
+  const busy = useAtomValue(isLoadingProvider);
+
+  const scrollToTop = useCallback(
+    () => listRef.current?.scrollToOffset({ offset: 0, animated: true }),
+    [],
+  );
+  usePrimaryScroll(scrollToTop);
+
+  useNotifierListener(exchangeRemoveNotifierProvider, () => void list.reload());
+  useNotifierListener(exchangeUpdateNotifierProvider, (id) => {
+    if (id === '') return;
+    void list.reload().finally(() => store.set(exchangeUpdateNotifierProvider, null));
+  });
+  useNotifierListener(exchangeListUpdateNotifierProvider, () => {
+    store.set(isLoadingProvider, true);
+    // The rows stay on screen until page 1 answers.
+    void list.refresh().finally(() => store.set(isLoadingProvider, false));
+    scrollToTop();
+    store.set(exchangeListUpdateNotifierProvider, null);
+  });
+  // Authors' nicknames may have changed.
+  useNotifierListener(userUpdateNotifierProvider, () => void list.reload());
+
+  /** A new filter from the sheet; one with no card clears an active filter and is ignored otherwise. */
+  const applyFilter = (next: FilterParam) => {
+    if (!filterActive && next.isEmpty) return;
+    const clearing = filterActive && next.isEmpty;
+    const nextFilter = clearing ? undefined : next;
+    setFilterActive(!clearing);
+    setFilter(nextFilter);
+    const nextIds = cardIdsOf(nextFilter);
+    // Other cards make another list, which loads by itself; the same cards load again here.
+    if (nextIds.toCardId === ids.toCardId && nextIds.fromCardId === ids.fromCardId) {
+      void list.reload();
+    }
+  };
+
+  const reset = () => {
+    if (filterActive) {
+      setFilterActive(false);
+      setFilter(undefined);
+    }
+    setSheetOpen(false);
+  };
+
+  const closeSheet = (result?: FilterParam) => {
+    setSheetOpen(false);
+    if (result) applyFilter(result);
+  };
+
+  const open = useCallback(
+    (exchange: Exchange) => void router.push(new ExchangeDetailRoute({ exchangeId: exchange.id })),
+    [router],
+  );
+
+  let body;
+  switch (list.status) {
+    case 'loading':
+      body = <CustomProgressIndicator testID="exchangeListLoading" />;
+      break;
+    case 'error':
+      body = <ErrorView testID="exchangeListError" onRetry={list.retry} />;
+      break;
+    case 'data':
+      body = (
+        <ExchangeList list={list} listRef={listRef} filterActive={filterActive} onOpen={open} />
+      );
+      break;
+  }
+
+  return (
+    <View testID="exchangeListScreen" style={styles.screen}>
+      <View style={styles.bar}>
+        {Assets.icons.quenlarkLogoHorizontal.svg({ width: 120, testID: 'homeLogo' })}
+        <Pressable
+          testID="filterIcon"
+          accessibilityRole="button"
+          accessibilityLabel={t('filterTitle')}
+          accessibilityState={{ selected: filterActive }}
+          hitSlop={8}
+          onPress={() => setSheetOpen(true)}
+        >
+          {(filterActive ? Assets.icons.filterActive : Assets.icons.filter).svg({
+            width: 24,
+            testID: filterActive ? 'filterIcon.active' : 'filterIcon.inactive',
+          })}
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {body}
+        <BusyOverlay busy={busy} />
+      </View>
+      {sheetOpen ? <FilterModal filter={filter} onReset={reset} onClose={closeSheet} /> : null}
+    </View>
+  );
+}
+
+interface ExchangeListProps {
+  list: ReturnType<typeof useExchangeListQuery>;
+  listRef: React.RefObject<FlashListRef<Exchange> | null>;
+  filterActive: boolean;
+  onOpen: (exchange: Exchange) => void;
+}
+
+function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    InfiniteScrollHandler.loadMore(
+      () => list.loadMore(),
+      scrollMetricsOf(event.nativeEvent),
+      'get_exchange_list',
+    );
+  const renderItem = useCallback(
+    ({ item }: { item: Exchange }) => (
+      <ExchangeCardItem
+        exchange={item}
+        kind={ExchangeCardType.withUserInfo}
+        routeName={ROUTE_NAME}
+        onPress={onOpen}
+      />
+    ),
+    [onOpen],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      {filterActive ? (
+        <Text
+          testID="exchangeListFilterDesc"
+          style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+        >
+          {t('exchangeListFilterDesc', { number: list.items.length })}
+        </Text>
+      ) : (
+        <View />
+      )}
+      <WebRefreshButton
+        onRefresh={() => void list.refresh()}
+        refreshing={list.isRefreshing}
+        testID="exchangeListRefresh"
+      />
+    </View>
+  );
+
+  return (
+    <FlashList
+      ref={listRef}
+      testID="exchangeList"
+      data={list.items as Exchange[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <View style={styles.empty}>
+          <Text
+            testID="exchangeListEmptyDesc"
+            style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+          >
+            {t('exchangeListEmptyDesc')}
+          </Text>
+        </View>
+      }
+      ListFooterComponent={<PagedListFooter list={list} testID="exchangeList" />}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.isRefreshing}
+          onRefresh={() => void list.refresh()}
+          colors={[QuenlarkColors.primary]}
+          tintColor={QuenlarkColors.primary}
+        />
+      }
+    />
+  );
+}
+
+const keyOf = (exchange: Exchange) => exchange.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: QuenlarkColors.white,
+  },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 16,
+    paddingBottom: 16,
+  },
+  gap: { height: ROW_GAP },
+  empty: { paddingTop: 120, alignItems: 'center' },
+  plain: { lineHeight: undefined },
+});
