@@ -40,7 +40,6 @@ export interface ExchangeCardItemProps {
 export const ExchangeCardItem = memo(function ExchangeCardItem({
   exchange,
   kind,
-  routeName,
   onPress,
 }: ExchangeCardItemProps) {
   const theme = useQuenlarkTextTheme();
@@ -50,7 +49,6 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
       testID={`exchangeCard.${exchange.id}`}
       accessibilityRole="button"
       accessibilityLabel={`${wanted.album.shortTitle} ${wanted.cardVersion.name}`}
-      accessibilityHint={routeName}
       onPress={() => onPress(exchange)}
       style={styles.row}
     >
@@ -86,7 +84,7 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
             </Text>
           </>
         ) : (
-          // The editable kind shows the same mark until its drop-down exists.
+          // The editable kind shows the same mark until its drop-down (which takes the route name) exists.
           <StatusMark status={exchange.status} testID={`exchangeStatus.${exchange.id}`} />
         )}
       </View>
