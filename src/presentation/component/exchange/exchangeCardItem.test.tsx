@@ -1,0 +1,85 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { localization, LocalizationProvider } from '@/common/localization';
+import { Exchange } from '@/feature/exchange/model/exchange';
+import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
+
+import ko from '../../../../assets/translations/ko.json';
+import { ExchangeCardItem, ExchangeCardType } from './ExchangeCardItem';
+
+beforeAll(async () => {
+  await localization.init();
+  await localization.setLanguage('ko');
+});
+
+const card = (id: string, shortTitle: string, version: string) => ({
+  id,
+  cardImgUrl: `https://cdn.quenlark.test/${id}.png`,
+  album: {
+    id: `al-${id}`,
+    class: 'ALBUM',
+    title: shortTitle,
+    shortTitle,
+    titleCover: 'c',
+    releaseDate: '2024.01.01',
+    cardVersionList: [],
+  },
+  cardVersion: { id: `v-${id}`, name: version },
+  memberList: [],
+});
+
+const post = (status: ExchangeStatus) =>
+  Exchange.fromJson({
+    id: 'e1',
+    status,
+    method: ['REGULAR_MAIL'],
+    createdAt: '2024-06-15T03:00:00.000Z',
+    updatedAt: '2024-06-15T03:00:00.000Z',
+    from: { id: 'f', card: card('c1', 'Offered', 'Ver. O') },
+    to: { id: 't', card: card('c2', '2nd Mini', 'Photobook') },
+    user: { id: 'u1', nickName: '카드수집가', picture: 'p', usedChat: false },
+  });
+
+function renderRow(exchange: Exchange, kind: ExchangeCardType, onPress = jest.fn()) {
+  render(
+    <LocalizationProvider>
+      <ExchangeCardItem
+        exchange={exchange}
+        kind={kind}
+        routeName="ExchangeListRoute"
+        onPress={onPress}
+      />
+    </LocalizationProvider>,
+  );
+  return onPress;
+}
+
+describe('ExchangeCardItem', () => {
+  test('with user info: the wanted card’s names, the author and the date; a tap hands the post on', () => {
+    const exchange = post(ExchangeStatus.proceeding);
+    const onPress = renderRow(exchange, ExchangeCardType.withUserInfo);
+    const row = screen.getByTestId('exchangeCard.e1');
+    expect(row).toHaveTextContent(/2nd Mini/);
+    expect(row).toHaveTextContent(/Photobook/);
+    expect(row).toHaveTextContent(/카드수집가/);
+    expect(row).toHaveTextContent(new RegExp(exchange.toTimeAgo()));
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ height: 127 });
+    expect(screen.queryByTestId('exchangeStatus.e1')).toBeNull();
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledWith(exchange);
+  });
+
+  test.each([
+    [ExchangeCardType.withStatus, ExchangeStatus.proceeding, ko.proceeding, '#8E54E9'],
+    [ExchangeCardType.withStatus, ExchangeStatus.reserved, ko.reserved, '#4776E6'],
+    [ExchangeCardType.withStatus, ExchangeStatus.completed, ko.completed, '#7E7D80'],
+    [ExchangeCardType.withEditableStatus, ExchangeStatus.reserved, ko.reserved, '#4776E6'],
+  ])('%s of a %s post shows "%s" in %s', (kind, status, text, colour) => {
+    renderRow(post(status), kind);
+    const mark = screen.getByTestId('exchangeStatus.e1');
+    expect(mark).toHaveTextContent(text);
+    expect(screen.getByText(text)).toHaveStyle({ color: colour });
+    expect(screen.getByTestId('exchangeCard.e1')).not.toHaveTextContent(/카드수집가/);
+  });
+});
