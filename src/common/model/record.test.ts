@@ -191,6 +191,12 @@ describe('JSON form and strict decoding', () => {
     expect(isDecodeError(failure)).toBe(true);
   });
 
+  test('a failure names the key path of the offending value', () => {
+    expect(() => Shelf.fromJson({ ...shelfJson, rows: [[{ name: 'x' }], [{}]] })).toThrow(
+      /^rows\.1\.0\.name: /,
+    );
+  });
+
   test('a fault that is not a decode failure is told apart', () => {
     expect(isDecodeError(new TypeError('x'))).toBe(false);
   });
@@ -208,7 +214,21 @@ describe('date-time fields', () => {
     expect(JSON.parse(JSON.stringify(stamp))).toEqual({ at: '2024-03-05T06:07:08.000Z' });
   });
 
-  test.each(['yesterday', '2024-03-05', 1709618828000])('reject %j', (at) => {
-    expect(() => Stamp.fromJson({ at })).toThrow();
+  test.each([
+    'yesterday',
+    '2024-03-05',
+    1709618828000,
+    '2024-03-05 06:07:08Z',
+    '2024-03-05t06:07:08z',
+    '2024-13-05T06:07:08Z',
+    '2024-03-05T06:07:08',
+  ])('reject %j', (at) => {
+    let failure: unknown;
+    try {
+      Stamp.fromJson({ at });
+    } catch (error) {
+      failure = error;
+    }
+    expect(isDecodeError(failure)).toBe(true);
   });
 });

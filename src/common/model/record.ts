@@ -1,51 +1,96 @@
 // Immutable value records built from a schema. The schema library stays behind this file: records
 // and decoders name their fields with `field`, and callers tell decode failures apart with
 // `isDecodeError`.
-import { z } from 'zod';
+import {
+  array,
+  boolean,
+  custom,
+  enum_,
+  type GenericSchema,
+  type InferOutput,
+  integer,
+  isoTimestamp,
+  nullish,
+  number,
+  object,
+  type ObjectSchema,
+  optional,
+  pipe,
+  regex,
+  safeParse,
+  string,
+  transform,
+} from 'valibot';
 
 /** A decoder of one value: parses JSON strictly and throws on anything else. */
-export type Schema<T = unknown> = z.ZodType<T>;
+export type Schema<T = unknown> = GenericSchema<unknown, T>;
+
+// The library's timestamp also takes a space for the T and lower-case letters; ISO 8601 does not.
+const isoDateTimeForm = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/;
 
 /**
  * The schema vocabulary records and decoders are written in: only forms that every strict schema
  * library offers as plain functions, so swapping the library changes this table, not its users.
  */
 export const field = {
-  string: () => z.string(),
-  int: () => z.int(),
-  boolean: () => z.boolean(),
-  array: <T extends z.ZodType>(item: T) => z.array(item),
-  object: <S extends RecordShape>(shape: S) => z.object(shape),
+  string: () => string(),
+  int: () => pipe(number(), integer()),
+  boolean: () => boolean(),
+  array: <T extends GenericSchema>(item: T) => array(item),
+  object: <S extends RecordShape>(shape: S) => object(shape),
   /** May be absent. */
-  optional: <T extends z.ZodType>(schema: T) => z.optional(schema),
+  optional: <T extends GenericSchema>(schema: T) => optional(schema),
   /** May be absent or null; both read as absent. */
-  nullish: <T extends z.ZodType>(schema: T) =>
-    z.optional(z.nullable(schema).transform((value) => value ?? undefined)),
+  nullish: <T extends GenericSchema>(schema: T) =>
+    pipe(
+      nullish(schema),
+      transform((value) => value ?? undefined),
+    ),
   /** One of a string enumeration's values. */
-  enumOf: <E extends Record<string, string>>(values: E) => z.enum(values),
+  enumOf: <E extends Record<string, string>>(values: E) => enum_(values),
   /** A value a record holds but never decodes (callbacks, clients, records of other kinds). */
-  held: <T>() => z.custom<T>((value) => value !== undefined),
+  held: <T>() => custom<T>((value) => value !== undefined),
   /** An ISO 8601 date-time text, held as a Date and written back as ISO 8601. */
-  dateTime: () => z.iso.datetime({ offset: true }).transform((text) => new Date(text)),
+  dateTime: () =>
+    pipe(
+      string(),
+      isoTimestamp(),
+      regex(isoDateTimeForm),
+      transform((text) => new Date(text)),
+    ),
 };
+
+// Thrown for JSON that does not match its schema; the message says where and what, so that a
+// failure logged or rethrown as text still names the offending key.
+class DecodeError extends Error {
+  override name = 'DecodeError';
+}
 
 /** Strictly decodes `json` with `schema`; throws a decode error on anything else. */
 export function decode<T>(schema: Schema<T>, json: unknown): T {
-  return schema.parse(json);
+  const result = safeParse(schema, json);
+  if (result.success) return result.output;
+  const [issue] = result.issues;
+  const path = issue.path?.map((item) => String(item.key)).join('.');
+  throw new DecodeError(path ? `${path}: ${issue.message}` : issue.message);
 }
 
 export function isSchema(value: unknown): value is Schema {
-  return value instanceof z.ZodType;
+  return (
+    typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'schema'
+  );
 }
 
-export type RecordShape = Record<string, z.ZodType>;
+export type RecordShape = Record<string, GenericSchema>;
 
 // Lists are held (and handed out) read-only, and a read-only list is accepted at construction.
 type ReadonlyList<T> = T extends readonly (infer E)[] ? readonly E[] : T;
 
 /** The fields of a record with the given shape, in construction form. */
 export type RecordFields<S extends RecordShape> = {
-  [K in keyof z.output<z.ZodObject<S>>]: ReadonlyList<z.output<z.ZodObject<S>>[K]>;
+  [K in keyof InferOutput<ObjectSchema<S, undefined>>]: ReadonlyList<
+    InferOutput<ObjectSchema<S, undefined>>[K]
+  >;
 };
 
 export interface RecordMethods<F> {
@@ -81,7 +126,7 @@ export interface RecordOptions<S extends RecordShape> {
 
 /** Whether `error` is a failed decode (as opposed to a fault of the program or the transport). */
 export function isDecodeError(error: unknown): boolean {
-  return error instanceof z.ZodError;
+  return error instanceof DecodeError;
 }
 
 function hasEquals(value: unknown): value is { equals(other: unknown): boolean } {
@@ -155,7 +200,9 @@ export function record<S extends RecordShape>(
 ): RecordClass<RecordFields<S>> {
   type Fields = Record<string, unknown>;
   const fieldNames = Object.keys(shape);
-  const optional = new Set(fieldNames.filter((key) => shape[key]!.safeParse(undefined).success));
+  const optionalKeys = new Set(
+    fieldNames.filter((key) => safeParse(shape[key]!, undefined).success),
+  );
   const secret = new Set<string>(options.secret ?? []);
   const jsonKeys = options.jsonKeys as Record<string, string | undefined> | undefined;
   const jsonKeyOf = (key: string) => jsonKeys?.[key] ?? key;
@@ -171,12 +218,13 @@ export function record<S extends RecordShape>(
       let schema = schemas.get(this);
       if (!schema) {
         const Self = this as unknown as new (fields: Fields) => object;
-        schema = z
-          .object(jsonShape)
-          .transform(
+        schema = pipe(
+          object(jsonShape),
+          transform(
             (json: Fields) =>
               new Self(Object.fromEntries(fieldNames.map((key) => [key, json[jsonKeyOf(key)]]))),
-          );
+          ),
+        );
         schemas.set(this, schema);
       }
       return schema;
@@ -184,7 +232,7 @@ export function record<S extends RecordShape>(
 
     static get fromJson(): (json: unknown) => unknown {
       const schema = this.schema;
-      return (json) => schema.parse(json);
+      return (json) => decode(schema, json);
     }
 
     constructor(fields: Fields) {
@@ -195,7 +243,7 @@ export function record<S extends RecordShape>(
     copyWith(changes: Fields): this {
       const next: Fields = {};
       for (const key of fieldNames) {
-        const changed = key in changes && (changes[key] !== undefined || optional.has(key));
+        const changed = key in changes && (changes[key] !== undefined || optionalKeys.has(key));
         next[key] = changed ? changes[key] : (this as Fields)[key];
       }
       const Self = this.constructor as new (fields: Fields) => this;
