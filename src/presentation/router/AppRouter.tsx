@@ -18,6 +18,9 @@ import { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
 import { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
 import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
 import { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
+import { CreateExchangeScreen } from '@/presentation/screen/exchange/create/CreateExchangeScreen';
+import { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/SelectCardStatusScreen';
+import { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
@@ -52,6 +55,9 @@ const screens: ScreenTable = {
   BinderCardListRoute: BinderCardListScreen,
   BinderCardBrowsingRoute: BinderCardBrowsingScreen,
   SelectCardForFilterRoute: SelectCardForFilterScreen,
+  CreateExchangeRoute: CreateExchangeScreen,
+  SelectCardStatusRoute: SelectCardStatusScreen,
+  SelectExchangeTypeRoute: SelectExchangeTypeScreen,
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

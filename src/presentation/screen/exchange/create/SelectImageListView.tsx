@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FontWeightType } from '@/common/style/fontWeightType';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { Assets } from '@/gen/assets';
+
+import { type FormPhoto, MAX_PHOTOS } from './useCreateExchangeForm';
+
+export interface SelectImageListViewProps {
+  imageList: readonly FormPhoto[];
+  onAdd: () => unknown;
+  onDelete: (image: FormPhoto) => void;
+}
+
+const CELL = 60;
+
+/** The photo strip: the add box with its count, then each photo with its delete mark. */
+export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageListViewProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const count = `${imageList.length}/${MAX_PHOTOS}`;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <View style={styles.row}>
+        <Pressable
+          testID="addPhotoBox"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('createExchangeBody1SubTitle3')} ${count}`}
+          onPress={() => void onAdd()}
+          style={styles.addBox}
+        >
+          {Assets.icons.camera.svg({ width: 24, height: 24 })}
+          <Text
+            testID="photoCount"
+            style={theme.styleOf({
+              size: 10,
+              weight: FontWeightType.medium,
+              color: QuenlarkColors.secondaryText,
+            })}
+          >
+            {count}
+          </Text>
+        </Pressable>
+        {imageList.map((image, index) => (
+          <View key={image.id} testID={`photo.${index}`} style={styles.cell}>
+            <Image
+              accessibilityIgnoresInvertColors
+              source={{ uri: image.uri }}
+              contentFit="cover"
+              style={styles.thumbnail}
+            />
+            <Pressable
+              testID={`deletePhoto.${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('buttonTextDelete')}
+              hitSlop={6}
+              onPress={() => onDelete(image)}
+              style={styles.delete}
+            >
+              {Assets.icons.delete.svg({ width: 18, height: 18 })}
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: 70, flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 70, gap: 10 },
+  addBox: {
+    width: CELL,
+    height: CELL,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: QuenlarkColors.disabled,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
+  },
+  cell: { width: CELL + 6, height: CELL + 6, justifyContent: 'flex-end' },
+  thumbnail: { width: CELL, height: CELL, borderRadius: 5 },
+  delete: { position: 'absolute', top: 0, right: 0 },
+});
