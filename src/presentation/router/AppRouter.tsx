@@ -17,10 +17,10 @@ import { SignUpCompleteScreen } from '@/presentation/screen/auth/SignUpCompleteS
 import { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
 import { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
 import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
-import { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
 import { CreateExchangeScreen } from '@/presentation/screen/exchange/create/CreateExchangeScreen';
 import { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/SelectCardStatusScreen';
 import { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';
+import { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
 
