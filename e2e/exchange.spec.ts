@@ -46,8 +46,9 @@ async function pickCard(page: Page, box: string, word: string, cardId: string) {
   await expect(page.getByTestId('selectCardForFilterScreen')).toHaveCount(0);
 }
 
-test('an author publishes a post with the picker, two conditions, a way and photos; it tops the home list', async ({
+test('an author publishes a post with the picker, two conditions, a way and photos; another person finds it with the filter', async ({
   page,
+  browser,
 }) => {
   await signInWithDemoAccount(page, 0);
   const album = await albumNamed(page, 'Daydream');
@@ -96,4 +97,31 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   // The new post is the first row of the home list.
   const firstRow = page.locator('[data-testid^="exchangeCard."]').first();
   await expect(firstRow).toHaveAttribute('data-testid', `exchangeCard.${post.id}`);
+
+  // Someone else narrows the home list to the wanted card, then to the offered card too.
+  const other = await (await browser.newContext()).newPage();
+  await signInWithDemoAccount(other, 1);
+  await expect(other.getByTestId('filterIcon.inactive')).toBeVisible();
+  await other.getByTestId('filterIcon').click();
+  await pickCard(other, 'filterCardBox.to', 'Daydream', wanted!);
+  await other.getByTestId('filterButton').click();
+  await expect(other.getByTestId('filterIcon.active')).toBeVisible();
+  await expect(other.getByTestId(`exchangeCard.${post.id}`)).toBeVisible();
+  const byWanted = await other.locator('[data-testid^="exchangeCard."]').count();
+  await expect(other.getByTestId('exchangeListFilterDesc')).toContainText(String(byWanted));
+
+  await other.getByTestId('filterIcon').click();
+  await pickCard(other, 'filterCardBox.from', 'Daydream', offered!);
+  await other.getByTestId('filterButton').click();
+  await expect(other.locator('[data-testid^="exchangeCard."]').first()).toHaveAttribute(
+    'data-testid',
+    `exchangeCard.${post.id}`,
+  );
+
+  // Clearing the filter shows every open post again.
+  await other.getByTestId('filterIcon').click();
+  await other.getByTestId('filterModalResetButton').click();
+  await expect(other.getByTestId('filterIcon.inactive')).toBeVisible();
+  await expect(other.getByTestId('exchangeListFilterDesc')).toHaveCount(0);
+  expect(await other.locator('[data-testid^="exchangeCard."]').count()).toBeGreaterThan(1);
 });
