@@ -1,7 +1,14 @@
 // Publishing a post, as its author would, and finding it as someone else.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, type Page, test } from '@playwright/test';
 
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
+
+const en = JSON.parse(
+  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
+) as Record<string, string>;
 
 // A tiny valid JPEG header with a different last byte per file: the app only reads the first bytes.
 const jpeg = (n: number) => ({
@@ -72,6 +79,14 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   await expect(page.getByTestId('photoCount')).toHaveText('3/5');
   await page.getByTestId('deletePhoto.1').click();
   await expect(page.getByTestId('photoCount')).toHaveText('2/5');
+  // Up to five; a sixth is refused with its message and the five stay.
+  const more = page.waitForEvent('filechooser');
+  await page.getByTestId('addPhotoBox').click();
+  await (await more).setFiles([jpeg(4), jpeg(5), jpeg(6)]);
+  await expect(page.getByTestId('photoCount')).toHaveText('5/5');
+  await page.getByTestId('addPhotoBox').click();
+  await expect(page.getByTestId('snackBar')).toContainText(en.createExchangeErrorMsg2!);
+  await expect(page.getByTestId('photoCount')).toHaveText('5/5');
 
   await page.getByTestId('buttonTextRegister').click();
   await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
@@ -93,7 +108,7 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   const post = data.exchangeList.data[0]!;
   expect(post.from.condition).toEqual(['HAS_SCRATCHES', 'IS_WRINKLED']);
   expect(post.method).toEqual(['REGISTERED_MAIL']);
-  expect(post.from.photos).toHaveLength(2);
+  expect(post.from.photos).toHaveLength(5);
   // The new post is the first row of the home list.
   const firstRow = page.locator('[data-testid^="exchangeCard."]').first();
   await expect(firstRow).toHaveAttribute('data-testid', `exchangeCard.${post.id}`);
