@@ -26,8 +26,7 @@ import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardListQueryView, useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
-import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
-import { ErrorView } from '@/presentation/component/ErrorView';
+import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import type { ScreenProps } from '@/presentation/router/screenProps';
@@ -62,16 +61,9 @@ export function BinderCardListView({ album }: { album: Album }) {
   const [selectedTag, setSelectedTag] = useState(0);
   const list = useCardListQuery(album.id, tags[0]!.id);
 
-  let body;
-  switch (list.status) {
-    case 'loading':
-      body = <CustomProgressIndicator testID="cardListLoading" />;
-      break;
-    case 'error':
-      body = <ErrorView testID="cardListError" onRetry={list.retry} />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PagedListBody list={list} testIDs={{ loading: 'cardListLoading', error: 'cardListError' }}>
+      {() => (
         <CardGrid
           album={album}
           list={list}
@@ -94,9 +86,9 @@ export function BinderCardListView({ album }: { album: Album }) {
             />
           }
         />
-      );
-      break;
-  }
+      )}
+    </PagedListBody>
+  );
   return (
     <View testID="binderCardListScreen" style={styles.screen}>
       <BinderTopBar title={t('binderCardListTitle')} leading={<BackIconButton />} />

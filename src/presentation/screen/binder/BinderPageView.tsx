@@ -25,13 +25,13 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Album } from '@/feature/binder/model/album';
 import { type AlbumListQueryView, useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
-import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import {
   type FocusNode,
   type TextEditingController,
   useTextEditingController,
 } from '@/presentation/component/input/textEditingController';
+import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 
@@ -65,16 +65,12 @@ export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
     store.set(binderUpdateNotifierProvider, null);
   });
 
-  let body;
-  switch (list.status) {
-    case 'loading':
-      body = <CustomProgressIndicator testID={`albumListLoading.${className}`} />;
-      break;
-    case 'error':
-      body = <ErrorView testID={`albumListError.${className}`} onRetry={list.retry} />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PagedListBody
+      list={list}
+      testIDs={{ loading: `albumListLoading.${className}`, error: `albumListError.${className}` }}
+    >
+      {() => (
         <AlbumGrid
           className={className}
           list={list}
@@ -82,9 +78,9 @@ export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
           focusNode={focusNode}
           listRef={listRef}
         />
-      );
-      break;
-  }
+      )}
+    </PagedListBody>
+  );
   return (
     // A tap on empty space takes the keyboard away; cells and the field take their own taps.
     <Pressable

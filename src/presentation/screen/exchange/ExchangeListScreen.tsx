@@ -29,12 +29,11 @@ import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { FilterParam } from '@/feature/exchange/model/filterParam';
 import { useExchangeListQuery } from '@/feature/exchange/state/exchangeQueries';
 import { Assets } from '@/gen/assets';
-import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
-import { ErrorView } from '@/presentation/component/ErrorView';
 import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
+import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
@@ -116,20 +115,16 @@ export function ExchangeListScreen() {
     [router],
   );
 
-  let body;
-  switch (list.status) {
-    case 'loading':
-      body = <CustomProgressIndicator testID="exchangeListLoading" />;
-      break;
-    case 'error':
-      body = <ErrorView testID="exchangeListError" onRetry={list.retry} />;
-      break;
-    case 'data':
-      body = (
+  const body = (
+    <PagedListBody
+      list={list}
+      testIDs={{ loading: 'exchangeListLoading', error: 'exchangeListError' }}
+    >
+      {() => (
         <ExchangeList list={list} listRef={listRef} filterActive={filterActive} onOpen={open} />
-      );
-      break;
-  }
+      )}
+    </PagedListBody>
+  );
 
   return (
     <View testID="exchangeListScreen" style={styles.screen}>
