@@ -5,7 +5,7 @@ import * as http from 'node:http';
 import { type Event, StreamChat } from 'stream-chat';
 
 import { signChatToken } from '../chatToken';
-import { sandboxChatUrl } from '../testing/helpers';
+import { helperFetch, sandboxChatUrl } from '../testing/helpers';
 
 export const CHAT_API_KEY = 'sandboxkey01';
 
@@ -84,7 +84,7 @@ export async function chatCall(
   token: string = signChatToken(userId),
 ): Promise<{ status: number; body: Record<string, unknown> }> {
   const separator = path.includes('?') ? '&' : '?';
-  const response = await fetch(
+  const response = await helperFetch(
     `${sandboxChatUrl()}${path}${separator}api_key=${CHAT_API_KEY}&user_id=${encodeURIComponent(userId)}`,
     {
       method,

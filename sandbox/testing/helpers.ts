@@ -5,6 +5,23 @@ import { hasHiddenCharacters, normalizeNickName } from '../../src/feature/auth/v
 import { FIREBASE_PROJECT_ID } from '../config';
 
 /** Base address of the sandbox application server (GraphQL at /graphql, upload at /cdn). */
+/**
+ * fetch for test helpers, sent again once when the connection it reused had just been closed by the
+ * other side (a keep-alive race between test files sharing one worker on a loaded machine). Helper
+ * requests only set up or read test data, so a second send is safe.
+ */
+export async function helperFetch(url: string, init?: RequestInit): Promise<Response> {
+  try {
+    return await fetch(url, init);
+  } catch (error) {
+    const cause = (error as { cause?: { code?: string; message?: string } }).cause;
+    const stale =
+      cause?.code === 'UND_ERR_SOCKET' || /other side closed/.test(cause?.message ?? '');
+    if (!stale) throw error;
+    return await fetch(url, init);
+  }
+}
+
 export function sandboxApiUrl(): string {
   const url = process.env.QUENLARK_DEV_API_URL;
   if (!url)
@@ -31,14 +48,17 @@ export function authEmulatorUrl(): string {
 const API_KEY = 'any-api-key-the-emulator-accepts';
 
 async function emulatorCall<T>(path: string, body: unknown, admin = false): Promise<T> {
-  const response = await fetch(`${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(admin ? { Authorization: 'Bearer owner' } : {}),
+  const response = await helperFetch(
+    `${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/${path}`,
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(admin ? { Authorization: 'Bearer owner' } : {}),
+      },
+      body: JSON.stringify(body),
     },
-    body: JSON.stringify(body),
-  });
+  );
   const json = (await response.json()) as T & { error?: { message?: string } };
   if (!response.ok)
     throw new Error(`Auth emulator ${path}: ${json.error?.message ?? response.status}`);
@@ -216,7 +236,7 @@ export async function graphqlRequest<T = Record<string, unknown>>(
   query: string,
   options: { token?: string; variables?: Record<string, unknown>; apiUrl?: string } = {},
 ): Promise<GraphQlAnswer<T>> {
-  const response = await fetch(`${options.apiUrl ?? sandboxApiUrl()}/graphql`, {
+  const response = await helperFetch(`${options.apiUrl ?? sandboxApiUrl()}/graphql`, {
     method: 'POST',
     headers: {
       'Content-Type': 'application/json',

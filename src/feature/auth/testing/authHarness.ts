@@ -22,7 +22,7 @@ import {
 } from '@/platform/signIn/sandboxAccountChooser';
 import { settings } from '@/settings';
 
-import { authEmulatorUrl } from '../../../../sandbox/testing/helpers';
+import { authEmulatorUrl, helperFetch } from '../../../../sandbox/testing/helpers';
 
 export const PROJECT_ID = settings.firebase.web.projectId;
 
@@ -79,7 +79,7 @@ export function sandboxAccount(name = 'Tester'): { email: string; name: string }
 }
 
 async function emulatorAdmin<T>(path: string, body: unknown): Promise<T> {
-  const response = await fetch(
+  const response = await helperFetch(
     `${authEmulatorUrl()}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/${path}`,
     {
       method: 'POST',
@@ -108,7 +108,9 @@ export async function uidOfEmail(email: string): Promise<string | null> {
 
 /** The out-of-band e-mails (verification, password reset) the emulator recorded for `email`. */
 export async function oobCodesFor(email: string): Promise<{ requestType: string }[]> {
-  const response = await fetch(`${authEmulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  const response = await helperFetch(
+    `${authEmulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`,
+  );
   const answer = (await response.json()) as { oobCodes?: { email: string; requestType: string }[] };
   return (answer.oobCodes ?? []).filter((code) => code.email === email);
 }
