@@ -126,26 +126,6 @@ export default tseslint.config(
     },
   },
   {
-    // Route arguments carry feature records (an album, a post, a user), so the route list reads
-    // those model types; nothing else of common reaches into feature.
-    files: ['src/common/router/**/*.{ts,tsx}'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/common/router', from: './src/presentation' },
-            {
-              target: './src/common/router',
-              from: './src/feature',
-              except: ['./binder/model', './chat/model', './exchange/model', './user/model'],
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     // A test may wire an upper layer in to drive a lower one for real (the gateway with the auth
     // session it renews); cycles stay forbidden there too.
     files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],

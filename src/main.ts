@@ -3,7 +3,6 @@ import { Provider } from 'jotai';
 import { createElement } from 'react';
 
 import { initFirebase } from '@/common/firebase/firebaseApp';
-import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
 import { currentLanguage, initLocalization, LocalizationProvider } from '@/common/localization';
 import { appStore } from '@/common/state/store';
 import { prepareStartFont } from '@/common/style/languageFonts';
@@ -18,6 +17,7 @@ import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
 import { runApp } from '@/presentation/rootHost';
+import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
 import { runStartUp } from '@/startUp';
 
 /** Registers the session record with the on-device store and sets where boxes live; opens none. */

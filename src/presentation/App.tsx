@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import { useAtomValue } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appLinking } from '@/common/router/appLinking';
-import { navigatorKey } from '@/common/router/navigatorKey';
 import { queryClientProvider } from '@/common/state/store';
 import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
+import { appLinking } from '@/presentation/router/appLinking';
 import { AppPages } from '@/presentation/router/AppPages';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
 
 import { StatusBarArea } from './component/StatusBarArea';
 import { lockPortrait } from './portraitLock';

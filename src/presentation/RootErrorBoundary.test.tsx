@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
 import { localization, LocalizationProvider } from '@/common/localization';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { appRouter } from '@/common/router/routerOperations';
-import { MainRoute } from '@/common/router/routes';
 import { createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { AppPages } from '@/presentation/router/AppPages';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { MainRoute } from '@/presentation/router/routes';
 
 import ko from '../../assets/translations/ko.json';
 

@@ -1,6 +1,6 @@
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { routeNames } from '@/common/router/routes';
 import { RootErrorBoundary } from '@/presentation/RootErrorBoundary';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { routeNames } from '@/presentation/router/routes';
 
 import { AppRouter } from './AppRouter';
 

@@ -6,9 +6,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Linking, Text, View } from 'react-native';
 
-import { appLinking } from '@/common/router/appLinking';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { appRouter } from '@/common/router/routerOperations';
+import { appLinking } from '@/presentation/router/appLinking';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { appRouter } from '@/presentation/router/routerOperations';
 import {
   ChatRoute,
   ChatRouteArgs,
@@ -30,8 +30,8 @@ import {
   SignUpRouteArgs,
   SplashRoute,
   UpdateLanguageRoute,
-} from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
+} from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { routeTable } from './AppRouter';
 import { renderRouter } from './testing/routerHarness';

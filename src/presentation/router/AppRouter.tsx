@@ -4,9 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 
-import { type RootStackParamList, type RouteName, routeNames } from '@/common/router/routes';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { type RootStackParamList, type RouteName, routeNames } from '@/presentation/router/routes';
 import { type ScreenComponent, type ScreenTable } from '@/presentation/router/screenProps';
 import { RequestEmailVerifyScreen } from '@/presentation/screen/auth/RequestEmailVerifyScreen';
 import { ResetPasswordScreen } from '@/presentation/screen/auth/ResetPasswordScreen';

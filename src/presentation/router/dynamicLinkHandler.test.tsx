@@ -3,17 +3,17 @@ import '@/presentation/router/testing/mocks';
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { logger } from '@/common/utils/logger';
+import type { LinkService } from '@/platform/linkService';
 import {
   DynamicLinkHandler,
   exchangeIdOf,
   isShareLink,
   linkQueryOf,
-} from '@/common/handler/dynamicLinkHandler';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { appRouter } from '@/common/router/routerOperations';
-import { MainRoute, type RootStackParamList, SignInRoute } from '@/common/router/routes';
-import { logger } from '@/common/utils/logger';
-import type { LinkService } from '@/platform/linkService';
+} from '@/presentation/router/dynamicLinkHandler';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { MainRoute, type RootStackParamList, SignInRoute } from '@/presentation/router/routes';
 import { renderRouter } from '@/presentation/router/testing/routerHarness';
 
 /** A link source the test drives: the launching link, then links that arrive. */

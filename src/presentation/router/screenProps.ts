@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import type { RootStackParamList, RouteName } from '@/common/router/routes';
+import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 
 /** What the stack hands a screen: its typed route (with the arguments) and its navigation. */
 export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;

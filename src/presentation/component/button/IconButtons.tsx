@@ -3,9 +3,9 @@ import { type ReactElement, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { navigatorKey } from '@/common/router/navigatorKey';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { Assets } from '@/gen/assets';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
 
 /** Pops the page the button sits on; outside a navigator it pops the root's current page. */
 function usePop(): () => void {

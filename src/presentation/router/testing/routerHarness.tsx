@@ -5,10 +5,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { appLinking } from '@/common/router/appLinking';
-import { navigatorKey } from '@/common/router/navigatorKey';
 import { createAppStore } from '@/common/state/store';
+import { appLinking } from '@/presentation/router/appLinking';
 import { AppPages } from '@/presentation/router/AppPages';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
 
 export function renderRouter() {
   return render(

@@ -4,8 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { SignInRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
@@ -16,7 +14,9 @@ import { Button } from '@/presentation/component/button/Button';
 import { useGuardedAction } from '@/presentation/component/button/useGuardedAction';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { SignInRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
 import { useShortToast } from './ShortToast';

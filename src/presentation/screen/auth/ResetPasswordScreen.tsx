@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SignInRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { ResetPasswordStateValue } from '@/feature/auth/state/resetPasswordStateNotifier';
@@ -11,6 +9,8 @@ import { useResetPasswordState } from '@/feature/auth/state/useResetPasswordStat
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { SignInRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
 import { DismissKeyboard } from './DismissKeyboard';

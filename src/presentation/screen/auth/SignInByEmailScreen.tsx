@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MainRoute, RequestEmailVerifyRoute, ResetPasswordRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
@@ -13,6 +11,12 @@ import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import {
+  MainRoute,
+  RequestEmailVerifyRoute,
+  ResetPasswordRoute,
+} from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
 import { DismissKeyboard } from './DismissKeyboard';

@@ -4,14 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/common/model/asyncValue';
-import {
-  MainRoute,
-  SignInByEmailRoute,
-  SignInRoute,
-  SignUpByEmailRoute,
-  SignUpRoute,
-} from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { AuthType } from '@/feature/auth/enum/authType';
@@ -26,6 +18,14 @@ import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { Button, QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import {
+  MainRoute,
+  SignInByEmailRoute,
+  SignInRoute,
+  SignUpByEmailRoute,
+  SignUpRoute,
+} from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
 
 import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';

@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SignInRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { QuenlarkLogo } from '@/presentation/component/logo/QuenlarkLogo';
+import { SignInRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 export function SignUpCompleteScreen() {
   return <SignUpCompleteView />;

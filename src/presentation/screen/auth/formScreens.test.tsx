@@ -4,12 +4,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
-import { RequestEmailVerifyRouteArgs } from '@/common/router/routes';
 import type { AppStore } from '@/common/state/store';
 import { AuthRepository } from '@/feature/auth/repository/authRepository';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { linkService } from '@/platform/linkService';
+import { RequestEmailVerifyRouteArgs } from '@/presentation/router/routes';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';

@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 import { useState } from 'react';
 
-import { SignUpCompleteRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
+import { SignUpCompleteRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { useStoreListener } from './useStoreListener';
 

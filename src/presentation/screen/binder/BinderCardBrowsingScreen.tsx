@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import type { BinderCardBrowsingRouteArgs } from '@/common/router/routes';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
+import type { BinderCardBrowsingRouteArgs } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { BinderTopBar } from './BinderTopBar';

@@ -16,8 +16,6 @@ import {
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
-import { BinderCardBrowsingRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { logger } from '@/common/utils/logger';
@@ -29,7 +27,9 @@ import { TagButton } from '@/presentation/component/button/TagButton';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { BinderCardBrowsingRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
 
 import { BinderTopBar } from './BinderTopBar';

@@ -17,8 +17,6 @@ import {
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
 import { binderUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { useNotifierListener } from '@/common/notifier/useNotifierListener';
-import { BinderCardListRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -34,6 +32,8 @@ import {
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { BinderCardListRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { gridCellInsets, gridCellWidth } from './gridCellInsets';
 

@@ -8,11 +8,11 @@ import { Linking } from 'react-native';
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
 import { binderUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import type { RootStackParamList } from '@/common/router/routes';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import type { RootStackParamList } from '@/presentation/router/routes';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';

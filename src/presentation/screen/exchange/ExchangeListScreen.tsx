@@ -20,8 +20,6 @@ import {
   userUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { useNotifierListener } from '@/common/notifier/useNotifierListener';
-import { ExchangeDetailRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -37,6 +35,8 @@ import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { ExchangeDetailRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
 
 import { FilterModal } from './filter/FilterModal';

@@ -19,12 +19,12 @@ import {
   userUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { MainTab } from '@/common/notifier/mainNotifiers';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import type { RootStackParamList } from '@/common/router/routes';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import type { RootStackParamList } from '@/presentation/router/routes';
 import { notifyOnTabChanged } from '@/presentation/screen/main/useMainScreen';
 import { settings } from '@/settings';
 

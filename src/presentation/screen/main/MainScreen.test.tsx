@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { type ComponentType, useState } from 'react';
 import { AppState, type AppStateStatus, Pressable, Text, View } from 'react-native';
 
-import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
 import { localization } from '@/common/localization';
 import {
   binderUpdateNotifierProvider,
@@ -12,13 +11,14 @@ import {
 } from '@/common/notifier/changeNotifiers';
 import { listenNotifier, type NotifierAtom } from '@/common/notifier/listenNotifier';
 import { isNewChatNotifier, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
-import { appRouter } from '@/common/router/routerOperations';
 import type { AppStore } from '@/common/state/store';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
+import { appRouter } from '@/presentation/router/routerOperations';
 
 import ko from '../../../../assets/translations/ko.json';
 import { MainScreen } from './MainScreen';

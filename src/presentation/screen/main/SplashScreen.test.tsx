@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization } from '@/common/localization';
-import { appRouter } from '@/common/router/routerOperations';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { appRouter } from '@/presentation/router/routerOperations';
 
 import ko from '../../../../assets/translations/ko.json';
 import {

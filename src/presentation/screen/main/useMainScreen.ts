@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { DynamicLinkHandler } from '@/common/handler/dynamicLinkHandler';
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { AsyncValue } from '@/common/model/asyncValue';
 import {
@@ -13,8 +12,6 @@ import {
   exchangeListUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
-import { appRouter } from '@/common/router/routerOperations';
-import { CreateExchangeRoute, SignInRoute, SignUpRoute } from '@/common/router/routes';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { type AppStore } from '@/common/state/store';
 import {
@@ -26,6 +23,9 @@ import type { UserModel } from '@/feature/user/model/userModel';
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { CreateExchangeRoute, SignInRoute, SignUpRoute } from '@/presentation/router/routes';
 
 import { mainScreenServices, NEW_MESSAGE_TYPE } from './mainScreenServices';
 import { PrimaryScrollRegistry } from './primaryScroll';

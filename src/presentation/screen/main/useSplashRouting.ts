@@ -4,13 +4,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { AsyncValue } from '@/common/model/asyncValue';
-import { MainRoute, type PageRouteInfo, SignInRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { type ProfileFailureKind, profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
+import { MainRoute, type PageRouteInfo, SignInRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 /** Why the splash stays up with a retry: the profile could not be loaded, the session stands. */
 export type SplashStall = Extract<ProfileFailureKind, 'unreachable' | 'failed'>;

@@ -9,13 +9,13 @@ import { Provider } from 'jotai';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { localization } from '@/common/localization';
 import { LocalizationProvider } from '@/common/localization/LocalizationProvider';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { appRouter } from '@/common/router/routerOperations';
-import type { RootStackParamList, RouteName } from '@/common/router/routes';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { appRouter } from '@/presentation/router/routerOperations';
+import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 import type { ScreenComponent, ScreenTable } from '@/presentation/router/screenProps';
 
 import { RequestEmailVerifyScreen } from '../RequestEmailVerifyScreen';

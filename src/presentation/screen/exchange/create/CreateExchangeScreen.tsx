@@ -4,12 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  SelectCardForFilterRoute,
-  SelectCardStatusRoute,
-  SelectExchangeTypeRoute,
-} from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -29,7 +23,13 @@ import { CustomProgressIndicator } from '@/presentation/component/CustomProgress
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { SelectCardBox } from '@/presentation/component/select/SelectCardBox';
+import {
+  SelectCardForFilterRoute,
+  SelectCardStatusRoute,
+  SelectExchangeTypeRoute,
+} from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { SelectImageListView } from './SelectImageListView';
 import { useCreateExchangeForm } from './useCreateExchangeForm';

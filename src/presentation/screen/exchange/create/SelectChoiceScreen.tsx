@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -13,6 +12,7 @@ import {
 } from '@/presentation/component/button/Button';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 export interface SelectChoiceScreenProps<T extends string> {
   title: string;

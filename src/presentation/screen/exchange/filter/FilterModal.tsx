@@ -4,8 +4,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TranslationKey } from '@/common/localization';
-import { SelectCardForFilterRoute } from '@/common/router/routes';
-import { useAppRouter } from '@/common/router/useAppRouter';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
@@ -13,6 +11,8 @@ import { FilterParam } from '@/feature/exchange/model/filterParam';
 import { Assets } from '@/gen/assets';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { SelectCardBox } from '@/presentation/component/select/SelectCardBox';
+import { SelectCardForFilterRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 /** Which side of a post a picked card stands for. */
 export type FilterType = 'to' | 'from';

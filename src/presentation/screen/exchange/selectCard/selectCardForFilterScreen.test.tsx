@@ -7,11 +7,14 @@ import { Text } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { type RootStackParamList, SelectCardForFilterRouteArgs } from '@/common/router/routes';
 import { createAppStore } from '@/common/state/store';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { FilterType } from '@/presentation/component/select/filterType';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import {
+  type RootStackParamList,
+  SelectCardForFilterRouteArgs,
+} from '@/presentation/router/routes';
 
 import ko from '../../../../../assets/translations/ko.json';
 import { SelectCardForFilterScreen } from './SelectCardForFilterScreen';

@@ -9,8 +9,6 @@ import type { ReactElement } from 'react';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { LocalizationProvider } from '@/common/localization';
-import { appLinking } from '@/common/router/appLinking';
-import { navigatorKey } from '@/common/router/navigatorKey';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import {
   authLocalDataSourceProvider,
@@ -19,7 +17,9 @@ import {
 import { BoxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import type { ByteFileStorage } from '@/platform/byteFileStorage';
+import { appLinking } from '@/presentation/router/appLinking';
 import { AppPages } from '@/presentation/router/AppPages';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
 
 /** The `me` answer of an account with a server profile. */
 export function profileJson(fields: { id?: string; nickName?: string; usedChat?: boolean } = {}) {

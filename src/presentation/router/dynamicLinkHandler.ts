@@ -1,8 +1,8 @@
-import { navigatorKey } from '@/common/router/navigatorKey';
-import { appRouter } from '@/common/router/routerOperations';
-import { ExchangeDetailRoute } from '@/common/router/routes';
 import { logger } from '@/common/utils/logger';
 import { type LinkService, linkService } from '@/platform/linkService';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { ExchangeDetailRoute } from '@/presentation/router/routes';
 
 const ID_MARKER = 'id=';
 
