@@ -16,6 +16,8 @@ describe('channel ids', () => {
     expect(exchangeIdOfChannel(id)).toBe('e1');
     expect(channelBelongsToExchange(id, 'e1')).toBe(true);
     expect(channelBelongsToExchange(id, 'e2')).toBe(false);
+    // A post whose id is the start of another's does not take its conversations.
+    expect(channelBelongsToExchange('123-u1-1', '12')).toBe(false);
   });
 
   test('without a given time the id carries the current time in microseconds', () => {

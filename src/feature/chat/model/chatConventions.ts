@@ -40,8 +40,9 @@ export function exchangeIdOfChannel(channelId: string): string {
   return end < 0 ? channelId : channelId.slice(0, end);
 }
 
+/** Compares whole post ids: post "12" owns "12-u1-…", never "123-u1-…". */
 export function channelBelongsToExchange(channelId: string, exchangeId: string): boolean {
-  return channelId.startsWith(exchangeId);
+  return exchangeId !== '' && exchangeIdOfChannel(channelId) === exchangeId;
 }
 
 export function channelData(
