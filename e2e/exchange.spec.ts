@@ -41,12 +41,15 @@ async function cardsOf(page: Page, albumId: string): Promise<string[]> {
 }
 
 /** Walks the three steps of the card picker: the album section, an album found by a search, a card. */
-async function pickCard(page: Page, box: string, word: string, cardId: string) {
+async function pickCard(page: Page, box: string, word: string, album: Album, cardId: string) {
   await page.getByTestId(box).click();
   await expect(page.getByTestId('selectCardForFilterScreen')).toBeVisible();
   await page.getByTestId('selectCardButton2').click();
   await page.getByTestId('albumTitleSearch').fill(word);
   await page.getByTestId('albumTitleSearch').press('Enter');
+  // Tap the album the search found: "next" right after the search would still hold the album
+  // chosen before its answer arrived.
+  await page.getByTestId(`albumTitle.${album.id}`).click();
   await page.getByTestId('selectCardButton2').click();
   await page.getByTestId(`selectCard.${cardId}`).click();
   await page.getByTestId('selectCardButton2').click();
@@ -62,8 +65,8 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   const [offered, , wanted] = await cardsOf(page, album.id);
 
   await page.getByTestId('addExchangeButton').click();
-  await pickCard(page, 'offeredCardBox', 'Daydream', offered!);
-  await pickCard(page, 'wantedCardBox', 'Daydream', wanted!);
+  await pickCard(page, 'offeredCardBox', 'Daydream', album, offered!);
+  await pickCard(page, 'wantedCardBox', 'Daydream', album, wanted!);
 
   await page.getByTestId('createExchangeBody1SubTitle1').click();
   await page.getByTestId('hasScratches').click();
@@ -118,7 +121,7 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   await signInWithDemoAccount(other, 1);
   await expect(other.getByTestId('filterIcon.inactive')).toBeVisible();
   await other.getByTestId('filterIcon').click();
-  await pickCard(other, 'filterCardBox.to', 'Daydream', wanted!);
+  await pickCard(other, 'filterCardBox.to', 'Daydream', album, wanted!);
   await other.getByTestId('filterButton').click();
   await expect(other.getByTestId('filterIcon.active')).toBeVisible();
   await expect(other.getByTestId(`exchangeCard.${post.id}`)).toBeVisible();
@@ -126,7 +129,7 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   await expect(other.getByTestId('exchangeListFilterDesc')).toContainText(String(byWanted));
 
   await other.getByTestId('filterIcon').click();
-  await pickCard(other, 'filterCardBox.from', 'Daydream', offered!);
+  await pickCard(other, 'filterCardBox.from', 'Daydream', album, offered!);
   await other.getByTestId('filterButton').click();
   await expect(other.locator('[data-testid^="exchangeCard."]').first()).toHaveAttribute(
     'data-testid',

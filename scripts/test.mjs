@@ -15,9 +15,11 @@ import {
 } from './lib.mjs';
 
 // `npm test` runs everything; `npm test -- checks` stops after jest, `npm test -- journeys` runs only those.
+// Anything after `journeys` goes to Playwright: `npm test -- journeys e2e/chat.spec.ts --repeat-each 3`.
 const only = process.argv[2];
+const playwrightArgs = only === 'journeys' ? process.argv.slice(3) : [];
 if (only && only !== 'checks' && only !== 'journeys') {
-  console.error('usage: npm test [-- checks|journeys]');
+  console.error('usage: npm test [-- checks|journeys [playwright arguments]]');
   process.exit(2);
 }
 
@@ -136,7 +138,13 @@ try {
   const { spawnSync } = await import('node:child_process');
   const result = spawnSync(
     process.execPath,
-    ['node_modules/@playwright/test/cli.js', 'test', '-c', 'e2e/playwright.config.ts'],
+    [
+      'node_modules/@playwright/test/cli.js',
+      'test',
+      '-c',
+      'e2e/playwright.config.ts',
+      ...playwrightArgs,
+    ],
     {
       cwd: root,
       stdio: 'inherit',

@@ -85,7 +85,9 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
     <Modal
       visible={!picking}
       transparent
-      animationType="slide"
+      // Stepping aside for the picker is immediate: on the web a sheet sliding out still holds the
+      // focus trap, which would take the keyboard from the picker's search field.
+      animationType={picking ? 'none' : 'slide'}
       onRequestClose={() => onClose()}
       testID="filterModal"
     >
