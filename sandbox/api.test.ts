@@ -374,6 +374,10 @@ describe('a post from creation to deletion', () => {
     expect(removed.data).toEqual({ Exchange_remove: true });
     const after = await graphqlRequest(`{ exchange(id: "${id}") { id } }`);
     expect(firstError(after)?.extensions?.code).toBe('NOT_FOUND');
+    const again = await graphqlRequest(`mutation { Exchange_remove(id: "${id}") }`, {
+      token: author.idToken,
+    });
+    expect(again.data).toEqual({ Exchange_remove: false });
   });
 
   test('Me_update keeps the picture it is sent; the new user starts with the default avatar and no chat', async () => {

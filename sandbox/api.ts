@@ -599,6 +599,8 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
     },
     Exchange_remove: async (_s, args, ctx) => {
       const me = await author(ctx);
+      // A post already gone is not an error: nothing was removed, and the answer says so.
+      if (!ctx.db.prepare('SELECT 1 FROM exchanges WHERE id = ?').get(str(args.id))) return false;
       const row = ownExchange(ctx, str(args.id), me);
       ctx.db.prepare('DELETE FROM exchanges WHERE id = ?').run(row.id);
       return true;

@@ -139,7 +139,7 @@ describe('writes against the sandbox', () => {
     );
   });
 
-  test('a refused write raises nothing; a delete raises the removal with the post id', async () => {
+  test('a refused write raises nothing; a delete raises the removal with the post id, whatever the server answers', async () => {
     const store = await signedInStore(author);
     const id = await createExchange(store, form([jpeg(1)]));
     const stranger = await signedInStore(
@@ -153,6 +153,9 @@ describe('writes against the sandbox', () => {
     const removals = heard(store, exchangeRemoveNotifierProvider);
     await expect(deleteExchange(store, id)).resolves.toBe(true);
     expect(removals).toEqual([id]);
+    // Already gone: the server answers false, and the lists still drop it.
+    await expect(deleteExchange(store, id)).resolves.toBe(false);
+    expect(removals).toEqual([id, id]);
   });
 
   test('a failed upload creates nothing and raises nothing', async () => {
