@@ -132,7 +132,7 @@ describe('navigation operations on the root navigator', () => {
       pushed = appRouter.push(route);
       void pushed.then(() => (closed = true));
     });
-    expect(await screen.findByTestId('placeholderScreen.ExchangeDetailRoute')).toBeTruthy();
+    expect(await screen.findByTestId('exchangeDetailScreen')).toBeTruthy();
     expect(stack()).toEqual(['SplashRoute', 'ExchangeDetailRoute']);
     // The arguments arrive as the very record that was pushed.
     expect(topRoute().params).toBe(route.args);

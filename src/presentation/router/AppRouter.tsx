@@ -20,6 +20,8 @@ import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardLis
 import { CreateExchangeScreen } from '@/presentation/screen/exchange/create/CreateExchangeScreen';
 import { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/SelectCardStatusScreen';
 import { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';
+import { ExchangeDetailPhotoBrowsingScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailPhotoBrowsingScreen';
+import { ExchangeDetailScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailScreen';
 import { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
 import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
@@ -54,6 +56,8 @@ const screens: ScreenTable = {
   MainRoute: MainRouteScreen,
   BinderCardListRoute: BinderCardListScreen,
   BinderCardBrowsingRoute: BinderCardBrowsingScreen,
+  ExchangeDetailRoute: ExchangeDetailScreen,
+  ExchangeDetailPhotoBrowsingRoute: ExchangeDetailPhotoBrowsingScreen,
   SelectCardForFilterRoute: SelectCardForFilterScreen,
   CreateExchangeRoute: CreateExchangeScreen,
   SelectCardStatusRoute: SelectCardStatusScreen,

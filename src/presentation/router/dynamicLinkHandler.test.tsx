@@ -105,7 +105,7 @@ describe('links while the app runs', () => {
     act(() => appRouter.replaceAll([new SignInRoute()]));
 
     links.arrive(share('id=123'));
-    expect(await screen.findByTestId('placeholderScreen.ExchangeDetailRoute')).toBeTruthy();
+    expect(await screen.findByTestId('exchangeDetailScreen')).toBeTruthy();
     expect(appRouter.stackRouteNames()).toEqual(['SignInRoute', 'ExchangeDetailRoute']);
     expect(detailIds()).toEqual(['123']);
 

@@ -1,10 +1,9 @@
 // Every route of the app: its name, its path and its arguments record. Arguments travel in memory
 // only (no path or query parameters), so no route with arguments can be opened from an address.
-import type { Channel } from 'stream-chat';
-
 import { field, record } from '@/common/model/record';
 import type { Album } from '@/feature/binder/model/album';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { UserModel } from '@/feature/user/model/userModel';
@@ -40,7 +39,7 @@ export class ChatRouteArgs extends record('ChatRouteArgs', {
   /** Present only when a new conversation is to be started. */
   requestInput: optional<ExchangeRequestInput>(),
   /** An existing conversation. */
-  channel: optional<Channel>(),
+  channel: optional<ChatChannel>(),
   key,
 }) {}
 

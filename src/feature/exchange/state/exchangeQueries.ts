@@ -53,6 +53,14 @@ export const exchangeKeys = {
     ] as const,
   details: () => [...exchangeKeys.all, 'detail'] as const,
   detail: (id: string) => [...exchangeKeys.details(), id] as const,
+  matching: (exchange: Exchange) =>
+    [
+      ...exchangeKeys.all,
+      'matching',
+      exchange.id,
+      exchange.from.card.id,
+      exchange.to.card.id,
+    ] as const,
 };
 
 /**
@@ -126,6 +134,67 @@ export function useExchangeQuery(id: string) {
     },
     queryClient,
   );
+}
+
+/** Posts of other people that fit a post: both ways, or only offering the card it wants. */
+export interface MatchingExchanges {
+  /** True when the posts also want the card this post offers. */
+  readonly bothWays: boolean;
+  readonly exchanges: readonly Exchange[];
+}
+
+/**
+ * The open posts of others that offer the card `exchange` wants and want the card it offers (one
+ * list request); when there are none, those that offer the wanted card alone (a second one).
+ */
+export async function findMatchingExchanges(
+  store: AppStore,
+  exchange: Exchange,
+): Promise<MatchingExchanges> {
+  const repository = store.get(exchangeRepositoryProvider);
+  const others = ({ data }: { data: readonly Exchange[] }) =>
+    data.filter((other) => other.id !== exchange.id && other.user.id !== exchange.user.id);
+  const wanted = exchange.to.card.id;
+  const bothWays = others(
+    await repository.getExchangeList(
+      exchangeListParam({ fromCardId: wanted, toCardId: exchange.from.card.id }, 1),
+    ),
+  );
+  if (bothWays.length > 0) return { bothWays: true, exchanges: bothWays };
+  const offering = others(
+    await repository.getExchangeList(exchangeListParam({ fromCardId: wanted }, 1)),
+  );
+  return { bothWays: false, exchanges: offering };
+}
+
+/**
+ * The matching posts of `exchange` while `enabled`; undefined while loading, when disabled, and
+ * after a failure, which is logged once and otherwise kept quiet.
+ */
+export function useMatchingExchanges(
+  exchange: Exchange | undefined,
+  enabled: boolean,
+): MatchingExchanges | undefined {
+  const store = useStore();
+  const queryClient = useAtomValue(queryClientProvider, { store });
+  const { data } = useQuery(
+    {
+      queryKey: exchange ? exchangeKeys.matching(exchange) : [...exchangeKeys.all, 'matching'],
+      queryFn: async () => {
+        try {
+          return await findMatchingExchanges(store, exchange!);
+        } catch (error) {
+          logger.debug(`matching exchanges failed ===== ${String(error)}`);
+          throw error;
+        }
+      },
+      enabled: enabled && exchange !== undefined,
+      retry: false,
+      gcTime: 0,
+    },
+    queryClient,
+  );
+  return data;
 }
 
 /** Reads one post for a caller that only needs it once (opening a chat); undefined when that fails. */

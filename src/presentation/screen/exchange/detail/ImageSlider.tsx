@@ -1,0 +1,162 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+
+export const SLIDER_HEIGHT = 300;
+
+/** What the slider allows for a number of photos. */
+export interface SliderRules {
+  /** Swiping moves between pages (and wraps around). */
+  readonly scrollable: boolean;
+  /** The page dots are drawn. */
+  readonly indicator: boolean;
+  /** A tap opens the photo viewer. */
+  readonly opensViewer: boolean;
+}
+
+export function sliderRulesOf(count: number): SliderRules {
+  return { scrollable: count > 1, indicator: count > 1, opensViewer: count > 0 };
+}
+
+/**
+ * The pages drawn for the photos: with more than one, the last photo is put before the first and
+ * the first after the last, so a swipe past either end lands on a copy and then jumps to the real page.
+ */
+export function slidePagesOf(photos: readonly string[]): string[] {
+  if (photos.length < 2) return [...photos];
+  return [photos[photos.length - 1]!, ...photos, photos[0]!];
+}
+
+/** The photo index of a drawn page, for the pages of `slidePagesOf`. */
+export function photoIndexOfPage(page: number, count: number): number {
+  if (count < 2) return 0;
+  return (((page - 1) % count) + count) % count;
+}
+
+const SETTLE_MS = 120;
+
+export interface ImageSliderProps {
+  photos: readonly string[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onOpen: () => void;
+}
+
+/** The offered card's photos, one per full-width page. */
+export function ImageSlider({ photos, selectedIndex, onSelect, onOpen }: ImageSliderProps) {
+  const { t } = useTranslation();
+  const rules = sliderRulesOf(photos.length);
+  const pages = slidePagesOf(photos);
+  const [width, setWidth] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const offset = rules.scrollable ? 1 : 0;
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  // The first real page once the width is known.
+  useEffect(() => {
+    if (width > 0 && rules.scrollable) {
+      scroll.current?.scrollTo({ x: (selectedIndex + offset) * width, animated: false });
+    }
+    // Only when the size or the photos change; swipes move the pages themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width, photos.length]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const x = event.nativeEvent.contentOffset.x;
+      clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        const page = Math.round(x / width);
+        const index = photoIndexOfPage(page, photos.length);
+        if (page === 0 || page === pages.length - 1) {
+          scroll.current?.scrollTo({ x: (index + 1) * width, animated: false });
+        }
+        onSelect(index);
+      }, SETTLE_MS);
+    },
+    [width, photos.length, pages.length, onSelect],
+  );
+
+  return (
+    <View testID="imageSlider" style={styles.slider} onLayout={onLayout}>
+      <Pressable
+        testID="imageSlider.open"
+        accessibilityRole="imagebutton"
+        accessibilityLabel={t('exchangeDetailPhotos')}
+        disabled={!rules.opensViewer}
+        onPress={onOpen}
+        style={styles.fill}
+      >
+        <ScrollView
+          ref={scroll}
+          testID="imageSlider.pages"
+          horizontal
+          pagingEnabled
+          scrollEnabled={rules.scrollable}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        >
+          {pages.map((uri, page) => (
+            <Image
+              key={`${page}-${uri}`}
+              testID={`imageSlider.page.${page}`}
+              accessibilityIgnoresInvertColors
+              source={{ uri }}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              style={{ width: width || 1, height: SLIDER_HEIGHT }}
+            />
+          ))}
+        </ScrollView>
+      </Pressable>
+      {rules.indicator ? <PageIndicator count={photos.length} current={selectedIndex} /> : null}
+    </View>
+  );
+}
+
+function PageIndicator({ count, current }: { count: number; current: number }) {
+  return (
+    <View testID="imageSlider.indicator" pointerEvents="none" style={styles.indicator}>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === current ? 'imageSlider.dot.current' : `imageSlider.dot.${index}`}
+          style={index === current ? styles.currentDot : styles.dot}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slider: { height: SLIDER_HEIGHT, backgroundColor: QuenlarkColors.disabledBackground },
+  fill: { flex: 1 },
+  indicator: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 25,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 7,
+  },
+  currentDot: { width: 31, height: 10, borderRadius: 5, backgroundColor: QuenlarkColors.primary },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: QuenlarkColors.disabled },
+});
