@@ -136,6 +136,21 @@ describe('links while the app runs', () => {
     expect(appRouter.stackRouteNames()).toEqual(['SplashRoute']);
   });
 
+  test.each([
+    ['an id with a query piece after it', share('id=123&ref=x')],
+    ['an empty id', share('id=')],
+    ['an id with a path in it', share('id=..%2Fgraphql')],
+    ['an id with markup', share('id=<script>')],
+    ['an id far too long', share(`id=${'a'.repeat(65)}`)],
+  ])('a share link with %s opens nothing', async (_case, link) => {
+    renderRouter();
+    await screen.findByTestId('splashScreen');
+    const links = new ScriptedLinks();
+    await DynamicLinkHandler.handleDynamicLink(links);
+    links.arrive(link);
+    expect(appRouter.stackRouteNames()).toEqual(['SplashRoute']);
+  });
+
   test('errors on the link stream are logged and listening goes on', async () => {
     const debug = jest.spyOn(logger, 'debug');
     renderRouter();
@@ -187,13 +202,16 @@ describe('the link that launched the app', () => {
     expect(DynamicLinkHandler.consumePendingExchangeLink()).toBeNull();
   });
 
-  test.each([null, 'http://127.0.0.1:8081/', 'quenlark://sign_in'])(
-    'no post is held for the launching link %s',
-    async (initial) => {
-      await DynamicLinkHandler.handleDynamicLink(new ScriptedLinks(initial));
-      expect(DynamicLinkHandler.consumePendingExchangeLink()).toBeNull();
-    },
-  );
+  test.each([
+    null,
+    'http://127.0.0.1:8081/',
+    'quenlark://sign_in',
+    share('id=p1&x=2'),
+    share('id=%3Cb%3E'),
+  ])('no post is held for the launching link %s', async (initial) => {
+    await DynamicLinkHandler.handleDynamicLink(new ScriptedLinks(initial));
+    expect(DynamicLinkHandler.consumePendingExchangeLink()).toBeNull();
+  });
 
   test('the held post stays put until the navigator exists', async () => {
     await DynamicLinkHandler.handleDynamicLink(new ScriptedLinks(share('id=1')));

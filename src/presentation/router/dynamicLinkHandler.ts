@@ -1,4 +1,5 @@
 import { logger } from '@/common/utils/logger';
+import { isExchangeId } from '@/feature/exchange/model/exchangeId';
 import { type LinkService, linkService } from '@/platform/linkService';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -40,20 +41,32 @@ export class DynamicLinkHandler {
   /** Handles the link that launched the app, if any, and listens for later ones. */
   static async handleDynamicLink(service: LinkService = linkService): Promise<void> {
     const initial = await service.getInitialLink();
-    if (initial && isShareLink(initial)) {
-      DynamicLinkHandler.navigateToExchangeDetail(exchangeIdOf(initial));
-    }
+    if (initial) DynamicLinkHandler.openShareLink(initial);
     DynamicLinkHandler.unsubscribe?.();
     DynamicLinkHandler.unsubscribe = service.onLink(
       (link) => {
         try {
-          if (isShareLink(link)) DynamicLinkHandler.navigateToExchangeDetail(exchangeIdOf(link));
+          DynamicLinkHandler.openShareLink(link);
         } catch (error) {
           DynamicLinkHandler.logError(error);
         }
       },
       (error) => DynamicLinkHandler.logError(error),
     );
+  }
+
+  /**
+   * Opens the post of a share link. A link whose id is not the shape of a post id (cut off, or
+   * made up) opens nothing, so the app shows where it is (the home list after a start).
+   */
+  private static openShareLink(link: string): void {
+    if (!isShareLink(link)) return;
+    const id = exchangeIdOf(link);
+    if (!isExchangeId(id)) {
+      logger.debug(`dynamic link with a malformed post id ==== ${JSON.stringify(id)}`);
+      return;
+    }
+    DynamicLinkHandler.navigateToExchangeDetail(id);
   }
 
   /**
