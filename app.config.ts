@@ -10,6 +10,14 @@ const { buildSettings, profileOf } =
 const brandPurple = '#8E54E9';
 // The environment is chosen at run time from this identifier: only the production build has it.
 const applicationId = profileOf(process.env) === 'production' ? 'com.quenlark' : 'com.quenlark.dev';
+const settings = buildSettings(process.env);
+// Share links open the app on the share-link domain of the build's environment.
+const shareLink = new URL(
+  profileOf(process.env) === 'production'
+    ? settings.prod.dynamicLinkUri
+    : settings.dev.dynamicLinkUri,
+);
+const sharePath = shareLink.pathname.replace(/\/+$/, '');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -23,9 +31,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: applicationId,
     supportsTablet: false,
+    associatedDomains: [`applinks:${shareLink.host}`],
   },
   android: {
     package: applicationId,
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: shareLink.protocol.replace(':', ''),
+            host: shareLink.hostname,
+            ...(shareLink.port ? { port: shareLink.port } : {}),
+            ...(sharePath ? { pathPrefix: sharePath } : {}),
+          },
+        ],
+      },
+    ],
   },
   web: {
     name: 'Quenlark',
@@ -54,5 +78,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { settings: buildSettings(process.env) },
+  extra: { settings },
 });

@@ -45,16 +45,93 @@ export function placeholderPage(name: string): string | null {
   );
 }
 
-/** The landing page of a share link (GET /link and /link/...). */
-export function linkPage(url: URL): string {
-  const params = [...url.searchParams.entries()]
-    .map(([k, v]) => `<li><code>${escapeHtml(k)}</code> = ${escapeHtml(v)}</li>`)
-    .join('');
-  return layout(
-    'Quenlark',
-    `<h1>Quenlark share link</h1>
-<p>Open this link in the Quenlark app to see the post.</p>
-<p class="note">Path: <code data-testid="linkPath">${escapeHtml(url.pathname)}</code></p>
-${params ? `<ul>${params}</ul>` : ''}`,
-  );
+/** Where the share page sends a browser, and what the association files name. */
+export interface SharePageSettings {
+  /** The web app's address, no trailing slash. */
+  webAppUrl: string;
+  /** The Android application ids that may open share links, and their signing certificates. */
+  androidPackages: readonly string[];
+  androidCertSha256: readonly string[];
+  /** "<team id>.<bundle id>" of the iOS apps that may open share links. */
+  iosAppIds: readonly string[];
+}
+
+export function sharePageSettings(env: NodeJS.ProcessEnv = process.env): SharePageSettings {
+  const host = env.SANDBOX_HOST ?? '127.0.0.1';
+  const team = env.SANDBOX_IOS_TEAM_ID ?? 'SANDBOXTEAM';
+  return {
+    webAppUrl: (env.SANDBOX_WEB_URL ?? `http://${host}:${env.WEB_PORT ?? '8081'}`).replace(
+      /\/+$/,
+      '',
+    ),
+    androidPackages: ['com.quenlark', 'com.quenlark.dev'],
+    // The debug keystore's certificate stands in until a release certificate is configured.
+    androidCertSha256: (
+      env.SANDBOX_ANDROID_CERT_SHA256 ??
+      'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C'
+    ).split(','),
+    iosAppIds: [`${team}.com.quenlark`, `${team}.com.quenlark.dev`],
+  };
+}
+
+/**
+ * The landing page of a share link (GET /link and /link/...): the preview tags a messenger reads
+ * (title, description and picture from the link's own parameters), then on to the web app with the
+ * same query, where the app opens the post. Every value from the link is escaped.
+ */
+export function linkPage(url: URL, settings: SharePageSettings = sharePageSettings()): string {
+  const params = url.searchParams;
+  const title = params.get('st') || 'Quenlark';
+  const description = params.get('sd') ?? '';
+  const image = params.get('si') ?? '';
+  const target = `${settings.webAppUrl}/${url.search}`;
+  const meta = [
+    ['og:title', title],
+    ['og:description', description],
+    ['og:image', /^https?:\/\//i.test(image) ? image : ''],
+    ['og:type', 'website'],
+  ]
+    .filter(([, value]) => value !== '')
+    .map(
+      ([property, value]) =>
+        `<meta property="${escapeHtml(property!)}" content="${escapeHtml(value!)}">`,
+    )
+    .join('\n');
+  // The script reads the address from a data attribute, so no link value is ever inside script text.
+  return `<!doctype html>
+<html lang="ko"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(title)}</title>
+${meta}
+<meta name="twitter:card" content="summary_large_image">
+<meta http-equiv="refresh" content="0;url=${escapeHtml(target)}">
+</head><body data-target="${escapeHtml(target)}">
+<p><a data-testid="openWebApp" href="${escapeHtml(target)}">Quenlark</a></p>
+<script>location.replace(document.body.dataset.target);</script>
+</body></html>`;
+}
+
+/** GET /.well-known/assetlinks.json: the Android apps that open share links by themselves. */
+export function assetLinks(settings: SharePageSettings = sharePageSettings()): unknown {
+  return settings.androidPackages.map((packageName) => ({
+    relation: ['delegate_permission/common.handle_all_urls'],
+    target: {
+      namespace: 'android_app',
+      package_name: packageName,
+      sha256_cert_fingerprints: [...settings.androidCertSha256],
+    },
+  }));
+}
+
+/** GET /.well-known/apple-app-site-association: the iOS apps that open share links. */
+export function appleAppSiteAssociation(
+  settings: SharePageSettings = sharePageSettings(),
+): unknown {
+  return {
+    applinks: {
+      details: settings.iosAppIds.map((appID) => ({
+        appIDs: [appID],
+        components: [{ '/': '/link' }, { '/': '/link/*' }],
+      })),
+    },
+  };
 }

@@ -34,12 +34,21 @@ import {
 } from './config';
 import { type Db, openDatabase } from './db';
 import { type DemoAccountInfo, seedDemo } from './demo';
-import { linkPage, placeholderPage } from './pages';
+import {
+  appleAppSiteAssociation,
+  assetLinks,
+  linkPage,
+  placeholderPage,
+  sharePageSettings,
+  type SharePageSettings,
+} from './pages';
 import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng } from './pictures';
 import { queryLimitRules, type QueryLimits, TOO_COMPLEX } from './queryLimits';
 import { contentTypeOf, diskUploadStore, memoryUploadStore, type UploadStore } from './uploads';
 
 export interface SandboxServerOptions {
+  /** Where the share page sends browsers and which apps the association files name. */
+  sharePage?: SharePageSettings;
   /** ":memory:" or a file path for the SQLite database. */
   db: string;
   /** Port to listen on; 0 picks a free one. Default 4000. */
@@ -210,6 +219,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   const fileLimit = options.uploadLimitBytes ?? uploadLimitBytes();
   const secret = options.chatSecret ?? defaultChatSecret();
 
+  const sharePage = options.sharePage ?? sharePageSettings();
   let publicUrl = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const urls = new PublicUrls(() => publicUrl);
   const schema = sandboxSchema();
@@ -523,7 +533,15 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       return;
     }
     if (pathname === '/link' || pathname.startsWith('/link/')) {
-      send(res, 200, 'text/html; charset=utf-8', linkPage(url));
+      send(res, 200, 'text/html; charset=utf-8', linkPage(url, sharePage));
+      return;
+    }
+    if (pathname === '/.well-known/assetlinks.json') {
+      sendJson(res, 200, assetLinks(sharePage));
+      return;
+    }
+    if (pathname === '/.well-known/apple-app-site-association') {
+      sendJson(res, 200, appleAppSiteAssociation(sharePage));
       return;
     }
     if (pathname === '/health') {

@@ -5,7 +5,8 @@ ensureDependencies();
 
 const host = process.env.SANDBOX_HOST ?? '127.0.0.1';
 const webPort = process.env.WEB_PORT ?? '8081';
-const env = projectEnv({ SANDBOX_HOST: host });
+// The share-link page sends browsers on to this web app.
+const env = projectEnv({ SANDBOX_HOST: host, SANDBOX_WEB_URL: `http://${host}:${webPort}` });
 const children = [];
 
 async function shutdown(code) {

@@ -59,6 +59,8 @@ const e2eEnv = projectEnv({
   AUTH_EMULATOR_PORT: ports.auth,
   SANDBOX_CHAT_PORT: ports.chat,
   SANDBOX_DATA_DIR: path.join(root, '.cache', 'e2e-sandbox'),
+  // The share-link page sends browsers on to the journeys' web app.
+  SANDBOX_WEB_URL: `http://${host}:${ports.web}`,
   // Short enough for a journey to wait out a request that never gets an answer.
   QUENLARK_REQUEST_TIMEOUT_MS: process.env.QUENLARK_REQUEST_TIMEOUT_MS ?? '4000',
 });
