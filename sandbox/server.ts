@@ -39,8 +39,8 @@ import {
   assetLinks,
   linkPage,
   placeholderPage,
-  sharePageSettings,
   type SharePageSettings,
+  sharePageSettings,
 } from './pages';
 import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng } from './pictures';
 import { queryLimitRules, type QueryLimits, TOO_COMPLEX } from './queryLimits';
