@@ -77,8 +77,8 @@ test('a share link, opened in a fresh page, shows the post after the sign-in rou
   page,
   context,
 }) => {
-  const [from, to] = await catalogueCards(page.request, 4);
-  const id = await postBy(page, 0, to!, from!);
+  const cards = await catalogueCards(page.request, 4);
+  const id = await postBy(page, 0, cards[2]!, cards[3]!);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signInWithDemoAccount(page, 1);
   await openFromHome(page, id);
@@ -106,8 +106,8 @@ test('a malformed share link opens the home list', async ({ page, context }) => 
 });
 
 test("a visitor's report shows the success snack bar", async ({ page }) => {
-  const [from, to] = await catalogueCards(page.request, 6);
-  const id = await postBy(page, 0, from!, to!);
+  const cards = await catalogueCards(page.request, 6);
+  const id = await postBy(page, 0, cards[4]!, cards[5]!);
   await signInWithDemoAccount(page, 1);
   await openFromHome(page, id);
   await expect(page.getByTestId('chatButton')).toContainText(en.exchangeDetailTextButton2!);

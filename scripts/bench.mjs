@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { detailFigures } from './benchDetail.mjs';
 import {
   ensureChromium,
   ensureDependencies,
@@ -299,6 +300,7 @@ const servers = [];
 let browser;
 const timings = { signIn: [], signInJa: [], main: [], bare: [] };
 let scroll;
+let detail;
 try {
   step('Starting the sandbox and serving both builds');
   rmSync(sandboxEnv.SANDBOX_DATA_DIR, { recursive: true, force: true });
@@ -347,6 +349,9 @@ try {
 
   step('Scrolling the binder album grid at 4x CPU');
   scroll = await binderScroll(browser, appUrl, session);
+
+  step('Opening a post from the home list at 4x CPU');
+  detail = await detailFigures(browser, appUrl, session);
 } finally {
   await browser?.close();
   for (const server of servers) server.close();
@@ -434,6 +439,7 @@ const rows = [
     '',
     '',
   ],
+  ...detail.rows,
 ];
 const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
 console.log('');
@@ -450,6 +456,7 @@ writeFileSync(
       size,
       timings,
       start,
+      detail: detail.samples,
       scroll: {
         ...scroll,
         frames: undefined,

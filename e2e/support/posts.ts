@@ -31,7 +31,7 @@ export async function catalogueCards(request: APIRequestContext, count: number):
   if (!sandbox.graphQlUrl) throw new Error('E2E_SANDBOX has no graphQlUrl');
   const answer = await request.post(sandbox.graphQlUrl, {
     data: {
-      query: `{ albumList(page: 1, class: "ETC", title: "") { data { id } } }`,
+      query: `{ albumList(page: 1, class: "DVD", title: "") { data { id } } }`,
       variables: {},
     },
   });
