@@ -64,7 +64,7 @@ test('the author opens a post from the home list and edits it through the menu',
 
   // Back on the detail, which shows the saved edit.
   await expect(page.getByTestId('exchangeDetail.method')).toHaveText(
-    `${en.exchangeType4}, ${en.exchangeType6}`,
+    `${en.exchangeType6}, ${en.exchangeType4}`,
   );
   const saved = await sandboxQuery<{ exchange: { method: string[] } }>(
     page.request,

@@ -1,4 +1,5 @@
-import { bytesOfBase64, type ViewCapture } from './viewCapture';
+import { bytesOfBase64 } from './base64Bytes';
+import type { ViewCapture } from './viewCapture';
 
 export type { ViewCapture } from './viewCapture';
 
@@ -9,13 +10,9 @@ export type { ViewCapture } from './viewCapture';
 export const viewCapture: ViewCapture = {
   async capturePng(target) {
     if (typeof HTMLElement === 'undefined' || !(target instanceof HTMLElement)) return null;
-    try {
-      const { toPng } = await import('html-to-image');
-      const dataUrl = await toPng(target, { pixelRatio: 2, cacheBust: false });
-      const base64 = dataUrl.split(',')[1];
-      return base64 ? bytesOfBase64(base64) : null;
-    } catch {
-      return null;
-    }
+    const { toPng } = await import('html-to-image');
+    const dataUrl = await toPng(target, { pixelRatio: 2 });
+    const base64 = dataUrl.split(',')[1];
+    return base64 ? bytesOfBase64(base64) : null;
   },
 };

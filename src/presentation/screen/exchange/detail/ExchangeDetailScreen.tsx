@@ -176,11 +176,6 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
 
   const barActions = (
     <>
-      <WebRefreshButton
-        onRefresh={onRefresh}
-        refreshing={refreshing}
-        testID="exchangeDetailRefresh"
-      />
       <Pressable
         testID="shareButton"
         accessibilityRole="button"
@@ -263,15 +258,22 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
           </View>
           <View style={styles.divider} />
           <View style={styles.statusLine}>
-            {isMine ? (
-              <ExchangeStatusSlot
-                exchange={exchange}
-                channels={related}
-                hostRouteName={ROUTE_NAME}
+            <View style={styles.statusRow}>
+              {isMine ? (
+                <ExchangeStatusSlot
+                  exchange={exchange}
+                  channels={related}
+                  hostRouteName={ROUTE_NAME}
+                />
+              ) : (
+                <StatusText exchange={exchange} testID="exchangeDetail.status" />
+              )}
+              <WebRefreshButton
+                onRefresh={onRefresh}
+                refreshing={refreshing}
+                testID="exchangeDetailRefresh"
               />
-            ) : (
-              <StatusText exchange={exchange} testID="exchangeDetail.status" />
-            )}
+            </View>
             <Text
               testID="exchangeDetail.createdDate"
               style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
@@ -311,6 +313,7 @@ const styles = StyleSheet.create({
   historyLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   divider: { height: 1, backgroundColor: QuenlarkColors.disabledBackground, marginVertical: 12 },
   statusLine: { gap: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bottomBar: {
     backgroundColor: QuenlarkColors.white,
     paddingTop: 10,

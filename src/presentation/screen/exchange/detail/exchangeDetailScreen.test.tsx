@@ -591,6 +591,16 @@ describe('actions', () => {
     else expect(screen.queryByText(ko.shareLinkCopiedSnackBar)).toBeNull();
   });
 
+  test('a capture that fails ends in the error bar, with nothing uploaded', async () => {
+    signIn('u-visitor');
+    capture.mockRejectedValue(new Error('canvas refused'));
+    await openDetail(owned);
+    fireEvent.press(screen.getByTestId('shareButton'));
+    expect(await screen.findByText(ko.errorMsg)).toBeTruthy();
+    expect(uploads).toBe(0);
+    expect(shareText).not.toHaveBeenCalled();
+  });
+
   test('share with nothing captured does nothing', async () => {
     signIn('u-visitor');
     capture.mockResolvedValue(null);

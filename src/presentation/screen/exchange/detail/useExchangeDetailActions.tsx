@@ -42,10 +42,10 @@ export function useExchangeDetailActions(exchange: Exchange, information: RefObj
     if (sharing.current) return;
     sharing.current = true;
     try {
-      const screenshot = await viewCapture.capturePng(information.current);
-      if (!screenshot) return;
       let link: string;
       try {
+        const screenshot = await viewCapture.capturePng(information.current);
+        if (!screenshot) return;
         link = await busyWhile(() => fetchShareLink(store, exchange, screenshot));
       } catch (error) {
         logger.debug(`share link failed ===== ${String(error)}`);
