@@ -204,11 +204,7 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
   );
 
   return (
-    <View
-      testID="exchangeDetailScreen"
-      accessibilityHint={isMine ? 'owner' : 'visitor'}
-      style={styles.page}
-    >
+    <View testID="exchangeDetailScreen" style={styles.page}>
       <TopBar actions={barActions} />
       <ScrollView
         testID="exchangeDetailScroll"
