@@ -351,7 +351,7 @@ try {
   scroll = await binderScroll(browser, appUrl, session);
 
   step('Opening a post from the home list at 4x CPU');
-  detail = await detailFigures(browser, appUrl, session);
+  detail = await detailFigures(browser, appUrl, session, info.demoAccounts[0].nickName);
 } finally {
   await browser?.close();
   for (const server of servers) server.close();

@@ -8,11 +8,12 @@ const median = (xs) => {
 };
 
 /**
- * Opens the first post of the home list `runs` times in a signed-in page at 4x CPU; each time
+ * Opens the first post of the home list by someone other than `ownNickName` (the owner's form adds
+ * the matching row, which loads after the render) `runs` times in a signed-in page at 4x CPU; each time
  * counts the GraphQL requests sent between the tap and the card information's first appearance,
  * and the time between them.
  */
-export async function detailFigures(browser, url, storageState, runs = 5) {
+export async function detailFigures(browser, url, storageState, ownNickName, runs = 5) {
   const context = await browser.newContext({
     locale: 'ko-KR',
     viewport: { width: 390, height: 844 },
@@ -21,12 +22,11 @@ export async function detailFigures(browser, url, storageState, runs = 5) {
   const samples = [];
   try {
     const page = await context.newPage();
-    let requests = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/graphql') requests++;
-    });
     await page.goto(url);
-    const row = page.locator('[data-testid^="exchangeCard."]').first();
+    const row = page
+      .locator('[data-testid^="exchangeCard."]')
+      .filter({ hasNotText: ownNickName })
+      .first();
     await row.waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -42,14 +42,27 @@ export async function detailFigures(browser, url, storageState, runs = 5) {
         observer.observe(document, { childList: true, subtree: true });
         window.__detailTapAt = performance.now();
       });
-      const before = requests;
       await row.click();
       await page.waitForFunction(() => window.__detailShownAt !== undefined, undefined, {
         timeout: 60_000,
       });
-      const requestsByThen = requests - before;
-      const ms = await page.evaluate(() => window.__detailShownAt - window.__detailTapAt);
-      samples.push({ ms, requests: requestsByThen });
+      // Requests that started between the tap and the render; the matching row may follow it.
+      await page.waitForTimeout(1000);
+      samples.push(
+        await page.evaluate(() => {
+          const from = window.__detailTapAt;
+          const to = window.__detailShownAt;
+          const requests = performance
+            .getEntriesByType('resource')
+            .filter(
+              (entry) =>
+                new URL(entry.name).pathname === '/graphql' &&
+                entry.startTime >= from &&
+                entry.startTime <= to,
+            ).length;
+          return { ms: to - from, requests };
+        }),
+      );
       await page.getByTestId('backButton').filter({ visible: true }).click();
       await row.waitFor({ state: 'visible', timeout: 60_000 });
     }
