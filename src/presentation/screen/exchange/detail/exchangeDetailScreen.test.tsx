@@ -498,6 +498,27 @@ describe('photo slider', () => {
     expect(screen.queryByTestId('imageSlider.dot.1')).toBeNull();
   });
 
+  test('the viewer shows every photo with dots that follow the swipes, and closes', async () => {
+    signIn('u-visitor');
+    await openDetail(owned);
+    fireEvent.press(screen.getByTestId('imageSlider.open'));
+    const viewer = await screen.findByTestId('exchangeDetailPhotoBrowsingScreen');
+    expect(within(viewer).getAllByTestId(/^photoViewer\.image\./)).toHaveLength(3);
+    expect(within(viewer).getByTestId('photoViewer.pages').props.scrollEnabled).toBe(true);
+    expect(within(viewer).getByTestId('photoViewer.dot.1')).toBeTruthy();
+    const width = within(viewer).getByTestId('photoViewer.image.0').props.style;
+    const pageWidth = (Array.isArray(width) ? Object.assign({}, ...width.flat()) : width).width;
+    fireEvent.scroll(within(viewer).getByTestId('photoViewer.pages'), {
+      nativeEvent: { contentOffset: { x: pageWidth * 2, y: 0 } },
+    });
+    expect(within(viewer).getByTestId('photoViewer.dot.0')).toBeTruthy();
+    expect(within(viewer).queryByTestId('photoViewer.dot.2')).toBeNull();
+    fireEvent.press(within(viewer).getByTestId('photoViewerClose'));
+    await waitFor(() =>
+      expect(screen.queryByTestId('exchangeDetailPhotoBrowsingScreen')).toBeNull(),
+    );
+  });
+
   test('the viewer zooms by pinching and a double tap, within bounds', () => {
     expect(pinchScale(1, 100, 200)).toBe(2);
     expect(pinchScale(2, 100, 400)).toBe(4);
