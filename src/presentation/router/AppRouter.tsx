@@ -8,23 +8,11 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { type RootStackParamList, type RouteName, routeNames } from '@/presentation/router/routes';
 import { type ScreenComponent, type ScreenTable } from '@/presentation/router/screenProps';
-import { RequestEmailVerifyScreen } from '@/presentation/screen/auth/RequestEmailVerifyScreen';
-import { ResetPasswordScreen } from '@/presentation/screen/auth/ResetPasswordScreen';
-import { SignInByEmailScreen } from '@/presentation/screen/auth/SignInByEmailScreen';
 import { SignInScreen } from '@/presentation/screen/auth/SignInScreen';
-import { SignUpByEmailScreen } from '@/presentation/screen/auth/SignUpByEmailScreen';
-import { SignUpCompleteScreen } from '@/presentation/screen/auth/SignUpCompleteScreen';
-import { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
-import { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
-import { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
-import { CreateExchangeScreen } from '@/presentation/screen/exchange/create/CreateExchangeScreen';
-import { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/SelectCardStatusScreen';
-import { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';
-import { ExchangeDetailPhotoBrowsingScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailPhotoBrowsingScreen';
-import { ExchangeDetailScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailScreen';
-import { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
-import { MainScreen } from '@/presentation/screen/main/MainScreen';
 import { SplashScreen } from '@/presentation/screen/main/SplashScreen';
+
+import { lazyPage as page } from './lazyScreen';
+import { MainRouteScreen } from './mainRouteScreen';
 
 // Selection screens get their callbacks through their arguments, which stay in memory and are
 // never written anywhere, so the navigator's advice to keep arguments serialisable does not apply.
@@ -36,32 +24,29 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-// The main screen takes its tab views as props in tests; the stack gives it the app's own.
-function MainRouteScreen() {
-  return <MainScreen />;
-}
-
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
-// Screens not built yet show `PlaceholderScreen`; each real screen takes its place here.
+// Screens not built yet show `PlaceholderScreen`; each real screen takes its place here. Only the
+// pages a start can land on are in the start bundle; every other page is exported by
+// `lazyPages.ts` and named here with `page('ItsComponent')`.
 const screens: ScreenTable = {
   SplashRoute: SplashScreen,
   SignInRoute: SignInScreen,
-  SignUpRoute: SignUpScreen,
-  SignUpByEmailRoute: SignUpByEmailScreen,
-  SignInByEmailRoute: SignInByEmailScreen,
-  ResetPasswordRoute: ResetPasswordScreen,
-  RequestEmailVerifyRoute: RequestEmailVerifyScreen,
-  SignUpCompleteRoute: SignUpCompleteScreen,
+  SignUpRoute: page('SignUpScreen'),
+  SignUpByEmailRoute: page('SignUpByEmailScreen'),
+  SignInByEmailRoute: page('SignInByEmailScreen'),
+  ResetPasswordRoute: page('ResetPasswordScreen'),
+  RequestEmailVerifyRoute: page('RequestEmailVerifyScreen'),
+  SignUpCompleteRoute: page('SignUpCompleteScreen'),
   MainRoute: MainRouteScreen,
-  BinderCardListRoute: BinderCardListScreen,
-  BinderCardBrowsingRoute: BinderCardBrowsingScreen,
-  ExchangeDetailRoute: ExchangeDetailScreen,
-  ExchangeDetailPhotoBrowsingRoute: ExchangeDetailPhotoBrowsingScreen,
-  SelectCardForFilterRoute: SelectCardForFilterScreen,
-  CreateExchangeRoute: CreateExchangeScreen,
-  SelectCardStatusRoute: SelectCardStatusScreen,
-  SelectExchangeTypeRoute: SelectExchangeTypeScreen,
+  BinderCardListRoute: page('BinderCardListScreen'),
+  BinderCardBrowsingRoute: page('BinderCardBrowsingScreen'),
+  ExchangeDetailRoute: page('ExchangeDetailScreen'),
+  ExchangeDetailPhotoBrowsingRoute: page('ExchangeDetailPhotoBrowsingScreen'),
+  SelectCardForFilterRoute: page('SelectCardForFilterScreen'),
+  CreateExchangeRoute: page('CreateExchangeScreen'),
+  SelectCardStatusRoute: page('SelectCardStatusScreen'),
+  SelectExchangeTypeRoute: page('SelectExchangeTypeScreen'),
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

@@ -9,6 +9,7 @@ import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { type ProfileFailureKind, profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
+import { MainRouteScreen } from '@/presentation/router/mainRouteScreen';
 import { MainRoute, type PageRouteInfo, SignInRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -56,7 +57,11 @@ export function useSplashRouting(): SplashRouting {
         store.get(authStateAtom),
         {
           authenticating: () => setLoading(true),
-          authenticated: () => void userState.fetchMe(),
+          authenticated: () => {
+            // The main screen's code arrives while the profile request runs.
+            MainRouteScreen.preload().catch(() => undefined);
+            void userState.fetchMe();
+          },
           unauthenticated: () => {
             setLoading(false);
             go(new SignInRoute());

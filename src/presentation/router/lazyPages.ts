@@ -1,0 +1,18 @@
+// The pages no start lands on, in one chunk fetched when the first of them opens (the splash
+// preloads it as soon as it finds a stored session). One chunk rather than one per page: pages
+// share most of their code, and code shared by several chunks would go back into the start.
+export { RequestEmailVerifyScreen } from '@/presentation/screen/auth/RequestEmailVerifyScreen';
+export { ResetPasswordScreen } from '@/presentation/screen/auth/ResetPasswordScreen';
+export { SignInByEmailScreen } from '@/presentation/screen/auth/SignInByEmailScreen';
+export { SignUpByEmailScreen } from '@/presentation/screen/auth/SignUpByEmailScreen';
+export { SignUpCompleteScreen } from '@/presentation/screen/auth/SignUpCompleteScreen';
+export { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
+export { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
+export { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
+export { CreateExchangeScreen } from '@/presentation/screen/exchange/create/CreateExchangeScreen';
+export { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/SelectCardStatusScreen';
+export { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';
+export { ExchangeDetailPhotoBrowsingScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailPhotoBrowsingScreen';
+export { ExchangeDetailScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailScreen';
+export { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
+export { MainScreen } from '@/presentation/screen/main/MainScreen';

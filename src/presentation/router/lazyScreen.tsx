@@ -1,0 +1,52 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+
+/** A screen whose code is a chunk of its own, fetched the first time it is shown (or preloaded). */
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Fetches the chunk now, so that showing the screen later does not wait for it. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Wraps `load` (an `import()` of the screen's module, picking its component) so the start bundle
+ * does not carry the screen. Until the chunk has arrived the page shows its plain background.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fromChunk = () => lazy(() => preload().then((component) => ({ default: component })));
+  let Loaded = fromChunk();
+  const preload = () => {
+    // A failed fetch (the error boundary shows it) is asked again the next time, not remembered.
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      Loaded = fromChunk();
+      throw error;
+    });
+    return pending;
+  };
+  const Screen = (props: P) => (
+    <Suspense fallback={<View style={styles.fallback} />}>
+      <Loaded {...props} />
+    </Suspense>
+  );
+  return Object.assign(Screen, { preload });
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, backgroundColor: QuenlarkColors.white },
+});
+
+type Pages = typeof import('./lazyPages');
+
+/** A page of `lazyPages.ts`, by the name of its component; it takes that component's props. */
+export function lazyPage<K extends keyof Pages>(
+  name: K,
+): Pages[K] & Pick<LazyScreen<object>, 'preload'> {
+  const screen = lazyScreen(() =>
+    import('./lazyPages').then((pages) => pages[name] as ComponentType<object>),
+  );
+  return screen as unknown as Pages[K] & typeof screen;
+}
