@@ -1,55 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-
-/** The selected tab of a tab bar and its pages, owned by their screen. */
-export class TabController {
-  private current: number;
-  private listeners = new Set<() => void>();
-
-  constructor(
-    readonly length: number,
-    initialIndex = 0,
-  ) {
-    this.current = initialIndex;
-  }
-
-  get index(): number {
-    return this.current;
-  }
-
-  animateTo(index: number): void {
-    if (index < 0 || index >= this.length || index === this.current) return;
-    this.current = index;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-export function useTabController(length: number, initialIndex = 0): TabController {
-  const [controller] = useState(() => new TabController(length, initialIndex));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
-
-export function useTabIndex(controller: TabController): number {
-  return useSyncExternalStore(
-    (listener) => controller.addListener(listener),
-    () => controller.index,
-    () => controller.index,
-  );
-}
 
 const indicatorHeight = 2;
 
@@ -71,19 +25,21 @@ function Underline({ width }: { width: number }) {
 }
 
 export interface GradientTabBarProps {
-  controller: TabController;
   labels: readonly string[];
+  /** The index of the selected tab, owned by the screen. */
+  selected: number;
+  onSelect: (index: number) => void;
   testID?: string;
 }
 
 /** Equal-width tabs with a blue-to-purple underline under the selected one. */
 export function GradientTabBar({
-  controller,
   labels,
+  selected,
+  onSelect,
   testID = 'gradientTabBar',
 }: GradientTabBarProps) {
   const theme = useQuenlarkTextTheme();
-  const selected = useTabIndex(controller);
   const [tabWidth, setTabWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) =>
     setTabWidth(e.nativeEvent.layout.width / Math.max(1, labels.length));
@@ -97,7 +53,9 @@ export function GradientTabBar({
           accessibilityRole="tab"
           accessibilityLabel={label}
           aria-selected={index === selected}
-          onPress={() => controller.animateTo(index)}
+          onPress={() => {
+            if (index !== selected) onSelect(index);
+          }}
           style={styles.tab}
         >
           <Text

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
@@ -5,55 +6,51 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { Assets } from '@/gen/assets';
 
-import {
-  type FocusNode,
-  type TextEditingController,
-  useControllerText,
-} from './textEditingController';
-
 export interface SearchBoxProps {
-  controller: TextEditingController;
+  /** The field's text, owned by the screen. */
+  value: string;
+  onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
   onClear: () => void;
   /** A search is applied: the icon clears it instead of searching. */
   searched: boolean;
   hintText: string;
-  focusNode?: FocusNode;
+  /** Lets the screen take the keyboard away from the field. */
+  inputRef?: Ref<TextInput>;
   testID?: string;
 }
 
 /** Searches on the keyboard's submit or the icon, never while typing. */
 export function SearchBox({
-  controller,
+  value,
+  onChangeText,
   onSubmit,
   onClear,
   searched,
   hintText,
-  focusNode,
+  inputRef,
   testID = 'searchBox',
 }: SearchBoxProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const text = useControllerText(controller);
   const onIcon = () => {
     if (searched) {
+      // The search is dropped first, then the field empties.
       onClear();
-      controller.clear();
+      onChangeText('');
     } else {
-      onSubmit(controller.text);
+      onSubmit(value);
     }
   };
   return (
     <View style={styles.box}>
       <TextInput
-        ref={focusNode?.ref}
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={hintText}
-        value={text}
-        onChangeText={(next) => {
-          controller.text = next;
-        }}
-        onSubmitEditing={() => onSubmit(controller.text)}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmit(value)}
         returnKeyType="search"
         placeholder={hintText}
         placeholderTextColor={QuenlarkColors.disabled}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
@@ -7,7 +8,6 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import ko from '../../../../assets/translations/ko.json';
 import { InputBox } from './InputBox';
 import { SearchBox } from './SearchBox';
-import { TextEditingController } from './textEditingController';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -18,26 +18,35 @@ beforeAll(async () => {
   await localization.setLanguage('ko');
 });
 
-function renderSearchBox(searched: boolean, text = '') {
-  const controller = new TextEditingController(text);
+/** A screen that owns the field's text, as the app's screens do. */
+function renderSearchBox(searched: boolean, initial = '') {
   const onSubmit = jest.fn();
+  const field = { text: initial };
+  let clearedWith: string | null = null;
   const onClear = jest.fn(() => {
     // The clear callback runs before the field is emptied.
-    clearedWith = controller.text;
+    clearedWith = field.text;
   });
-  let clearedWith: string | null = null;
-  render(
-    <LocalizationProvider>
+  function Owner() {
+    const [text, setText] = useState(initial);
+    field.text = text;
+    return (
       <SearchBox
-        controller={controller}
+        value={text}
+        onChangeText={setText}
         onSubmit={onSubmit}
         onClear={onClear}
         searched={searched}
         hintText="앨범 이름으로 검색"
       />
+    );
+  }
+  render(
+    <LocalizationProvider>
+      <Owner />
     </LocalizationProvider>,
   );
-  return { controller, onSubmit, onClear, clearedWith: () => clearedWith };
+  return { field, onSubmit, onClear, clearedWith: () => clearedWith };
 }
 
 describe('SearchBox', () => {
@@ -59,11 +68,11 @@ describe('SearchBox', () => {
   });
 
   test('in the searched state the close icon calls clear, then empties the field', () => {
-    const { controller, onSubmit, onClear, clearedWith } = renderSearchBox(true, '뉴진스');
+    const { field, onSubmit, onClear, clearedWith } = renderSearchBox(true, '뉴진스');
     fireEvent.press(screen.getByRole('button', { name: ko.searchClearButton }));
     expect(onClear).toHaveBeenCalledTimes(1);
     expect(clearedWith()).toBe('뉴진스');
-    expect(controller.text).toBe('');
+    expect(field.text).toBe('');
     expect(screen.getByTestId('searchBox').props.value).toBe('');
     expect(onSubmit).not.toHaveBeenCalled();
   });

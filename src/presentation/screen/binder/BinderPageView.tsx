@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { type RefObject, useRef, useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -11,6 +11,7 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -24,11 +25,6 @@ import type { Album } from '@/feature/binder/model/album';
 import { type AlbumListQueryView, useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
-import {
-  type FocusNode,
-  type TextEditingController,
-  useTextEditingController,
-} from '@/presentation/component/input/textEditingController';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
@@ -46,15 +42,25 @@ const CELL_ASPECT = 0.7;
 export interface BinderPageViewProps {
   /** Section name: ALBUM, DVD, MERCH or ETC. */
   className: string;
-  focusNode: FocusNode;
+  /** Hands the screen the section's search field, so a tab change can take the keyboard away. */
+  inputRef?: (input: TextInput | null) => void;
 }
 
 /** One section of the binder: a searchable grid of its albums. */
-export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
+export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
   const store = useStore();
   const list = useAlbumListQuery(className);
-  const controller = useTextEditingController();
+  const [searchText, setSearchText] = useState('');
+  const field = useRef<TextInput | null>(null);
   const listRef = useRef<FlashListRef<Album>>(null);
+  const fieldRef = useCallback(
+    (input: TextInput | null) => {
+      field.current = input;
+      inputRef?.(input);
+    },
+    [inputRef],
+  );
+  const unfocus = () => field.current?.blur();
 
   useNotifierListener(binderUpdateNotifierProvider, () => {
     store.set(isLoadingProvider, true);
@@ -74,8 +80,10 @@ export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
         <AlbumGrid
           className={className}
           list={list}
-          controller={controller}
-          focusNode={focusNode}
+          searchText={searchText}
+          onSearchTextChange={setSearchText}
+          fieldRef={fieldRef}
+          unfocus={unfocus}
           listRef={listRef}
         />
       )}
@@ -86,7 +94,7 @@ export function BinderPageView({ className, focusNode }: BinderPageViewProps) {
     <Pressable
       testID={`binderPage.${className}`}
       accessible={false}
-      onPress={() => focusNode.unfocus()}
+      onPress={unfocus}
       style={styles.page}
     >
       {body}
@@ -108,12 +116,22 @@ function BusyOverlay() {
 interface AlbumGridProps {
   className: string;
   list: AlbumListQueryView;
-  controller: TextEditingController;
-  focusNode: FocusNode;
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  fieldRef: (input: TextInput | null) => void;
+  unfocus: () => void;
   listRef: RefObject<FlashListRef<Album> | null>;
 }
 
-function AlbumGrid({ className, list, controller, focusNode, listRef }: AlbumGridProps) {
+function AlbumGrid({
+  className,
+  list,
+  searchText,
+  onSearchTextChange,
+  fieldRef,
+  unfocus,
+  listRef,
+}: AlbumGridProps) {
   const { t } = useTranslation();
   const router = useAppRouter();
   const [width, setWidth] = useState(0);
@@ -127,19 +145,20 @@ function AlbumGrid({ className, list, controller, focusNode, listRef }: AlbumGri
       'search_album',
     );
   const open = (album: Album) => {
-    focusNode.unfocus();
+    unfocus();
     void router.push(new BinderCardListRoute({ album }));
   };
 
   const header = (
     <View style={styles.header}>
       <SearchBox
-        controller={controller}
+        value={searchText}
+        onChangeText={onSearchTextChange}
         onSubmit={(text) => list.search(text)}
         onClear={() => list.search('')}
         searched={list.albumList.filtered}
         hintText={t('search')}
-        focusNode={focusNode}
+        inputRef={fieldRef}
         testID={`albumSearch.${className}`}
       />
       <View style={styles.webRefresh}>

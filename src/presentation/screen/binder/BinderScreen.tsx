@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -7,18 +7,14 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  type TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { AlbumClassExt, albumClassValues } from '@/feature/binder/model/albumClass';
-import {
-  GradientTabBar,
-  useTabController,
-  useTabIndex,
-} from '@/presentation/component/GradientTabBar';
-import { useFocusNode } from '@/presentation/component/input/textEditingController';
+import { GradientTabBar } from '@/presentation/component/GradientTabBar';
 
 import { BinderPageView } from './BinderPageView';
 import { BinderTopBar } from './BinderTopBar';
@@ -28,9 +24,9 @@ const sectionNames = albumClassValues.map(AlbumClassExt.sectionName);
 /** The binder tab: one searchable album grid per catalogue section. */
 export function BinderScreen() {
   const { t } = useTranslation();
-  const controller = useTabController(sectionNames.length);
-  const selected = useTabIndex(controller);
-  const focusNodes = [useFocusNode(), useFocusNode(), useFocusNode(), useFocusNode()];
+  const [selected, setSelected] = useState(0);
+  // The search field of each section, so a tab change can take the keyboard away.
+  const fields = useRef<(TextInput | null)[]>([]);
   const pager = useRef<ScrollView>(null);
   const window = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState(0);
@@ -44,24 +40,21 @@ export function BinderScreen() {
   const visit = (index: number) =>
     setVisited((current) => (current.has(index) ? current : new Set([...current, index])));
 
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        for (const node of focusNodes) node.unfocus();
-        visit(controller.index);
-        pager.current?.scrollTo({ x: controller.index * pageWidth, animated: true });
-      }),
-    // The focus nodes are stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [controller, pageWidth],
-  );
+  const unfocus = () => fields.current.forEach((field) => field?.blur());
+  const select = (index: number) => {
+    if (index < 0 || index >= sectionNames.length || index === selected) return;
+    unfocus();
+    setSelected(index);
+    visit(index);
+    pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     if (height > 0 && height !== pageHeight) setPageHeight(height);
     if (width > 0 && width !== measuredWidth) {
       setMeasuredWidth(width);
-      pager.current?.scrollTo({ x: controller.index * width, animated: false });
+      pager.current?.scrollTo({ x: selected * width, animated: false });
     }
   };
   // A swipe shows the neighbouring section while it moves and selects it where it stops.
@@ -73,18 +66,18 @@ export function BinderScreen() {
   };
   const onSwipeEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    controller.animateTo(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
+    select(Math.round(event.nativeEvent.contentOffset.x / pageWidth));
   };
 
   return (
-    <Pressable
-      testID="binderScreen"
-      accessible={false}
-      onPress={() => focusNodes[0]!.unfocus()}
-      style={styles.screen}
-    >
+    <Pressable testID="binderScreen" accessible={false} onPress={unfocus} style={styles.screen}>
       <BinderTopBar title={t('binderTitle')} centred={false} />
-      <GradientTabBar controller={controller} labels={sectionNames} testID="binderTab" />
+      <GradientTabBar
+        labels={sectionNames}
+        selected={selected}
+        onSelect={select}
+        testID="binderTab"
+      />
       <View style={styles.pager} onLayout={onLayout}>
         <ScrollView
           ref={pager}
@@ -106,7 +99,12 @@ export function BinderScreen() {
               aria-hidden={index !== selected}
             >
               {visited.has(index) ? (
-                <BinderPageView className={className} focusNode={focusNodes[index]!} />
+                <BinderPageView
+                  className={className}
+                  inputRef={(field) => {
+                    fields.current[index] = field;
+                  }}
+                />
               ) : null}
             </View>
           ))}

@@ -1,5 +1,5 @@
 import type { i18n as I18n } from 'i18next';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -21,10 +21,9 @@ import { CustomProgressIndicator } from '@/presentation/component/CustomProgress
 import { QuenlarkDialog, showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { QuenlarkTextEditingDialog } from '@/presentation/component/dialog/QuenlarkTextEditingDialog';
 import { ErrorView } from '@/presentation/component/ErrorView';
-import { GradientTabBar, TabController } from '@/presentation/component/GradientTabBar';
+import { GradientTabBar } from '@/presentation/component/GradientTabBar';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
-import { TextEditingController } from '@/presentation/component/input/textEditingController';
 import { Label } from '@/presentation/component/Label';
 import { Menu } from '@/presentation/component/Menu';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
@@ -80,14 +79,12 @@ function ShowcaseColumn({ label }: { label: string }) {
   const [tag, setTag] = useState('album');
   const [round, setRound] = useState(true);
   const [square, setSquare] = useState(true);
-  const c = useMemo(
-    () => ({
-      search: new TextEditingController(),
-      searched: new TextEditingController('aespa'),
-      tabs: new TabController(2),
-    }),
-    [],
-  );
+  const [searchTexts, setSearchTexts] = useState({ search: '', searched: 'aespa' });
+  const searchText = (name: keyof typeof searchTexts) => ({
+    value: searchTexts[name],
+    onChangeText: (text: string) => setSearchTexts((all) => ({ ...all, [name]: text })),
+  });
+  const [tab, setTab] = useState(0);
   const [searched, setSearched] = useState(true);
   const [fields, setFields] = useState({
     empty: '',
@@ -177,7 +174,7 @@ function ShowcaseColumn({ label }: { label: string }) {
         <InputBox label={t('password')} hint={t('passwordInput')} obscure {...field('password')} />
         <View style={styles.gap} />
         <SearchBox
-          controller={c.search}
+          {...searchText('search')}
           onSubmit={(text) => showSnackBar(text)}
           onClear={noop}
           searched={false}
@@ -185,7 +182,7 @@ function ShowcaseColumn({ label }: { label: string }) {
         />
         <View style={styles.gap} />
         <SearchBox
-          controller={c.searched}
+          {...searchText('searched')}
           onSubmit={() => setSearched(true)}
           onClear={() => setSearched(false)}
           searched={searched}
@@ -195,7 +192,8 @@ function ShowcaseColumn({ label }: { label: string }) {
 
       <Section title="GradientTabBar / select items">
         <GradientTabBar
-          controller={c.tabs}
+          selected={tab}
+          onSelect={setTab}
           labels={[t('exchangeHistoryTab1Title'), t('exchangeHistoryTab2Title')]}
         />
         <View style={styles.gap} />

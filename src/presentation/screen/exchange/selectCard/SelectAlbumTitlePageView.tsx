@@ -1,11 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -18,10 +20,6 @@ import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
-import type {
-  FocusNode,
-  TextEditingController,
-} from '@/presentation/component/input/textEditingController';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 
@@ -34,8 +32,10 @@ export interface SelectAlbumTitlePageViewProps {
   albumClass: AlbumClass;
   selectedAlbumId: string;
   onSelect: (albumId: string) => void;
-  controller: TextEditingController;
-  focusNode: FocusNode;
+  /** The search field's text and its change, owned by the picker screen. */
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  inputRef: RefObject<TextInput | null>;
   search: PickerSearch;
 }
 
@@ -44,8 +44,9 @@ export function SelectAlbumTitlePageView({
   albumClass,
   selectedAlbumId,
   onSelect,
-  controller,
-  focusNode,
+  searchText,
+  onSearchTextChange,
+  inputRef,
   search,
 }: SelectAlbumTitlePageViewProps) {
   const { t } = useTranslation();
@@ -74,8 +75,9 @@ export function SelectAlbumTitlePageView({
       <View style={styles.search}>
         <SearchBox
           testID="albumTitleSearch"
-          controller={controller}
-          focusNode={focusNode}
+          value={searchText}
+          onChangeText={onSearchTextChange}
+          inputRef={inputRef}
           hintText={t('selectCardSearchTitle1')}
           searched={list.albumList.filtered}
           onSubmit={(text) => thenSetFilter(() => list.search(text))}

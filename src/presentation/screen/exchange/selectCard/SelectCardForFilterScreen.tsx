@@ -1,6 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { AlbumClass } from '@/feature/binder/model/albumClass';
@@ -11,10 +11,6 @@ import {
   QuenlarkPrimaryButton,
 } from '@/presentation/component/button/Button';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
-import {
-  useFocusNode,
-  useTextEditingController,
-} from '@/presentation/component/input/textEditingController';
 import { ProgressItemBar } from '@/presentation/component/select/ProgressItemBar';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { BinderTopBar } from '@/presentation/screen/binder/BinderTopBar';
@@ -41,19 +37,24 @@ export function SelectCardForFilterScreen({
   const [albumClass, setAlbumClass] = useState<AlbumClass>(AlbumClass.album);
   const [selectedAlbumId, setSelectedAlbumId] = useState('');
   const [selectedCard, setSelectedCard] = useState<PhotoCard | undefined>(undefined);
-  const titleController = useTextEditingController();
-  const cardController = useTextEditingController();
-  const titleFocus = useFocusNode();
-  const cardFocus = useFocusNode();
-  const controllers = useMemo(
-    () => [titleController, cardController],
-    [titleController, cardController],
-  );
-  const search = usePickerSearch(controllers);
+  // Both search texts outlive their pages: going back a step shows the text typed there.
+  const [titleText, setTitleText] = useState('');
+  const [cardText, setCardText] = useState('');
+  const titleField = useRef<TextInput>(null);
+  const cardField = useRef<TextInput>(null);
+  const search = usePickerSearch();
+  const changeTitle = (text: string) => {
+    setTitleText(text);
+    search.textChanged(text);
+  };
+  const changeCard = (text: string) => {
+    setCardText(text);
+    search.textChanged(text);
+  };
 
   const unfocus = () => {
-    titleFocus.unfocus();
-    cardFocus.unfocus();
+    titleField.current?.blur();
+    cardField.current?.blur();
     Keyboard.dismiss();
   };
   const close = () => {
@@ -83,8 +84,9 @@ export function SelectCardForFilterScreen({
           albumClass={albumClass}
           selectedAlbumId={selectedAlbumId}
           onSelect={setSelectedAlbumId}
-          controller={titleController}
-          focusNode={titleFocus}
+          searchText={titleText}
+          onSearchTextChange={changeTitle}
+          inputRef={titleField}
           search={search}
         />
       );
@@ -95,8 +97,9 @@ export function SelectCardForFilterScreen({
           albumId={selectedAlbumId}
           selectedCard={selectedCard}
           onSelect={setSelectedCard}
-          controller={cardController}
-          focusNode={cardFocus}
+          searchText={cardText}
+          onSearchTextChange={changeCard}
+          inputRef={cardField}
           search={search}
         />
       );

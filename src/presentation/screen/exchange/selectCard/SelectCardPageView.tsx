@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type RefObject, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
+  type TextInput,
   View,
 } from 'react-native';
 
@@ -19,10 +20,6 @@ import { useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
-import type {
-  FocusNode,
-  TextEditingController,
-} from '@/presentation/component/input/textEditingController';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { VerticalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 import { gridCellInsets, gridCellWidth } from '@/presentation/screen/binder/gridCellInsets';
@@ -41,8 +38,10 @@ export interface SelectCardPageViewProps {
   albumId: string;
   selectedCard: PhotoCard | undefined;
   onSelect: (card: PhotoCard) => void;
-  controller: TextEditingController;
-  focusNode: FocusNode;
+  /** The search field's text and its change, owned by the picker screen. */
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  inputRef: RefObject<TextInput | null>;
   search: PickerSearch;
 }
 
@@ -51,8 +50,9 @@ export function SelectCardPageView({
   albumId,
   selectedCard,
   onSelect,
-  controller,
-  focusNode,
+  searchText,
+  onSearchTextChange,
+  inputRef,
   search,
 }: SelectCardPageViewProps) {
   const { t } = useTranslation();
@@ -84,8 +84,9 @@ export function SelectCardPageView({
       <View style={styles.search}>
         <SearchBox
           testID="cardMemberSearch"
-          controller={controller}
-          focusNode={focusNode}
+          value={searchText}
+          onChangeText={onSearchTextChange}
+          inputRef={inputRef}
           hintText={t('selectCardSearchTitle2')}
           searched={list.cardList.filtered}
           onSubmit={(text) => thenSetFilter(() => list.search(text))}

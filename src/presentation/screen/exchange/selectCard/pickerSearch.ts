@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PagedListView } from '@/common/query/pagedListQuery';
-import type { TextEditingController } from '@/presentation/component/input/textEditingController';
 
 export interface PickerSearch {
   /** The next button may be pressed. */
@@ -10,26 +9,22 @@ export interface PickerSearch {
   setFilter: (empty: boolean) => void;
   /** A search was cleared; the field empties right after, which enables next again. */
   resetFilter: () => void;
+  /** A search field's text changed (typed, or emptied by its clear icon). */
+  textChanged: (text: string) => void;
 }
 
 /**
  * Whether the picker may move on while a search field holds text: a typed text that was not
  * searched blocks next, a search that found nothing blocks it too, an empty field never does.
  */
-export function usePickerSearch(controllers: readonly TextEditingController[]): PickerSearch {
+export function usePickerSearch(): PickerSearch {
   const [nextEnabled, setNextEnabled] = useState(true);
-  // Read by the field listeners, which must see the latest value without a render in between.
+  // Read when a field changes, which must see the latest value without a render in between.
   const searchApplied = useRef(false);
 
-  useEffect(() => {
-    const removers = controllers.map((controller) =>
-      controller.addListener(() =>
-        setNextEnabled(controller.text === '' ? true : searchApplied.current),
-      ),
-    );
-    return () => removers.forEach((remove) => remove());
-  }, [controllers]);
-
+  const textChanged = useCallback((text: string) => {
+    setNextEnabled(text === '' ? true : searchApplied.current);
+  }, []);
   const setFilter = useCallback((empty: boolean) => {
     searchApplied.current = true;
     setNextEnabled(!empty);
@@ -37,7 +32,7 @@ export function usePickerSearch(controllers: readonly TextEditingController[]): 
   const resetFilter = useCallback(() => {
     searchApplied.current = false;
   }, []);
-  return { nextEnabled, setFilter, resetFilter };
+  return { nextEnabled, setFilter, resetFilter, textChanged };
 }
 
 /**
