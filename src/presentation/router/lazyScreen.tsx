@@ -16,22 +16,34 @@ export interface LazyScreen<P extends object> {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let pending: Promise<ComponentType<P>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const fromChunk = () => lazy(() => preload().then((component) => ({ default: component })));
-  let Loaded = fromChunk();
+  let Lazy = fromChunk();
   const preload = () => {
     // A failed fetch (the error boundary shows it) is asked again the next time, not remembered.
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      Loaded = fromChunk();
-      throw error;
-    });
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        pending = undefined;
+        Lazy = fromChunk();
+        throw error;
+      },
+    );
     return pending;
   };
-  const Screen = (props: P) => (
-    <Suspense fallback={<View style={styles.fallback} />}>
-      <Loaded {...props} />
-    </Suspense>
-  );
+  const Screen = (props: P) => {
+    // Once the chunk is in, the screen draws at once: suspending, even on a settled load, would
+    // hold the page back for React's fallback throttle (300 ms).
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    return (
+      <Suspense fallback={<View style={styles.fallback} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   return Object.assign(Screen, { preload });
 }
 

@@ -76,8 +76,13 @@ export function useSplashRouting(): SplashRouting {
       AsyncValue.when<unknown, void>(store.get(userState.stateAtom), {
         data: (user) => {
           if (!user) return;
-          setLoading(false);
-          go(new MainRoute());
+          // The splash stays until the main screen's code is in, rather than a blank page.
+          void MainRouteScreen.preload()
+            .catch(() => undefined)
+            .finally(() => {
+              setLoading(false);
+              go(new MainRoute());
+            });
         },
         error: (error) => {
           setLoading(false);
