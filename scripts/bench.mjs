@@ -1,14 +1,18 @@
 // `npm run bench`: start-up and scrolling figures of the web build, beside the bare Expo app of
 // bench/fixture/bare (same navigation, nothing else), in one run:
-//   - main bundle raw and gzip, and the gzip ratio to the bare app's
+//   - main bundle (every script index.html loads before the app runs) raw and gzip, and the gzip
+//     ratio to the bare app's
 //   - bytes of fonts and scripts fetched before the first screen
 //   - cold start to the sign-in screen, signed-in start to the main screen, the bare app's first
-//     screen: Chromium at 4x CPU throttle, fresh profile each time, runs interleaved
-//   - the binder's album grid scrolled at 4x: frame times and frames that show a blank row
+//     screen: Chromium at 4x CPU throttle, fresh profile each time, runs interleaved; the cold
+//     starts again over a 20 Mbit/s link with a 40 ms round trip
+//   - the figures registered in scripts/bench/figures.mjs (the binder grid and the home list of
+//     1,000 posts scrolled at 4x: frame times and frames that show a blank row)
 // Exits 1 when the bundle ratio passes 2.5 or the fonts fetched before the first screen pass 1 MiB.
 //
 // BENCH_RUNS (default 7) sets the number of runs; BENCH_APP_ROOT measures another checkout of the
 // app (for figures before a change) and BENCH_TREE_SHAKING=0 builds it without tree shaking.
+// BENCH_GENERATED_POSTS (default 1000) seeds the bench's throwaway sandbox.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -16,7 +20,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { detailFigures } from './benchDetail.mjs';
+import { figures } from './bench/figures.mjs';
+import { median } from './bench/scrollFrames.mjs';
 import {
   ensureChromium,
   ensureDependencies,
@@ -37,6 +42,7 @@ const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 const ports = {
   api: 24000 + offset,
   auth: 29399 + offset,
+  chat: 24300 + offset,
   app: 28081 + offset,
   bare: 28091 + offset,
 };
@@ -48,6 +54,8 @@ const sandboxEnv = projectEnv({
   SANDBOX_HOST: host,
   SANDBOX_API_PORT: String(ports.api),
   AUTH_EMULATOR_PORT: String(ports.auth),
+  SANDBOX_CHAT_PORT: String(ports.chat),
+  SANDBOX_GENERATED_POSTS: process.env.BENCH_GENERATED_POSTS ?? '1000',
   SANDBOX_DATA_DIR: path.join(outRoot, 'sandbox'),
 });
 
@@ -81,12 +89,12 @@ function exportWeb(name, projectRoot, out, env) {
   );
 }
 
-/** The script index.html loads first: the entry bundle. */
-function mainBundle(dist) {
+/** The scripts index.html loads: the start bundle (the entry, and any chunk the export puts beside it). */
+function startScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const src = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1])[0];
-  if (!src) throw new Error(`No script in ${dist}/index.html`);
-  return path.join(dist, src.replace(/^\//, ''));
+  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`No script in ${dist}/index.html`);
+  return sources.map((src) => path.join(dist, src.replace(/^\//, '')));
 }
 
 function allScripts(dir) {
@@ -101,10 +109,11 @@ function sizes(dist) {
     return { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
   };
   const scripts = allScripts(path.join(dist, '_expo'));
+  const sum = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip });
   return {
-    main: measure(mainBundle(dist)),
+    main: startScripts(dist).map(measure).reduce(sum),
     chunks: scripts.length,
-    total: scripts.map(measure).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip })),
+    total: scripts.map(measure).reduce(sum),
   };
 }
 
@@ -120,7 +129,7 @@ const ready = {
  * Opens a fresh context at 4x CPU, loads the page and answers when `until` first appeared (ms from
  * navigation start) and the font and script bytes fetched by then.
  */
-async function coldStart(browser, url, until, { storageState, locale = 'ko-KR' } = {}) {
+async function coldStart(browser, url, until, { storageState, locale = 'ko-KR', network } = {}) {
   const context = await browser.newContext({
     locale,
     viewport: { width: 390, height: 844 },
@@ -142,6 +151,7 @@ async function coldStart(browser, url, until, { storageState, locale = 'ko-KR' }
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (network) await cdp.send('Network.emulateNetworkConditions', network);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, {
       timeout: 120_000,
@@ -182,88 +192,36 @@ async function signedInState(browser, url, account) {
   }
 }
 
+/** 20 Mbit/s both ways, 40 ms round trip. */
+const slowNetwork = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (20e6 / 8) | 0,
+  uploadThroughput: (20e6 / 8) | 0,
+};
+
 /**
- * Scrolls the album grid at a steady speed for a few seconds at 4x CPU and records every frame's
- * duration, and whether it showed a gap taller than a row between the covers in view.
+ * A fresh signed-in page for a figure module; `throttle` sets 4x CPU once its list is on screen.
  */
-async function binderScroll(browser, url, storageState) {
-  const context = await browser.newContext({
-    locale: 'ko-KR',
-    viewport: { width: 390, height: 844 },
-    storageState,
-  });
-  try {
+function signedInPages(browser, url, storageState) {
+  return async () => {
+    const context = await browser.newContext({
+      locale: 'ko-KR',
+      viewport: { width: 390, height: 844 },
+      storageState,
+    });
     const page = await context.newPage();
     await page.goto(url);
-    await page.getByTestId('tab.binder').click({ timeout: 60_000 });
-    const grid = page.getByTestId('albumGrid.ALBUM');
-    await grid.locator('[data-testid^="albumCover."] img').first().waitFor({ timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await grid.evaluate(async (gridElement) => {
-      const scroller =
-        [gridElement, ...gridElement.querySelectorAll('*')].find(
-          (el) =>
-            /(auto|scroll)/.test(getComputedStyle(el).overflowY) &&
-            el.scrollHeight > el.clientHeight,
-        ) ?? gridElement;
-      const frames = [];
-      let blankFrames = 0;
-      const speed = 0.9; // px per ms, about a page of covers a second
-      const rowGap = () => {
-        const view = scroller.getBoundingClientRect();
-        const covers = [...scroller.querySelectorAll('[data-testid^="albumCover."]')]
-          .map((el) => el.getBoundingClientRect())
-          .filter((r) => r.bottom > view.top && r.top < view.bottom && r.height > 0);
-        if (covers.length === 0) return true;
-        const rowHeight = Math.min(...covers.map((r) => r.height));
-        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-        const spans = covers.map((r) => [
-          Math.max(r.top, view.top),
-          Math.min(r.bottom, view.bottom),
-        ]);
-        spans.sort((a, b) => a[0] - b[0]);
-        let reached = view.top;
-        for (const [top, bottom] of spans) {
-          if (top - reached > rowHeight) return true;
-          reached = Math.max(reached, bottom);
-        }
-        return !atEnd && view.bottom - reached > rowHeight;
-      };
-      await new Promise((resolve) => {
-        const start = performance.now();
-        let last = start;
-        const tick = (now) => {
-          frames.push(now - last);
-          last = now;
-          scroller.scrollTop = (now - start) * speed;
-          if (rowGap()) blankFrames++;
-          if (now - start < 6000) requestAnimationFrame(tick);
-          else resolve();
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(tick);
-        });
-      });
-      return { frames, blankFrames, scrolled: scroller.scrollTop };
-    });
-  } finally {
-    await context.close();
-  }
+    const throttle = async () => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    };
+    return { page, throttle, close: () => context.close() };
+  };
 }
 
 // ---------------------------------------------------------------- the run
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const percentile = (xs, p) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${Math.round(n)} ms`;
 
@@ -298,9 +256,8 @@ const size = { app: sizes(appOut), bare: sizes(bareOut) };
 const children = [];
 const servers = [];
 let browser;
-const timings = { signIn: [], signInJa: [], main: [], bare: [] };
-let scroll;
-let detail;
+const timings = { signIn: [], signInJa: [], main: [], bare: [], signInSlow: [], bareSlow: [] };
+const figureResults = [];
 try {
   step('Starting the sandbox and serving both builds');
   rmSync(sandboxEnv.SANDBOX_DATA_DIR, { recursive: true, force: true });
@@ -344,14 +301,20 @@ try {
     timings.main.push(await coldStart(browser, appUrl, ready.main, { storageState: session }));
     // A Japanese browser: its own font family and translation chunk.
     timings.signInJa.push(await coldStart(browser, appUrl, ready.signIn, { locale: 'ja-JP' }));
+    const network = slowNetwork;
+    timings.bareSlow.push(await coldStart(browser, bareUrl, ready.bare, { network }));
+    timings.signInSlow.push(await coldStart(browser, appUrl, ready.signIn, { network }));
     process.stdout.write(`  run ${i + 1}/${runs}\n`);
   }
 
-  step('Scrolling the binder album grid at 4x CPU');
-  scroll = await binderScroll(browser, appUrl, session);
-
-  step('Opening a post from the home list at 4x CPU');
-  detail = await detailFigures(browser, appUrl, session, info.demoAccounts[0].nickName);
+  const openSignedIn = signedInPages(browser, appUrl, session);
+  for (const figure of figures) {
+    step(`Figure: ${figure.name}`);
+    figureResults.push({
+      name: figure.name,
+      ...(await figure.run({ browser, appUrl, bareUrl, session, info, openSignedIn })),
+    });
+  }
 } finally {
   await browser?.close();
   for (const server of servers) server.close();
@@ -369,12 +332,13 @@ const start = {
   signInJa: stat(timings.signInJa),
   main: stat(timings.main),
   bare: stat(timings.bare),
+  signInSlow: stat(timings.signInSlow),
+  bareSlow: stat(timings.bareSlow),
 };
 const bundleRatio = size.app.main.gzip / size.bare.main.gzip;
 const startFontBytes = Math.max(
   ...[...timings.signIn, ...timings.signInJa].map((t) => t.fontBytes),
 );
-const frames = scroll.frames;
 
 const rows = [
   ['', 'app', 'bare', 'ratio'],
@@ -428,18 +392,12 @@ const rows = [
     (start.main.median / start.bare.median).toFixed(2),
   ],
   [
-    'binder grid scroll, frame p50 / p95 / max',
-    `${percentile(frames, 50).toFixed(1)} / ${percentile(frames, 95).toFixed(1)} / ${Math.max(...frames).toFixed(0)} ms`,
-    '',
-    '',
+    `cold start to sign-in at 20 Mbit/s, 40 ms RTT, median (min-max)`,
+    `${ms(start.signInSlow.median)} (${ms(start.signInSlow.min)}-${ms(start.signInSlow.max)})`,
+    `${ms(start.bareSlow.median)} (${ms(start.bareSlow.min)}-${ms(start.bareSlow.max)})`,
+    (start.signInSlow.median / start.bareSlow.median).toFixed(2),
   ],
-  [
-    'binder grid scroll, frames with a blank row',
-    `${scroll.blankFrames} of ${frames.length}`,
-    '',
-    '',
-  ],
-  ...detail.rows,
+  ...figureResults.flatMap((figure) => figure.rows.map((row) => [...row, '', '', ''].slice(0, 4))),
 ];
 const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
 console.log('');
@@ -456,14 +414,12 @@ writeFileSync(
       size,
       timings,
       start,
-      detail: detail.samples,
-      scroll: {
-        ...scroll,
-        frames: undefined,
-        count: frames.length,
-        p50: percentile(frames, 50),
-        p95: percentile(frames, 95),
-      },
+      figures: Object.fromEntries(
+        figureResults.map(({ name, result, frames }) => [
+          name,
+          { ...result, frames: frames?.length, frameMedian: frames && median(frames) },
+        ]),
+      ),
     },
     null,
     2,
