@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -33,14 +33,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const Screen = (props: P) => {
     // Once the chunk is in, the screen draws at once: suspending, even on a settled load, would
-    // hold the page back for React's fallback throttle (300 ms).
-    if (loaded) {
-      const Loaded = loaded;
-      return <Loaded {...props} />;
-    }
+    // hold the page back for React's fallback throttle (300 ms). The choice is made once per
+    // page, so a page that waited keeps its tree (and what was typed into it) when the chunk
+    // arrives.
+    const [Loaded] = useState(() => loaded);
+    const [WhenLoaded] = useState(() => Lazy);
+    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.fallback} />}>
-        <Lazy {...props} />
+        <WhenLoaded {...props} />
       </Suspense>
     );
   };
