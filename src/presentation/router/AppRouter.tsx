@@ -47,6 +47,8 @@ const screens: ScreenTable = {
   CreateExchangeRoute: page('CreateExchangeScreen'),
   SelectCardStatusRoute: page('SelectCardStatusScreen'),
   SelectExchangeTypeRoute: page('SelectExchangeTypeScreen'),
+  ChatRoute: page('ChatScreen'),
+  ExchangeRequestRoute: page('ExchangeRequestScreen'),
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

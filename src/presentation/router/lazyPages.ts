@@ -9,6 +9,8 @@ export { SignUpCompleteScreen } from '@/presentation/screen/auth/SignUpCompleteS
 export { SignUpScreen } from '@/presentation/screen/auth/SignUpScreen';
 export { BinderCardBrowsingScreen } from '@/presentation/screen/binder/BinderCardBrowsingScreen';
 export { BinderCardListScreen } from '@/presentation/screen/binder/BinderCardListScreen';
+export { ChatScreen } from '@/presentation/screen/chat/ChatScreen';
+export { ExchangeRequestScreen } from '@/presentation/screen/chat/ExchangeRequestScreen';
 export { CreateExchangeScreen } from '@/presentation/screen/exchange/create/CreateExchangeScreen';
 export { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/SelectCardStatusScreen';
 export { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';

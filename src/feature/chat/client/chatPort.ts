@@ -47,6 +47,8 @@ export interface ChatChannel {
   mute(): Promise<void>;
   unmute(): Promise<void>;
   removeMembers(userIds: string[], message: { type: 'system'; text: string }): Promise<unknown>;
+  /** Calls `listener` after every event of this conversation (messages, members, reads); answers the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 export interface ChannelPage {

@@ -112,6 +112,11 @@ class StreamChatChannel implements ChatChannel {
   removeMembers(userIds: string[], message: { type: 'system'; text: string }): Promise<unknown> {
     return this.channel.removeMembers(userIds, message as Message);
   }
+
+  subscribe(listener: () => void): () => void {
+    const subscription = this.channel.on(() => listener());
+    return () => subscription.unsubscribe();
+  }
 }
 
 class StreamChatPort implements ChatPort {

@@ -327,15 +327,14 @@ describe('on opening', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  test("the app's own tabs: the exchange list and the binder in their slots, placeholders for the tabs not built yet", async () => {
+  test("the app's own tabs: the exchange list, the binder and the chat list in their slots, a placeholder for the tab not built yet", async () => {
     await openMain(undefined, mainViews);
     // Every tab is alive from the start; only home is shown.
     const all = { includeHiddenElements: true };
     const slot = (name: string) => within(screen.getByTestId(`mainView.${name}`, all));
     expect(slot('home').getByTestId('exchangeListScreen', all)).toBeTruthy();
     expect(slot('binder').getByTestId('binderScreen', all)).toBeTruthy();
-    for (const name of ['chat', 'more']) {
-      expect(slot(name).getByTestId(`placeholderTab.${name}`, all)).toBeTruthy();
-    }
+    expect(slot('chat').getByTestId('chatListScreen', all)).toBeTruthy();
+    expect(slot('more').getByTestId('placeholderTab.more', all)).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import type { TranslationKey } from '@/common/localization';
 import { MainTab } from '@/common/notifier/mainNotifiers';
 import { Assets, type VectorAsset } from '@/gen/assets';
 import { BinderScreen } from '@/presentation/screen/binder/BinderScreen';
+import { ChatListScreen } from '@/presentation/screen/chat/ChatListScreen';
 import { ExchangeListScreen } from '@/presentation/screen/exchange/ExchangeListScreen';
 
 import { PlaceholderTab } from './PlaceholderTab';
@@ -22,10 +23,7 @@ export interface NavigationBarIcon {
   readonly view: ComponentType;
 }
 
-// PLACEHOLDER tab views until their screens exist.
-function ChatTab() {
-  return <PlaceholderTab labelKey="chat" testID="placeholderTab.chat" />;
-}
+// PLACEHOLDER tab view until its screen exists.
 function MoreTab() {
   return <PlaceholderTab labelKey="more" testID="placeholderTab.more" />;
 }
@@ -62,7 +60,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
     inactiveIcon: icons.chat,
     activeIcon: icons.chatActive,
     newBadgeIcons: { inactive: icons.chatNewBadge, active: icons.chatActiveNewBadge },
-    view: ChatTab,
+    view: ChatListScreen,
   },
   {
     slot: MainTab.more,

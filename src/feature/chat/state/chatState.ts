@@ -1,0 +1,113 @@
+import { useMutation } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+
+import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { restApiRepositoryProvider } from '@/common/restApi/restApiRepository';
+import { type AppStore, queryClientProvider } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import type { ChatChannel } from '@/feature/chat/client/chatPort';
+import { channelData, newChannelId, OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import { ChatReportInput } from '@/feature/chat/model/chatReportInput';
+import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
+import { chatRepositoryProvider } from '@/feature/chat/repository/chatRepository';
+import { CardStatus } from '@/feature/exchange/model/cardStatus';
+import type { Exchange } from '@/feature/exchange/model/exchange';
+import { ExchangeType } from '@/feature/exchange/model/exchangeType';
+import type { UserModel } from '@/feature/user/model/userModel';
+
+import { chatClientProvider } from './chatClientProvider';
+
+// The names in the opening message are fixed: both people read the same text whatever their language.
+const exchangeTypeNames: Record<ExchangeType, { ko: string; en: string }> = {
+  [ExchangeType.DELIVERY_TO_DOOR]: { ko: '택배', en: 'Door-to-door delivery' },
+  [ExchangeType.CJ_HALF_HALF_DELIVERY_TO_DOOR]: { ko: 'CU끼리택배', en: 'CU Half-Price Delivery' },
+  [ExchangeType.GS_HALF_HALF_DELIVERY_TO_DOOR]: { ko: 'GS반값택배', en: 'GS Half-Price Delivery' },
+  [ExchangeType.REGISTERED_MAIL]: { ko: '등기', en: 'Registered mail/delivery' },
+  [ExchangeType.SEMI_REGISTERED_MAIL]: { ko: '준등기', en: 'Priority mail/delivery' },
+  [ExchangeType.REGULAR_MAIL]: { ko: '일반우편', en: 'Regular mail' },
+};
+
+const cardStatusNames: Record<CardStatus, { ko: string; en: string }> = {
+  [CardStatus.EVERYTHING_IS_OK]: { ko: '하자없음', en: 'Good Condition' },
+  [CardStatus.IS_WRINKLED]: { ko: '구김있음', en: 'Wrinkled' },
+  [CardStatus.HAS_SCRATCHES]: { ko: '스크래치있음', en: 'Scratched' },
+  [CardStatus.HAS_SOMETHING]: { ko: '기타', en: 'ETC' },
+};
+
+function namesOf<K extends string>(
+  values: readonly string[],
+  table: Record<K, { ko: string; en: string }>,
+  language: 'ko' | 'en',
+): string {
+  return values
+    .filter((value): value is K => value in table)
+    .map((value) => table[value][language])
+    .join(', ');
+}
+
+/** The opening message of an exchange request: a Korean block, then the same in English. */
+export function getNewChatMessage(input: ExchangeRequestInput): string {
+  return (
+    '교환거래 신청합니다.\n\n· 포토카드 상태 : ' +
+    namesOf(input.cardStatusList, cardStatusNames, 'ko') +
+    '\n· 거래방법 : ' +
+    namesOf(input.exchangeTypeList, exchangeTypeNames, 'ko') +
+    '\n\n' +
+    "I'm requesting an exchange.\n\n· Photocard Conditions : " +
+    namesOf(input.cardStatusList, cardStatusNames, 'en') +
+    '\n· Exchange Method : ' +
+    namesOf(input.exchangeTypeList, exchangeTypeNames, 'en')
+  );
+}
+
+/** Uploads pictures and answers their addresses, in the same order. */
+export function toCdnUrls(store: AppStore, images: readonly Uint8Array[]): Promise<string[]> {
+  return store.get(restApiRepositoryProvider).uploadImages(images);
+}
+
+/**
+ * Creates the conversation about `exchange` between its author and `me`, and sends the request as
+ * its opening message with the photos. Answers the conversation; any failure rejects.
+ */
+export async function startChat(
+  store: AppStore,
+  exchange: Exchange,
+  requestInput: ExchangeRequestInput,
+  me: UserModel,
+): Promise<ChatChannel> {
+  const urls = await toCdnUrls(store, requestInput.photoList);
+  const id = newChannelId(exchange.id, exchange.user.id);
+  const data = channelData(
+    exchange.from.card.album.shortTitle,
+    exchange.user.id,
+    me.id,
+    urls[0] ?? '',
+  );
+  const port = await store.get(chatClientProvider).load();
+  const channel = port.channel(id, { ...data, members: [...data.members] });
+  try {
+    await channel.watch();
+  } catch (error) {
+    // The send below tells whether the conversation is usable.
+    logger.debug(`watch new chat failed ===== ${String(error)}`);
+  }
+  await channel.sendMessage(OutgoingMessage.exchangeRequest(getNewChatMessage(requestInput), urls));
+  raiseNotifier(store, chatUpdateNotifierProvider, exchange.id);
+  return channel;
+}
+
+export const ChatState = { startChat, getNewChatMessage, toCdnUrls };
+
+/** Reports a chat partner; the server's truth value, or the failure. */
+export function useReportChat() {
+  const store = useStore();
+  const queryClient = useAtomValue(queryClientProvider, { store });
+  return useMutation(
+    {
+      mutationFn: (args: { chatId: string; reason: string; suspecterId: string }) =>
+        store.get(chatRepositoryProvider).reportChat(new ChatReportInput(args)),
+    },
+    queryClient,
+  );
+}
