@@ -1,0 +1,86 @@
+import { AsyncValue } from '@/common/model/asyncValue';
+import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
+import { loadChatPort } from '@/feature/chat/client/loadChatPort';
+import { UserModel } from '@/feature/user/model/userModel';
+import { userStateProvider } from '@/feature/user/state/userState';
+
+import {
+  channelId,
+  CHAT_API_KEY,
+  chatCall,
+  chatUserId,
+  disconnectAll,
+} from '../../../../sandbox/chat/testing';
+import { signChatToken } from '../../../../sandbox/chatToken';
+import { sandboxChatUrl } from '../../../../sandbox/testing/helpers';
+import { chatClientProvider, chatPortFactoryProvider } from './chatClientProvider';
+import { CHAT_LIST_PAGE_SIZE, chatListQueryOptions, totalUnreadCount } from './chatListQueries';
+
+afterEach(async () => {
+  await disconnectAll();
+});
+
+/** A store signed in as a fresh chat user, its client connected to the stand-in. */
+async function signedIn(usedChat = true): Promise<{ store: AppStore; userId: string }> {
+  const userId = chatUserId();
+  const store = createAppStore();
+  store.set(chatPortFactoryProvider, {
+    load: () => loadChatPort({ apiKey: CHAT_API_KEY, baseURL: sandboxChatUrl(), timeoutMs: 5000 }),
+  });
+  const userState = store.get(userStateProvider);
+  store.set(
+    userState.stateAtom,
+    AsyncValue.data(UserModel.fromJson({ id: userId, nickName: 'nick', picture: '', usedChat })),
+  );
+  const port = await store.get(chatClientProvider).load();
+  await port.connectUser({ id: userId, name: 'nick', image: '' }, signChatToken(userId));
+  return { store, userId };
+}
+
+/** `count` conversations of `userId` with a partner, each with one message; the ids, oldest first. */
+async function conversations(userId: string, count: number): Promise<string[]> {
+  const partnerId = `p${userId}`;
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const id = channelId(partnerId);
+    await chatCall(partnerId, 'POST', `/channels/messaging/${id}/query`, {
+      data: { members: [partnerId, userId], album: 'IVE', image: '' },
+      state: true,
+    });
+    await chatCall(partnerId, 'POST', `/channels/messaging/${id}/message`, {
+      message: { text: `message ${i}` },
+    });
+    ids.push(id);
+  }
+  return ids;
+}
+
+test('the list reaches past the first 10 conversations, most recently active first, and stops at the end', async () => {
+  const { store, userId } = await signedIn();
+  const ids = await conversations(userId, 12);
+  const queryClient = store.get(queryClientProvider);
+
+  const first = await queryClient.fetchInfiniteQuery({ ...chatListQueryOptions(store), pages: 1 });
+  expect(first.pages[0]).toHaveLength(CHAT_LIST_PAGE_SIZE);
+
+  const all = await queryClient.fetchInfiniteQuery({
+    ...chatListQueryOptions(store),
+    pages: 3,
+    staleTime: 0,
+  });
+  // A short second page ends the list: no third request.
+  expect(all.pages.map((page) => page.length)).toEqual([10, 2]);
+  expect(all.pages.flat().map((channel) => channel.id)).toEqual([...ids].reverse());
+  expect(totalUnreadCount(all.pages.flat())).toBe(12);
+});
+
+test('a user who never chatted gets an empty list without asking the chat service', async () => {
+  const { store } = await signedIn(false);
+  const port = store.get(chatClientProvider).loaded!;
+  const query = jest.spyOn(port, 'queryChannels');
+  const answer = await store
+    .get(queryClientProvider)
+    .fetchInfiniteQuery({ ...chatListQueryOptions(store), pages: 1 });
+  expect(answer.pages).toEqual([[]]);
+  expect(query).not.toHaveBeenCalled();
+});
