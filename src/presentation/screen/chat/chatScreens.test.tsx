@@ -1,0 +1,421 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { promises as fs } from 'fs';
+import * as os from 'os';
+import * as path from 'path';
+import { Text } from 'react-native';
+
+import { localization } from '@/common/localization';
+import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
+import { listenNotifier } from '@/common/notifier/listenNotifier';
+import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
+import type { ChatChannel } from '@/feature/chat/client/chatPort';
+import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
+import { photoPicker } from '@/platform/photoPicker';
+import { overlayStore } from '@/presentation/component/overlay/overlayStore';
+import { appRouter } from '@/presentation/router/routerOperations';
+
+import ko from '../../../../assets/translations/ko.json';
+import { channelId } from '../../../../sandbox/chat/testing';
+import { signChatToken } from '../../../../sandbox/chatToken';
+import { ChatListScreen } from './ChatListScreen';
+import { ChatScreen } from './ChatScreen';
+import { ExchangeRequestScreen } from './ExchangeRequestScreen';
+import {
+  otherPerson,
+  postJson,
+  postOf,
+  renderStack,
+  ScriptedAppServer,
+  signedInStore,
+  startChatStandIn,
+  stopChatStandIn,
+} from './testing/chatScreenHarness';
+
+// The photo library is the device's; the test picks files it wrote itself.
+jest.mock('@/platform/photoPicker', () => ({
+  photoPicker: { photoPermission: jest.fn(), pickPhotos: jest.fn(), openAppSettings: jest.fn() },
+}));
+jest.mock('@/platform/tempFiles', () => jest.requireActual('../../../platform/tempFiles.ts'));
+const picker = photoPicker as jest.Mocked<typeof photoPicker>;
+// Nothing is laid out under jest, so the menu's anchor is measured as the window's corner.
+jest.mock('@/presentation/component/overlay/measureInWindow', () => ({
+  measureInWindow: (_node: unknown, callback: (rect: object) => void) =>
+    callback({ x: 0, y: 0, width: 0, height: 0 }),
+}));
+
+const originalFetch = globalThis.fetch;
+let app: ScriptedAppServer;
+let folder: string;
+
+beforeAll(async () => {
+  await localization.init();
+  await localization.setLanguage('ko');
+  await startChatStandIn();
+  folder = await fs.mkdtemp(path.join(os.tmpdir(), 'chat-screens-'));
+});
+
+afterAll(async () => {
+  await stopChatStandIn();
+  await fs.rm(folder, { recursive: true, force: true });
+});
+
+beforeEach(() => {
+  app = new ScriptedAppServer();
+  globalThis.fetch = jest.fn(app.fetch) as unknown as typeof fetch;
+  picker.photoPermission.mockResolvedValue('granted');
+  picker.pickPhotos.mockResolvedValue([]);
+  // Chat arguments (channels, the request) are live objects on purpose, as in the app.
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
+  });
+});
+
+afterEach(() => {
+  act(() => overlayStore.reset());
+  globalThis.fetch = originalFetch;
+  jest.restoreAllMocks();
+});
+
+const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, n]);
+let fileNumber = 0;
+async function offerPhotos(count: number): Promise<void> {
+  const files = await Promise.all(
+    Array.from({ length: count }, async () => {
+      const file = path.join(folder, `pick${++fileNumber}.jpg`);
+      await fs.writeFile(file, jpeg(fileNumber));
+      return { uri: file };
+    }),
+  );
+  picker.pickPhotos.mockResolvedValueOnce(files);
+}
+
+function Stand(name: string) {
+  return function StandIn() {
+    return <Text testID={`standIn.${name}`}>{name}</Text>;
+  };
+}
+
+const isOn = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.checked ??
+  screen.getByTestId(testID).props['aria-checked'];
+
+/** A conversation the partner opened with `me`, with the given texts from the partner. */
+async function conversation(
+  meId: string,
+  partner: Awaited<ReturnType<typeof otherPerson>>,
+  texts: string[],
+) {
+  const id = channelId(partner.id);
+  const channel = partner.port.channel(id, {
+    members: [partner.id, meId],
+    album: 'IVE 1st',
+    image: '',
+  });
+  await channel.watch();
+  for (const text of texts) await channel.sendMessage(OutgoingMessage.text(text));
+  return { id, partnerChannel: channel };
+}
+
+describe('ExchangeRequestScreen into ChatScreen', () => {
+  test('the request needs photos, a condition and a way; starting it opens the new conversation with the opening message and the photos', async () => {
+    const { store, me } = await signedInStore();
+    const author = await otherPerson('포카왕');
+    app.posts.set('post1', postJson('post1', author.id));
+    const heard: string[] = [];
+    listenNotifier(store, chatUpdateNotifierProvider, (value) => heard.push(value));
+    renderStack(
+      store,
+      {
+        MainRoute: Stand('main'),
+        ExchangeDetailRoute: Stand('detail'),
+        ExchangeRequestRoute: ExchangeRequestScreen as never,
+        ChatRoute: ChatScreen as never,
+      },
+      [
+        { name: 'MainRoute' },
+        { name: 'ExchangeDetailRoute', params: { exchangeId: 'post1' } },
+        { name: 'ExchangeRequestRoute', params: { exchange: postOf('post1', author.id) } },
+      ],
+    );
+    const start = () => screen.getByTestId('buttonTextChatStart');
+    const startEnabled = () => start().props.accessibilityState?.disabled !== true;
+    const pressStartIsIgnored = () => {
+      fireEvent.press(start());
+      expect(appRouter.stackRouteNames().at(-1)).toBe('ExchangeRequestRoute');
+    };
+
+    await offerPhotos(2);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await screen.findByTestId('photo.1');
+    fireEvent.press(screen.getByTestId('cardStatus.IS_WRINKLED'));
+    fireEvent.press(screen.getByTestId('cardStatus.EVERYTHING_IS_OK'));
+    pressStartIsIgnored();
+    fireEvent.press(screen.getByTestId('exchangeType.REGULAR_MAIL'));
+    fireEvent.press(screen.getByTestId('exchangeType.DELIVERY_TO_DOOR'));
+    expect(isOn('cardStatus.IS_WRINKLED')).toBe(true);
+    // Unticking every condition disables the start again.
+    fireEvent.press(screen.getByTestId('cardStatus.IS_WRINKLED'));
+    fireEvent.press(screen.getByTestId('cardStatus.EVERYTHING_IS_OK'));
+    pressStartIsIgnored();
+    fireEvent.press(screen.getByTestId('cardStatus.IS_WRINKLED'));
+    fireEvent.press(screen.getByTestId('cardStatus.EVERYTHING_IS_OK'));
+    expect(startEnabled()).toBe(true);
+
+    fireEvent.press(start());
+    // The request page is replaced: back from the chat is the post.
+    await waitFor(() =>
+      expect(appRouter.stackRouteNames()).toEqual([
+        'MainRoute',
+        'ExchangeDetailRoute',
+        'ChatRoute',
+      ]),
+    );
+    const opening =
+      '교환거래 신청합니다.\n\n· 포토카드 상태 : 구김있음, 하자없음\n· 거래방법 : 일반우편, 택배\n\n' +
+      "I'm requesting an exchange.\n\n· Photocard Conditions : Wrinkled, Good Condition\n· Exchange Method : Regular mail, Door-to-door delivery";
+    expect(await screen.findByText(opening, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.getAllByTestId(/^imageBubble\./)).toHaveLength(2);
+    expect(app.uploads).toEqual([2]);
+    expect(heard).toContain('post1');
+    expect(screen.getByTestId('chatTitle').props.children).toBe('포카왕');
+
+    // The author's side: one conversation of post1 by the author, with both as members.
+    const [created] = await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false);
+    expect(created!.id).toMatch(new RegExp(`^post1-${author.id}-\\d{16}$`));
+    expect(created!.data).toMatchObject({
+      album: 'IVE 1st',
+      image: 'http://127.0.0.1/cdn/up1.jpe',
+    });
+    expect(created!.members().map((member) => member.userId)).toEqual([author.id, me.id]);
+    expect(created!.messages().map((message) => [message.text, message.imageUrls])).toEqual([
+      [opening, ['http://127.0.0.1/cdn/up1.jpe', 'http://127.0.0.1/cdn/up2.jpe']],
+    ]);
+  });
+
+  test('with five photos the add action only says so; refusing the library offers the settings', async () => {
+    const { store } = await signedInStore();
+    renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
+      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+    ]);
+    await offerPhotos(3);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await screen.findByTestId('photo.2');
+    await offerPhotos(3);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(await screen.findByText(ko.createExchangeErrorMsg2)).toBeTruthy();
+    expect(screen.queryByTestId('photo.3')).toBeNull();
+    await offerPhotos(2);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await screen.findByTestId('photo.4');
+    picker.pickPhotos.mockClear();
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(picker.pickPhotos).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('deletePhoto.0'));
+    picker.photoPermission.mockResolvedValueOnce('denied');
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(await screen.findByText(ko.requestPhotoPermissionTitle)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.getAllByTestId(/^photo\./)).toHaveLength(4);
+  });
+});
+
+describe('ChatScreen with an existing conversation', () => {
+  async function openConversation(texts: string[]) {
+    const { store, me } = await signedInStore();
+    const partner = await otherPerson('포카왕');
+    const { id, partnerChannel } = await conversation(me.id, partner, texts);
+    const port = await store.get(chatClientProvider).load();
+    const [channel] = await port.queryChannels(me.id, { limit: 10, offset: 0 }, true);
+    expect(channel!.id).toBe(id);
+    expect(channel!.unreadCount()).toBe(texts.length);
+    renderStack(store, { MainRoute: Stand('chatList'), ChatRoute: ChatScreen as never }, [
+      { name: 'MainRoute' },
+      { name: 'ChatRoute', params: { channel } },
+    ]);
+    return { store, me, partner, channel: channel as ChatChannel, partnerChannel };
+  }
+
+  test('opening marks it read; messages arrive live; own messages go out on the right; mute follows the tap', async () => {
+    const { channel, partnerChannel } = await openConversation(['안녕하세요']);
+    expect(await screen.findByText('안녕하세요')).toBeTruthy();
+    expect(screen.getAllByTestId(/^partnerBubble\./)).toHaveLength(1);
+    expect(screen.getByTestId('chatTitle').props.children).toBe('포카왕');
+    expect(screen.getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
+    await waitFor(() => expect(channel.unreadCount()).toBe(0));
+
+    await partnerChannel.sendMessage(OutgoingMessage.text('카드 아직 있어요?'));
+    expect(await screen.findByText('카드 아직 있어요?')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '네 있어요');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() => expect(screen.getAllByTestId(/^ownBubble\./)).toHaveLength(1));
+    expect(screen.getByTestId('chatHintText').props.value).toBe('');
+    await waitFor(() =>
+      expect(partnerChannel.messages().map((message) => message.text)).toContain('네 있어요'),
+    );
+
+    fireEvent.press(screen.getByTestId('chatMute'));
+    await screen.findByTestId('chatUnmute');
+    await waitFor(() => expect(channel.isMuted()).toBe(true));
+    fireEvent.press(screen.getByTestId('chatUnmute'));
+    await screen.findByTestId('chatMute');
+  });
+
+  test('leaving posts the system notice, tells the chat list, and closes back to it', async () => {
+    const { store, me, partner } = await openConversation(['안녕하세요']);
+    await screen.findByText('안녕하세요');
+    const heard: string[] = [];
+    listenNotifier(store, chatUpdateNotifierProvider, (value) => heard.push(value));
+    fireEvent.press(screen.getByTestId('chatMenu'));
+    fireEvent.press(await screen.findByTestId('dropdownMenu.disconnect'));
+    fireEvent.press(await screen.findByText(ko.buttonDisconnect));
+    await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['MainRoute']));
+    expect(heard).toEqual(['deleted']);
+    const leaveText = `${me.nickName}님이 채팅방을 나갔어요.`;
+
+    // The partner's view of the same conversation.
+    const [seen] = await partner.port.queryChannels(partner.id, { limit: 10, offset: 0 }, true);
+    expect(seen!.members().map((member) => member.userId)).toEqual([partner.id]);
+    expect(seen!.messages().at(-1)).toMatchObject({ type: 'system', text: leaveText });
+  });
+});
+
+test('after the partner left: their name stays in the title and the input bar gives way to the disabled bar', async () => {
+  const { store, me } = await signedInStore();
+  const partner = await otherPerson('떠난포카');
+  const { partnerChannel } = await conversation(me.id, partner, ['안녕하세요']);
+  await partnerChannel.removeMembers([partner.id], {
+    type: 'system',
+    text: '떠난포카님이 채팅방을 나갔어요.',
+  });
+  const [channel] = await store
+    .get(chatClientProvider)
+    .loaded!.queryChannels(me.id, { limit: 10, offset: 0 }, true);
+  renderStack(store, { ChatRoute: ChatScreen as never }, [
+    { name: 'ChatRoute', params: { channel } },
+  ]);
+  expect(await screen.findByText('떠난포카님이 채팅방을 나갔어요.')).toBeTruthy();
+  expect(screen.getByTestId('chatTitle').props.children).toBe('떠난포카');
+  expect(screen.getByTestId('chatDisabledBar')).toHaveTextContent(
+    '떠난포카님이 나간 채팅방이에요.',
+  );
+  expect(screen.queryByTestId('chatHintText')).toBeNull();
+});
+
+test('reporting with the tick box reports the partner and leaves for a fresh page of the post', async () => {
+  const { store, me } = await signedInStore();
+  const partner = await otherPerson('포카왕');
+  const { id } = await conversation(me.id, partner, ['안녕하세요']);
+  app.posts.set(id.split('-')[0]!, postJson(id.split('-')[0]!, partner.id));
+  const reports: Record<string, unknown>[] = [];
+  const answer = app.fetch;
+  globalThis.fetch = jest.fn(async (url: unknown, init?: RequestInit) => {
+    const query = String(init?.body ?? '');
+    if (query.includes('Chat_redbell')) {
+      reports.push({ body: query });
+      return new Response(JSON.stringify({ data: { Chat_redbell: true } }), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    }
+    return answer(url, init);
+  }) as unknown as typeof fetch;
+  const [channel] = await store
+    .get(chatClientProvider)
+    .loaded!.queryChannels(me.id, { limit: 10, offset: 0 }, true);
+  const exchangeId = id.split('-')[0]!;
+  renderStack(
+    store,
+    {
+      MainRoute: Stand('main'),
+      ExchangeDetailRoute: Stand('detail'),
+      ChatRoute: ChatScreen as never,
+    },
+    [{ name: 'MainRoute' }, { name: 'ChatRoute', params: { exchangeId, channel } }],
+  );
+  await screen.findByText('안녕하세요');
+  fireEvent.changeText(screen.getByTestId('chatHintText'), '욕설을 했어요');
+  fireEvent.press(screen.getByTestId('chatMenu'));
+  fireEvent.press(await screen.findByTestId('dropdownMenu.report'));
+  expect(screen.getByTestId('quenlarkTextEditingDialogInput').props.value).toBe('욕설을 했어요');
+  fireEvent.press(screen.getByTestId('chatReportDesc'));
+  fireEvent.press(screen.getByTestId('quenlarkTextEditingDialogConfirm'));
+  await waitFor(() =>
+    expect(appRouter.stackRouteNames()).toEqual(['MainRoute', 'ExchangeDetailRoute']),
+  );
+  expect(reports).toHaveLength(1);
+  expect(String(reports[0]!.body)).toContain(id);
+  expect(String(reports[0]!.body)).toContain(partner.id);
+  expect(String(reports[0]!.body)).toContain('욕설을 했어요');
+  const [seen] = await partner.port.queryChannels(partner.id, { limit: 10, offset: 0 }, true);
+  expect(seen!.members().map((member) => member.userId)).toEqual([partner.id]);
+});
+
+describe('ChatListScreen', () => {
+  test('rows page past ten as the list scrolls, with unread marks, the badge and the new-chat mark; a row of a deleted post opens its chat without the post', async () => {
+    const { store, me, badge } = await signedInStore();
+    const partner = await otherPerson('포카왕');
+    const ids: string[] = [];
+    for (let i = 0; i < 12; i++) {
+      ids.push((await conversation(me.id, partner, i === 11 ? [] : [`메시지 ${i}`])).id);
+    }
+    // The last one created has no partner message but one of mine: read.
+    const mine = (await store.get(chatClientProvider).load()).channel(ids[11]!);
+    await mine.watch();
+    await mine.sendMessage(OutgoingMessage.text('제가 먼저'));
+    renderStack(store, { MainRoute: ChatListScreen as never, ChatRoute: ChatScreen as never }, [
+      { name: 'MainRoute' },
+    ]);
+    const rowIds = () =>
+      screen.queryAllByTestId(/^chatRow\.[^.]+$/).map((row) => row.props.testID.slice(8));
+    await waitFor(() => expect(rowIds()).toHaveLength(10), { timeout: 10_000 });
+    expect(rowIds()[0]).toBe(ids[11]);
+    expect(screen.getByTestId(`chatRow.${ids[11]}.read`)).toBeTruthy();
+    expect(screen.getByTestId(`chatRow.${ids[10]}.unread`)).toBeTruthy();
+    expect(screen.getByTestId(`chatRow.${ids[10]}.lastMessage`)).toHaveTextContent('메시지 10');
+    await waitFor(() => expect(badge.at(-1)).toBe(9));
+    expect(store.get(isNewChatNotifier)).toBe(true);
+
+    fireEvent.scroll(screen.getByTestId('chatList'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 400, height: 1600 },
+        layoutMeasurement: { width: 400, height: 600 },
+      },
+    });
+    await waitFor(() => expect(rowIds()).toHaveLength(12));
+    expect(rowIds()).toEqual([...ids].reverse());
+    await waitFor(() => expect(badge.at(-1)).toBe(11));
+
+    // Post "e…" is not on the application server: the chat opens without it.
+    fireEvent.press(screen.getByTestId(`chatRow.${ids[0]}`));
+    expect(await screen.findByText('메시지 0')).toBeTruthy();
+    expect(screen.getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
+  });
+
+  test('a user who never chatted sees the empty view; a failed load shows the error view whose retry loads again', async () => {
+    const never = await signedInStore({ usedChat: false, connect: false });
+    const view = renderStack(never.store, { MainRoute: ChatListScreen as never }, [
+      { name: 'MainRoute' },
+    ]);
+    expect(await screen.findByTestId('chatListEmptyView')).toBeTruthy();
+    expect(never.store.get(chatClientProvider).loaded).toBeNull();
+    view.unmount();
+
+    // Not connected: the chat service refuses the query.
+    const offline = await signedInStore({ connect: false });
+    renderStack(offline.store, { MainRoute: ChatListScreen as never }, [{ name: 'MainRoute' }]);
+    const error = await screen.findByTestId('chatListError', {}, { timeout: 10_000 });
+    expect(within(error).getByText(ko.chatErrorDesc)).toBeTruthy();
+    const port = await offline.store.get(chatClientProvider).load();
+    await port.connectUser(
+      { id: offline.me.id, name: 'x', image: '' },
+      signChatToken(offline.me.id),
+    );
+    fireEvent.press(screen.getByTestId('tryAgain'));
+    expect(await screen.findByTestId('chatListEmptyView', {}, { timeout: 10_000 })).toBeTruthy();
+  });
+});

@@ -1,0 +1,201 @@
+// Test support for the chat screens: the chat stand-in in this process, reached by the real client
+// (over Node's http, see nodeHttpAdapter), a store signed in as a fresh user, and a second person's
+// client to talk back. The application server's few answers (a post, the picture upload) are scripted
+// at the fetch boundary, as the other screen tests do.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Provider } from 'jotai';
+import type { ComponentType } from 'react';
+
+import { tokenProvider } from '@/common/graphql/tokenProvider';
+import { LocalizationProvider } from '@/common/localization';
+import { AsyncValue } from '@/common/model/asyncValue';
+import { type AppStore, createAppStore } from '@/common/state/store';
+import type { ChatPort } from '@/feature/chat/client/chatPort';
+import { loadChatPort } from '@/feature/chat/client/loadChatPort';
+import {
+  chatClientProvider,
+  chatPortFactoryProvider,
+} from '@/feature/chat/state/chatClientProvider';
+import { appBadgeProvider } from '@/feature/chat/state/chatSession';
+import { nodeHttpAdapter } from '@/feature/chat/testing/nodeHttpAdapter';
+import { Exchange } from '@/feature/exchange/model/exchange';
+import { UserModel } from '@/feature/user/model/userModel';
+import { userStateProvider } from '@/feature/user/state/userState';
+import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
+import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
+
+import { type ChatServer, createChatServer } from '../../../../../sandbox/chat/server';
+import { chatUserId } from '../../../../../sandbox/chat/testing';
+import { signChatToken } from '../../../../../sandbox/chatToken';
+
+export const CHAT_API_KEY = 'sandboxkey01';
+
+let chat: ChatServer | null = null;
+
+/** Starts this file's chat stand-in; call from beforeAll, with `stopChatStandIn` in afterAll. */
+export async function startChatStandIn(): Promise<ChatServer> {
+  chat = await createChatServer({ db: ':memory:', port: 0 });
+  return chat;
+}
+
+export async function stopChatStandIn(): Promise<void> {
+  await chat?.close();
+  chat = null;
+}
+
+function standInUrl(): string {
+  if (!chat) throw new Error('startChatStandIn() first');
+  return chat.url;
+}
+
+/** A real client, not yet connected. */
+export function chatPort(): Promise<ChatPort> {
+  return loadChatPort({
+    apiKey: CHAT_API_KEY,
+    baseURL: standInUrl(),
+    timeoutMs: 5000,
+    clientOptions: {
+      allowServerSideConnect: true,
+      axiosRequestConfig: { adapter: nodeHttpAdapter },
+    },
+  });
+}
+
+/** Another person with their own connected client. */
+export async function otherPerson(name: string, id = chatUserId('o')) {
+  const port = await chatPort();
+  await port.connectUser({ id, name, image: '' }, signChatToken(id));
+  return { id, name, port };
+}
+
+export interface SignedIn {
+  store: AppStore;
+  me: UserModel;
+  badge: number[];
+}
+
+/** A store like the app's, signed in as a fresh user; connected to the stand-in when `connect`. */
+export async function signedInStore({
+  usedChat = true,
+  connect = true,
+  nickName = '카드수집가',
+}: { usedChat?: boolean; connect?: boolean; nickName?: string } = {}): Promise<SignedIn> {
+  const store = createAppStore();
+  store.set(tokenProvider, 'token-1');
+  const me = UserModel.fromJson({ id: chatUserId('me'), nickName, picture: '', usedChat });
+  store.set(store.get(userStateProvider).stateAtom, AsyncValue.data(me));
+  store.set(chatPortFactoryProvider, { load: chatPort });
+  const badge: number[] = [];
+  store.set(appBadgeProvider, {
+    setCount: async (count) => void badge.push(count),
+    remove: async () => void badge.push(-1),
+  });
+  if (connect) {
+    const port = await store.get(chatClientProvider).load();
+    await port.connectUser({ id: me.id, name: nickName, image: '' }, signChatToken(me.id));
+  }
+  return { store, me, badge };
+}
+
+const card = (id: string, shortTitle: string, version: string) => ({
+  id,
+  cardImgUrl: `https://cdn.quenlark.test/${id}.png`,
+  album: {
+    id: `al-${id}`,
+    class: 'ALBUM',
+    title: shortTitle,
+    shortTitle,
+    titleCover: 'c',
+    releaseDate: '2024.01.01',
+    cardVersionList: [],
+  },
+  cardVersion: { id: `v-${id}`, name: version },
+  memberList: [],
+});
+
+/** The wire form of a post by `authorId`. */
+export function postJson(id: string, authorId: string) {
+  return {
+    id,
+    status: 'PROCEEDING',
+    method: ['REGULAR_MAIL'],
+    createdAt: '2026-06-15T03:00:00.000Z',
+    updatedAt: '2026-06-15T03:00:00.000Z',
+    from: { id: 'f', card: card('c1', 'IVE 1st', 'Ver. A') },
+    to: { id: 't', card: card('c2', '2nd Mini', 'Photobook') },
+    user: { id: authorId, nickName: '포카왕', picture: 'p', usedChat: true },
+  };
+}
+
+export const postOf = (id: string, authorId: string) => Exchange.fromJson(postJson(id, authorId));
+
+function json(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+function partCount(form: unknown): number {
+  const body = form as { getAll?: (name: string) => unknown[]; getParts?: () => unknown[] };
+  return body.getAll ? body.getAll('files').length : (body.getParts?.().length ?? 0);
+}
+
+/** The application server as the chat screens meet it: posts by id, and the picture upload. */
+export class ScriptedAppServer {
+  readonly posts = new Map<string, ReturnType<typeof postJson>>();
+  readonly uploads: number[] = [];
+  private uploaded = 0;
+
+  readonly fetch = async (url: unknown, init?: RequestInit): Promise<Response> => {
+    const address = String(url);
+    if (address.endsWith('/cdn')) {
+      const count = partCount(init?.body);
+      this.uploads.push(count);
+      return json(
+        Array.from({ length: count }, () => `http://127.0.0.1/cdn/up${++this.uploaded}.jpe`),
+      );
+    }
+    const { query } = JSON.parse(String(init?.body ?? '{}')) as { query?: string };
+    const id = /exchange\(\s*id:\s*"([^"]+)"/.exec(query ?? '')?.[1];
+    const post = id ? this.posts.get(id) : undefined;
+    if (post) return json({ data: { exchange: { __typename: 'Exchange', ...post } } });
+    return json({ data: null, errors: [{ message: 'not found', extensions: { code: '404' } }] });
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export type ScreenEntries = Partial<Record<RouteName, ComponentType<never>>>;
+
+/** The given screens on the app's stack, starting with `routes` (the last on top). */
+export function renderStack(
+  store: AppStore,
+  screens: ScreenEntries,
+  routes: { name: RouteName; params?: object }[],
+) {
+  return render(
+    <Provider store={store}>
+      <LocalizationProvider>
+        <NavigationContainer
+          ref={navigatorKey}
+          initialState={{ index: routes.length - 1, routes: routes as never }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen
+                key={name}
+                name={name as RouteName}
+                component={component as ComponentType<object>}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <QuenlarkOverlayHost />
+      </LocalizationProvider>
+    </Provider>,
+  );
+}
