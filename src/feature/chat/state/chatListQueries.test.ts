@@ -21,7 +21,10 @@ afterEach(async () => {
 });
 
 /** A store signed in as a fresh chat user, its client connected to the stand-in. */
-async function signedIn(usedChat = true): Promise<{ store: AppStore; userId: string }> {
+async function signedIn(
+  usedChat = true,
+  connect = true,
+): Promise<{ store: AppStore; userId: string }> {
   const userId = chatUserId();
   const store = createAppStore();
   store.set(chatPortFactoryProvider, {
@@ -33,7 +36,8 @@ async function signedIn(usedChat = true): Promise<{ store: AppStore; userId: str
     AsyncValue.data(UserModel.fromJson({ id: userId, nickName: 'nick', picture: '', usedChat })),
   );
   const port = await store.get(chatClientProvider).load();
-  await port.connectUser({ id: userId, name: 'nick', image: '' }, signChatToken(userId));
+  if (connect)
+    await port.connectUser({ id: userId, name: 'nick', image: '' }, signChatToken(userId));
   return { store, userId };
 }
 
@@ -75,7 +79,7 @@ test('the list reaches past the first 10 conversations, most recently active fir
 });
 
 test('a user who never chatted gets an empty list without asking the chat service', async () => {
-  const { store } = await signedIn(false);
+  const { store } = await signedIn(false, false);
   const port = store.get(chatClientProvider).loaded!;
   const query = jest.spyOn(port, 'queryChannels');
   const answer = await store
@@ -83,4 +87,13 @@ test('a user who never chatted gets an empty list without asking the chat servic
     .fetchInfiniteQuery({ ...chatListQueryOptions(store), pages: 1 });
   expect(answer.pages).toEqual([[]]);
   expect(query).not.toHaveBeenCalled();
+});
+
+test('a first post connects its author before the profile says so: the list is asked for all the same', async () => {
+  const { store, userId } = await signedIn(false, true);
+  const ids = await conversations(userId, 1);
+  const answer = await store
+    .get(queryClientProvider)
+    .fetchInfiniteQuery({ ...chatListQueryOptions(store), pages: 1 });
+  expect(answer.pages.flat().map((channel) => channel.id)).toEqual(ids);
 });

@@ -59,8 +59,11 @@ export const CHAT_LIST_PAGE_SIZE = 10;
  */
 export async function fetchChatListPage(store: AppStore, offset: number): Promise<ChatChannel[]> {
   const me = store.get(meProvider);
-  if (!me?.usedChat) return [];
-  const port = await store.get(chatClientProvider).load();
+  if (!me) return [];
+  // A first post connects its author before the profile says so: a live connection counts too.
+  const client = store.get(chatClientProvider);
+  if (!me.usedChat && client.loaded?.connectedUserId !== me.id) return [];
+  const port = await client.load();
   const channels = await port.queryChannels(me.id, { limit: CHAT_LIST_PAGE_SIZE, offset }, true);
   logger.debug('get chat list !!!!!');
   return channels;

@@ -96,6 +96,8 @@ function BarTab({ item, width, selected, hasNewChat, onPress, onDoublePress }: B
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      // The badge is a picture; screen readers hear it as the tab's value.
+      accessibilityValue={badge ? { text: t('chatNewBadge') } : undefined}
       onPress={onPressOrDoublePress}
       style={[styles.tab, { width }]}
     >

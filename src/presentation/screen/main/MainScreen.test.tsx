@@ -222,6 +222,10 @@ describe('chat signals', () => {
     expect(icon()).toBe(Assets.icons.chat.markup());
     act(() => store.set(isNewChatNotifier, true));
     expect(icon()).toBe(Assets.icons.chatNewBadge.markup());
+    // Screen readers hear the badge as the tab's value.
+    expect(screen.getByTestId('tab.chat').props.accessibilityValue).toEqual({
+      text: ko.chatNewBadge,
+    });
     expect(chatSignals).toEqual(['']);
     await tap('tab.chat');
     expect(icon()).toBe(Assets.icons.chatActiveNewBadge.markup());
