@@ -284,7 +284,7 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
               testID={`chatRow.${channel.id}.lastMessage`}
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}
+              style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.2 })}
             >
               {last.text}
             </Text>
@@ -309,8 +309,8 @@ const styles = StyleSheet.create({
   gap: { height: 40 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   thumbnail: { width: ROW_HEIGHT, height: ROW_HEIGHT, marginRight: 12 },
-  rowText: { flex: 1, justifyContent: 'center', gap: 6 },
-  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  rowText: { flex: 1, justifyContent: 'center', gap: 4 },
+  firstLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginLeft: 5 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   centreText: { textAlign: 'center' },

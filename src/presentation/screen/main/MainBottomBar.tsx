@@ -97,7 +97,7 @@ function BarTab({ item, width, selected, hasNewChat, onPress, onDoublePress }: B
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       // The badge is a picture; screen readers hear it as the tab's value.
-      accessibilityValue={badge ? { text: t('chatNewBadge') } : undefined}
+      aria-valuetext={badge ? t('chatNewBadge') : undefined}
       onPress={onPressOrDoublePress}
       style={[styles.tab, { width }]}
     >

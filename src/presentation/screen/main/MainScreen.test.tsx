@@ -223,9 +223,7 @@ describe('chat signals', () => {
     act(() => store.set(isNewChatNotifier, true));
     expect(icon()).toBe(Assets.icons.chatNewBadge.markup());
     // Screen readers hear the badge as the tab's value.
-    expect(screen.getByTestId('tab.chat').props.accessibilityValue).toEqual({
-      text: ko.chatNewBadge,
-    });
+    expect(screen.getByTestId('tab.chat')).toHaveAccessibilityValue({ text: ko.chatNewBadge });
     expect(chatSignals).toEqual(['']);
     await tap('tab.chat');
     expect(icon()).toBe(Assets.icons.chatActiveNewBadge.markup());
