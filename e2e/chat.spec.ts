@@ -126,7 +126,9 @@ test('a request opens a conversation the author finds with the unread mark; an a
   await askerPage.getByText(en.buttonDisconnect!, { exact: true }).click();
   await expect(askerPage.getByTestId('chatScreen')).toHaveCount(0);
   const leftNotice = en.chatGetOutMessage!.replace('{{nickName}}', askerAccount.nickName);
-  await expect(author.getByText(leftNotice)).toBeVisible();
+  await expect(
+    author.locator('[data-testid^="systemNotice."]').filter({ hasText: leftNotice }),
+  ).toBeVisible();
   await expect(author.getByTestId('chatDisabledBar')).toContainText(
     en.chatDisableMsg!.replace('{{name}}', askerAccount.nickName),
   );
