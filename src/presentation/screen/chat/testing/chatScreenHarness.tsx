@@ -41,7 +41,11 @@ export async function startChatStandIn(): Promise<ChatServer> {
   return chat;
 }
 
+const ports: ChatPort[] = [];
+
+/** Disconnects every client of this file, then stops the stand-in, so nothing reconnects after. */
 export async function stopChatStandIn(): Promise<void> {
+  await Promise.all(ports.splice(0).map((port) => port.disconnectUser().catch(() => undefined)));
   await chat?.close();
   chat = null;
 }
