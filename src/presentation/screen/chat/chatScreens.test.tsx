@@ -11,6 +11,8 @@ import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
 import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
+import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
+import { meProvider } from '@/feature/user/state/userState';
 import { photoPicker } from '@/platform/photoPicker';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -192,6 +194,51 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     expect(created!.messages().map((message) => [message.text, message.imageUrls])).toEqual([
       [opening, ['http://127.0.0.1/cdn/up1.jpe', 'http://127.0.0.1/cdn/up2.jpe']],
     ]);
+  });
+
+  test('a first chat connects the person before creating the conversation, and reloads their profile', async () => {
+    const { store, me } = await signedInStore({ usedChat: false, connect: false });
+    const author = await otherPerson('포카왕');
+    app.posts.set('post3', postJson('post3', author.id));
+    app.me = {
+      id: me.id,
+      nickName: me.nickName,
+      picture: '',
+      usedChat: true,
+      exchangeList: { data: [] },
+      tradedList: { data: [] },
+    };
+    const order: string[] = [];
+    const port = await store.get(chatClientProvider).load();
+    const channelOf = port.channel.bind(port);
+    jest.spyOn(port, 'channel').mockImplementation((id, data) => {
+      order.push('channel');
+      return channelOf(id, data);
+    });
+    store.set(chatConnectionPortProvider, {
+      connectChatClient: async (user) => {
+        order.push('connect');
+        await port.connectUser(
+          { id: user.id, name: user.nickName, image: '' },
+          signChatToken(user.id),
+        );
+      },
+    });
+    await offerPhotos(1);
+    renderStack(
+      store,
+      { ExchangeRequestRoute: ExchangeRequestScreen as never, ChatRoute: ChatScreen as never },
+      [{ name: 'ExchangeRequestRoute', params: { exchange: postOf('post3', author.id) } }],
+    );
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await screen.findByTestId('photo.0');
+    fireEvent.press(screen.getByTestId('cardStatus.HAS_SCRATCHES'));
+    fireEvent.press(screen.getByTestId('exchangeType.REGISTERED_MAIL'));
+    fireEvent.press(screen.getByTestId('buttonTextChatStart'));
+    expect(await screen.findByText(/· 거래방법 : 등기\s/, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(order).toEqual(['connect', 'channel']);
+    await waitFor(() => expect(app.meQueries).toBe(1));
+    await waitFor(() => expect(store.get(meProvider)?.usedChat).toBe(true));
   });
 
   test('with five photos the add action only says so; refusing the library offers the settings', async () => {

@@ -152,6 +152,9 @@ function partCount(form: unknown): number {
 export class ScriptedAppServer {
   readonly posts = new Map<string, ReturnType<typeof postJson>>();
   readonly uploads: number[] = [];
+  /** The profile `me` answers with, once set. */
+  me: Record<string, unknown> | null = null;
+  meQueries = 0;
   private uploaded = 0;
 
   readonly fetch = async (url: unknown, init?: RequestInit): Promise<Response> => {
@@ -164,6 +167,10 @@ export class ScriptedAppServer {
       );
     }
     const { query } = JSON.parse(String(init?.body ?? '{}')) as { query?: string };
+    if (this.me && /\bme\s*\{/.test(query ?? '')) {
+      this.meQueries++;
+      return json({ data: { me: { __typename: 'User', ...this.me } } });
+    }
     const id = /exchange\(\s*id:\s*"([^"]+)"/.exec(query ?? '')?.[1];
     const post = id ? this.posts.get(id) : undefined;
     if (post) return json({ data: { exchange: { __typename: 'Exchange', ...post } } });
