@@ -222,6 +222,8 @@ function channel(
     mute: unused,
     unmute: unused,
     removeMembers: unused,
+    // Nothing happens in these conversations after they are made.
+    subscribe: () => () => undefined,
   };
 }
 
