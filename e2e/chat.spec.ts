@@ -6,33 +6,20 @@ import path from 'node:path';
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
-import { chatClientOf, chatTokenOf } from './support/chat';
-import { sandboxQuery, signInWithDemoAccount } from './support/session';
+import { chatTokenOf } from './support/chat';
+import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
+import { signInWithDemoAccount } from './support/session';
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
 ) as Record<string, string>;
 
-const KOREAN_BLOCK =
-  '교환거래 신청합니다.\n\n· 포토카드 상태 : 하자없음, 구김있음\n· 거래방법 : 택배, 일반우편';
-const ENGLISH_BLOCK =
-  "I'm requesting an exchange.\n\n· Photocard Conditions : Good Condition, Wrinkled\n· Exchange Method : Door-to-door delivery, Regular mail";
-
-interface Post {
-  id: string;
-  from: { card: { album: { shortTitle: string } }; photos: string[] };
-  user: { id: string };
-}
-
-async function openPostOf(page: Page, userId: string): Promise<Post> {
-  const data = await sandboxQuery<{ exchangeList: { data: Post[] } }>(
-    page.request,
-    `{ exchangeList(page: 1, exchangeStatus: "진행중", userId: ${JSON.stringify(userId)}, tradedUserId: "", fromCardId: "", toCardId: "") { data { id user { id } from { photos card { album { shortTitle } } } } } }`,
-  );
-  const post = data.exchangeList.data.find((item) => item.from.photos.length >= 2);
-  if (!post) throw new Error('the demo author has no open post with two photos');
-  return post;
-}
+// A tiny valid JPEG header with a different last byte per file: the app only reads the first bytes.
+const jpeg = (n: number) => ({
+  name: `card-${n}.jpg`,
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, n]),
+});
 
 async function newPage(browser: Browser): Promise<Page> {
   return (await browser.newContext()).newPage();
@@ -50,36 +37,52 @@ test('a request opens a conversation the author finds with the unread mark; an a
   if (!authorAccount || !askerAccount) throw new Error('E2E_SANDBOX needs two demo accounts');
 
   const author = await newPage(browser);
-  const post = await openPostOf(author, authorAccount.userId);
-  // The author has chatted before, so the app connects them at start.
+  // The author's post, published through the server, removed again at the end so later journeys
+  // see the lists they expect. Publishing connects a first-time author to chat, as here.
+  const authorToken = await idTokenOf(author.request, authorAccount);
+  const [offered, wanted] = await catalogueCards(author.request, 2);
+  const postId = await createPost(author.request, authorToken, offered!, wanted!);
   await chatTokenOf(author.request, authorAccount);
+  try {
+    await conversationAboutPost(browser, author, postId);
+  } finally {
+    await removePost(author.request, authorToken, postId);
+  }
+});
 
-  // The asker's request, as the request screen sends it: a new conversation of the post, by the
-  // id scheme, with two photos, two conditions and two ways.
-  const asker = await chatClientOf(author.request, askerAccount);
-  const channelId = `${post.id}-${post.user.id}-${Date.now() * 1000}`;
-  const [photo1, photo2] = post.from.photos;
-  const channel = asker.channel('messaging', channelId, {
-    album: post.from.card.album.shortTitle,
-    members: [post.user.id, askerAccount.userId],
-    image: photo1,
-  } as Record<string, unknown>);
-  await channel.watch();
-  const image = (url: string) => ({
-    type: 'image',
-    image_url: url,
-    thumb_url: url,
-    asset_url: url,
-  });
-  await channel.sendMessage({
-    text: `${KOREAN_BLOCK}\n\n${ENGLISH_BLOCK}`,
-    attachments: [image(photo1!), image(photo2!)],
-  });
-  await asker.disconnectUser();
+async function conversationAboutPost(browser: Browser, author: Page, postId: string) {
+  const [authorAccount, askerAccount] = sandbox.demoAccounts!;
+
+  // The asker finds the post at the top of the home list, opens it and asks for the swap.
+  const askerPage = await newPage(browser);
+  await signInWithDemoAccount(askerPage, 1);
+  await askerPage.getByTestId(`exchangeCard.${postId}`).click();
+  await expect(askerPage.getByTestId('exchangeDetailScreen')).toBeVisible();
+  await askerPage.getByTestId('chatButton').click();
+  await expect(askerPage.getByTestId('exchangeRequestScreen')).toBeVisible();
+  const photos = askerPage.waitForEvent('filechooser');
+  await askerPage.getByTestId('addPhotoBox').click();
+  await (await photos).setFiles([jpeg(11), jpeg(12)]);
+  await expect(askerPage.getByTestId('photoCount')).toHaveText('2/5');
+  for (const id of [
+    'cardStatus.EVERYTHING_IS_OK',
+    'cardStatus.IS_WRINKLED',
+    'exchangeType.DELIVERY_TO_DOOR',
+    'exchangeType.REGULAR_MAIL',
+  ]) {
+    await askerPage.getByTestId(id).click();
+  }
+  await askerPage.getByTestId('buttonTextChatStart').click();
+  await expect(askerPage.getByTestId('chatScreen')).toBeVisible();
+  await expectOpeningMessage(askerPage);
+  await expect(askerPage.getByTestId('chatTitle')).toHaveText(authorAccount!.nickName);
 
   // The author finds it in the chat list: unread, and the chat tab wears its badge.
   await signInWithDemoAccount(author, 0);
   await author.getByTestId('tab.chat').click();
+  const channelId = await channelIdOf(author, postId);
+  // Post id, author id and the time in microseconds.
+  expect(channelId).toMatch(new RegExp(`^${postId}-${authorAccount!.userId}-\\d{16}$`));
   const row = author.getByTestId(`chatRow.${channelId}`);
   await expect(row).toBeVisible();
   await expect(author.getByTestId(`chatRow.${channelId}.unread`)).toBeVisible();
@@ -91,23 +94,9 @@ test('a request opens a conversation the author finds with the unread mark; an a
   // The conversation: both blocks of the opening message and its two photos.
   await row.click();
   await expect(author.getByTestId('chatScreen')).toBeVisible();
-  await expect(author.getByTestId('chatTitle')).toHaveText(askerAccount.nickName);
-  const opening = bubbleTexts(author).first();
-  await expect(opening).toContainText('교환거래 신청합니다.');
-  await expect(opening).toContainText('· 포토카드 상태 : 하자없음, 구김있음');
-  await expect(opening).toContainText('· 거래방법 : 택배, 일반우편');
-  await expect(opening).toContainText("I'm requesting an exchange.");
-  await expect(opening).toContainText('· Exchange Method : Door-to-door delivery, Regular mail');
-  await expect(author.locator('[data-testid^="imageBubble."]')).toHaveCount(2);
+  await expect(author.getByTestId('chatTitle')).toHaveText(askerAccount!.nickName);
+  await expectOpeningMessage(author);
   await expect(author.getByTestId('chatGuideBox')).toBeVisible();
-
-  // The asker opens the same conversation in the app.
-  const askerPage = await newPage(browser);
-  await signInWithDemoAccount(askerPage, 1);
-  await askerPage.getByTestId('tab.chat').click();
-  await askerPage.getByTestId(`chatRow.${channelId}`).click();
-  await expect(askerPage.getByTestId('chatScreen')).toBeVisible();
-  await expect(askerPage.getByTestId('chatTitle')).toHaveText(authorAccount.nickName);
 
   // The author answers; the asker sees it without reloading.
   const answer = `네, 교환 가능해요 ${Date.now()}`;
@@ -125,12 +114,32 @@ test('a request opens a conversation the author finds with the unread mark; an a
   await askerPage.getByTestId('dropdownMenu.disconnect').click();
   await askerPage.getByText(en.buttonDisconnect!, { exact: true }).click();
   await expect(askerPage.getByTestId('chatScreen')).toHaveCount(0);
-  const leftNotice = en.chatGetOutMessage!.replace('{{nickName}}', askerAccount.nickName);
+  const leftNotice = en.chatGetOutMessage!.replace('{{nickName}}', askerAccount!.nickName);
   await expect(
     author.locator('[data-testid^="systemNotice."]').filter({ hasText: leftNotice }),
   ).toBeVisible();
   await expect(author.getByTestId('chatDisabledBar')).toContainText(
-    en.chatDisableMsg!.replace('{{name}}', askerAccount.nickName),
+    en.chatDisableMsg!.replace('{{name}}', askerAccount!.nickName),
   );
   await expect(author.getByTestId('chatHintText')).toHaveCount(0);
-});
+}
+
+/** Both blocks of the opening message, with its two photos. */
+async function expectOpeningMessage(page: Page) {
+  const opening = bubbleTexts(page).first();
+  await expect(opening).toContainText('교환거래 신청합니다.');
+  await expect(opening).toContainText('· 포토카드 상태 : 하자없음, 구김있음');
+  await expect(opening).toContainText('· 거래방법 : 택배, 일반우편');
+  await expect(opening).toContainText("I'm requesting an exchange.");
+  await expect(opening).toContainText('· Photocard Conditions : Good Condition, Wrinkled');
+  await expect(opening).toContainText('· Exchange Method : Door-to-door delivery, Regular mail');
+  await expect(page.locator('[data-testid^="imageBubble."]')).toHaveCount(2);
+}
+
+/** The id of the chat list's conversation about the post, read from its row. */
+async function channelIdOf(page: Page, postId: string): Promise<string> {
+  const row = page.locator(`[data-testid^="chatRow.${postId}-"]`).first();
+  await expect(row).toBeVisible();
+  const id = (await row.getAttribute('data-testid')) ?? '';
+  return id.slice('chatRow.'.length).split('.')[0]!;
+}
