@@ -53,6 +53,9 @@ test('a request opens a conversation the author finds with the unread mark; an a
 async function conversationAboutPost(browser: Browser, author: Page, postId: string) {
   const [authorAccount, askerAccount] = sandbox.demoAccounts!;
 
+  // The author is in the app (as after publishing), so the chat service knows them by name.
+  await signInWithDemoAccount(author, 0);
+
   // The asker finds the post at the top of the home list, opens it and asks for the swap.
   const askerPage = await newPage(browser);
   await signInWithDemoAccount(askerPage, 1);
@@ -78,7 +81,6 @@ async function conversationAboutPost(browser: Browser, author: Page, postId: str
   await expect(askerPage.getByTestId('chatTitle')).toHaveText(authorAccount!.nickName);
 
   // The author finds it in the chat list: unread, and the chat tab wears its badge.
-  await signInWithDemoAccount(author, 0);
   await author.getByTestId('tab.chat').click();
   const channelId = await channelIdOf(author, postId);
   // Post id, author id and the time in microseconds.
