@@ -1,5 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+
+import { useUpdateNickNameMutation } from '@/feature/user/state/userQueries';
 
 import {
   type UpdateNickNameModel,
@@ -7,7 +9,10 @@ import {
   type UpdateNickNameStateValue,
 } from './updateNickNameState';
 
-/** The nickname change of the my-info edit screen, created with the screen and dropped with it. */
+/**
+ * The nickname change of the my-info edit screen, created with the screen and dropped with it. The
+ * write itself is the profile's mutation; the view model keeps the form and its states.
+ */
 export function useUpdateNickNameState(): {
   viewModel: UpdateNickNameState;
   state: UpdateNickNameStateValue;
@@ -15,7 +20,15 @@ export function useUpdateNickNameState(): {
   available: boolean;
 } {
   const store = useStore();
-  const viewModel = useState(() => new UpdateNickNameState(store))[0];
+  const mutation = useUpdateNickNameMutation();
+  const write = useRef(mutation.mutateAsync);
+  write.current = mutation.mutateAsync;
+  const viewModel = useState(
+    () =>
+      new UpdateNickNameState(store, () => ({
+        updateNickName: (nickName, picture) => write.current({ nickName, picture }),
+      })),
+  )[0];
   const state = useAtomValue(viewModel.stateAtom, { store });
   const data = useAtomValue(viewModel.dataAtom, { store });
   const available = useAtomValue(viewModel.availableAtom, { store });

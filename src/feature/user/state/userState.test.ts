@@ -1,8 +1,10 @@
+import { QueryObserver } from '@tanstack/react-query';
+
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import type { GraphQlResult } from '@/common/graphql/graphQlService';
 import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
-import { type AppStore, createAppStore } from '@/common/state/store';
+import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 
@@ -11,6 +13,7 @@ import {
   type TestAccount,
   uniqueNickName,
 } from '../../../../sandbox/testing/helpers';
+import { meQueryOptions } from './userQueries';
 import { meProvider, userStateProvider, type UserStateValue } from './userState';
 
 let debugLog: jest.SpyInstance;
@@ -170,4 +173,38 @@ test('once nobody watches it, the profile starts again with no user', async () =
   expect(store.get(meProvider)).toBeUndefined();
   expect(userState.state).toEqual({ state: 'data', value: undefined });
   stopThird();
+});
+
+test('the profile query shows what fetchMe published, and its observer keeps it', async () => {
+  const nickName = uniqueNickName('observed');
+  const store = storeFor(await createTestAccount({ withProfile: nickName }));
+  const queryClient = store.get(queryClientProvider);
+  const observer = new QueryObserver(queryClient, meQueryOptions(store));
+  const stop = observer.subscribe(() => undefined);
+  expect(observer.getCurrentResult().data).toBeUndefined();
+  const query = jest.spyOn(store.get(graphQlServiceProvider), 'performQuery');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(query).not.toHaveBeenCalled(); // watching loads nothing
+
+  await store.get(userStateProvider).fetchMe();
+  expect(observer.getCurrentResult().data?.nickName).toBe(nickName);
+  // No holder subscription, only the query observer: the profile stays past a tick.
+  await nextTick();
+  expect(store.get(meProvider)?.nickName).toBe(nickName);
+
+  stop();
+  await nextTick();
+  expect(store.get(meProvider)).toBeUndefined();
+});
+
+test('a token of another account drops the profile; the same account’s token keeps it', async () => {
+  const account = await createTestAccount({ withProfile: uniqueNickName('owner') });
+  const store = storeFor(account);
+  const stop = store.sub(meProvider, () => undefined);
+  await store.get(userStateProvider).fetchMe();
+  store.set(tokenProvider, account.idToken);
+  expect(store.get(meProvider)?.id).toBe(account.userId);
+  store.set(tokenProvider, (await createTestAccount()).idToken);
+  expect(store.get(meProvider)).toBeUndefined();
+  stop();
 });
