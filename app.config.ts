@@ -18,6 +18,8 @@ const shareLink = new URL(
     : settings.dev.dynamicLinkUri,
 );
 const sharePath = shareLink.pathname.replace(/\/+$/, '');
+// The store build number; the release pipeline raises it with every upload.
+const buildNumber = process.env.QUENLARK_BUILD_NUMBER ?? '1';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -30,6 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#FFFFFF',
   ios: {
     bundleIdentifier: applicationId,
+    buildNumber,
     supportsTablet: false,
     associatedDomains: [`applinks:${shareLink.host}`],
   },
@@ -50,6 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         ],
       },
     ],
+    versionCode: Number(buildNumber),
   },
   web: {
     name: 'Quenlark',
@@ -79,4 +83,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: { settings },
+  extra: { settings: buildSettings(process.env), buildNumber },
 });

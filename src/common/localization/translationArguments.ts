@@ -6,6 +6,7 @@ import type { TranslationKey } from './translations';
  * Numbers go in as plain values (`number`, not `count`, so no plural forms are looked up).
  */
 export const translationArguments = {
+  appVersion: 'version',
   askExchangeCompleteDialog: 'name',
   chatDisableMsg: 'name',
   chatGetOutMessage: 'nickName',

@@ -49,6 +49,10 @@ const screens: ScreenTable = {
   SelectExchangeTypeRoute: page('SelectExchangeTypeScreen'),
   ChatRoute: page('ChatScreen'),
   ExchangeRequestRoute: page('ExchangeRequestScreen'),
+  MyInfoRoute: page('MyInfoScreen'),
+  UpdateMyInfoRoute: page('UpdateMyInfoScreen'),
+  UpdateLanguageRoute: page('UpdateLanguageScreen'),
+  UserWithdrawRoute: page('UserWithdrawScreen'),
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

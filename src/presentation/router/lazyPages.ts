@@ -18,3 +18,7 @@ export { ExchangeDetailPhotoBrowsingScreen } from '@/presentation/screen/exchang
 export { ExchangeDetailScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailScreen';
 export { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
 export { MainScreen } from '@/presentation/screen/main/MainScreen';
+export { MyInfoScreen } from '@/presentation/screen/more/MyInfoScreen';
+export { UpdateLanguageScreen } from '@/presentation/screen/more/UpdateLanguageScreen';
+export { UpdateMyInfoScreen } from '@/presentation/screen/more/UpdateMyInfoScreen';
+export { UserWithdrawScreen } from '@/presentation/screen/more/UserWithdrawScreen';

@@ -329,7 +329,7 @@ describe('on opening', () => {
     expect(ask).toHaveBeenCalledTimes(1);
   });
 
-  test("the app's own tabs: the exchange list, the binder and the chat list in their slots, a placeholder for the tab not built yet", async () => {
+  test("the app's own tabs: the exchange list, the binder, the chat list and the more tab in their slots", async () => {
     await openMain(undefined, mainViews);
     // Every tab is alive from the start; only home is shown.
     const all = { includeHiddenElements: true };
@@ -337,6 +337,6 @@ describe('on opening', () => {
     expect(slot('home').getByTestId('exchangeListScreen', all)).toBeTruthy();
     expect(slot('binder').getByTestId('binderScreen', all)).toBeTruthy();
     expect(slot('chat').getByTestId('chatListScreen', all)).toBeTruthy();
-    expect(slot('more').getByTestId('placeholderTab.more', all)).toBeTruthy();
+    expect(slot('more').getByTestId('moreScreen', all)).toBeTruthy();
   });
 });

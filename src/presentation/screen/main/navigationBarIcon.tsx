@@ -7,8 +7,7 @@ import { Assets, type VectorAsset } from '@/gen/assets';
 import { BinderScreen } from '@/presentation/screen/binder/BinderScreen';
 import { ChatListScreen } from '@/presentation/screen/chat/ChatListScreen';
 import { ExchangeListScreen } from '@/presentation/screen/exchange/ExchangeListScreen';
-
-import { PlaceholderTab } from './PlaceholderTab';
+import { MoreScreen } from '@/presentation/screen/more/MoreScreen';
 
 /** One tab of the main screen's bar: its icons, its label and the view it shows. */
 export interface NavigationBarIcon {
@@ -21,11 +20,6 @@ export interface NavigationBarIcon {
   /** The icons while unread chats exist, for the tab that has them. */
   readonly newBadgeIcons?: { readonly inactive: VectorAsset; readonly active: VectorAsset };
   readonly view: ComponentType;
-}
-
-// PLACEHOLDER tab view until its screen exists.
-function MoreTab() {
-  return <PlaceholderTab labelKey="more" testID="placeholderTab.more" />;
 }
 
 /** The slot under the add button: nothing, and it cannot be chosen. */
@@ -68,7 +62,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
     labelKey: 'more',
     inactiveIcon: icons.more,
     activeIcon: icons.moreActive,
-    view: MoreTab,
+    view: MoreScreen,
   },
 ];
 

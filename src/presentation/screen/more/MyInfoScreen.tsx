@@ -1,0 +1,119 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { logger } from '@/common/utils/logger';
+import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
+import { UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
+import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import type { UserModel } from '@/feature/user/model/userModel';
+import { useMeQuery } from '@/feature/user/state/userQueries';
+import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { Menu } from '@/presentation/component/Menu';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { SignInRoute, UpdateMyInfoRoute, UserWithdrawRoute } from '@/presentation/router/routes';
+import { useAppRouter } from '@/presentation/router/useAppRouter';
+
+import { MoreSection, SectionGap, TitledAppBar } from './moreParts';
+import { useAuthReaction } from './useAuthReaction';
+
+/** My info: the nickname change, sign-out and withdrawal. */
+export function MyInfoScreen() {
+  const profile = useMeQuery();
+  const me = profile.isError ? undefined : profile.data;
+  if (!me) {
+    return (
+      <View testID="myInfoScreen" style={styles.screen}>
+        <TitledAppBarWithBack />
+        <ErrorView testID="myInfoError" />
+      </View>
+    );
+  }
+  return <MyInfoView me={me} />;
+}
+
+function TitledAppBarWithBack() {
+  const { t } = useTranslation();
+  return <TitledAppBar title={t('myInfoTitle')} leading={<BackIconButton />} />;
+}
+
+export function MyInfoView({ me }: { me: UserModel }) {
+  const { t } = useTranslation();
+  const store = useStore();
+  const router = useAppRouter();
+  const record = useAtomValue(userAuthStateProvider);
+  const busy = useAtomValue(isLoadingProvider);
+
+  const reaction = useAuthReaction({
+    signedOut: () => {
+      showSnackBar(t('signOut'));
+      appRouter.replaceAll([new SignInRoute()]);
+    },
+    failure: () => showSnackBar(t('errorMsg')),
+  });
+
+  const signOut = () => {
+    // Without the session record there is nothing to sign out of.
+    if (!record) return;
+    void showQuenlarkDialog(
+      t('askSignOutButton'),
+      (dialog) => {
+        store.set(isLoadingProvider, true);
+        dialog.close();
+        reaction.begin();
+        store
+          .get(authNotifierProvider)
+          .signOut(UserAuthModelExt.authTypeModel(record), me.usedChat)
+          .catch((error: unknown) => {
+            // The chat service failed after the session was emptied: say so rather than spin.
+            logger.debug('sign out failed ::', error);
+            store.set(isLoadingProvider, false);
+            showSnackBar(t('errorMsg'));
+          })
+          .finally(() => reaction.end());
+      },
+      t('confirm'),
+      { negativeButtonText: t('buttonTextCancel'), onNegativePress: (dialog) => dialog.close() },
+    );
+  };
+
+  return (
+    <View testID="myInfoScreen" style={styles.screen}>
+      <TitledAppBarWithBack />
+      <View style={styles.body}>
+        <MoreSection title={t('myInfoBody1Title')} testID="myInfoBody1">
+          <Menu
+            testID="myInfoBody1Description1"
+            text={`🛠 ${t('myInfoBody1Description1')}`}
+            onPress={() => void router.push(new UpdateMyInfoRoute({ me }))}
+          />
+        </MoreSection>
+        <SectionGap height={5} />
+        <MoreSection title={t('myInfoBody2Title')} testID="myInfoBody2">
+          <Menu
+            testID="myInfoBody2Description1"
+            text={t('myInfoBody2Description1')}
+            onPress={signOut}
+          />
+          <Menu
+            testID="myInfoBody2Description2"
+            text={t('myInfoBody2Description2')}
+            onPress={() => void router.push(new UserWithdrawRoute({ me }))}
+          />
+        </MoreSection>
+        <BusyOverlay busy={busy} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  body: { flex: 1 },
+});

@@ -1,0 +1,154 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
+import { userUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
+import { type UserAuthModel, UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
+import { useUpdateNickNameState } from '@/feature/auth/state/useUpdateNickNameState';
+import { userStateProvider } from '@/feature/user/state/userState';
+import { Assets, type VectorAsset } from '@/gen/assets';
+import {
+  QuenlarkDisabledButton,
+  QuenlarkPrimaryButton,
+} from '@/presentation/component/button/Button';
+import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { ErrorView } from '@/presentation/component/ErrorView';
+import { InputBox } from '@/presentation/component/input/InputBox';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { MainRoute, MyInfoRoute } from '@/presentation/router/routes';
+import type { ScreenProps } from '@/presentation/router/screenProps';
+import { DismissKeyboard } from '@/presentation/screen/auth/DismissKeyboard';
+import { useStoreListener } from '@/presentation/screen/auth/useStoreListener';
+
+import { TitledAppBar } from './moreParts';
+
+const vectorIcons = Object.values(Assets.icons).filter(
+  (asset): asset is VectorAsset => 'xml' in asset,
+);
+
+/** The provider's icon of the session record. */
+function providerIcon(record: UserAuthModel): VectorAsset | undefined {
+  const path = UserAuthModelExt.icon(record);
+  return vectorIcons.find((asset) => asset.path === path);
+}
+
+/** The my-info edit: the account the person signed in with, and the nickname change. */
+export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) {
+  const { me } = route.params;
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const store = useStore();
+  const record = useAtomValue(userAuthStateProvider);
+  const busy = useAtomValue(isLoadingProvider);
+  const { viewModel, state, data, available } = useUpdateNickNameState();
+  // What the person typed, kept even while the view model refuses it.
+  const [text, setText] = useState(me.nickName);
+
+  useAfterFirstFrame(() => viewModel.init(me.nickName, me.picture));
+
+  useStoreListener(viewModel.stateAtom, (next) => {
+    switch (next.kind) {
+      case 'loading':
+        store.set(isLoadingProvider, true);
+        return;
+      case 'loaded':
+        store.set(isLoadingProvider, false);
+        if (next.data) setText(next.data.nickName);
+        void store.get(userStateProvider).fetchMe();
+        raiseNotifier(store, userUpdateNotifierProvider, me.id);
+        void showQuenlarkDialog(
+          t('updateMyInfoSuccess'),
+          (dialog) => {
+            dialog.close();
+            appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
+          },
+          t('confirm'),
+        );
+        return;
+      case 'error':
+        store.set(isLoadingProvider, false);
+        showSnackBar(t('errorMsg'));
+        return;
+      default:
+        store.set(isLoadingProvider, false);
+    }
+  });
+
+  if (!record || state.kind === 'emptyOrNull') {
+    return (
+      <View testID="updateMyInfoScreen" style={styles.screen}>
+        <TitledAppBar title={t('updateMyInfoTitle')} leading={<BackIconButton />} />
+        <ErrorView testID="updateMyInfoError" />
+      </View>
+    );
+  }
+
+  const icon = providerIcon(record);
+  return (
+    <View testID="updateMyInfoScreen" style={styles.screen}>
+      <TitledAppBar title={t('updateMyInfoTitle')} leading={<BackIconButton />} />
+      <DismissKeyboard style={styles.body}>
+        <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 })}>
+          {t('email')}
+        </Text>
+        <View testID="accountBox" style={styles.accountBox}>
+          {icon?.svg({ width: 20, height: 20, testID: `accountIcon.${record.authType}` })}
+          <Text testID="accountEmail" numberOfLines={1} style={[theme.body1Thin(), styles.fill]}>
+            {record.email}
+          </Text>
+        </View>
+        <View style={styles.gap} />
+        <InputBox
+          testID="nickName"
+          label={t('nickName')}
+          hint={t('nickNameInput')}
+          required
+          value={text}
+          onChangeText={(next) => {
+            setText(next);
+            viewModel.onNickNameChanged(next);
+          }}
+          errorText={data.nickNameException}
+        />
+        <View style={styles.fill} />
+        {available ? (
+          <QuenlarkPrimaryButton
+            testID="save"
+            text={t('save')}
+            onPress={() => viewModel.updateNickName()}
+          />
+        ) : (
+          <QuenlarkDisabledButton testID="save" text={t('save')} />
+        )}
+      </DismissKeyboard>
+      <BusyOverlay busy={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  accountBox: {
+    marginTop: 8,
+    height: 48,
+    borderRadius: 6,
+    backgroundColor: QuenlarkColors.disabledBackground,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  fill: { flex: 1 },
+  gap: { height: 32 },
+});

@@ -1,0 +1,150 @@
+import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { logger } from '@/common/utils/logger';
+import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import {
+  QuenlarkDisabledButton,
+  QuenlarkPrimaryButton,
+} from '@/presentation/component/button/Button';
+import { CloseIconButton } from '@/presentation/component/button/IconButtons';
+import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { appRouter } from '@/presentation/router/routerOperations';
+import { SignInRoute } from '@/presentation/router/routes';
+import type { ScreenProps } from '@/presentation/router/screenProps';
+
+import { TitledAppBar } from './moreParts';
+import { useAuthReaction } from './useAuthReaction';
+
+const descriptions = ['withdrawDesc1', 'withdrawDesc2', 'withdrawDesc3'] as const;
+
+/** The withdrawal of the account, once the person has ticked the agreement. */
+export function UserWithdrawScreen({ route }: ScreenProps<'UserWithdrawRoute'>) {
+  const { me } = route.params;
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const store = useStore();
+  // The agreement belongs to this screen alone and starts unticked each time it opens.
+  const agreedAtom = useState(() => atom(false))[0];
+  const [agreed, setAgreed] = useAtom(agreedAtom, { store });
+  const busy = useAtomValue(isLoadingProvider);
+
+  const showRefusal = () =>
+    void showQuenlarkDialog(t('withdrawFailureDialog'), (dialog) => dialog.close(), t('confirm'));
+
+  const reaction = useAuthReaction({
+    signedOut: () => {
+      showSnackBar(t('authOut'));
+      appRouter.replaceAll([new SignInRoute()]);
+    },
+    authOutFailure: showRefusal,
+    failure: () => showSnackBar(t('errorMsg')),
+  });
+
+  const withdraw = async () => {
+    store.set(isLoadingProvider, true);
+    reaction.begin();
+    try {
+      await store.get(authNotifierProvider).authOut(me);
+    } catch (error) {
+      // The chat service failed after the account was gone; the person is told and may retry.
+      logger.debug('withdrawal failed ::', error);
+      reaction.end();
+      store.set(isLoadingProvider, false);
+      showSnackBar(t('errorMsg'));
+      return;
+    }
+    if (reaction.end()) return;
+    // No new state: a refusal repeated (the same state again is not announced), or one the state
+    // machine leaves unanswered. Either way the wait ends and the person hears of it.
+    store.set(isLoadingProvider, false);
+    if (store.get(authStateAtom) === AuthState.authOutFailure) showRefusal();
+    else showSnackBar(t('errorMsg'));
+  };
+
+  const confirm = () =>
+    void showQuenlarkDialog(
+      t('withdrawDialog1'),
+      (dialog) => {
+        dialog.close();
+        void withdraw();
+      },
+      t('buttonTextWithdraw'),
+      { negativeButtonText: t('buttonTextCancel'), onNegativePress: (dialog) => dialog.close() },
+    );
+
+  return (
+    <View testID="userWithdrawScreen" style={styles.screen}>
+      <TitledAppBar
+        title={t('withdrawTitle')}
+        leading={<CloseIconButton color={QuenlarkColors.secondaryText} />}
+      />
+      <View style={styles.body}>
+        {descriptions.map((key) => (
+          <View key={key} style={styles.bullet}>
+            <Text style={theme.body1Thin()}>∙</Text>
+            <Text testID={key} style={[theme.body1Thin({ h: 1.5 }), styles.fill]}>
+              {t(key)}
+            </Text>
+          </View>
+        ))}
+        <View style={styles.agree}>
+          <HorizontalSelectItem
+            testID="withdrawAgree"
+            accessibilityLabel={t('withdrawAgree')}
+            iconType="square"
+            size={18}
+            selected={agreed}
+            onPress={() => setAgreed((value) => !value)}
+          >
+            <Text
+              style={theme.body2Medium({
+                textColor: agreed ? QuenlarkColors.primary : QuenlarkColors.secondaryText,
+              })}
+            >
+              {t('withdrawAgree')}
+            </Text>
+          </HorizontalSelectItem>
+        </View>
+        <View style={styles.fill} />
+        <View style={styles.buttonRow}>
+          <View style={styles.button}>
+            {agreed ? (
+              <QuenlarkPrimaryButton
+                testID="buttonTextWithdraw"
+                text={t('buttonTextWithdraw')}
+                height={36}
+                onPress={confirm}
+              />
+            ) : (
+              <QuenlarkDisabledButton
+                testID="buttonTextWithdraw"
+                text={t('buttonTextWithdraw')}
+                height={36}
+              />
+            )}
+          </View>
+        </View>
+      </View>
+      <BusyOverlay busy={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  bullet: { flexDirection: 'row', gap: 6, marginBottom: 8 },
+  agree: { marginTop: 24 },
+  fill: { flex: 1 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { minWidth: 120 },
+});
