@@ -76,7 +76,10 @@ export function MyInfoView({ me }: { me: UserModel }) {
             store.set(isLoadingProvider, false);
             showSnackBar(t('errorMsg'));
           })
-          .finally(() => reaction.end());
+          .finally(() => {
+            // A sign-out that led to no new state still ends the wait.
+            if (!reaction.end()) store.set(isLoadingProvider, false);
+          });
       },
       t('confirm'),
       { negativeButtonText: t('buttonTextCancel'), onNegativePress: (dialog) => dialog.close() },
