@@ -117,6 +117,9 @@ test('a new person signs up and finds their summary on the more tab', async ({ r
   await openMoreTab();
   await expect(page.getByTestId('moreNickName')).toHaveText(fresh.nickName);
   await expect(page.getByTestId('moreEmail')).toHaveText(fresh.email);
+  await expect(page.getByTestId('moreCount.proceeding')).toHaveText('0');
+  // The post was written elsewhere: a refresh brings it into the counts.
+  await page.getByTestId('moreRefresh').click();
   await expect(page.getByTestId('moreCount.proceeding')).toHaveText('1');
   await expect(page.getByTestId('moreCount.reserved')).toHaveText('0');
   await expect(page.getByTestId('appVersion')).toContainText('1.0.0');
