@@ -82,6 +82,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { settings },
-  extra: { settings: buildSettings(process.env), buildNumber },
+  extra: { settings, buildNumber },
 });
