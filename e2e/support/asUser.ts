@@ -106,7 +106,8 @@ export async function chatClientAs(
     user,
     '{ Chat_getToken }',
   );
-  const client = new StreamChat('sandboxkey01', { baseURL: chatUrl });
+  // The test side stands in for the other person's phone.
+  const client = new StreamChat('sandboxkey01', { baseURL: chatUrl, allowServerSideConnect: true });
   await client.connectUser({ id: user.userId }, token);
   return client;
 }
