@@ -10,6 +10,7 @@ import { UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { useMeQuery } from '@/feature/user/state/userQueries';
+import { userStateProvider } from '@/feature/user/state/userState';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { ErrorView } from '@/presentation/component/ErrorView';
@@ -25,13 +26,17 @@ import { useAuthReaction } from './useAuthReaction';
 
 /** My info: the nickname change, sign-out and withdrawal. */
 export function MyInfoScreen() {
+  const store = useStore();
   const profile = useMeQuery();
   const me = profile.isError ? undefined : profile.data;
   if (!me) {
     return (
       <View testID="myInfoScreen" style={styles.screen}>
         <TitledAppBarWithBack />
-        <ErrorView testID="myInfoError" />
+        <ErrorView
+          testID="myInfoError"
+          onRetry={() => void store.get(userStateProvider).fetchMe()}
+        />
       </View>
     );
   }

@@ -156,9 +156,11 @@ function answer(store: AppStore, method: 'signOut' | 'authOut', state: AuthState
 }
 
 describe('my info', () => {
-  test('with no profile it shows the error view', async () => {
-    renderMoreScreens([{ name: 'MyInfoRoute' }], { me: 'error' });
-    expect(await screen.findByTestId('myInfoError')).toBeOnTheScreen();
+  test('with no profile it shows the error view, whose retry loads the profile again', async () => {
+    const store = renderMoreScreens([{ name: 'MyInfoRoute' }], { me: 'error' });
+    const fetchMe = jest.spyOn(store.get(userStateProvider), 'fetchMe').mockResolvedValue();
+    await pressWhenShown('myInfoError.tryAgain');
+    expect(fetchMe).toHaveBeenCalledTimes(1);
   });
 
   test('the nickname change and the withdrawal open with the profile', async () => {
