@@ -35,9 +35,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber,
     supportsTablet: false,
     associatedDomains: [`applinks:${shareLink.host}`],
+    // Firebase's per-app files come with the packaging, not with the code.
+    googleServicesFile:
+      process.env.QUENLARK_GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist',
   },
   android: {
     package: applicationId,
+    googleServicesFile: process.env.QUENLARK_GOOGLE_SERVICES_JSON ?? './google-services.json',
     intentFilters: [
       {
         action: 'VIEW',
@@ -72,6 +76,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-localization', { supportedLocales: ['ko', 'en', 'ja'] }],
+    // Local notifications, their channels and the badge; chat pushes arrive through Firebase.
+    ['expo-notifications', { color: brandPurple, defaultChannel: 'quenlark' }],
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
     [
       'expo-image-picker',
       {

@@ -25,6 +25,9 @@ module.exports = {
         '^firebase/app$': '<rootDir>/node_modules/firebase/app/dist/index.cjs.js',
         '^firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
         '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
+        // Push and local notifications need the phone's native modules: screens get the
+        // behaviour of a device without them.
+        '^@/platform/(pushMessaging|localNotifications|appBadge)$': '<rootDir>/src/platform/$1.ts',
         ...shared.moduleNameMapper,
       },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

@@ -12,6 +12,7 @@ import { Environment } from '@/environment';
 import { boxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModelAdapter } from '@/feature/auth/data/box/userAuthModelAdapter';
 import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
+import { setNotificationConfig } from '@/feature/chat/state/chatNotifications';
 import { registerChat } from '@/feature/chat/state/chatSignOut';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { App } from '@/presentation/App';
@@ -26,8 +27,13 @@ async function _initHive(): Promise<void> {
   boxStore.init();
 }
 
-/** Local notifications, push message listeners and the push token listener: not built yet. */
-async function _setNotificationConfig(): Promise<void> {}
+/** Local notifications, push message listeners and the push token listener, for the whole run. */
+async function _setNotificationConfig(): Promise<void> {
+  // The app works without notifications; a device that refuses them must not keep it from starting.
+  await setNotificationConfig(appStore).catch((error: unknown) =>
+    logger.error('notifications not set up:', error),
+  );
+}
 
 /** The share link that launched the app, and the listener for later ones. */
 async function _handleDynamicLink(): Promise<void> {

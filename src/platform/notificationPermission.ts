@@ -1,7 +1,11 @@
+import { localNotificationService } from '@/platform/localNotifications';
+import { pushMessaging } from '@/platform/pushMessaging';
+
 /**
  * Asks the user to allow notifications: first the push service's permission, then the local
  * notification service's. Never throws; a refusal is simply the user's answer.
- *
- * Outside a phone or a browser (Node, tests) there is nothing to ask.
  */
-export async function requestNotificationPermission(): Promise<void> {}
+export async function requestNotificationPermission(): Promise<void> {
+  await pushMessaging.requestPermission().catch(() => undefined);
+  await localNotificationService.requestPermission().catch(() => undefined);
+}

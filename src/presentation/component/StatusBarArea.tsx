@@ -5,13 +5,14 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { DevShowcaseSwitch } from '@/presentation/screen/dev/DevShowcaseSwitch';
 
+import { InAppNotificationBanner } from './notification/InAppNotificationBanner';
 import { QuenlarkOverlayHost } from './overlay/QuenlarkOverlayHost';
 
 /**
  * Paints the band behind the status bar in the brand purple (edge-to-edge Android and iOS draw
  * no colour of their own there) and tells the pages below that the top inset is taken care of.
  * It wraps the whole root view once, so the host of dialogs, sheets and snack bars lives here,
- * over every page.
+ * over every page, with the app's own notification notice.
  */
 export function StatusBarArea({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -23,6 +24,7 @@ export function StatusBarArea({ children }: { children: ReactNode }) {
           <DevShowcaseSwitch>{children}</DevShowcaseSwitch>
         </View>
       </SafeAreaInsetsContext.Provider>
+      <InAppNotificationBanner />
       <QuenlarkOverlayHost />
     </View>
   );

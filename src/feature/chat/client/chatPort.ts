@@ -71,6 +71,24 @@ export interface ChatPort {
   queryChannels(userId: string, page: ChannelPage, watch: boolean): Promise<ChatChannel[]>;
   /** The same object for the same id while the client holds it. */
   channel(id: string, data?: Readonly<Record<string, unknown>>): ChatChannel;
+  /**
+   * Makes calls as `userId` with `token` without opening a live connection: for a short-lived
+   * client that looks one thing up or registers a device.
+   */
+  useIdentityWithoutSocket(userId: string, token: string): void;
+  /** One message by id, with the custom data of its conversation ("album"). */
+  getMessage(messageId: string): Promise<ChatMessageLookup>;
+  /**
+   * Takes the pushes the sandbox's chat service recorded for this device (a browser has no push
+   * service of its own); each is the data map of a push message.
+   */
+  takeRecordedPushes(deviceId: string): Promise<Readonly<Record<string, string>>[]>;
+}
+
+export interface ChatMessageLookup {
+  readonly id: string;
+  /** Custom data of the message's conversation; empty when the answer had none. */
+  readonly channelData: Readonly<Record<string, unknown>>;
 }
 
 /** The socket connection failed; `statusCode` is the status of the rejection when there was one. */

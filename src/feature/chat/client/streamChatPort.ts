@@ -18,6 +18,7 @@ import {
   type ChatChannel,
   type ChatEvent,
   type ChatMemberRecord,
+  type ChatMessageLookup,
   type ChatMessageView,
   type ChatPort,
   type ChatPortOptions,
@@ -181,6 +182,39 @@ class StreamChatPort implements ChatPort {
 
   channel(id: string, data?: Readonly<Record<string, unknown>>): ChatChannel {
     return this.wrap(this.client.channel(CHANNEL_TYPE, id, data ? { ...data } : undefined));
+  }
+
+  useIdentityWithoutSocket(userId: string, token: string): void {
+    // What connectUser does before it opens the socket: requests are signed as this user.
+    const user = { id: userId };
+    this.client.userID = userId;
+    this.client._setUser(user);
+    void this.client._setToken(user, token);
+  }
+
+  async getMessage(messageId: string): Promise<ChatMessageLookup> {
+    const { message } = await this.client.getMessage(messageId);
+    const channel = (message as { channel?: unknown }).channel;
+    return {
+      id: message.id,
+      channelData:
+        typeof channel === 'object' && channel !== null ? (channel as Record<string, unknown>) : {},
+    };
+  }
+
+  async takeRecordedPushes(deviceId: string): Promise<Readonly<Record<string, string>>[]> {
+    const answer = await this.client.get<{ pushes?: unknown }>(
+      `${this.client.baseURL}/sandbox/push`,
+      { device: deviceId },
+    );
+    if (!Array.isArray(answer.pushes)) return [];
+    return answer.pushes.map((push: unknown) => {
+      const data: Record<string, string> = {};
+      if (typeof push === 'object' && push !== null)
+        for (const [key, value] of Object.entries(push))
+          if (typeof value === 'string') data[key] = value;
+      return data;
+    });
   }
 
   private wrap(channel: Channel): StreamChatChannel {

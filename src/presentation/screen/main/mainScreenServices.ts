@@ -1,21 +1,12 @@
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
+import { pushMessagingProvider } from '@/feature/chat/state/chatNotifications';
 import { userChatStateProvider } from '@/feature/chat/state/userChatState';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { requestNotificationPermission } from '@/platform/notificationPermission';
+import type { PushMessage } from '@/platform/pushMessaging';
 
-/** A push message: its data map as the chat service sends it. */
-export interface PushMessage {
-  readonly data: Readonly<Record<string, string>>;
-}
-
-/** The push type of a new chat message. */
-export const NEW_MESSAGE_TYPE = 'message.new';
-
-/**
- * What the main screen asks of the chat and notification services. Gathered in one object so the
- * pieces not built yet have one clear place to be wired in.
- */
+/** What the main screen asks of the chat and notification services, in one place tests can reach. */
 export const mainScreenServices = {
   /**
    * Connects the chat client; the library loads here, after the main screen is up. Nobody waits for
@@ -29,11 +20,9 @@ export const mainScreenServices = {
     }
   },
 
-  /**
-   * NOT BUILT: always answers none until push messaging exists. It will answer the push message
-   * whose notification launched the app, if any.
-   */
-  getInitialPushMessage: async (): Promise<PushMessage | null> => null,
+  /** The push message whose notification launched the app, if any. */
+  getInitialPushMessage: (store: AppStore): Promise<PushMessage | null> =>
+    store.get(pushMessagingProvider).getInitialNotification(),
 
   requestNotificationPermission: (): Promise<void> => requestNotificationPermission(),
 };

@@ -19,6 +19,7 @@ import {
   authStateAtom,
   sessionNotRememberedAtom,
 } from '@/feature/auth/state/authNotifier';
+import { NEW_MESSAGE_TYPE } from '@/feature/chat/state/chatNotifications';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
 import { userStateProvider } from '@/feature/user/state/userState';
@@ -27,7 +28,7 @@ import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
 import { appRouter } from '@/presentation/router/routerOperations';
 import { CreateExchangeRoute, SignInRoute, SignUpRoute } from '@/presentation/router/routes';
 
-import { mainScreenServices, NEW_MESSAGE_TYPE } from './mainScreenServices';
+import { mainScreenServices } from './mainScreenServices';
 import { PrimaryScrollRegistry } from './primaryScroll';
 
 /** Tells the tab screens that their tab was chosen. */
@@ -45,7 +46,7 @@ export function notifyOnDoubleTap(store: AppStore, slot: number): void {
 
 /** A launch from a new-message notification opens the chat tab with the badge shown. */
 export async function handleTerminatedNotification(store: AppStore): Promise<void> {
-  const message = await mainScreenServices.getInitialPushMessage();
+  const message = await mainScreenServices.getInitialPushMessage(store);
   if (message?.data.type !== NEW_MESSAGE_TYPE) return;
   store.set(tabIndexNotifier, MainTab.chat);
   store.set(isNewChatNotifier, true);

@@ -1,0 +1,71 @@
+import { atom } from 'jotai';
+
+import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
+import {
+  type LocalNotificationService,
+  localNotificationService,
+} from '@/platform/localNotifications';
+
+/** Every notification the app shows has this id, so a new one replaces the one shown. */
+export const NOTIFICATION_ID = 0;
+
+/** A notification the system could not show (a browser without permission): the app shows it. */
+export interface InAppNotification {
+  /** Grows with each notification, so the same texts twice still show again. */
+  readonly key: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+export const inAppNotificationProvider = atom<InAppNotification | null>(null);
+
+/** The platform's local notification service; a test may put a recording one here. */
+export const localNotificationServiceProvider =
+  atom<LocalNotificationService>(localNotificationService);
+
+/** A tap on a notification delivered while the interface was not running: only logged. */
+export function notificationTapBackground(response: unknown): void {
+  logger.debug('notificationTapBackground ===== ', response);
+}
+
+/** The app's notifications: shown by the device where it can, by the app itself otherwise. */
+export class LocalNotificationHandler {
+  private shown = 0;
+
+  constructor(private readonly store: AppStore) {}
+
+  private service(): LocalNotificationService {
+    return this.store.get(localNotificationServiceProvider);
+  }
+
+  initLocalNotification(): Promise<void> {
+    return this.service().initialize({
+      onTap: () => this.onNotificationTap(),
+      onBackgroundTap: notificationTapBackground,
+    });
+  }
+
+  requestPermission(): Promise<void> {
+    return this.service().requestPermission();
+  }
+
+  async showLocalNotification(body: string, title: string): Promise<void> {
+    const shownBySystem = await this.service().show({ id: NOTIFICATION_ID, title, body });
+    if (!shownBySystem)
+      this.store.set(inAppNotificationProvider, { key: ++this.shown, title, body });
+  }
+
+  /** A tap while the app runs opens the chat tab with the new-chat mark. */
+  onNotificationTap(): void {
+    this.store.set(inAppNotificationProvider, null);
+    this.store.set(tabIndexNotifier, MainTab.chat);
+    this.store.set(isNewChatNotifier, true);
+    logger.debug('onDidReceiveNotificationResponse');
+  }
+}
+
+export const localNotificationHandlerProvider = atom<LocalNotificationHandler>(
+  (get) => new LocalNotificationHandler(requireStore(get(appStoreHandle))),
+);
