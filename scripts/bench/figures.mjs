@@ -6,4 +6,5 @@ export const figures = [
   (await import('./binderGrid.mjs')).figure,
   (await import('./homeList.mjs')).figure,
   (await import('./detail.mjs')).figure,
+  (await import('./chatDelivery.mjs')).figure,
 ];

@@ -1,0 +1,138 @@
+// Chat notifications in the browser: the chat stand-in records a push for the browser's device, the
+// app reads it and shows a notification naming the post's album (the browser's own where allowed,
+// the app's notice otherwise). The other person writes through the real chat client.
+import {
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
+
+import {
+  chatClientAs,
+  type ChatPerson,
+  conversationId,
+  createChatPerson,
+  devicesOf,
+  disconnectChatClients,
+  signInAs,
+} from './support/chatUsers';
+
+test.afterEach(disconnectChatClients);
+
+interface Shown {
+  title: string;
+  body?: string;
+  tag?: string;
+}
+
+/** Records every browser notification the page makes, then lets the browser show it. */
+async function recordNotifications(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: Shown[] = [];
+    (window as unknown as { __notifications: Shown[] }).__notifications = shown;
+    const Real = window.Notification;
+    class Recorded {
+      onclick: ((event: Event) => void) | null = null;
+      static get permission() {
+        return Real.permission;
+      }
+      static requestPermission() {
+        return Real.requestPermission();
+      }
+      constructor(title: string, options: NotificationOptions = {}) {
+        shown.push({ title, body: options.body, tag: options.tag });
+      }
+      close() {}
+    }
+    (window as unknown as { Notification: unknown }).Notification = Recorded;
+  });
+}
+
+const notifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notifications: Shown[] }).__notifications);
+
+/** A and B each get a fresh account; A is signed in on a page whose browser holds its own device id. */
+async function signedInPair(
+  browser: Browser,
+  request: APIRequestContext,
+  permissions: string[],
+): Promise<{ a: ChatPerson; b: ChatPerson; page: Page }> {
+  const [a, b] = await Promise.all([
+    createChatPerson(request, 'pa'),
+    createChatPerson(request, 'pb'),
+  ]);
+  const context = await browser.newContext({ permissions, locale: 'ko-KR' });
+  await recordNotifications(context);
+  const page = await context.newPage();
+  await signInAs(page, a);
+  // The main screen connected A to chat and registered this browser as A's device.
+  await expect.poll(() => devicesOf(request, a), { timeout: 15_000 }).toHaveLength(1);
+  return { a, b, page };
+}
+
+/** B opens a conversation with A about a post of `album`. */
+async function conversation(b: ChatPerson, a: ChatPerson, album: string) {
+  const client = await chatClientAs(b);
+  const channel = client.channel('messaging', conversationId(a.userId), {
+    album,
+    image: 'https://example.test/photo.jpg',
+    members: [a.userId, b.userId],
+  } as never);
+  await channel.watch();
+  return channel;
+}
+
+test('a message notifies A by the post’s album; after A mutes the chat, B’s next message does not', async ({
+  browser,
+  request,
+}) => {
+  const { a, b, page } = await signedInPair(browser, request, ['notifications']);
+  const ive = await conversation(b, a, 'IVE');
+  await ive.sendMessage({ text: '포카 아직 있나요?' });
+  await expect
+    .poll(() => notifications(page))
+    .toEqual([
+      {
+        title: '새 메시지가 왔어요',
+        body: 'IVE 교환 채팅에 새 메시지가 있어요.',
+        tag: 'quenlark-0',
+      },
+    ]);
+
+  // A mutes the conversation (as the conversation screen's mute does, through A's chat client).
+  const asA = await chatClientAs(a);
+  await asA.channel('messaging', ive.id!).mute();
+  await ive.sendMessage({ text: '혹시 보셨어요?' });
+  // A message in another conversation shows that pushes are still read, and the muted one gave none.
+  const aespa = await conversation(b, a, 'aespa');
+  await aespa.sendMessage({ text: '교환 가능할까요?' });
+  await expect.poll(() => notifications(page)).toHaveLength(2);
+  expect((await notifications(page))[1]).toEqual({
+    title: '새 메시지가 왔어요',
+    body: 'aespa 교환 채팅에 새 메시지가 있어요.',
+    tag: 'quenlark-0',
+  });
+  await page.context().close();
+});
+
+test('without the browser’s permission the app shows its own notice; a tap opens the chat tab', async ({
+  browser,
+  request,
+}) => {
+  const { a, b, page } = await signedInPair(browser, request, []);
+  const ive = await conversation(b, a, 'IVE');
+  await ive.sendMessage({ text: '포카 아직 있나요?' });
+  const banner = page.getByTestId('notificationBanner');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('IVE 교환 채팅에 새 메시지가 있어요.');
+  expect(await notifications(page)).toEqual([]);
+
+  await banner.click();
+  await expect(banner).toBeHidden();
+  await expect(page.getByTestId('tab.chat')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('mainView.chat')).toBeVisible();
+  await page.context().close();
+});
