@@ -130,9 +130,10 @@ test('without the browser’s permission the app shows its own notice; a tap ope
   await expect(banner).toContainText('IVE 교환 채팅에 새 메시지가 있어요.');
   expect(await notifications(page)).toEqual([]);
 
+  await expect(page.getByTestId('mainView.chat')).toBeHidden();
   await banner.click();
   await expect(banner).toBeHidden();
-  await expect(page.getByTestId('tab.chat')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('mainView.chat')).toBeVisible();
+  await expect(page.getByTestId('mainView.home')).toBeHidden();
   await page.context().close();
 });
