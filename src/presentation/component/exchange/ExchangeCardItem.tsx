@@ -7,6 +7,9 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
+import { type RouteName, routePaths } from '@/presentation/router/routes';
+
+import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
 
 /** How a post row ends. */
 export enum ExchangeCardType {
@@ -40,6 +43,7 @@ export interface ExchangeCardItemProps {
 export const ExchangeCardItem = memo(function ExchangeCardItem({
   exchange,
   kind,
+  routeName,
   onPress,
 }: ExchangeCardItemProps) {
   const theme = useQuenlarkTextTheme();
@@ -83,14 +87,24 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
               {exchange.toTimeAgo()}
             </Text>
           </>
+        ) : kind === ExchangeCardType.withEditableStatus ? (
+          <ExchangeStatusDropdownButton
+            exchange={exchange}
+            hostRouteName={hostRouteOf(routeName)}
+            testID={`exchangeStatusDropdown.${exchange.id}`}
+          />
         ) : (
-          // The editable kind shows the same mark until its drop-down (which takes the route name) exists.
           <StatusMark status={exchange.status} testID={`exchangeStatus.${exchange.id}`} />
         )}
       </View>
     </Pressable>
   );
 });
+
+/** A main tab's list (the home list) lives on the main route's page. */
+function hostRouteOf(routeName: string): RouteName {
+  return Object.hasOwn(routePaths, routeName) ? (routeName as RouteName) : 'MainRoute';
+}
 
 function CardPicture({ uri }: { uri: string }) {
   return (

@@ -74,7 +74,7 @@ describe('ExchangeCardItem', () => {
     [ExchangeCardType.withStatus, ExchangeStatus.proceeding, ko.proceeding, '#8E54E9'],
     [ExchangeCardType.withStatus, ExchangeStatus.reserved, ko.reserved, '#4776E6'],
     [ExchangeCardType.withStatus, ExchangeStatus.completed, ko.completed, '#7E7D80'],
-    [ExchangeCardType.withEditableStatus, ExchangeStatus.reserved, ko.reserved, '#4776E6'],
+    // The editable kind's dropdown is tested beside it (status/).
   ])('%s of a %s post shows "%s" in %s', (kind, status, text, colour) => {
     renderRow(post(status), kind);
     const mark = screen.getByTestId('exchangeStatus.e1');
