@@ -53,6 +53,7 @@ const screens: ScreenTable = {
   UpdateMyInfoRoute: page('UpdateMyInfoScreen'),
   UpdateLanguageRoute: page('UpdateLanguageScreen'),
   UserWithdrawRoute: page('UserWithdrawScreen'),
+  ExchangeHistoryRoute: page('ExchangeHistoryScreen'),
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */

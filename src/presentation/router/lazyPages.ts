@@ -16,6 +16,7 @@ export { SelectCardStatusScreen } from '@/presentation/screen/exchange/create/Se
 export { SelectExchangeTypeScreen } from '@/presentation/screen/exchange/create/SelectExchangeTypeScreen';
 export { ExchangeDetailPhotoBrowsingScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailPhotoBrowsingScreen';
 export { ExchangeDetailScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailScreen';
+export { ExchangeHistoryScreen } from '@/presentation/screen/exchange/history/ExchangeHistoryScreen';
 export { SelectCardForFilterScreen } from '@/presentation/screen/exchange/selectCard/SelectCardForFilterScreen';
 export { MainScreen } from '@/presentation/screen/main/MainScreen';
 export { MyInfoScreen } from '@/presentation/screen/more/MyInfoScreen';
