@@ -1,0 +1,72 @@
+// Publishing a post through the app, as its author would: the card picker for both cards, one
+// condition, one way of hand-over and one photo.
+import { expect, type Page } from '@playwright/test';
+
+import { sandboxQuery } from './session';
+
+export interface CatalogueCard {
+  id: string;
+  albumShortTitle: string;
+  cardImgUrl: string;
+}
+
+/** The first cards of the first album whose title holds `word`. */
+export async function cardsOfAlbum(page: Page, word: string): Promise<CatalogueCard[]> {
+  const { albumList } = await sandboxQuery<{
+    albumList: { data: { id: string; shortTitle: string }[] };
+  }>(
+    page.request,
+    `{ albumList(page: 1, class: "ALBUM", title: ${JSON.stringify(word)}) { data { id shortTitle } } }`,
+  );
+  const album = albumList.data[0];
+  if (!album) throw new Error(`no album named ${word}`);
+  const { cardList } = await sandboxQuery<{
+    cardList: { data: { id: string; cardImgUrl: string }[] };
+  }>(
+    page.request,
+    `{ cardList(page: 1, albumId: ${JSON.stringify(album.id)}, versionIds: "", cardOrMemberName: "") { data { id cardImgUrl } } }`,
+  );
+  return cardList.data.map((card) => ({ ...card, albumShortTitle: album.shortTitle }));
+}
+
+async function pickCard(page: Page, box: string, word: string, cardId: string) {
+  await page.getByTestId(box).click();
+  await expect(page.getByTestId('selectCardForFilterScreen')).toBeVisible();
+  await page.getByTestId('selectCardButton2').click();
+  await page.getByTestId('albumTitleSearch').fill(word);
+  await page.getByTestId('albumTitleSearch').press('Enter');
+  await page.getByTestId('selectCardButton2').click();
+  await page.getByTestId(`selectCard.${cardId}`).click();
+  await page.getByTestId('selectCardButton2').click();
+  await expect(page.getByTestId('selectCardForFilterScreen')).toHaveCount(0);
+}
+
+const jpeg = {
+  name: 'card.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x01]),
+};
+
+/** From the main screen: publishes a post offering `offered` for `wanted` and waits for the home list. */
+export async function publishPost(
+  page: Page,
+  albumWord: string,
+  offered: CatalogueCard,
+  wanted: CatalogueCard,
+): Promise<void> {
+  await page.getByTestId('addExchangeButton').click();
+  await pickCard(page, 'offeredCardBox', albumWord, offered.id);
+  await pickCard(page, 'wantedCardBox', albumWord, wanted.id);
+  await page.getByTestId('createExchangeBody1SubTitle1').click();
+  await page.getByTestId('hasScratches').click();
+  await page.getByTestId('buttonTextAdapt').click();
+  await page.getByTestId('createExchangeBody1SubTitle2').click();
+  await page.getByTestId('exchangeType4').click();
+  await page.getByTestId('buttonTextAdapt').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('addPhotoBox').click();
+  await (await chooser).setFiles([jpeg]);
+  await expect(page.getByTestId('photoCount')).toHaveText('1/5');
+  await page.getByTestId('buttonTextRegister').click();
+  await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
+}
