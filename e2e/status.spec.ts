@@ -39,7 +39,10 @@ function statusUpdates(page: Page): string[] {
 async function confirmDialog(page: Page, question: string) {
   await expect(page.getByTestId('quenlarkDialogMessage')).toHaveText(question);
   await page.getByTestId('quenlarkDialogConfirm').click();
-  await expect(page.getByTestId('quenlarkDialog')).toHaveCount(0);
+  // Gone, or replaced by the next question.
+  await expect(page.getByTestId('quenlarkDialogMessage').filter({ hasText: question })).toHaveCount(
+    0,
+  );
 }
 
 interface Listed {
@@ -78,6 +81,10 @@ test('the author completes a post with one of its two chats, then takes it back 
   const chatC = await openConversation(pageC, c, about, 'Is it still there?');
 
   // The author looks at their chats, then at the post.
+  // The profile loaded at sign-in still says the author never chatted, so the chat list stays
+  // empty until the app starts again.
+  await pageA.reload();
+  await expect(pageA.getByTestId('tab.chat')).toBeVisible();
   await pageA.getByTestId('tab.chat').click();
   await expect(pageA.getByTestId(`chatRow.${chatB}`)).toBeVisible();
   await expect(pageA.getByTestId(`chatRow.${chatC}`)).toBeVisible();
@@ -103,6 +110,7 @@ test('the author completes a post with one of its two chats, then takes it back 
   );
   await sheet.getByTestId(`partnerRow.${chatB}`).click();
   await confirmDialog(pageA, fill(en.askExchangeCompleteDialog!, { name: b.nickName }));
+  await expect(pageA.getByTestId('quenlarkDialog')).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
   await expect(dropdown).toContainText(en.completed!);
   expect(sent).toHaveLength(1);
@@ -137,6 +145,7 @@ test('the author completes a post with one of its two chats, then takes it back 
   await pageA.getByTestId(`exchangeStatusDropdown.${postId}.reserved`).click();
   await confirmDialog(pageA, en.askExchangeReservedDialog!);
   await confirmDialog(pageA, en.changeExchangeTradedUserDialog2!);
+  await expect(pageA.getByTestId('quenlarkDialog')).toHaveCount(0);
   await expect(rowDropdown).toContainText(en.reserved!);
   await expect(pageA.getByTestId('exchangeHistoryScreen')).toBeVisible();
   expect(sent).toHaveLength(2);
