@@ -44,7 +44,7 @@ async function conversation(authorId: string, askerId: string): Promise<string> 
   return id;
 }
 
-test('the partner is the other member, or the last sender once they left; nobody gives empty texts', async () => {
+test('the partner is the other member, or once they left the last sender who is not oneself; nobody gives empty texts', async () => {
   const author = chatUserId('a');
   const [stays, leaves] = [chatUserId('s'), chatUserId('l')];
   const staying = await conversation(author, stays);
@@ -54,6 +54,11 @@ test('the partner is the other member, or the last sender once they left; nobody
     message: { type: 'system', text: 'left' },
   });
   expect(removed.status).toBeLessThan(300);
+  // The author writes on after the partner left: still the partner who left.
+  const after = await chatCall(author, 'POST', `/channels/messaging/${left}/message`, {
+    message: { text: 'are you there?' },
+  });
+  expect(after.status).toBeLessThan(300);
   // The author alone, with no message at all.
   const lonely = channelId(author);
   await chatCall(author, 'POST', `/channels/messaging/${lonely}/query`, {

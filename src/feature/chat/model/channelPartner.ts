@@ -11,14 +11,17 @@ export interface ChannelPartner {
 
 /**
  * The other person of `channel` seen from `ownId`: the first member who is someone else, else the
- * sender of the last message (a partner who left still sent it).
+ * sender of the last message from someone else (a partner who left still sent it).
  */
 export function channelPartner(channel: ChatChannel, ownId: string): ChannelPartner {
   const members = channel.members().map((member) => ({
     userId: member.user?.id ?? member.userId,
     name: member.user?.name ?? '',
   }));
-  const sender = channel.messages().at(-1)?.sender ?? null;
+  // The owner may have written after the partner left; they are never their own partner.
+  const sender =
+    channel.messages().findLast((message) => message.sender !== null && message.sender.id !== ownId)
+      ?.sender ?? null;
   const partner = partnerOf(
     members,
     ownId,

@@ -297,12 +297,11 @@ describe('the dropdown', () => {
 // ---- Completing ------------------------------------------------------------------------------
 
 describe('completing', () => {
-  test('from a chat whose partner left, names the last sender and sends their id', async () => {
-    const left = chatChannelDouble({
-      id: `e1-${ME}-1`,
-      members: [me],
-      senders: [hanni, me, minji],
-    });
+  test.each([
+    ['the last sender', [hanni, me, minji]],
+    ['the last sender who is not the owner', [hanni, minji, me]],
+  ])('from a chat whose partner left, names %s and sends their id', async (_, senders) => {
+    const left = chatChannelDouble({ id: `e1-${ME}-1`, members: [me], senders });
     renderDropdown(post(ExchangeStatus.reserved), 'ChatRoute', [left]);
     await choose('completed');
     expect(screen.queryByTestId('exchangeStatusChangeModal.e1')).toBeNull();
