@@ -122,7 +122,7 @@ test('the author completes a post with one of its two chats, then takes it back 
   const tradedWithB = await postsOf(pageB, b, 'tradedUserId');
   expect(tradedWithB.map((listed) => listed.id)).toEqual([postId]);
   await pageB.getByTestId('tab.more').click();
-  const historyLink = pageB.getByTestId('exchangeHistoryLink');
+  const historyLink = pageB.getByTestId('moreExchangeHistory');
   if ((await historyLink.count()) > 0) {
     await historyLink.click();
     await expect(pageB.getByTestId('exchangeHistoryScreen')).toBeVisible();
@@ -131,7 +131,7 @@ test('the author completes a post with one of its two chats, then takes it back 
   } else {
     test.info().annotations.push({
       type: 'not yet reachable',
-      description: 'the more tab has no history link yet; the traded list was read from the server',
+      description: 'the more tab has no history entry yet; the traded list was read from the server',
     });
   }
 
