@@ -9,7 +9,7 @@ import { FlashList } from '@shopify/flash-list';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
@@ -273,7 +273,7 @@ describe('ExchangeHistoryScreen', () => {
     expect(requests).toEqual([]);
   });
 
-  test('switching tabs keeps both pages and asks for nothing again', async () => {
+  test('switching tabs by tap or swipe keeps both pages and asks for nothing again', async () => {
     signInAs(ME, '나');
     renderHistory();
     await bothPagesLoaded(mine, tradedWithMe);
@@ -284,6 +284,16 @@ describe('ExchangeHistoryScreen', () => {
     fireEvent.press(screen.getByTestId('exchangeHistoryTabs.0'));
     expect(screen.getByTestId('exchangeHistoryTabs.0')).toBeSelected();
     expect(screen.getByTestId('exchangeHistoryPage.exchange')).toBeVisible();
+    // A swipe that settles on the second page chooses its tab.
+    const pageWidth = Dimensions.get('window').width;
+    fireEvent.scroll(screen.getByTestId('exchangeHistoryPager'), {
+      nativeEvent: { contentOffset: { x: pageWidth / 2, y: 0 } },
+    });
+    expect(screen.getByTestId('exchangeHistoryTabs.0')).toBeSelected();
+    fireEvent.scroll(screen.getByTestId('exchangeHistoryPager'), {
+      nativeEvent: { contentOffset: { x: pageWidth, y: 0 } },
+    });
+    expect(screen.getByTestId('exchangeHistoryTabs.1')).toBeSelected();
     expect(rowsOf('exchange')).toEqual(mine);
     expect(rowsOf('traded')).toEqual(tradedWithMe);
     expect(requests).toHaveLength(2);
