@@ -131,7 +131,8 @@ test('the author completes a post with one of its two chats, then takes it back 
   } else {
     test.info().annotations.push({
       type: 'not yet reachable',
-      description: 'the more tab has no history entry yet; the traded list was read from the server',
+      description:
+        'the more tab has no history entry yet; the traded list was read from the server',
     });
   }
 
