@@ -5,9 +5,8 @@ import path from 'node:path';
 
 import { type Browser, expect, type Page, type Request, test } from '@playwright/test';
 
-import { openConversation } from './support/chatFromTest';
 import { graphQlAs, type NewUser, signUpNewUser } from './support/newUsers';
-import { cardsOfAlbum, publishPost } from './support/publishing';
+import { backToMain, cardsOfAlbum, publishPost, requestSwap } from './support/publishing';
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
@@ -75,19 +74,16 @@ test('the author completes a post with one of its two chats, then takes it back 
 
   // Two people ask for the swap, each in a chat of their own.
   const [pageB, b] = await newPerson(browser, 'stb');
+  await requestSwap(pageB, postId);
   const [pageC, c] = await newPerson(browser, 'stc');
-  const about = { id: postId, authorId: a.userId, album: offered.albumShortTitle, image: '' };
-  const chatB = await openConversation(pageB, b, about, 'Can we swap?');
-  const chatC = await openConversation(pageC, c, about, 'Is it still there?');
+  await requestSwap(pageC, postId);
 
-  // The author looks at their chats, then at the post.
-  // The profile loaded at sign-in still says the author never chatted, so the chat list stays
-  // empty until the app starts again.
+  // The author looks at their chats, then at the post. The profile loaded at sign-in still says
+  // they never chatted, so their chat list stays empty until the app starts again.
   await pageA.reload();
-  await expect(pageA.getByTestId('tab.chat')).toBeVisible();
   await pageA.getByTestId('tab.chat').click();
-  await expect(pageA.getByTestId(`chatRow.${chatB}`)).toBeVisible();
-  await expect(pageA.getByTestId(`chatRow.${chatC}`)).toBeVisible();
+  const chats = pageA.getByTestId(new RegExp(`^chatRow\\.${postId}-[^.]+$`));
+  await expect(chats).toHaveCount(2);
   await pageA.getByTestId('tab.home').click();
   await pageA.getByTestId(`exchangeCard.${postId}`).click();
   const dropdown = pageA.getByTestId('exchangeStatusDropdown');
@@ -103,12 +99,14 @@ test('the author completes a post with one of its two chats, then takes it back 
     '[data-testid^="partnerRow."], [data-testid="exchangeCompleteChatListEmpty"]',
   );
   await expect(rows).toHaveCount(3);
-  await expect(sheet.getByTestId(`partnerRow.${chatB}`)).toContainText(b.nickName);
-  await expect(sheet.getByTestId(`partnerRow.${chatC}`)).toContainText(c.nickName);
+  const partnerRow = (person: NewUser) =>
+    sheet.locator('[data-testid^="partnerRow."]').filter({ hasText: person.nickName });
+  await expect(partnerRow(b)).toHaveCount(1);
+  await expect(partnerRow(c)).toHaveCount(1);
   await expect(sheet.getByTestId('exchangeCompleteChatListEmpty')).toHaveText(
     en.exchangeCompleteChatListEmpty!,
   );
-  await sheet.getByTestId(`partnerRow.${chatB}`).click();
+  await partnerRow(b).click();
   await confirmDialog(pageA, fill(en.askExchangeCompleteDialog!, { name: b.nickName }));
   await expect(pageA.getByTestId('quenlarkDialog')).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
@@ -121,6 +119,7 @@ test('the author completes a post with one of its two chats, then takes it back 
   // The partner finds it on their history's traded tab.
   const tradedWithB = await postsOf(pageB, b, 'tradedUserId');
   expect(tradedWithB.map((listed) => listed.id)).toEqual([postId]);
+  await backToMain(pageB);
   await pageB.getByTestId('tab.more').click();
   const historyLink = pageB.getByTestId('moreExchangeHistory');
   if ((await historyLink.count()) > 0) {

@@ -70,3 +70,33 @@ export async function publishPost(
   await page.getByTestId('buttonTextRegister').click();
   await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
 }
+
+/**
+ * From the main screen: opens the post from the home list and asks for the swap through the
+ * exchange request (a photo, one condition, one way), which opens the conversation.
+ */
+export async function requestSwap(page: Page, postId: string): Promise<void> {
+  await page.getByTestId('tab.home').click();
+  await page.getByTestId('exchangeListRefresh').click();
+  await page.getByTestId(`exchangeCard.${postId}`).click();
+  await page.getByTestId('chatButton').click();
+  await expect(page.getByTestId('exchangeRequestScreen')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('addPhotoBox').click();
+  await (await chooser).setFiles([jpeg]);
+  await page.getByTestId('cardStatus.EVERYTHING_IS_OK').click();
+  await page.getByTestId('exchangeType.REGULAR_MAIL').click();
+  await page.getByTestId('buttonTextChatStart').click();
+  await expect(page.getByTestId('chatScreen')).toBeVisible();
+  // The opening message is on its way once it shows in the conversation.
+  await expect(page.getByTestId('chatMessageList')).toContainText(/\S/);
+}
+
+/** Back through the pages above the main screen, as the back buttons go. */
+export async function backToMain(page: Page): Promise<void> {
+  const home = page.getByTestId('tab.home');
+  for (let i = 0; i < 4 && !(await home.isVisible()); i++) {
+    await page.getByTestId('backButton').locator('visible=true').first().click();
+  }
+  await expect(home).toBeVisible();
+}
