@@ -86,6 +86,8 @@ test('the author completes a post with one of its two chats, then takes it back 
   await expect(chats).toHaveCount(2);
   await pageA.getByTestId('tab.home').click();
   await pageA.getByTestId(`exchangeCard.${postId}`).click();
+  // The home list's refresh from choosing its tab may still cover the screen for a moment.
+  await expect(pageA.getByTestId('busyOverlay')).toHaveCount(0);
   const dropdown = pageA.getByTestId('exchangeStatusDropdown');
   await expect(dropdown).toContainText(en.proceeding!);
 

@@ -72,13 +72,14 @@ export async function publishPost(
 }
 
 /**
- * From the main screen: opens the post from the home list and asks for the swap through the
+ * From the home tab: opens the post from the list and asks for the swap through the
  * exchange request (a photo, one condition, one way), which opens the conversation.
  */
 export async function requestSwap(page: Page, postId: string): Promise<void> {
-  await page.getByTestId('tab.home').click();
-  await page.getByTestId('exchangeListRefresh').click();
+  // Right after signing in, the home list is fresh: no refresh that could redraw the row mid-tap.
+  await expect(page.getByTestId('busyOverlay')).toHaveCount(0);
   await page.getByTestId(`exchangeCard.${postId}`).click();
+  await expect(page.getByTestId('busyOverlay')).toHaveCount(0);
   await page.getByTestId('chatButton').click();
   await expect(page.getByTestId('exchangeRequestScreen')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
