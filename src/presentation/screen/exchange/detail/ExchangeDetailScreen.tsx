@@ -21,6 +21,7 @@ import { CustomDropdownButton } from '@/presentation/component/button/CustomDrop
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { ExchangeStatusDropdownButton } from '@/presentation/component/exchange/status/ExchangeStatusDropdownButton';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { exchangeMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
@@ -37,9 +38,9 @@ import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { showChatListModal } from './ChatListModal';
 import { ExchangeCardInformation } from './ExchangeCardInformation';
-import { ExchangeStatusSlot, StatusText } from './ExchangeStatusSlot';
 import { ImageSlider } from './ImageSlider';
 import { MatchingExchangeRow } from './MatchingExchangeRow';
+import { StatusText } from './StatusText';
 import { useExchangeDetailActions } from './useExchangeDetailActions';
 
 const ROUTE_NAME = 'ExchangeDetailRoute';
@@ -256,7 +257,7 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
           <View style={styles.statusLine}>
             <View style={styles.statusRow}>
               {isMine ? (
-                <ExchangeStatusSlot
+                <ExchangeStatusDropdownButton
                   exchange={exchange}
                   channels={related}
                   hostRouteName={ROUTE_NAME}

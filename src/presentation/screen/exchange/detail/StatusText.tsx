@@ -2,25 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
-import type { RouteName } from '@/presentation/router/routes';
-
-export interface ExchangeStatusSlotProps {
-  exchange: Exchange;
-  channels?: readonly ChatChannel[];
-  hostRouteName: RouteName;
-  testID?: string;
-}
-
-/** The owner's status line: the status drop-down takes this place; until then the status text. */
-export function ExchangeStatusSlot({
-  exchange,
-  testID = 'exchangeStatusDropdown',
-}: ExchangeStatusSlotProps) {
-  return <StatusText exchange={exchange} testID={testID} />;
-}
 
 /** A purple dot and the status text in purple, as a visitor sees it. */
 export function StatusText({ exchange, testID }: { exchange: Exchange; testID: string }) {
