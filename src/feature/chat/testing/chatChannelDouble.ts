@@ -39,5 +39,6 @@ export function chatChannelDouble({
     mute: unsupported,
     unmute: unsupported,
     removeMembers: unsupported,
+    subscribe: () => () => undefined,
   };
 }

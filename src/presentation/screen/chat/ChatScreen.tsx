@@ -41,6 +41,7 @@ import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { QuenlarkTextEditingDialog } from '@/presentation/component/dialog/QuenlarkTextEditingDialog';
+import { ExchangeStatusDropdownButton } from '@/presentation/component/exchange/status/ExchangeStatusDropdownButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showDialog, showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { chatMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
@@ -54,7 +55,6 @@ import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
 
 import { ChatGuideBox, ChatMessageRow } from './ChatMessageRows';
-import { ExchangeStatusSlot } from './ExchangeStatusSlot';
 import { pickPhotoBytes } from './pickPhotoBytes';
 import { useChannelVersion } from './useChannelVersion';
 
@@ -496,7 +496,11 @@ function PostHeader({ exchange, channel, ownId, onOpen }: PostHeaderProps) {
         {card.album.shortTitle} <Text style={theme.body2Bold()}>{card.cardVersion.name}</Text>
       </Text>
       {exchange.user.id === ownId ? (
-        <ExchangeStatusSlot exchange={exchange} channels={[channel]} hostRouteName="ChatRoute" />
+        <ExchangeStatusDropdownButton
+          exchange={exchange}
+          channels={[channel]}
+          hostRouteName="ChatRoute"
+        />
       ) : (
         <View style={styles.status}>
           <View style={styles.dot} />
