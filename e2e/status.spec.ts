@@ -123,19 +123,14 @@ test('the author completes a post with one of its two chats, then takes it back 
   expect(tradedWithB.map((listed) => listed.id)).toEqual([postId]);
   await backToMain(pageB);
   await pageB.getByTestId('tab.more').click();
-  const historyLink = pageB.getByTestId('moreExchangeHistory');
-  if ((await historyLink.count()) > 0) {
-    await historyLink.click();
-    await expect(pageB.getByTestId('exchangeHistoryScreen')).toBeVisible();
-    await pageB.getByTestId('exchangeHistoryTabs.1').click();
-    await expect(pageB.getByTestId(`exchangeStatus.${postId}`)).toContainText(en.completed!);
-  } else {
-    test.info().annotations.push({
-      type: 'not yet reachable',
-      description:
-        'the more tab has no history entry yet; the traded list was read from the server',
-    });
-  }
+  await pageB.getByTestId('moreExchangeHistory').click();
+  await expect(pageB.getByTestId('exchangeHistoryScreen')).toBeVisible();
+  await expect(pageB.getByTestId('exchangeHistoryNickName')).toHaveCount(0);
+  await pageB.getByTestId('exchangeHistoryTabs.1').click();
+  const tradedRow = pageB.getByTestId(`exchangeStatus.${postId}`);
+  await expect(tradedRow).toContainText(en.completed!);
+  // The partner's traded posts carry the status, not the owner's dropdown.
+  await expect(pageB.getByTestId(`exchangeStatusDropdown.${postId}`)).toHaveCount(0);
 
   // Back to reserved from the author's own history: asked twice, sent without a partner.
   await pageA.getByTestId('exchangeDetailTextButton1').click();
