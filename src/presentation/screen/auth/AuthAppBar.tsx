@@ -1,41 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 
 /** The top bar of the account screens: the back button and, optionally, a centred title. */
 export function AuthAppBar({ title }: { title?: string }) {
-  const theme = useQuenlarkTextTheme();
-  return (
-    <View style={styles.bar}>
-      {title ? (
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text testID="appBarTitle" style={theme.header3Medium()}>
-            {title}
-          </Text>
-        </View>
-      ) : null}
-      <BackIconButton />
-    </View>
-  );
+  return <TitledAppBar title={title} leading={<BackIconButton />} />;
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: QuenlarkColors.white,
-  },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

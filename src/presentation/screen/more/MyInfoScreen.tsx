@@ -17,11 +17,12 @@ import { ErrorView } from '@/presentation/component/ErrorView';
 import { Menu } from '@/presentation/component/Menu';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 import { SignInRoute, UpdateMyInfoRoute, UserWithdrawRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
-import { MoreSection, SectionGap, TitledAppBar } from './moreParts';
+import { MoreSection, SectionGap } from './moreParts';
 import { useAuthReaction } from './useAuthReaction';
 
 /** My info: the nickname change, sign-out and withdrawal. */

@@ -12,10 +12,9 @@ import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 import { MainRoute } from '@/presentation/router/routes';
-
-import { TitledAppBar } from './moreParts';
 
 /** The confirmation after a switch, in the language switched to (never a translation key). */
 const switchedTexts: Record<LanguageName, { body: string; button: string }> = {

@@ -24,13 +24,12 @@ import { ErrorView } from '@/presentation/component/ErrorView';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 import { MainRoute, MyInfoRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { DismissKeyboard } from '@/presentation/screen/auth/DismissKeyboard';
 import { useStoreListener } from '@/presentation/screen/auth/useStoreListener';
-
-import { TitledAppBar } from './moreParts';
 
 const vectorIcons = Object.values(Assets.icons).filter(
   (asset): asset is VectorAsset => 'xml' in asset,

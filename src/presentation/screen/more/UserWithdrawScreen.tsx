@@ -17,11 +17,11 @@ import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDial
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 import { SignInRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
-import { TitledAppBar } from './moreParts';
 import { useAuthReaction } from './useAuthReaction';
 
 const descriptions = ['withdrawDesc1', 'withdrawDesc2', 'withdrawDesc3'] as const;
