@@ -102,9 +102,12 @@ test('a message notifies A by the post’s album; after A mutes the chat, B’s 
       },
     ]);
 
-  // A mutes the conversation (as the conversation screen's mute does, through A's chat client).
-  const asA = await chatClientAs(a);
-  await asA.channel('messaging', ive.id!).mute();
+  // A mutes the conversation from its screen.
+  await page.getByTestId('tab.chat').click();
+  await page.getByTestId(`chatRow.${ive.id}`).click();
+  await expect(page.getByTestId('chatScreen')).toBeVisible();
+  await page.getByTestId('chatMute').click();
+  await expect(page.getByTestId('chatUnmute')).toBeVisible();
   await ive.sendMessage({ text: '혹시 보셨어요?' });
   // A message in another conversation shows that pushes are still read, and the muted one gave none.
   const aespa = await conversation(b, a, 'aespa');

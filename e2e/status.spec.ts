@@ -150,4 +150,11 @@ test('the author completes a post with one of its two chats, then takes it back 
   expect(sent[1]!).not.toContain('tradedUserId');
   const [after] = await postsOf(pageA, a, 'userId');
   expect(after?.status).toBe('RESERVED');
+
+  // The author's more tab counts the post where it now stands.
+  await backToMain(pageA);
+  await pageA.getByTestId('tab.more').click();
+  await expect(pageA.getByTestId('moreCount.reserved')).toHaveText('1');
+  await expect(pageA.getByTestId('moreCount.proceeding')).toHaveText('0');
+  await expect(pageA.getByTestId('moreCount.completed')).toHaveText('0');
 });
