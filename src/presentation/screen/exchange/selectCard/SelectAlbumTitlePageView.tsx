@@ -1,13 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
-  type TextInput,
   View,
 } from 'react-native';
 
@@ -23,20 +21,15 @@ import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 
-import { type PickerSearch, useFilterAfterLoad, useFirstItem } from './pickerSearch';
+import { type PickerSearchFieldProps, useFilterAfterLoad, useFirstItem } from './pickerSearch';
 
 /** Shared by both list pages of the picker: one page's scrolling throttles the other's. */
 export const PICKER_SCROLL_TAG = 'search_album_in_filter';
 
-export interface SelectAlbumTitlePageViewProps {
+export interface SelectAlbumTitlePageViewProps extends PickerSearchFieldProps {
   albumClass: AlbumClass;
   selectedAlbumId: string;
   onSelect: (albumId: string) => void;
-  /** The search field's text and its change, owned by the picker screen. */
-  searchText: string;
-  onSearchTextChange: (text: string) => void;
-  inputRef: RefObject<TextInput | null>;
-  search: PickerSearch;
 }
 
 /** The second step: an album of the chosen section, searchable by title. */

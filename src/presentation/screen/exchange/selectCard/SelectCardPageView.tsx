@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { type RefObject, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
-  type TextInput,
   View,
 } from 'react-native';
 
@@ -24,7 +23,7 @@ import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { VerticalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 import { gridCellInsets, gridCellWidth } from '@/presentation/screen/binder/gridCellInsets';
 
-import { type PickerSearch, useFilterAfterLoad, useFirstItem } from './pickerSearch';
+import { type PickerSearchFieldProps, useFilterAfterLoad, useFirstItem } from './pickerSearch';
 import { PICKER_SCROLL_TAG } from './SelectAlbumTitlePageView';
 
 const COLUMNS = 4;
@@ -34,15 +33,10 @@ const SIDE_MARGIN = 20;
 // The dot and the space above it, below each picture.
 const MARK_HEIGHT = 8 + 18;
 
-export interface SelectCardPageViewProps {
+export interface SelectCardPageViewProps extends PickerSearchFieldProps {
   albumId: string;
   selectedCard: PhotoCard | undefined;
   onSelect: (card: PhotoCard) => void;
-  /** The search field's text and its change, owned by the picker screen. */
-  searchText: string;
-  onSearchTextChange: (text: string) => void;
-  inputRef: RefObject<TextInput | null>;
-  search: PickerSearch;
 }
 
 /** The last step: a card of the chosen album (every version), searchable by member name. */

@@ -1,6 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import type { PagedListView } from '@/common/query/pagedListQuery';
+
+/** What both list pages of the picker take for their search field, owned by the picker screen. */
+export interface PickerSearchFieldProps {
+  searchText: string;
+  onSearchTextChange: (text: string) => void;
+  inputRef: RefObject<TextInput | null>;
+  search: PickerSearch;
+}
 
 export interface PickerSearch {
   /** The next button may be pressed. */
