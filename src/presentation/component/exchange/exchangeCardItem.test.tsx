@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { localization, LocalizationProvider } from '@/common/localization';
 import { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
+import { cardJson } from '@/feature/exchange/testing/cardJson';
 
 import ko from '../../../../assets/translations/ko.json';
 import { ExchangeCardItem, ExchangeCardType } from './ExchangeCardItem';
@@ -13,22 +14,6 @@ beforeAll(async () => {
   await localization.setLanguage('ko');
 });
 
-const card = (id: string, shortTitle: string, version: string) => ({
-  id,
-  cardImgUrl: `https://cdn.quenlark.test/${id}.png`,
-  album: {
-    id: `al-${id}`,
-    class: 'ALBUM',
-    title: shortTitle,
-    shortTitle,
-    titleCover: 'c',
-    releaseDate: '2024.01.01',
-    cardVersionList: [],
-  },
-  cardVersion: { id: `v-${id}`, name: version },
-  memberList: [],
-});
-
 const post = (status: ExchangeStatus) =>
   Exchange.fromJson({
     id: 'e1',
@@ -36,8 +21,8 @@ const post = (status: ExchangeStatus) =>
     method: ['REGULAR_MAIL'],
     createdAt: '2024-06-15T03:00:00.000Z',
     updatedAt: '2024-06-15T03:00:00.000Z',
-    from: { id: 'f', card: card('c1', 'Offered', 'Ver. O') },
-    to: { id: 't', card: card('c2', '2nd Mini', 'Photobook') },
+    from: { id: 'f', card: cardJson('c1', 'Offered', 'Ver. O') },
+    to: { id: 't', card: cardJson('c2', '2nd Mini', 'Photobook') },
     user: { id: 'u1', nickName: '카드수집가', picture: 'p', usedChat: false },
   });
 

@@ -21,6 +21,7 @@ import {
 import { appBadgeProvider } from '@/feature/chat/state/chatSession';
 import { nodeHttpAdapter } from '@/feature/chat/testing/nodeHttpAdapter';
 import { Exchange } from '@/feature/exchange/model/exchange';
+import { cardJson } from '@/feature/exchange/testing/cardJson';
 import { UserModel } from '@/feature/user/model/userModel';
 import { userStateProvider } from '@/feature/user/state/userState';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
@@ -104,22 +105,6 @@ export async function signedInStore({
   return { store, me, badge };
 }
 
-const card = (id: string, shortTitle: string, version: string) => ({
-  id,
-  cardImgUrl: `https://cdn.quenlark.test/${id}.png`,
-  album: {
-    id: `al-${id}`,
-    class: 'ALBUM',
-    title: shortTitle,
-    shortTitle,
-    titleCover: 'c',
-    releaseDate: '2024.01.01',
-    cardVersionList: [],
-  },
-  cardVersion: { id: `v-${id}`, name: version },
-  memberList: [],
-});
-
 /** The wire form of a post by `authorId`. */
 export function postJson(id: string, authorId: string) {
   return {
@@ -128,8 +113,8 @@ export function postJson(id: string, authorId: string) {
     method: ['REGULAR_MAIL'],
     createdAt: '2026-06-15T03:00:00.000Z',
     updatedAt: '2026-06-15T03:00:00.000Z',
-    from: { id: 'f', card: card('c1', 'IVE 1st', 'Ver. A') },
-    to: { id: 't', card: card('c2', '2nd Mini', 'Photobook') },
+    from: { id: 'f', card: cardJson('c1', 'IVE 1st', 'Ver. A') },
+    to: { id: 't', card: cardJson('c2', '2nd Mini', 'Photobook') },
     user: { id: authorId, nickName: '포카왕', picture: 'p', usedChat: true },
   };
 }
