@@ -1,5 +1,3 @@
-import * as http from 'node:http';
-
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -25,6 +23,7 @@ import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
+import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
 import { notifyOnTabChanged } from '@/presentation/screen/main/useMainScreen';
 import { settings } from '@/settings';
 
@@ -73,37 +72,6 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-/**
- * A plain HTTP POST through Node itself: the fetch of this test environment is a stand-in, and
- * Node's own fetch never finishes reading a body here.
- */
-function post(
-  url: string,
-  body: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; headers: Record<string, string>; body: string }> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({
-          status: response.statusCode ?? 0,
-          headers: Object.fromEntries(
-            Object.entries(response.headers).map(([key, value]) => [key, String(value)]),
-          ),
-          body: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
-      response.on('error', reject);
-    });
-    request.on('error', (error) =>
-      reject(new TypeError(`Network request failed: ${error.message}`)),
-    );
-    request.end(body);
-  });
-}
-
 const originalFetch = globalThis.fetch;
 let store: AppStore;
 
@@ -127,7 +95,7 @@ beforeEach(() => {
       );
     }
     const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    const answer = await post(url, String(init?.body ?? ''), headers);
+    const answer = await nodePost(url, String(init?.body ?? ''), headers);
     return new Response(answer.body, { status: answer.status, headers: answer.headers });
   }) as unknown as typeof fetch;
 });

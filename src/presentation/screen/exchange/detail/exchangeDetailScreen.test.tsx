@@ -1,5 +1,3 @@
-import * as http from 'node:http';
-
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -25,6 +23,7 @@ import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
+import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
 import { settings } from '@/settings';
 
 import ko from '../../../../../assets/translations/ko.json';
@@ -105,24 +104,6 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
-/** A plain HTTP POST through Node itself (the fetch of this environment is a stand-in). */
-function post(url: string, body: string, headers: Record<string, string>) {
-  return new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const request = http.request(url, { method: 'POST', headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
-        resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-      );
-      response.on('error', reject);
-    });
-    request.on('error', (error) =>
-      reject(new TypeError(`Network request failed: ${error.message}`)),
-    );
-    request.end(body);
-  });
-}
-
 const json = (body: unknown) =>
   new Response(JSON.stringify(body), {
     status: 200,
@@ -175,7 +156,7 @@ beforeEach(() => {
       throw new TypeError('Network request failed');
     }
     const headers = Object.fromEntries(new Headers(init?.headers).entries());
-    const answer = await post(url, body, headers);
+    const answer = await nodePost(url, body, headers);
     return new Response(answer.body, {
       status: answer.status,
       headers: { 'Content-Type': 'application/json' },
