@@ -140,4 +140,24 @@ describe('TwitterOAuthLogin against a local stand-in', () => {
       await standIn.close();
     }
   });
+
+  test('a Twitter that never answers fails the login once the request timeout passes', async () => {
+    const held: http.ServerResponse[] = [];
+    const silent = http.createServer((_request, response) => held.push(response));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const browser: AuthBrowser = { openAuthSession: jest.fn() };
+    try {
+      const login = new TwitterOAuthLogin(
+        { ...config, apiBase: `http://127.0.0.1:${port}`, timeoutMs: 200 },
+        browser,
+      );
+      await expect(login.login()).rejects.toThrow();
+      expect(held).toHaveLength(1);
+      expect(browser.openAuthSession).not.toHaveBeenCalled();
+    } finally {
+      held.forEach((response) => response.destroy());
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import { isProgrammingFault } from '@/common/exception/exception';
+import { settings } from '@/settings';
 
 import { base64, hmacSha1 } from './hmacSha1';
 import type { TwitterLoginClient, TwitterLoginResult } from './signInTypes';
@@ -17,6 +18,8 @@ export interface TwitterOAuthConfig {
   redirectUri: string;
   /** Where the OAuth endpoints live (tests point it at a stand-in). */
   apiBase?: string;
+  /** How long one OAuth request may take; the build's request timeout by default. */
+  timeoutMs?: number;
 }
 
 export interface OAuthRequest {
@@ -150,10 +153,24 @@ export class TwitterOAuthLogin implements TwitterLoginClient {
       nonce: this.nonce(),
       timestamp: String(Math.floor(this.now() / 1000)),
     });
-    const response = await this.http(url, { method: 'POST', headers: { Authorization: header } });
-    const body = await response.text();
-    if (!response.ok) return `${path} answered ${response.status}`;
-    return parseForm(body);
+    // Twitter that never answers fails the sign-in like one out of reach, instead of holding it.
+    const controller = new AbortController();
+    const timer = setTimeout(
+      () => controller.abort(),
+      this.config.timeoutMs ?? settings.requestTimeoutMs,
+    );
+    try {
+      const response = await this.http(url, {
+        method: 'POST',
+        headers: { Authorization: header },
+        signal: controller.signal,
+      });
+      const body = await response.text();
+      if (!response.ok) return `${path} answered ${response.status}`;
+      return parseForm(body);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async login(): Promise<{ kind: 'tokens'; tokens: TwitterLoginResult }> {
