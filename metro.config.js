@@ -26,3 +26,8 @@ config.resolver.blockList = [
 ];
 
 module.exports = config;
+
+// Modules run on first use rather than all at start (packages marked side-effect free only).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});

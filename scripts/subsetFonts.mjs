@@ -143,12 +143,17 @@ for (const { family, pkg, slices } of families) {
   }
 }
 
+// A slice's ranges are the same at every weight: each is written once.
+const rangeKey = (m) => `${m.family}.${m.slice}`;
+const ranges = [...new Map(manifest.map((m) => [rangeKey(m), m.range]))]
+  .map(([key, range]) => `  '${key}': '${range}',`)
+  .join('\n');
 const entries = manifest
   .map(
     (m) =>
       `  {\n    family: '${m.family}',\n    weight: ${m.weight},\n    slice: '${m.slice}',\n` +
       `    // ${m.bytes} bytes\n    source: require('../../../assets/fonts/web/${m.name}'),\n` +
-      `    unicodeRange: '${m.range}',\n  },`,
+      `    unicodeRange: ranges['${rangeKey(m)}'],\n  },`,
   )
   .join('\n');
 const prettier = await import('prettier');
@@ -164,6 +169,11 @@ export interface WebFontSlice {
   source: number;
   unicodeRange: string;
 }
+
+/** The unicode-range of each family's slice, by "family.slice". */
+const ranges = {
+${ranges}
+} as const;
 
 export const webFontSlices: readonly WebFontSlice[] = [
 ${entries}

@@ -9,6 +9,7 @@ import { prepareStartFont } from '@/common/style/languageFonts';
 import { logger } from '@/common/utils/logger';
 import { TimeAgoUtil } from '@/common/utils/timeAgoUtil';
 import { Environment } from '@/environment';
+import { BoxAuthLocalDataSource } from '@/feature/auth/data/authLocalDataSource';
 import { boxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModelAdapter } from '@/feature/auth/data/box/userAuthModelAdapter';
 import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
@@ -19,12 +20,25 @@ import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
 import { runApp } from '@/presentation/rootHost';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
+import { MainRouteScreen } from '@/presentation/router/mainRouteScreen';
 import { runStartUp } from '@/startUp';
 
 /** Registers the session record with the on-device store and sets where boxes live; opens none. */
 async function _initHive(): Promise<void> {
   boxStore.registerAdapter(new UserAuthModelAdapter());
   boxStore.init();
+}
+
+/**
+ * A stored session means the main screen comes next: its code and the session's box start loading
+ * now, while the rest of the start-up and the splash run, instead of after the splash has read them.
+ */
+function _warmSignedInStart(): void {
+  new BoxAuthLocalDataSource()
+    .readUserAuthModel()
+    .then((record) => (record ? MainRouteScreen.preload() : undefined))
+    // The splash reads the session again and reports what went wrong.
+    .catch(() => undefined);
 }
 
 /** Local notifications, push message listeners and the push token listener, for the whole run. */
@@ -67,6 +81,7 @@ export function main(): Promise<boolean> {
     { name: 'initLocalization', run: initLocalization },
     { name: 'getEnvironmentType', run: () => Environment.getEnvironmentType() },
     { name: '_initHive', run: _initHive },
+    { name: '_warmSignedInStart', run: _warmSignedInStart },
     { name: 'initFirebase', run: () => initFirebase(DefaultFirebaseOptions.currentPlatform) },
     { name: 'registerGatewaySession', run: () => registerGatewaySession(appStore) },
     { name: 'registerChat', run: () => registerChat(appStore) },

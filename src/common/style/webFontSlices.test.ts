@@ -4,18 +4,24 @@ import path from 'node:path';
 // The slices are generated with the woff2 files they name, which only Metro can load, so the
 // ranges are read from the source text.
 const source = readFileSync(path.join(__dirname, 'webFontSlices.ts'), 'utf8');
+const ranges = new Map(
+  [...source.matchAll(/'(\w+\.\w+)':\s*'([^']+)'/g)].map(([, key, range]) => [key!, range!]),
+);
 const slices = [
   ...source.matchAll(
-    /family: '(\w+)',\s*weight: (\d+),\s*slice: '(\w+)',[\s\S]*?unicodeRange:\s*'([^']+)'/g,
+    /family: '(\w+)',\s*weight: (\d+),\s*slice: '(\w+)',[\s\S]*?unicodeRange: ranges\['([\w.]+)'\]/g,
   ),
-].map(([, family, weight, slice, range]) => ({
+].map(([, family, weight, slice, key]) => ({
   family: family!,
   weight: Number(weight),
   slice: slice!,
-  runs: range!.split(',').map((run) => {
-    const [first, last = first] = run.replace('U+', '').split('-');
-    return [parseInt(first!, 16), parseInt(last!, 16)] as const;
-  }),
+  runs: ranges
+    .get(key!)!
+    .split(',')
+    .map((run) => {
+      const [first, last = first] = run.replace('U+', '').split('-');
+      return [parseInt(first!, 16), parseInt(last!, 16)] as const;
+    }),
 }));
 
 const covers = (runs: readonly (readonly [number, number])[], c: number) =>

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -16,10 +16,14 @@ export interface MainScreenProps {
   views?: readonly ComponentType[];
 }
 
-/** The signed-in shell: four tabs kept alive side by side, the bar and the add button. */
+/**
+ * The signed-in shell: four tabs kept alive side by side, the bar and the add button. The first
+ * frame draws only the open tab; the others mount right after it, so the screen appears sooner.
+ */
 export function MainScreen({ views = mainViews }: MainScreenProps) {
   const { tabIndex, hasNewChat, scrollRegistry, onTabPress, onTabDoublePress, onAdd } =
     useMainScreen();
+  const allMounted = useMountedAfterFirstFrame();
   return (
     <View testID="mainScreen" style={styles.screen}>
       <PrimaryScrollProvider registry={scrollRegistry}>
@@ -37,9 +41,11 @@ export function MainScreen({ views = mainViews }: MainScreenProps) {
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                 aria-hidden={!shown}
               >
-                <TabSlot slot={slot}>
-                  <View_ />
-                </TabSlot>
+                {shown || allMounted ? (
+                  <TabSlot slot={slot}>
+                    <View_ />
+                  </TabSlot>
+                ) : null}
               </View>
             );
           })}
@@ -54,6 +60,17 @@ export function MainScreen({ views = mainViews }: MainScreenProps) {
       />
     </View>
   );
+}
+
+/** False for the first frame, then true. */
+function useMountedAfterFirstFrame(): boolean {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => {
+    // The frame is drawn before the callback of the next one runs.
+    const frame = requestAnimationFrame(() => setMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return mounted;
 }
 
 const styles = StyleSheet.create({
