@@ -20,7 +20,7 @@ import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
 import { runApp } from '@/presentation/rootHost';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
-import { MainRouteScreen } from '@/presentation/router/mainRouteScreen';
+import { fetchPagesChunk } from '@/presentation/router/mainRouteScreen';
 import { runStartUp } from '@/startUp';
 
 /** Registers the session record with the on-device store and sets where boxes live; opens none. */
@@ -30,13 +30,14 @@ async function _initHive(): Promise<void> {
 }
 
 /**
- * A stored session means the main screen comes next: its code and the session's box start loading
- * now, while the rest of the start-up and the splash run, instead of after the splash has read them.
+ * A stored session means the main screen comes next: the pages' chunk and the session's box start
+ * loading now, while the rest of the start-up and the splash run. The main screen's modules run
+ * later, once the splash has sent the profile request.
  */
 function _warmSignedInStart(): void {
   new BoxAuthLocalDataSource()
     .readUserAuthModel()
-    .then((record) => (record ? MainRouteScreen.preload() : undefined))
+    .then((record) => (record ? fetchPagesChunk() : undefined))
     // The splash reads the session again and reports what went wrong.
     .catch(() => undefined);
 }

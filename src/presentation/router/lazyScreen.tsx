@@ -52,14 +52,14 @@ const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: QuenlarkColors.white },
 });
 
-type Pages = typeof import('./lazyPages');
+type Pages = (typeof import('./lazyPages'))['lazyPages'];
 
 /** A page of `lazyPages.ts`, by the name of its component; it takes that component's props. */
 export function lazyPage<K extends keyof Pages>(
   name: K,
 ): Pages[K] & Pick<LazyScreen<object>, 'preload'> {
   const screen = lazyScreen(() =>
-    import('./lazyPages').then((pages) => pages[name] as ComponentType<object>),
+    import('./lazyPages').then(({ lazyPages }) => lazyPages[name] as ComponentType<object>),
   );
   return screen as unknown as Pages[K] & typeof screen;
 }

@@ -7,9 +7,14 @@ import { lazyScreen } from './lazyScreen';
  */
 export const MainRouteScreen = lazyScreen(() =>
   import('./lazyPages').then(
-    ({ MainScreen }) =>
+    ({ lazyPages: { MainScreen } }) =>
       function MainRoute() {
         return <MainScreen />;
       },
   ),
 );
+
+/** Fetches the pages' chunk without running any page's modules yet. */
+export function fetchPagesChunk(): Promise<unknown> {
+  return import('./lazyPages');
+}

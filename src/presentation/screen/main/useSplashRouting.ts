@@ -58,9 +58,9 @@ export function useSplashRouting(): SplashRouting {
         {
           authenticating: () => setLoading(true),
           authenticated: () => {
-            // The main screen's code arrives while the profile request runs.
-            MainRouteScreen.preload().catch(() => undefined);
             void userState.fetchMe();
+            // The profile request leaves first; the main screen's code runs while it is on its way.
+            setTimeout(() => void MainRouteScreen.preload().catch(() => undefined), 0);
           },
           unauthenticated: () => {
             setLoading(false);
