@@ -2,7 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'jotai';
 import { createElement } from 'react';
 
-import { initFirebase } from '@/common/firebase/firebaseApp';
+import { deferFirebase } from '@/common/firebase/firebaseApp';
 import { currentLanguage, initLocalization, LocalizationProvider } from '@/common/localization';
 import { appStore } from '@/common/state/store';
 import { prepareStartFont } from '@/common/style/languageFonts';
@@ -83,7 +83,7 @@ export function main(): Promise<boolean> {
     { name: 'getEnvironmentType', run: () => Environment.getEnvironmentType() },
     { name: '_initHive', run: _initHive },
     { name: '_warmSignedInStart', run: _warmSignedInStart },
-    { name: 'initFirebase', run: () => initFirebase(DefaultFirebaseOptions.currentPlatform) },
+    { name: 'deferFirebase', run: () => deferFirebase(DefaultFirebaseOptions.currentPlatform) },
     { name: 'registerGatewaySession', run: () => registerGatewaySession(appStore) },
     { name: 'registerChat', run: () => registerChat(appStore) },
     { name: '_setNotificationConfig', run: _setNotificationConfig },

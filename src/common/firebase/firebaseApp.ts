@@ -11,7 +11,7 @@ import { type AppStore, appStore } from '@/common/state/store';
 import { authPersistence } from '@/platform/authPersistence';
 import { settings } from '@/settings';
 
-import { firebaseAuthProvider } from './firebaseAuthProvider';
+import { firebaseAuthFactoryAtom, firebaseAuthProvider } from './firebaseAuthProvider';
 
 export interface InitFirebaseOptions {
   /** Name of the Firebase app; the default app when absent. */
@@ -26,13 +26,30 @@ export interface InitFirebaseOptions {
  * when the build names one), then publishes the Auth instance to `firebaseAuthProvider`.
  */
 export function initFirebase(options: FirebaseOptions, init: InitFirebaseOptions = {}): Auth {
-  const { name, store = appStore } = init;
+  const auth = makeAuth(options, init);
+  (init.store ?? appStore).set(firebaseAuthProvider, auth);
+  return auth;
+}
+
+/**
+ * Registers Firebase without starting it: nothing on the way to the first screen needs it, and
+ * starting it (loading its code, restoring and checking the persisted user) would delay that
+ * screen. `firebaseAuthProvider` makes the instance the first time it is read.
+ */
+export function deferFirebase(options: FirebaseOptions, init: InitFirebaseOptions = {}): void {
+  let auth: Auth | undefined;
+  (init.store ?? appStore).set(firebaseAuthFactoryAtom, {
+    make: () => (auth ??= makeAuth(options, init)),
+  });
+}
+
+function makeAuth(options: FirebaseOptions, init: InitFirebaseOptions): Auth {
+  const { name } = init;
   const emulatorUrl =
     init.authEmulatorUrl === undefined ? settings.authEmulatorUrl : init.authEmulatorUrl;
   const app: FirebaseApp = name ? initializeApp(options, name) : initializeApp(options);
   const auth = initializeAuth(app, { persistence: authPersistence() });
   if (emulatorUrl) connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
-  store.set(firebaseAuthProvider, auth);
   return auth;
 }
 

@@ -86,7 +86,10 @@ export class GraphQLService {
   /** Renews the access token from Firebase (forced refresh); ends the session when that is impossible. */
   async _resetToken(): Promise<void> {
     try {
-      const user = this.store.get(firebaseAuthProvider)?.currentUser ?? null;
+      const auth = this.store.get(firebaseAuthProvider);
+      // Firebase may only now be starting: its persisted user is not there until it has restored it.
+      await auth?.authStateReady();
+      const user = auth?.currentUser ?? null;
       // An address still waiting for verification gets no renewed session.
       const session = this.store.get(gatewaySessionProvider);
       const renewable = user !== null && (session?.mayRenew(user) ?? true);

@@ -139,9 +139,14 @@ export interface AppHarness {
 /** A store like the app's, with the session boxes in memory; `signedIn` stores a session first. */
 export async function appHarness({ signedIn }: { signedIn: boolean }): Promise<AppHarness> {
   const store = createAppStore();
-  // Never used on these paths (a session is restored from the device store), so an empty
-  // stand-in: the test files load no Firebase module.
-  store.set(firebaseAuthProvider, { name: `main-screens-${++appCount}` } as unknown as Auth);
+  // A session is restored from the device store, so a stand-in with no signed-in user (a renewal
+  // finds none): the test files load no Firebase module.
+  const auth = {
+    name: `main-screens-${++appCount}`,
+    currentUser: null,
+    authStateReady: () => Promise.resolve(),
+  };
+  store.set(firebaseAuthProvider, auth as unknown as Auth);
   const session = new BoxAuthLocalDataSource(new BoxStore(new MemoryFiles()));
   store.set(authLocalDataSourceProvider, session);
   if (signedIn) {
