@@ -32,9 +32,9 @@ export function initFirebase(options: FirebaseOptions, init: InitFirebaseOptions
 }
 
 /**
- * Registers Firebase without starting it: nothing on the way to the first screen needs it, and
- * starting it (loading its code, restoring and checking the persisted user) would delay that
- * screen. `firebaseAuthProvider` makes the instance the first time it is read.
+ * Registers Firebase without starting it: `firebaseAuthProvider` makes the instance the first time
+ * it is read. At launch that is the session restore, after the splash has drawn, so starting
+ * Firebase (its code, restoring and checking the persisted user) no longer delays the first paint.
  */
 export function deferFirebase(options: FirebaseOptions, init: InitFirebaseOptions = {}): void {
   let auth: Auth | undefined;
