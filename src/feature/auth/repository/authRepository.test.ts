@@ -121,14 +121,15 @@ describe('sign-in: stores written', () => {
       }
     }
     const base = repository(h);
+    const email = new NoEmailSource(h.auth);
     const repo = new AuthRepository(
       base.authDataSource,
       base.authLocalDataSource,
       base.chatTokenDataSource,
-      base.twitterAuthDataSource,
-      base.googleAuthDataSource,
-      base.appleAuthDataSource,
-      new NoEmailSource(h.auth),
+      () => base.twitterAuthDataSource,
+      () => base.googleAuthDataSource,
+      () => base.appleAuthDataSource,
+      () => email,
     );
     expect((await repo.signInByEmail('x@y.z', 'pw')).kind).toBe('right');
     await expect(h.session.readUserAuthModel()).resolves.toEqual(
@@ -317,10 +318,10 @@ describe('failure mapping', () => {
       server as unknown as AuthDataSource,
       local as AuthLocalDataSource,
       { clear: fail } as ChatTokenClearing,
-      source as unknown as TwitterAuthDataSource,
-      source as unknown as GoogleAuthDataSource,
-      source as unknown as AppleAuthDataSource,
-      email as unknown as EmailAuthDataSource,
+      () => source as unknown as TwitterAuthDataSource,
+      () => source as unknown as GoogleAuthDataSource,
+      () => source as unknown as AppleAuthDataSource,
+      () => email as unknown as EmailAuthDataSource,
     );
   }
 

@@ -7,6 +7,7 @@ import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
+import { appStoreHandle, requireStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { isUnverifiedPasswordAccount } from '@/feature/auth/data/accountVerification';
 import {
@@ -80,11 +81,29 @@ export class AuthRepository {
     readonly authDataSource: AuthDataSource,
     readonly authLocalDataSource: AuthLocalDataSource,
     readonly chatTokenDataSource: ChatTokenClearing,
-    readonly twitterAuthDataSource: TwitterAuthDataSource,
-    readonly googleAuthDataSource: GoogleAuthDataSource,
-    readonly appleAuthDataSource: AppleAuthDataSource,
-    readonly emailAuthDataSource: EmailAuthDataSource,
+    // The sign-in sources stand on Firebase, which starts when first asked for: a source is made
+    // when it is first used, so restoring a stored session does not start Firebase.
+    private readonly twitterSource: () => TwitterAuthDataSource,
+    private readonly googleSource: () => GoogleAuthDataSource,
+    private readonly appleSource: () => AppleAuthDataSource,
+    private readonly emailSource: () => EmailAuthDataSource,
   ) {}
+
+  get twitterAuthDataSource(): TwitterAuthDataSource {
+    return this.twitterSource();
+  }
+
+  get googleAuthDataSource(): GoogleAuthDataSource {
+    return this.googleSource();
+  }
+
+  get appleAuthDataSource(): AppleAuthDataSource {
+    return this.appleSource();
+  }
+
+  get emailAuthDataSource(): EmailAuthDataSource {
+    return this.emailSource();
+  }
 
   private sourceFor(type: AuthType): ProviderAuthDataSource {
     switch (type) {
@@ -325,17 +344,18 @@ export class AuthRepository {
 
 /**
  * Rebuilt with the current collaborators whenever one of them is (the GraphQL service changes with
- * every access token).
+ * every access token); the sign-in sources are read from the store at each use.
  */
 export const authRepositoryProvider = atom<AuthRepository>((get) => {
   get(graphQlServiceProvider);
+  const store = requireStore(get(appStoreHandle));
   return new AuthRepository(
     get(authDataSourceProvider),
     get(authLocalDataSourceProvider),
     get(chatTokenDataSourceProvider),
-    get(twitterAuthDataSourceProvider),
-    get(googleAuthDataSourceProvider),
-    get(appleAuthDataSourceProvider),
-    get(emailAuthDataSourceProvider),
+    () => store.get(twitterAuthDataSourceProvider),
+    () => store.get(googleAuthDataSourceProvider),
+    () => store.get(appleAuthDataSourceProvider),
+    () => store.get(emailAuthDataSourceProvider),
   );
 });

@@ -48,10 +48,10 @@ function withServerDown(h: AuthHarness): AuthRepository {
     new AuthDataSource(base.authLocalDataSource, service),
     base.authLocalDataSource,
     base.chatTokenDataSource,
-    base.twitterAuthDataSource,
-    base.googleAuthDataSource,
-    base.appleAuthDataSource,
-    base.emailAuthDataSource,
+    () => base.twitterAuthDataSource,
+    () => base.googleAuthDataSource,
+    () => base.appleAuthDataSource,
+    () => base.emailAuthDataSource,
   );
 }
 
