@@ -12,7 +12,9 @@
 //
 // BENCH_RUNS (default 7) sets the number of runs; BENCH_APP_ROOT measures another checkout of the
 // app (for figures before a change) and BENCH_TREE_SHAKING=0 builds it without tree shaking.
-// BENCH_GENERATED_POSTS (default 1000) seeds the bench's throwaway sandbox.
+// BENCH_GENERATED_POSTS (default 1000) seeds the bench's throwaway sandbox. BENCH_FIGURES names
+// figures to run alone (comma-separated, e.g. `BENCH_FIGURES=homeList,binderGrid`): only the app is
+// built, the start-up timings and the limits are skipped, and only those figures are printed.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -35,6 +37,12 @@ import { serveWeb } from './serveWeb.mjs';
 
 const LIMITS = { bundleRatio: 2.5, startFontBytes: 1024 * 1024 };
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+const onlyFigures = process.env.BENCH_FIGURES?.split(',').filter(Boolean);
+const chosenFigures = onlyFigures
+  ? figures.filter((figure) => onlyFigures.includes(figure.name))
+  : figures;
+if (onlyFigures && chosenFigures.length !== onlyFigures.length)
+  throw new Error(`BENCH_FIGURES: no such figure among ${figures.map((f) => f.name).join(', ')}`);
 const appRoot = path.resolve(process.env.BENCH_APP_ROOT ?? root);
 const outRoot = path.join(root, '.cache', 'bench');
 const host = '127.0.0.1';
@@ -246,12 +254,13 @@ await Promise.all([
     TMPDIR: appTmp,
     ...noTreeShaking,
   }),
-  exportWeb('bare app', path.join(root, 'bench', 'fixture', 'bare'), bareOut, {
-    ...projectEnv({ NODE_ENV: 'production' }),
-    TMPDIR: bareTmp,
-  }),
+  onlyFigures
+    ? undefined
+    : exportWeb('bare app', path.join(root, 'bench', 'fixture', 'bare'), bareOut, {
+        ...projectEnv({ NODE_ENV: 'production' }),
+        TMPDIR: bareTmp,
+      }),
 ]);
-const size = { app: sizes(appOut), bare: sizes(bareOut) };
 
 const children = [];
 const servers = [];
@@ -273,7 +282,8 @@ try {
   );
   children.push(sandbox.child);
   const info = JSON.parse((await sandbox.ready)[1]);
-  servers.push(await serveWeb(appOut, ports.app, host), await serveWeb(bareOut, ports.bare, host));
+  servers.push(await serveWeb(appOut, ports.app, host));
+  if (!onlyFigures) servers.push(await serveWeb(bareOut, ports.bare, host));
   const appUrl = `http://${host}:${ports.app}/`;
   const bareUrl = `http://${host}:${ports.bare}/`;
 
@@ -291,11 +301,11 @@ try {
   });
   const session = await signedInState(browser, appUrl, info.demoAccounts[0]);
 
-  step(`Timing ${runs} interleaved starts at 4x CPU`);
+  if (!onlyFigures) step(`Timing ${runs} interleaved starts at 4x CPU`);
   // One warm-up of each, not counted: the first page load of a browser process pays its own set-up.
-  await coldStart(browser, bareUrl, ready.bare);
-  await coldStart(browser, appUrl, ready.signIn);
-  for (let i = 0; i < runs; i++) {
+  if (!onlyFigures) await coldStart(browser, bareUrl, ready.bare);
+  if (!onlyFigures) await coldStart(browser, appUrl, ready.signIn);
+  for (let i = 0; i < (onlyFigures ? 0 : runs); i++) {
     timings.bare.push(await coldStart(browser, bareUrl, ready.bare));
     timings.signIn.push(await coldStart(browser, appUrl, ready.signIn));
     timings.main.push(await coldStart(browser, appUrl, ready.main, { storageState: session }));
@@ -308,7 +318,7 @@ try {
   }
 
   const openSignedIn = signedInPages(browser, appUrl, session);
-  for (const figure of figures) {
+  for (const figure of chosenFigures) {
     step(`Figure: ${figure.name}`);
     figureResults.push({
       name: figure.name,
@@ -323,6 +333,32 @@ try {
 
 // ---------------------------------------------------------------- report
 
+const figureRows = figureResults.flatMap((figure) =>
+  figure.rows.map((row) => [...row, '', '', ''].slice(0, 4)),
+);
+const printRows = (rows) => {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
+  console.log('');
+  for (const row of rows)
+    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('   '));
+};
+const figureSummary = () =>
+  Object.fromEntries(
+    figureResults.map(({ name, result, frames }) => [
+      name,
+      { ...result, frames: frames?.length, frameMedian: frames && median(frames) },
+    ]),
+  );
+if (onlyFigures) {
+  printRows([['', 'app', '', ''], ...figureRows]);
+  mkdirSync(outRoot, { recursive: true });
+  writeFileSync(
+    path.join(outRoot, 'result.json'),
+    JSON.stringify({ appRoot, figures: figureSummary() }, null, 2),
+  );
+  process.exit(0);
+}
+const size = { app: sizes(appOut), bare: sizes(bareOut) };
 const stat = (list) => {
   const values = list.map((t) => t.ms);
   return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
@@ -397,12 +433,9 @@ const rows = [
     `${ms(start.bareSlow.median)} (${ms(start.bareSlow.min)}-${ms(start.bareSlow.max)})`,
     (start.signInSlow.median / start.bareSlow.median).toFixed(2),
   ],
-  ...figureResults.flatMap((figure) => figure.rows.map((row) => [...row, '', '', ''].slice(0, 4))),
+  ...figureRows,
 ];
-const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
-console.log('');
-for (const row of rows)
-  console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('   '));
+printRows(rows);
 
 mkdirSync(outRoot, { recursive: true });
 writeFileSync(
@@ -414,12 +447,7 @@ writeFileSync(
       size,
       timings,
       start,
-      figures: Object.fromEntries(
-        figureResults.map(({ name, result, frames }) => [
-          name,
-          { ...result, frames: frames?.length, frameMedian: frames && median(frames) },
-        ]),
-      ),
+      figures: figureSummary(),
     },
     null,
     2,
