@@ -1,12 +1,12 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { type QuenlarkTextThemeType, useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
+import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { type RouteName, routePaths } from '@/presentation/router/routes';
 
 import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
@@ -46,7 +46,7 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
   routeName,
   onPress,
 }: ExchangeCardItemProps) {
-  const theme = useQuenlarkTextTheme();
+  const text = rowTextStyles(useQuenlarkTextTheme());
   const wanted = exchange.to.card;
   return (
     <Pressable
@@ -57,33 +57,24 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
       style={styles.row}
     >
       <View style={styles.cards}>
-        <CardPicture uri={exchange.from.card.cardImgUrl} />
-        {Assets.icons.exchange.svg({ width: 20 })}
-        <CardPicture uri={wanted.cardImgUrl} />
+        <ListPicture uri={exchange.from.card.cardImgUrl} style={styles.picture} />
+        {exchangeMark}
+        <ListPicture uri={wanted.cardImgUrl} style={styles.picture} />
       </View>
       <View style={styles.info}>
-        <Text numberOfLines={1} style={[theme.body1Bold(), styles.line]}>
+        <Text numberOfLines={1} style={text.title}>
           {wanted.album.shortTitle}
         </Text>
-        <Text
-          numberOfLines={1}
-          style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.version]}
-        >
+        <Text numberOfLines={1} style={text.version}>
           {wanted.cardVersion.name}
         </Text>
         <View style={styles.flex} />
         {kind === ExchangeCardType.withUserInfo ? (
           <>
-            <Text
-              numberOfLines={1}
-              style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.line]}
-            >
+            <Text numberOfLines={1} style={text.nickName}>
               {exchange.user.nickName}
             </Text>
-            <Text
-              numberOfLines={1}
-              style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.time]}
-            >
+            <Text numberOfLines={1} style={text.time}>
               {exchange.toTimeAgo()}
             </Text>
           </>
@@ -106,17 +97,26 @@ function hostRouteOf(routeName: string): RouteName {
   return Object.hasOwn(routePaths, routeName) ? (routeName as RouteName) : 'MainRoute';
 }
 
-function CardPicture({ uri }: { uri: string }) {
-  return (
-    <Image
-      accessibilityIgnoresInvertColors
-      source={{ uri }}
-      style={styles.picture}
-      contentFit="cover"
-      cachePolicy="memory-disk"
-      recyclingKey={uri}
-    />
-  );
+// Built once: a row's render makes no new icon element.
+const exchangeMark = Assets.icons.exchange.svg({ width: 20 });
+
+const textStyles = new WeakMap<QuenlarkTextThemeType, Record<RowText, TextStyle>>();
+type RowText = 'title' | 'version' | 'nickName' | 'time';
+
+/** The row's text styles in one language, made once: rows of a long list share them. */
+function rowTextStyles(theme: QuenlarkTextThemeType): Record<RowText, TextStyle> {
+  let found = textStyles.get(theme);
+  if (!found) {
+    const secondary = { textColor: QuenlarkColors.secondaryText };
+    found = {
+      title: { ...theme.body1Bold(), ...styles.line },
+      version: { ...theme.body2Thin(secondary), ...styles.version },
+      nickName: { ...theme.body2Thin(secondary), ...styles.line },
+      time: { ...theme.body3Thin(secondary), ...styles.time },
+    };
+    textStyles.set(theme, found);
+  }
+  return found;
 }
 
 /** A dot and the status text, in the status's colour. */

@@ -1,6 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
@@ -31,6 +30,10 @@ import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
+import {
+  PagedFlashList,
+  type PagedFlashListRef,
+} from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
@@ -59,7 +62,7 @@ export function ExchangeListScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const ids = cardIdsOf(filter);
   const list = useExchangeListQuery(ids);
-  const listRef = useRef<FlashListRef<Exchange>>(null);
+  const listRef = useRef<PagedFlashListRef>(null);
   const busy = useAtomValue(isLoadingProvider);
 
   const scrollToTop = useCallback(
@@ -155,7 +158,7 @@ export function ExchangeListScreen() {
 
 interface ExchangeListProps {
   list: ReturnType<typeof useExchangeListQuery>;
-  listRef: React.RefObject<FlashListRef<Exchange> | null>;
+  listRef: React.RefObject<PagedFlashListRef | null>;
   filterActive: boolean;
   onOpen: (exchange: Exchange) => void;
 }
@@ -163,12 +166,16 @@ interface ExchangeListProps {
 function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    InfiniteScrollHandler.loadMore(
-      () => list.loadMore(),
-      scrollMetricsOf(event.nativeEvent),
-      'get_exchange_list',
-    );
+  const { loadMore, refresh, isRefreshing } = list;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      InfiniteScrollHandler.loadMore(
+        loadMore,
+        scrollMetricsOf(event.nativeEvent),
+        'get_exchange_list',
+      ),
+    [loadMore],
+  );
   const renderItem = useCallback(
     ({ item }: { item: Exchange }) => (
       <ExchangeCardItem
@@ -181,28 +188,64 @@ function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps
     [onOpen],
   );
 
-  const header = (
-    <View style={styles.header}>
-      {filterActive ? (
+  // The list's own parts keep their identity between renders, so a new page renders only its rows.
+  const count = list.items.length;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        {filterActive ? (
+          <Text
+            testID="exchangeListFilterDesc"
+            style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+          >
+            {t('exchangeListFilterDesc', { number: count })}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <WebRefreshButton
+          onRefresh={() => void refresh()}
+          refreshing={isRefreshing}
+          testID="exchangeListRefresh"
+        />
+      </View>
+    ),
+    [filterActive, theme, t, count, refresh, isRefreshing],
+  );
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
         <Text
-          testID="exchangeListFilterDesc"
-          style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+          testID="exchangeListEmptyDesc"
+          style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
         >
-          {t('exchangeListFilterDesc', { number: list.items.length })}
+          {t('exchangeListEmptyDesc')}
         </Text>
-      ) : (
-        <View />
-      )}
-      <WebRefreshButton
-        onRefresh={() => void list.refresh()}
-        refreshing={list.isRefreshing}
-        testID="exchangeListRefresh"
+      </View>
+    ),
+    [theme, t],
+  );
+  const { failedAfterData, isLoadingMore, retry } = list;
+  const footer = useMemo(
+    () => (
+      <PagedListFooter list={{ failedAfterData, isLoadingMore, retry }} testID="exchangeList" />
+    ),
+    [failedAfterData, isLoadingMore, retry],
+  );
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={isRefreshing}
+        onRefresh={() => void refresh()}
+        colors={[QuenlarkColors.primary]}
+        tintColor={QuenlarkColors.primary}
       />
-    </View>
+    ),
+    [isRefreshing, refresh],
   );
 
   return (
-    <FlashList
+    <PagedFlashList
       ref={listRef}
       testID="exchangeList"
       data={list.items as Exchange[]}
@@ -210,28 +253,12 @@ function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Text
-            testID="exchangeListEmptyDesc"
-            style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
-            {t('exchangeListEmptyDesc')}
-          </Text>
-        </View>
-      }
-      ListFooterComponent={<PagedListFooter list={list} testID="exchangeList" />}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.isRefreshing}
-          onRefresh={() => void list.refresh()}
-          colors={[QuenlarkColors.primary]}
-          tintColor={QuenlarkColors.primary}
-        />
-      }
+      refreshControl={refreshControl}
     />
   );
 }

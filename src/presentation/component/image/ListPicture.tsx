@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+
+export interface ListPictureStyle {
+  width: number;
+  height: number;
+  borderRadius?: number;
+  /** Shown until the picture has arrived. */
+  backgroundColor?: string;
+}
+
+export interface ListPictureProps {
+  uri: string;
+  style: ListPictureStyle;
+  /** Fade-in length in ms once the picture has arrived (phones). */
+  transition?: number;
+}
+
+/** A picture of fixed size in a list row, cached on disk, reused as the row is recycled. */
+export function ListPicture({ uri, style, transition }: ListPictureProps) {
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      source={{ uri }}
+      style={style}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      recyclingKey={uri}
+      transition={transition}
+    />
+  );
+}

@@ -1,0 +1,154 @@
+import {
+  FlashList,
+  type FlashListRef,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
+import { type ComponentType, Fragment, memo, type Ref, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { PagedFlashListProps } from './PagedFlashList';
+
+export type { PagedFlashListProps, PagedFlashListRef } from './PagedFlashList';
+
+/** Items per cell: a server page. */
+export const BLOCK_SIZE = 15;
+
+/** A run of consecutive items drawn in one FlashList cell. */
+export interface Block<T> {
+  readonly key: string;
+  /** Index of the first item in the whole list. */
+  readonly start: number;
+  readonly items: readonly T[];
+}
+
+/**
+ * Cuts `data` into blocks, reusing each block of `previous` whose items are the same, so a new
+ * page leaves the loaded blocks (and their rows) as they were.
+ */
+export function blocksOf<T>(
+  data: readonly T[],
+  keyOf: (item: T, index: number) => string,
+  previous: readonly Block<T>[] = [],
+  size = BLOCK_SIZE,
+): Block<T>[] {
+  const blocks: Block<T>[] = [];
+  for (let start = 0; start < data.length; start += size) {
+    const items = data.slice(start, start + size);
+    const old = previous[blocks.length];
+    const same =
+      old !== undefined &&
+      old.start === start &&
+      old.items.length === items.length &&
+      old.items.every((item, i) => item === items[i]);
+    blocks.push(same ? old : { key: keyOf(items[0] as T, start), start, items });
+  }
+  return blocks;
+}
+
+interface BlockViewProps<T> {
+  block: Block<T>;
+  renderItem: ListRenderItem<T>;
+  numColumns: number;
+  Separator: ComponentType<{ leadingItem: T; trailingItem: T }> | null | undefined;
+  /** The item after the block, for the separator below its last item. */
+  next: T | undefined;
+  extraData: unknown;
+}
+
+function BlockViewOf<T>({
+  block,
+  renderItem,
+  numColumns,
+  Separator,
+  next,
+  extraData,
+}: BlockViewProps<T>) {
+  const cell = (item: T, i: number) => {
+    const trailing = i + 1 < block.items.length ? block.items[i + 1] : next;
+    return (
+      <Fragment key={i}>
+        {renderItem({ item, index: block.start + i, target: 'Cell', extraData })}
+        {Separator && trailing !== undefined ? (
+          <Separator leadingItem={item} trailingItem={trailing} />
+        ) : null}
+      </Fragment>
+    );
+  };
+  if (numColumns <= 1) return <>{block.items.map(cell)}</>;
+  const rows: T[][] = [];
+  for (let i = 0; i < block.items.length; i += numColumns) {
+    rows.push(block.items.slice(i, i + numColumns));
+  }
+  const width = `${100 / numColumns}%` as const;
+  return (
+    <>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row}>
+          {row.map((item, c) => (
+            <View key={c} style={{ width }}>
+              {cell(item, r * numColumns + c)}
+            </View>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
+const BlockView = memo(BlockViewOf) as typeof BlockViewOf;
+
+/**
+ * In a browser FlashList re-renders and rebinds a recycled cell each time a row crosses the edge
+ * of its window, several times a second while scrolling. Here a cell holds a page of rows
+ * instead: the window changes once per page, and a page that arrives renders only its own rows.
+ * Item indices in `renderItem` and separators are those of the whole list.
+ */
+export function PagedFlashList<T>({
+  ref,
+  data,
+  renderItem,
+  keyExtractor,
+  numColumns = 1,
+  ItemSeparatorComponent,
+  extraData,
+  ...props
+}: PagedFlashListProps<T>) {
+  const previous = useRef<Block<T>[]>([]);
+  const keyOf = useCallback(
+    (item: T, index: number) => (keyExtractor ? keyExtractor(item, index) : String(index)),
+    [keyExtractor],
+  );
+  const blocks = useMemo(() => {
+    const next = blocksOf(data ?? [], keyOf, previous.current);
+    previous.current = next;
+    return next;
+  }, [data, keyOf]);
+  const renderBlock = useCallback(
+    ({ item: block, index }: ListRenderItemInfo<Block<T>>) =>
+      renderItem ? (
+        <BlockView
+          block={block}
+          renderItem={renderItem}
+          numColumns={numColumns}
+          Separator={ItemSeparatorComponent as BlockViewProps<T>['Separator']}
+          next={blocks[index + 1]?.items[0]}
+          extraData={extraData}
+        />
+      ) : null,
+    [renderItem, numColumns, ItemSeparatorComponent, extraData, blocks],
+  );
+  return (
+    <FlashList
+      {...(props as object)}
+      ref={ref as Ref<FlashListRef<Block<T>>>}
+      data={blocks}
+      renderItem={renderBlock}
+      keyExtractor={blockKey}
+    />
+  );
+}
+
+const blockKey = (block: Block<unknown>) => block.key;
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
