@@ -1,5 +1,9 @@
 // The seed's guarantees, read through the public GraphQL API of the sandbox started by globalSetup.
+import { cardSvg } from './pictures';
 import { graphqlRequest, sandboxApiUrl } from './testing/helpers';
+
+/** Width and height from a PNG's header. */
+const pngSize = (bytes: Buffer) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
 interface AlbumPage {
   albumList: {
@@ -31,6 +35,17 @@ async function allAlbums(cls: string) {
   );
   return [first, ...rest].flatMap((r) => r.data!.albumList.data);
 }
+
+test('a card drawing names its members, the album and the version', () => {
+  const drawing = cardSvg({
+    members: ['지수', 'ジス'],
+    albumShortTitle: 'BORN PINK',
+    versionName: 'Digipack',
+    hue: 10,
+    cardId: 'c7',
+  });
+  for (const text of ['지수', 'ジス', 'BORN PINK', 'Digipack']) expect(drawing).toContain(text);
+});
 
 describe('seeded catalogue', () => {
   test('ALBUM runs to several pages of 15; ETC is empty; MERCH answers GOODS albums', async () => {
@@ -78,7 +93,9 @@ describe('seeded catalogue', () => {
     expect(cover.startsWith(`${sandboxApiUrl()}/static/albums/`)).toBe(true);
     const coverAnswer = await fetch(cover);
     expect(coverAnswer.status).toBe(200);
-    expect(coverAnswer.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    // Drawn as SVG, served as PNG like the real server's pictures.
+    expect(coverAnswer.headers.get('content-type')).toBe('image/png');
+    expect(pngSize(Buffer.from(await coverAnswer.arrayBuffer()))).toEqual([400, 400]);
 
     const cards = await graphqlRequest<{
       cardList: { data: { cardImgUrl: string; memberList: { name: string }[] }[] };
@@ -88,7 +105,13 @@ describe('seeded catalogue', () => {
     const card = cards.data!.cardList.data[0]!;
     const picture = await fetch(card.cardImgUrl);
     expect(picture.status).toBe(200);
-    expect(await picture.text()).toContain(card.memberList[0]!.name);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const pictureBytes = Buffer.from(await picture.arrayBuffer());
+    expect(pngSize(pictureBytes)).toEqual([275, 425]);
+    // Each card has its own picture.
+    const other = cards.data!.cardList.data.find((c) => c.cardImgUrl !== card.cardImgUrl)!;
+    const otherBytes = Buffer.from(await (await fetch(other.cardImgUrl)).arrayBuffer());
+    expect(otherBytes.equals(pictureBytes)).toBe(false);
 
     const avatar = await fetch(`${sandboxApiUrl()}/static/default-avatar.png`);
     expect(avatar.headers.get('content-type')).toBe('image/png');

@@ -62,6 +62,6 @@ describe('a server seeded with generated posts', () => {
     const photo = first.data.flatMap((e) => e.from.photos)[0]!;
     const served = await fetch(photo);
     expect(served.status).toBe(200);
-    expect(served.headers.get('content-type')).toContain('image/svg');
+    expect(served.headers.get('content-type')).toBe('image/png');
   });
 });

@@ -1,5 +1,8 @@
-// Pictures the sandbox draws on the fly: album covers, photo cards (SVG) and the default avatar (PNG).
+// Pictures the sandbox draws on the fly: album covers and photo cards (drawn as SVG, served as PNG,
+// as the real server serves raster pictures) and the default avatar (PNG).
 import * as zlib from 'node:zlib';
+
+import { renderAsync } from '@resvg/resvg-js';
 
 function esc(text: string): string {
   return text.replace(
@@ -66,6 +69,24 @@ export function avatarSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
 <circle cx="64" cy="64" r="64" fill="#d9d3f5"/><circle cx="64" cy="50" r="22" fill="#8f7fe0"/>
 <path d="M22 108 q42 -50 84 0" fill="#8f7fe0"/></svg>`;
+}
+
+const rasters = new Map<string, Promise<Buffer>>();
+const RASTER_CACHE_LIMIT = 2000;
+
+/**
+ * The PNG of a drawing, made once per drawing off the event loop (fonts from the system: Noto Sans
+ * CJK draws Korean and Japanese names). A failed drawing is not kept.
+ */
+export function rasterOf(svg: string): Promise<Buffer> {
+  let png = rasters.get(svg);
+  if (!png) {
+    if (rasters.size >= RASTER_CACHE_LIMIT) rasters.delete(rasters.keys().next().value!);
+    png = renderAsync(svg, { font: { loadSystemFonts: true } }).then((image) => image.asPng());
+    rasters.set(svg, png);
+    png.catch(() => rasters.delete(svg));
+  }
+  return png;
 }
 
 let crcTable: Uint32Array | null = null;

@@ -42,7 +42,7 @@ import {
   type SharePageSettings,
   sharePageSettings,
 } from './pages';
-import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng } from './pictures';
+import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng, rasterOf } from './pictures';
 import { queryLimitRules, type QueryLimits, TOO_COMPLEX } from './queryLimits';
 import { contentTypeOf, diskUploadStore, memoryUploadStore, type UploadStore } from './uploads';
 
@@ -430,7 +430,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     sendJson(res, 200, addresses);
   }
 
-  function handleStatic(res: http.ServerResponse, pathname: string): boolean {
+  /** Album covers and card pictures keep their .svg addresses (stored in posts) but are PNG. */
+  async function handleStatic(res: http.ServerResponse, pathname: string): Promise<boolean> {
     const svg = 'image/svg+xml; charset=utf-8';
     if (pathname === '/static/default-avatar.png') {
       send(res, 200, 'image/png', defaultAvatarPng(), true);
@@ -445,18 +446,15 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       const album = db.prepare('SELECT * FROM albums WHERE id = ?').get(m[1]) as
         { title: string; short_title: string; class: string; hue: number } | undefined;
       if (!album) return false;
-      send(
-        res,
-        200,
-        svg,
+      const png = await rasterOf(
         albumSvg({
           title: album.title,
           shortTitle: album.short_title,
           class: album.class,
           hue: album.hue,
         }),
-        true,
       );
+      send(res, 200, 'image/png', png, true);
       return true;
     }
     m = /^\/static\/cards\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
@@ -475,10 +473,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           )
           .all(card.id) as { name: string }[]
       ).map((r) => r.name);
-      send(
-        res,
-        200,
-        svg,
+      const png = await rasterOf(
         cardSvg({
           members,
           albumShortTitle: card.short_title,
@@ -486,8 +481,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           hue: card.hue,
           cardId: card.id,
         }),
-        true,
       );
+      send(res, 200, 'image/png', png, true);
       return true;
     }
     return false;
@@ -522,7 +517,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       return;
     }
     if (pathname.startsWith('/static/')) {
-      if (!handleStatic(res, pathname)) throw new HttpError(404, 'No such picture.');
+      if (!(await handleStatic(res, pathname))) throw new HttpError(404, 'No such picture.');
       return;
     }
     const page = /^\/pages\/([^/]+)\/?$/.exec(pathname);
