@@ -1,8 +1,10 @@
 import { Image } from 'expo-image';
 
 export interface ListPictureStyle {
-  width: number;
-  height: number;
+  width: number | `${number}%`;
+  /** Absent: from the width and the aspect ratio. */
+  height?: number;
+  aspectRatio?: number;
   borderRadius?: number;
   /** Shown until the picture has arrived. */
   backgroundColor?: string;

@@ -14,6 +14,10 @@ export type { PagedFlashListProps, PagedFlashListRef } from './PagedFlashList';
 /** Items per cell: a server page. */
 export const BLOCK_SIZE = 15;
 
+// The window moves a page at a time, so the list needs no scroll position every frame; each event
+// costs a forced layout and a pass through FlashList's scroll handling.
+const SCROLL_EVENT_THROTTLE_MS = 100;
+
 /** A run of consecutive items drawn in one FlashList cell. */
 export interface Block<T> {
   readonly key: string;
@@ -115,6 +119,7 @@ export function PagedFlashList<T>({
   ...props
 }: PagedFlashListProps<T>) {
   const previous = useRef<Block<T>[]>([]);
+  const horizontal = props.horizontal === true;
   const keyOf = useCallback(
     (item: T, index: number) => (keyExtractor ? keyExtractor(item, index) : String(index)),
     [keyExtractor],
@@ -138,6 +143,21 @@ export function PagedFlashList<T>({
       ) : null,
     [renderItem, numColumns, ItemSeparatorComponent, extraData, blocks],
   );
+  // Blocks stack rows; a horizontal list stays one cell per item.
+  if (horizontal) {
+    return (
+      <FlashList
+        {...props}
+        ref={ref as Ref<FlashListRef<T>>}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        ItemSeparatorComponent={ItemSeparatorComponent}
+        extraData={extraData}
+      />
+    );
+  }
   return (
     <FlashList
       {...(props as object)}
@@ -145,6 +165,7 @@ export function PagedFlashList<T>({
       data={blocks}
       renderItem={renderBlock}
       keyExtractor={blockKey}
+      scrollEventThrottle={Math.max(props.scrollEventThrottle ?? 0, SCROLL_EVENT_THROTTLE_MS)}
     />
   );
 }

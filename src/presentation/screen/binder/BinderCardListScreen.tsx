@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { type ReactElement, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -24,6 +23,7 @@ import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardListQueryView, useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
+import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
@@ -200,7 +200,7 @@ function CardGrid({ album, list, header }: CardGridProps) {
 
   return (
     <View style={styles.screen} onLayout={onLayout}>
-      <FlashList
+      <PagedFlashList
         testID="cardGrid"
         data={cards as PhotoCard[]}
         keyExtractor={(card) => card.id}

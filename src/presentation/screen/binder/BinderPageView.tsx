@@ -1,7 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
-import { type RefObject, useCallback, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -24,7 +22,12 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Album } from '@/feature/binder/model/album';
 import { type AlbumListQueryView, useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
+import {
+  PagedFlashList,
+  type PagedFlashListRef,
+} from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
@@ -52,7 +55,7 @@ export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
   const list = useAlbumListQuery(className);
   const [searchText, setSearchText] = useState('');
   const field = useRef<TextInput | null>(null);
-  const listRef = useRef<FlashListRef<Album>>(null);
+  const listRef = useRef<PagedFlashListRef>(null);
   const fieldRef = useCallback(
     (input: TextInput | null) => {
       field.current = input;
@@ -60,7 +63,7 @@ export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
     },
     [inputRef],
   );
-  const unfocus = () => field.current?.blur();
+  const unfocus = useCallback(() => field.current?.blur(), []);
 
   useNotifierListener(binderUpdateNotifierProvider, () => {
     store.set(isLoadingProvider, true);
@@ -120,7 +123,7 @@ interface AlbumGridProps {
   onSearchTextChange: (text: string) => void;
   fieldRef: (input: TextInput | null) => void;
   unfocus: () => void;
-  listRef: RefObject<FlashListRef<Album> | null>;
+  listRef: RefObject<PagedFlashListRef | null>;
 }
 
 function AlbumGrid({
@@ -138,16 +141,34 @@ function AlbumGrid({
   const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    InfiniteScrollHandler.loadMore(
-      () => list.loadMore(),
-      scrollMetricsOf(event.nativeEvent),
-      'search_album',
-    );
-  const open = (album: Album) => {
-    unfocus();
-    void router.push(new BinderCardListRoute({ album }));
-  };
+  const { loadMore } = list;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      InfiniteScrollHandler.loadMore(loadMore, scrollMetricsOf(event.nativeEvent), 'search_album'),
+    [loadMore],
+  );
+  // Stable, so a new page or a keystroke in the search field leaves the drawn cells alone.
+  const open = useCallback(
+    (album: Album) => {
+      unfocus();
+      void router.push(new BinderCardListRoute({ album }));
+    },
+    [unfocus, router],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Album; index: number }) => (
+      <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+        <AlbumCell album={item} width={cellWidth} onPress={open} />
+      </View>
+    ),
+    [cellWidth, open],
+  );
+  const footer = useMemo(
+    () => <PagedListFooter list={list} testID={`albumGrid.${className}`} />,
+    // The footer reads only these three.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list.failedAfterData, list.isLoadingMore, list.retry, className],
+  );
 
   const header = (
     <View style={styles.header}>
@@ -173,14 +194,14 @@ function AlbumGrid({
 
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <FlashList
+      <PagedFlashList
         ref={listRef}
         testID={`albumGrid.${className}`}
         data={list.albumList.albumList as Album[]}
-        keyExtractor={(album) => album.id}
+        keyExtractor={albumKey}
         numColumns={COLUMNS}
         ListHeaderComponent={header}
-        ListFooterComponent={<PagedListFooter list={list} testID={`albumGrid.${className}`} />}
+        ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
@@ -193,24 +214,22 @@ function AlbumGrid({
             tintColor={QuenlarkColors.primary}
           />
         }
-        renderItem={({ item, index }) => (
-          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
-            <AlbumCell album={item} width={cellWidth} onPress={() => open(item)} />
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
 
-function AlbumCell({
+const albumKey = (album: Album) => album.id;
+
+const AlbumCell = memo(function AlbumCell({
   album,
   width,
   onPress,
 }: {
   album: Album;
   width: number;
-  onPress: () => void;
+  onPress: (album: Album) => void;
 }) {
   const theme = useQuenlarkTextTheme();
   return (
@@ -218,15 +237,16 @@ function AlbumCell({
       testID={`albumCover.${album.id}`}
       accessibilityRole="button"
       accessibilityLabel={album.shortTitle}
-      onPress={onPress}
+      onPress={() => onPress(album)}
       style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
     >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={{ uri: album.titleCover }}
-        style={[styles.cover, width > 0 ? { width, height: width } : null]}
-        contentFit="cover"
-        cachePolicy="memory-disk"
+      <ListPicture
+        uri={album.titleCover}
+        style={
+          width > 0
+            ? { ...coverStyle, width, height: width }
+            : { ...coverStyle, ...unmeasuredCover }
+        }
         transition={150}
       />
       <Text
@@ -238,7 +258,13 @@ function AlbumCell({
       </Text>
     </Pressable>
   );
-}
+});
+
+const unmeasuredCover = { width: '100%', aspectRatio: 1 } as const;
+const coverStyle = {
+  borderRadius: 4,
+  backgroundColor: QuenlarkColors.disabledBackground,
+} as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuenlarkColors.white },
@@ -247,6 +273,5 @@ const styles = StyleSheet.create({
   webRefresh: { alignItems: 'flex-end' },
   row: { paddingBottom: ROW_GAP },
   unmeasured: { aspectRatio: CELL_ASPECT },
-  cover: { aspectRatio: 1, borderRadius: 4, backgroundColor: QuenlarkColors.disabledBackground },
   title: { marginTop: 8, textAlign: 'center', lineHeight: undefined },
 });

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useEffect, useRef } from 'react';
@@ -34,6 +33,10 @@ import { getExchangeAndReturn } from '@/feature/exchange/state/exchangeQueries';
 import { meProvider, userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import {
+  PagedFlashList,
+  type PagedFlashListRef,
+} from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
@@ -56,7 +59,7 @@ export function ChatListScreen() {
   const busy = useAtomValue(isLoadingProvider);
   const list = useChatListQuery();
   const { getChatList } = list;
-  const listRef = useRef<FlashListRef<ChatChannel>>(null);
+  const listRef = useRef<PagedFlashListRef>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -167,7 +170,7 @@ interface ChannelListProps {
   channels: readonly ChatChannel[];
   ownId: string;
   list: ReturnType<typeof useChatListQuery>;
-  listRef: React.RefObject<FlashListRef<ChatChannel> | null>;
+  listRef: React.RefObject<PagedFlashListRef | null>;
   onOpen: (channel: ChatChannel) => void;
 }
 
@@ -189,7 +192,7 @@ function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelListProp
     [ownId, onOpen],
   );
   return (
-    <FlashList
+    <PagedFlashList
       ref={listRef}
       testID="chatList"
       data={channels as ChatChannel[]}

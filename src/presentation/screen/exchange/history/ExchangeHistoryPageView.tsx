@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -28,6 +27,7 @@ import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
+import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
@@ -88,7 +88,7 @@ export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryP
         }}
       >
         {() => (
-          <FlashList
+          <PagedFlashList
             testID={`exchangeHistoryList.${type}`}
             data={list.items as Exchange[]}
             keyExtractor={keyOf}

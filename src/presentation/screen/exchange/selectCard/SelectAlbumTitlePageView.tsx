@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,6 +17,7 @@ import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
+import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 
@@ -80,7 +80,7 @@ export function SelectAlbumTitlePageView({
           }}
         />
       </View>
-      <FlashList
+      <PagedFlashList
         testID="albumTitleList"
         data={albums as Album[]}
         keyExtractor={(album) => album.id}

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +18,7 @@ import { useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
+import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { VerticalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 import { gridCellInsets, gridCellWidth } from '@/presentation/screen/binder/gridCellInsets';
@@ -90,7 +90,7 @@ export function SelectCardPageView({
           }}
         />
       </View>
-      <FlashList
+      <PagedFlashList
         testID="selectCardGrid"
         data={cards as PhotoCard[]}
         keyExtractor={(card) => card.id}
