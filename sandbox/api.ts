@@ -115,7 +115,7 @@ function albumModel(ctx: ApiContext, row: AlbumRow) {
     class: row.class,
     title: row.title,
     shortTitle: row.short_title,
-    titleCover: ctx.urls.abs(`/static/albums/${row.id}.svg`),
+    titleCover: ctx.urls.abs(`/static/albums/${row.id}.png`),
     releaseDate: row.release_date,
     cardVersionList: () =>
       ctx.db
@@ -127,7 +127,7 @@ function albumModel(ctx: ApiContext, row: AlbumRow) {
 function cardModel(ctx: ApiContext, row: CardRow) {
   return {
     id: row.id,
-    cardImgUrl: ctx.urls.abs(`/static/cards/${row.id}.svg`),
+    cardImgUrl: ctx.urls.abs(`/static/cards/${row.id}.png`),
     name: row.name,
     album: () =>
       albumModel(

@@ -93,7 +93,8 @@ describe('seeded catalogue', () => {
     expect(cover.startsWith(`${sandboxApiUrl()}/static/albums/`)).toBe(true);
     const coverAnswer = await fetch(cover);
     expect(coverAnswer.status).toBe(200);
-    // Drawn as SVG, served as PNG like the real server's pictures.
+    // Raster pictures, as the real server's; the .png address says so.
+    expect(cover).toMatch(/\.png$/);
     expect(coverAnswer.headers.get('content-type')).toBe('image/png');
     expect(pngSize(Buffer.from(await coverAnswer.arrayBuffer()))).toEqual([400, 400]);
 
@@ -108,10 +109,10 @@ describe('seeded catalogue', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
     const pictureBytes = Buffer.from(await picture.arrayBuffer());
     expect(pngSize(pictureBytes)).toEqual([275, 425]);
-    // Each card has its own picture.
-    const other = cards.data!.cardList.data.find((c) => c.cardImgUrl !== card.cardImgUrl)!;
-    const otherBytes = Buffer.from(await (await fetch(other.cardImgUrl)).arrayBuffer());
-    expect(otherBytes.equals(pictureBytes)).toBe(false);
+    // The same drawing as SVG at the .svg address names the card's members.
+    const drawing = await fetch(card.cardImgUrl.replace(/\.png$/, '.svg'));
+    expect(drawing.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(await drawing.text()).toContain(card.memberList[0]!.name);
 
     const avatar = await fetch(`${sandboxApiUrl()}/static/default-avatar.png`);
     expect(avatar.headers.get('content-type')).toBe('image/png');

@@ -222,7 +222,7 @@ export function generatedPosts(count: number, cardIds: readonly string[], seed =
 
 function photosOf(post: DemoPost): string[] {
   const count = post.photoCount ?? 1;
-  return Array.from({ length: count }, (_, n) => `/static/cards/${post.from}.svg?photo=${n + 1}`);
+  return Array.from({ length: count }, (_, n) => `/static/cards/${post.from}.png?photo=${n + 1}`);
 }
 
 function insertPosts(db: Db, infos: DemoAccountInfo[], posts: readonly DemoPost[]): void {

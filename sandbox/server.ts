@@ -430,7 +430,12 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     sendJson(res, 200, addresses);
   }
 
-  /** Album covers and card pictures keep their .svg addresses (stored in posts) but are PNG. */
+  /** A drawing as the address's extension asks: PNG (what the catalogue hands out) or its SVG. */
+  async function sendDrawing(res: http.ServerResponse, ext: string, drawing: string) {
+    if (ext === 'png') send(res, 200, 'image/png', await rasterOf(drawing), true);
+    else send(res, 200, 'image/svg+xml; charset=utf-8', drawing, true);
+  }
+
   async function handleStatic(res: http.ServerResponse, pathname: string): Promise<boolean> {
     const svg = 'image/svg+xml; charset=utf-8';
     if (pathname === '/static/default-avatar.png') {
@@ -441,12 +446,14 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       send(res, 200, svg, avatarSvg(), true);
       return true;
     }
-    let m = /^\/static\/albums\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
+    let m = /^\/static\/albums\/([A-Za-z0-9]+)\.(png|svg)$/.exec(pathname);
     if (m) {
       const album = db.prepare('SELECT * FROM albums WHERE id = ?').get(m[1]) as
         { title: string; short_title: string; class: string; hue: number } | undefined;
       if (!album) return false;
-      const png = await rasterOf(
+      await sendDrawing(
+        res,
+        m[2]!,
         albumSvg({
           title: album.title,
           shortTitle: album.short_title,
@@ -454,10 +461,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           hue: album.hue,
         }),
       );
-      send(res, 200, 'image/png', png, true);
       return true;
     }
-    m = /^\/static\/cards\/([A-Za-z0-9]+)\.svg$/.exec(pathname);
+    m = /^\/static\/cards\/([A-Za-z0-9]+)\.(png|svg)$/.exec(pathname);
     if (m) {
       const card = db
         .prepare(
@@ -473,7 +479,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           )
           .all(card.id) as { name: string }[]
       ).map((r) => r.name);
-      const png = await rasterOf(
+      await sendDrawing(
+        res,
+        m[2]!,
         cardSvg({
           members,
           albumShortTitle: card.short_title,
@@ -482,7 +490,6 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           cardId: card.id,
         }),
       );
-      send(res, 200, 'image/png', png, true);
       return true;
     }
     return false;
