@@ -41,6 +41,26 @@ describe('InfiniteScrollHandler.loadMore', () => {
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
+  test('the last request inside the window runs once when it closes, and opens the next window', () => {
+    const fetch = jest.fn();
+    const far = { maxScrollExtent: 1000, pixels: 900 };
+    InfiniteScrollHandler.loadMore(fetch, far, 'list');
+    // The list is held at its loaded end: two more events, then none.
+    InfiniteScrollHandler.loadMore(fetch, far, 'list');
+    InfiniteScrollHandler.loadMore(fetch, far, 'list');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    InfiniteScrollHandler.loadMore(fetch, far, 'list');
+    jest.advanceTimersByTime(999);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(1);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    // Nothing asked in that window: nothing more runs.
+    jest.advanceTimersByTime(5000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
   test('lists sharing a tag throttle each other', () => {
     const first = jest.fn();
     const second = jest.fn();

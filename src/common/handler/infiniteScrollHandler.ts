@@ -20,22 +20,38 @@ export function scrollMetricsOf(event: NativeScrollEvent, horizontal = false): S
 
 const THROTTLE_MS = 1000;
 
-// Open throttle windows by list tag, shared by the whole process.
-const openWindows = new Map<string, ReturnType<typeof setTimeout>>();
+interface ThrottleWindow {
+  readonly timer: ReturnType<typeof setTimeout>;
+  /** The last request that came while the window was open. */
+  pending?: () => void;
+}
 
+// Open throttle windows by list tag, shared by the whole process.
+const openWindows = new Map<string, ThrottleWindow>();
+
+// A request inside the window is not dropped but runs when the window closes: a list held at its
+// loaded end sends no more scroll events, and would otherwise never ask for its next page.
 function throttled(tag: string, action: () => void): void {
-  if (openWindows.has(tag)) return;
-  openWindows.set(
-    tag,
-    setTimeout(() => openWindows.delete(tag), THROTTLE_MS),
-  );
+  const open = openWindows.get(tag);
+  if (open) {
+    open.pending = action;
+    return;
+  }
+  const window: ThrottleWindow = {
+    timer: setTimeout(() => {
+      openWindows.delete(tag);
+      if (window.pending) throttled(tag, window.pending);
+    }, THROTTLE_MS),
+  };
+  openWindows.set(tag, window);
   action();
 }
 
 /**
  * For a list's scroll listener: once the user has scrolled past the middle of the content, asks the
- * list for its next page, at most once per second per tag. Lists with the same tag throttle each
- * other. Returns false so the event keeps travelling to other listeners.
+ * list for its next page, at most once per second per tag (the last request of a second runs at
+ * its end). Lists with the same tag throttle each other. Returns false so the event keeps
+ * travelling to other listeners.
  */
 function loadMore(
   fetch: (loadMore: boolean) => unknown,
@@ -54,7 +70,7 @@ function loadMore(
 
 /** Closes every throttle window at once (tests, or after a sign-out). */
 function reset(): void {
-  for (const timer of openWindows.values()) clearTimeout(timer);
+  for (const { timer } of openWindows.values()) clearTimeout(timer);
   openWindows.clear();
 }
 
