@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -23,6 +22,7 @@ import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardListQueryView, useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -211,14 +211,10 @@ function CardGrid({ album, list, header }: CardGridProps) {
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefreshing}
-            onRefresh={() => void list.refresh()}
-            colors={[QuenlarkColors.primary]}
-            tintColor={QuenlarkColors.primary}
-          />
-        }
+        refreshControl={appRefreshControl({
+          refreshing: list.isRefreshing,
+          onRefresh: () => void list.refresh(),
+        })}
         renderItem={({ item, index }) => (
           <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
             <Pressable

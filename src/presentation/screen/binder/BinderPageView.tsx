@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   type TextInput,
@@ -24,6 +23,7 @@ import { type AlbumListQueryView, useAlbumListQuery } from '@/feature/binder/sta
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
   type PagedFlashListRef,
@@ -206,14 +206,10 @@ function AlbumGrid({
         keyboardShouldPersistTaps="handled"
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefreshing}
-            onRefresh={() => void list.refresh()}
-            colors={[QuenlarkColors.primary]}
-            tintColor={QuenlarkColors.primary}
-          />
-        }
+        refreshControl={appRefreshControl({
+          refreshing: list.isRefreshing,
+          onRefresh: () => void list.refresh(),
+        })}
         renderItem={renderItem}
       />
     </View>

@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -33,6 +32,7 @@ import { getExchangeAndReturn } from '@/feature/exchange/state/exchangeQueries';
 import { meProvider, userStateProvider } from '@/feature/user/state/userState';
 import { Assets } from '@/gen/assets';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
   type PagedFlashListRef,
@@ -215,15 +215,11 @@ function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelListProp
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={reload}
-          colors={[QuenlarkColors.primary]}
-          tintColor={QuenlarkColors.primary}
-          progressBackgroundColor={QuenlarkColors.white}
-        />
-      }
+      refreshControl={appRefreshControl({
+        refreshing: false,
+        onRefresh: reload,
+        progressBackgroundColor: QuenlarkColors.white,
+      })}
     />
   );
 }

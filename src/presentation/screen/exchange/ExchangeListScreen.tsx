@@ -5,7 +5,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -30,6 +29,7 @@ import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
   type PagedFlashListRef,
@@ -233,14 +233,7 @@ function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps
     [failedAfterData, isLoadingMore, retry],
   );
   const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={isRefreshing}
-        onRefresh={() => void refresh()}
-        colors={[QuenlarkColors.primary]}
-        tintColor={QuenlarkColors.primary}
-      />
-    ),
+    () => appRefreshControl({ refreshing: isRefreshing, onRefresh: () => void refresh() }),
     [isRefreshing, refresh],
   );
 

@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
 import {
@@ -24,6 +24,7 @@ import { Assets } from '@/gen/assets';
 import { getAppVersion } from '@/platform/appVersion';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { Menu } from '@/presentation/component/Menu';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
@@ -67,14 +68,7 @@ export function MoreScreen() {
       <ScrollView
         ref={scrollRef}
         testID="moreView"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            colors={[QuenlarkColors.primary]}
-            tintColor={QuenlarkColors.primary}
-          />
-        }
+        refreshControl={appRefreshControl({ refreshing: refreshing, onRefresh: refresh })}
       >
         <WebRefreshButton onRefresh={refresh} refreshing={refreshing} testID="moreRefresh" />
         <MoreView me={profile.data} record={record} />

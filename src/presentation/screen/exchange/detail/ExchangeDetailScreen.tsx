@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
@@ -22,6 +22,7 @@ import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { ExchangeStatusDropdownButton } from '@/presentation/component/exchange/status/ExchangeStatusDropdownButton';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { exchangeMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
@@ -210,14 +211,7 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
       <ScrollView
         testID="exchangeDetailScroll"
         style={styles.body}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[QuenlarkColors.primary]}
-            tintColor={QuenlarkColors.primary}
-          />
-        }
+        refreshControl={appRefreshControl({ refreshing: refreshing, onRefresh: onRefresh })}
       >
         <ImageSlider
           photos={photos}

@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -27,6 +26,7 @@ import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -122,15 +122,11 @@ export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryP
             contentContainerStyle={styles.content}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            refreshControl={
-              <RefreshControl
-                refreshing={list.isRefreshing}
-                onRefresh={() => void list.refresh()}
-                colors={[QuenlarkColors.primary]}
-                tintColor={QuenlarkColors.primary}
-                progressBackgroundColor={QuenlarkColors.white}
-              />
-            }
+            refreshControl={appRefreshControl({
+              refreshing: list.isRefreshing,
+              onRefresh: () => void list.refresh(),
+              progressBackgroundColor: QuenlarkColors.white,
+            })}
           />
         )}
       </PagedListBody>
