@@ -25,9 +25,38 @@ config.resolver.blockList = [
   ...skipped.map((dir) => new RegExp(`^${escape(path.join(__dirname, dir))}([\\\\/].*)?$`)),
 ];
 
-module.exports = config;
-
 // Modules run on first use rather than all at start (packages marked side-effect free only).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// Most of the start scripts' code runs before the first screen, so Chromium is told to compile all
+// of it while the script streams in, on a background thread, instead of function by function on
+// the main thread as each is first called. Chunks fetched later are left to lazy compilation.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    // A static export answers its files as `artifacts`; the development server answers code.
+    const files = output?.artifacts;
+    if (graph.transformOptions?.platform !== 'web' || !Array.isArray(files)) return output;
+    const hinted = new Set();
+    for (const asset of files) {
+      if (asset.type !== 'js' || asset.metadata?.isAsync) continue;
+      asset.source = compileHint + asset.source;
+      hinted.add(`${asset.filename}.map`);
+    }
+    // One line more at the top of the script: its source map starts one line later.
+    for (const asset of files) {
+      if (asset.type !== 'map' || !hinted.has(asset.filename)) continue;
+      const map = JSON.parse(asset.source);
+      map.mappings = `;${map.mappings}`;
+      asset.source = JSON.stringify(map);
+    }
+    return output;
+  },
+  { __expoSerializer: true },
+);
+
+module.exports = config;
