@@ -51,3 +51,33 @@ test('a phone waits for the start font before the first page', async () => {
   expect(loaded()).toEqual(['NotoSansKR']);
   expect(errors).toEqual([]);
 });
+
+test('a browser draws the first page in the fallback and fetches the start font in the frame after it', async () => {
+  jest.resetModules();
+  const loadFontFamily = jest.fn((_family: FontFamilyName) => Promise.resolve());
+  jest.doMock('./loadFonts', () => ({ fontsBeforeFirstPage: false, loadFontFamily }));
+  jest.useFakeTimers();
+  try {
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    const fonts = require('./languageFonts') as typeof LanguageFonts;
+    await fonts.prepareStartFont('ja', () => undefined);
+    jest.runAllTimers();
+    await Promise.resolve();
+    // The splash is still up: nothing is fetched yet.
+    expect(loadFontFamily).not.toHaveBeenCalled();
+
+    fonts.markStartPageShown();
+    await Promise.resolve();
+    expect(loadFontFamily).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(loadFontFamily.mock.calls).toEqual([['NotoSansJP']]);
+    // A second signal (the splash stalls, then routes) fetches nothing more.
+    fonts.markStartPageShown();
+    await Promise.resolve();
+    jest.runAllTimers();
+    expect(loadFontFamily).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+    jest.dontMock('./loadFonts');
+  }
+});

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { AsyncValue } from '@/common/model/asyncValue';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { markStartPageShown } from '@/common/style/languageFonts';
 import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { type ProfileFailureKind, profileFailureKind } from '@/feature/user/state/profileFailure';
@@ -41,6 +42,7 @@ export function useSplashRouting(): SplashRouting {
     if (routed.current) return;
     routed.current = true;
     router.replace(route);
+    markStartPageShown();
   };
   const latestRouteTo = useRef(routeTo);
   latestRouteTo.current = routeTo;
@@ -90,6 +92,7 @@ export function useSplashRouting(): SplashRouting {
           if (kind === 'unreachable' || kind === 'failed') {
             // Nothing said the session is gone: keep it, and offer to try again.
             setStall(kind);
+            markStartPageShown();
             return;
           }
           // An account without a server profile lands here too: sign-in sends it on to sign-up.
