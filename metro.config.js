@@ -32,8 +32,10 @@ config.transformer.getTransformOptions = async () => ({
 
 // Most of the start scripts' code runs before the first screen, so Chromium is told to compile all
 // of it while the script streams in, on a background thread, instead of function by function on
-// the main thread as each is first called. Chunks fetched later are left to lazy compilation.
+// the main thread as each is first called. The same goes for the pages' chunk, which a signed-in
+// start fetches to run the main screen at once. Other chunks are left to lazy compilation.
 const compileHint = '//# allFunctionsCalledOnLoad\n';
+const eagerChunks = new Set([path.join('src', 'presentation', 'router', 'lazyPages.ts')]);
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
@@ -43,7 +45,8 @@ config.serializer.customSerializer = Object.assign(
     if (graph.transformOptions?.platform !== 'web' || !Array.isArray(files)) return output;
     const hinted = new Set();
     for (const asset of files) {
-      if (asset.type !== 'js' || asset.metadata?.isAsync) continue;
+      if (asset.type !== 'js') continue;
+      if (asset.metadata?.isAsync && !eagerChunks.has(asset.originFilename)) continue;
       asset.source = compileHint + asset.source;
       hinted.add(`${asset.filename}.map`);
     }
