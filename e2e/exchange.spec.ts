@@ -141,5 +141,6 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   await other.getByTestId('filterModalResetButton').click();
   await expect(other.getByTestId('filterIcon.inactive')).toBeVisible();
   await expect(other.getByTestId('exchangeListFilterDesc')).toHaveCount(0);
-  expect(await other.locator('[data-testid^="exchangeCard."]').count()).toBeGreaterThan(1);
+  // The unfiltered list loads again: waited for, as its rows come after the filter mark goes.
+  await expect(other.locator('[data-testid^="exchangeCard."]').nth(1)).toBeVisible();
 });
