@@ -4,7 +4,16 @@ import {
   type ListRenderItem,
   type ListRenderItemInfo,
 } from '@shopify/flash-list';
-import { type ComponentType, Fragment, memo, type Ref, useCallback, useMemo, useRef } from 'react';
+import {
+  type ComponentType,
+  Fragment,
+  memo,
+  type Ref,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PagedFlashListProps } from './PagedFlashList';
@@ -61,13 +70,16 @@ interface BlockViewProps<T> {
 }
 
 function BlockViewOf<T>({
-  block,
+  block: latest,
   renderItem,
   numColumns,
   Separator,
   next,
   extraData,
 }: BlockViewProps<T>) {
+  // A recycled cell renders its next page in a render React can pause for frames, instead of
+  // all fifteen rows in one task; FlashList rebinds it in its draw distance, ahead of the screen.
+  const block = useDeferredValue(latest);
   const cell = (item: T, i: number) => {
     const trailing = i + 1 < block.items.length ? block.items[i + 1] : next;
     return (
