@@ -163,11 +163,15 @@ function AlbumGrid({
     ),
     [cellWidth, open],
   );
+  const { failedAfterData, isLoadingMore, retry } = list;
   const footer = useMemo(
-    () => <PagedListFooter list={list} testID={`albumGrid.${className}`} />,
-    // The footer reads only these three.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [list.failedAfterData, list.isLoadingMore, list.retry, className],
+    () => (
+      <PagedListFooter
+        list={{ failedAfterData, isLoadingMore, retry }}
+        testID={`albumGrid.${className}`}
+      />
+    ),
+    [failedAfterData, isLoadingMore, retry, className],
   );
 
   const header = (
