@@ -74,12 +74,16 @@ function BlockViewOf<T>({
   renderItem,
   numColumns,
   Separator,
-  next,
+  next: latestNext,
   extraData,
 }: BlockViewProps<T>) {
   // A recycled cell renders its next page in a render React can pause for frames, instead of
   // all fifteen rows in one task; FlashList rebinds it in its draw distance, ahead of the screen.
-  const block = useDeferredValue(latest);
+  // The block and the item after it are deferred together, so a separator never pairs a row
+  // with the next block's neighbour.
+  const { block, next } = useDeferredValue(
+    useMemo(() => ({ block: latest, next: latestNext }), [latest, latestNext]),
+  );
   const cell = (item: T, i: number) => {
     const trailing = i + 1 < block.items.length ? block.items[i + 1] : next;
     return (
