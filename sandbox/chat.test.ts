@@ -312,6 +312,32 @@ test('queryChannels pages beyond 10 by last_message_at, and filters by cid', asy
   expect(await other.queryChannels({ cid: { $in: ids } }, [], {})).toEqual([]);
 });
 
+test('queryChannels filters by a custom field of the channel data, with $eq or $in', async () => {
+  const me = chatUserId('m');
+  const client = await connectedClient(me);
+  // A custom key beside the client's own channel fields.
+  const about = (post: string) =>
+    client.channel('messaging', channelId(me), {
+      members: [me, chatUserId('p')],
+      post,
+    } as ChannelData);
+  const first = about('e1');
+  const second = about('e1');
+  const other = about('e2');
+  for (const channel of [first, second, other]) await channel.watch();
+  const ofPost = (filter: object) =>
+    client
+      .queryChannels({ members: { $in: [me] }, ...filter }, [{ last_message_at: -1 }], {})
+      .then((channels) => channels.map((c) => c.cid).sort());
+
+  expect(await ofPost({ post: { $eq: 'e1' } })).toEqual([first.cid, second.cid].sort());
+  expect(await ofPost({ post: { $in: ['e2', 'e3'] } })).toEqual([other.cid]);
+  expect(await ofPost({ post: 'e3' })).toEqual([]);
+  // A field no channel has matches nothing; a name that is no field name is refused.
+  expect(await ofPost({ color: { $eq: 'e1' } })).toEqual([]);
+  await expect(ofPost({ "post') OR 1=1 --": { $eq: 'e1' } })).rejects.toThrow(/not supported/);
+});
+
 test.each([
   ['query', (id: string) => ['POST', `/channels/messaging/${id}/query`, { watch: true }]],
   [

@@ -49,6 +49,8 @@ const MAX_ATTACHMENTS = 10;
 const DEFAULT_CHANNEL_LIMIT = 10;
 const MAX_CHANNEL_LIMIT = 30;
 const DEFAULT_MESSAGE_LIMIT = 25;
+/** A custom channel field a filter may name; built-in fields are matched above it. */
+const CUSTOM_FIELD = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MAX_MESSAGE_LIMIT = 300;
 
 class ChatError extends Error {
@@ -462,6 +464,8 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
       else if (key === 'cid') where.push(`c.cid IN (${marks})`);
       else if (key === 'type') where.push(`c.type IN (${marks})`);
       else if (key === 'id') where.push(`c.id IN (${marks})`);
+      // Any other key is a custom field of the channel's data, as the hosted service lets one query.
+      else if (CUSTOM_FIELD.test(key)) where.push(`json_extract(c.data, '$.${key}') IN (${marks})`);
       else throw badInput(`filter on ${key} is not supported`);
       params.push(...(values as string[]));
     }
