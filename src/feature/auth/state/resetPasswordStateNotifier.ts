@@ -51,7 +51,7 @@ export class ResetPasswordStateNotifier {
     private readonly store: AppStore,
     private readonly repository: RepositorySource<
       Pick<AuthFormRepository, 'sendResetPasswordEmail'>
-    > = () => store.get(authRepositoryProvider),
+    > = () => authRepositoryProvider(store),
   ) {
     const empty = new ResetPasswordState();
     this.dataAtom = atom(empty);

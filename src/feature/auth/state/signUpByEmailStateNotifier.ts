@@ -99,7 +99,7 @@ export class SignUpByEmailStateNotifier {
   constructor(
     private readonly store: AppStore,
     private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUpByEmail'>> = () =>
-      store.get(authRepositoryProvider),
+      authRepositoryProvider(store),
   ) {
     this.stateAtom = atom<SignUpByEmailStateValue>(DataState.emptyOrNull());
     this.dataAtom = atom(new SignUpByEmailState());

@@ -60,7 +60,7 @@ export class SignUpStateNotifier {
   constructor(
     private readonly store: AppStore,
     private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUp'>> = () =>
-      store.get(authRepositoryProvider),
+      authRepositoryProvider(store),
   ) {
     const empty = new SignUpState();
     this.dataAtom = atom(empty);

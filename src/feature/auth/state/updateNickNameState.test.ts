@@ -47,7 +47,7 @@ test('the button is disabled while the field equals the saved nickname, even aft
 test('a saved change: init → loading → loaded with the nickname the server stored', async () => {
   const account = await createTestAccount({ withProfile: uniqueNickName('old') });
   const { store, vm } = viewModelFor(account.idToken);
-  const me = await store.get(userRepositoryProvider).getMe();
+  const me = await userRepositoryProvider(store).getMe();
   vm.init(me.nickName, me.picture);
   const wanted = uniqueNickName('n');
   vm.onNickNameChanged(wanted);
@@ -60,7 +60,7 @@ test('a saved change: init → loading → loaded with the nickname the server s
   expect(DataState.equals(states.values[1]!, DataState.loading(typed))).toBe(true);
   expect(DataState.equals(states.values[2]!, DataState.loaded(typed))).toBe(true);
   expect(vm.available).toBe(false); // the new nickname is now the saved one
-  const after = await store.get(userRepositoryProvider).getMe();
+  const after = await userRepositoryProvider(store).getMe();
   expect(after.nickName).toBe(wanted);
   expect(after.picture).toBe(me.picture);
 });

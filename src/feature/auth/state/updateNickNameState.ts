@@ -43,7 +43,7 @@ export class UpdateNickNameState {
   constructor(
     private readonly store: AppStore,
     private readonly repository: RepositorySource<Pick<UserRepository, 'updateNickName'>> = () =>
-      store.get(userRepositoryProvider),
+      userRepositoryProvider(store),
   ) {
     const empty = new UpdateNickNameModel();
     this.dataAtom = atom(empty);

@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-
 import type { AppStore } from '@/common/state/store';
 import {
   type ChatSignOutHooks,
@@ -9,11 +7,12 @@ import {
 import { chatTokenDataSourceProvider } from '@/feature/chat/data/chatTokenDataSource';
 
 import { appBadgeProvider, connectedChatToken, connectedChatUserId } from './chatSession';
+import { leaveMessage } from './chatState';
 import { userChatStateProvider } from './userChatState';
 
 /** What sign-out and withdrawal do to chat, for the auth state machine. */
 export function chatSignOutHooks(store: AppStore): ChatSignOutHooks {
-  const userChat = () => store.get(userChatStateProvider);
+  const userChat = () => userChatStateProvider(store);
   return {
     forgetIdentity() {
       store.set(connectedChatUserId, null);
@@ -22,7 +21,7 @@ export function chatSignOutHooks(store: AppStore): ChatSignOutHooks {
     removeBadge: () => store.get(appBadgeProvider).remove(),
     removeDevice: () => userChat().removeDevice(),
     memberChannels: (userId) => userChat().memberChannels(userId),
-    leaveMessage: (nickName) => i18next.t('chatGetOutMessage', { nickName }),
+    leaveMessage,
     disconnectUser: () => userChat().disconnect(),
   };
 }

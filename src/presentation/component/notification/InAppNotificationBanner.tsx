@@ -43,7 +43,7 @@ export function InAppNotificationBanner() {
           accessibilityRole="button"
           accessibilityLabel={`${notification.title}. ${notification.body}`}
           style={styles.texts}
-          onPress={() => store.get(localNotificationHandlerProvider).onNotificationTap()}
+          onPress={() => localNotificationHandlerProvider(store).onNotificationTap()}
         >
           <Text style={theme.body1Bold()} numberOfLines={1}>
             {notification.title}

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -34,7 +34,7 @@ export function SignInByEmailView() {
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const authState = useAtomValue(authStateAtom);
-  const authNotifier = useAtomValue(authNotifierProvider);
+  const authNotifier = authNotifierProvider(useStore());
   const { viewModel, state, available } = useSignInByEmailState();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -7,7 +7,8 @@ import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
 import { AuthRepository } from '@/feature/auth/repository/authRepository';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { UserModel } from '@/feature/user/model/userModel';
+import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 import { linkService } from '@/platform/linkService';
 import { RequestEmailVerifyRouteArgs } from '@/presentation/router/routes';
 import { settings } from '@/settings';
@@ -38,7 +39,7 @@ describe('e-mail sign-in', () => {
   test('the button waits for a valid e-mail and a password, then signs in with them', async () => {
     const store = await open();
     const signInByEmail = jest
-      .spyOn(store.get(authNotifierProvider), 'signInByEmail')
+      .spyOn(authNotifierProvider(store), 'signInByEmail')
       .mockResolvedValue();
     expect(isEnabled('login')).toBe(false);
     type('email', 'fan@quenlark');
@@ -64,7 +65,11 @@ describe('e-mail sign-in', () => {
   test('authenticated replaces every page with the main screen', async () => {
     const store = await open();
     // The sign-in screen beneath loads the profile too; that is its own test.
-    jest.spyOn(store.get(userStateProvider), 'fetchMe').mockResolvedValue();
+    jest
+      .spyOn(userRepositoryProvider(store), 'getMe')
+      .mockResolvedValue(
+        new UserModel({ id: 'u1', nickName: 'nick', picture: '', usedChat: false }),
+      );
     act(() => store.set(authStateAtom, AuthState.authenticating));
     expect(screen.getAllByTestId('busyOverlay').length).toBeGreaterThan(0);
     act(() => store.set(authStateAtom, AuthState.authenticated));

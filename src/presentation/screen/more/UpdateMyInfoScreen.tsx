@@ -1,18 +1,15 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { userUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { raiseNotifier } from '@/common/notifier/raiseNotifier';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { type UserAuthModel, UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
 import { useUpdateNickNameState } from '@/feature/auth/state/useUpdateNickNameState';
-import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets, type VectorAsset } from '@/gen/assets';
 import {
   QuenlarkDisabledButton,
@@ -46,25 +43,19 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
   const { me } = route.params;
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const store = useStore();
   const record = useAtomValue(userAuthStateProvider);
-  const busy = useAtomValue(isLoadingProvider);
-  const { viewModel, state, data, available } = useUpdateNickNameState();
+  const busy = useIsLoading();
+  const { viewModel, state, data, available } = useUpdateNickNameState(me.id);
   // What the person typed, kept even while the view model refuses it.
   const [text, setText] = useState(me.nickName);
 
   useAfterFirstFrame(() => viewModel.init(me.nickName, me.picture));
 
+  // The profile and the lists that show the nickname load again by the change itself.
   useStoreListener(viewModel.stateAtom, (next) => {
     switch (next.kind) {
-      case 'loading':
-        store.set(isLoadingProvider, true);
-        return;
       case 'loaded':
-        store.set(isLoadingProvider, false);
         if (next.data) setText(next.data.nickName);
-        void store.get(userStateProvider).fetchMe();
-        raiseNotifier(store, userUpdateNotifierProvider, me.id);
         void showQuenlarkDialog(
           t('updateMyInfoSuccess'),
           (dialog) => {
@@ -75,11 +66,9 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
         );
         return;
       case 'error':
-        store.set(isLoadingProvider, false);
         showSnackBar(t('errorMsg'));
         return;
       default:
-        store.set(isLoadingProvider, false);
     }
   });
 

@@ -1,14 +1,15 @@
-import { useAtomValue } from 'jotai';
+import { useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { channelPartner } from '@/feature/chat/model/channelPartner';
-import { channelsOfExchange, useLoadedChatChannels } from '@/feature/chat/state/chatListQueries';
+import { exchangeChatsQueryOptions } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { useUpdateExchangeStatus } from '@/feature/exchange/state/exchangeQueries';
-import { meProvider } from '@/feature/user/state/userState';
+import { useMeQuery } from '@/feature/user/state/userQueries';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RouteName } from '@/presentation/router/routes';
 
@@ -18,7 +19,7 @@ import { showExchangeStatusChangeModal } from './ExchangeStatusChangeModal';
 
 export interface ExchangeStatusChangeOptions {
   exchange: Exchange;
-  /** The chats to pick the partner from; absent on list rows, which use the loaded chat list. */
+  /** The chats to pick the partner from; absent on list rows, which ask for the post's chats. */
   channels?: readonly ChatChannel[];
   /** Where the app returns once a change is confirmed. */
   hostRouteName: RouteName;
@@ -34,17 +35,23 @@ export function useExchangeStatusChange({
   hostRouteName,
 }: ExchangeStatusChangeOptions) {
   const { t } = useTranslation();
-  const ownId = useAtomValue(meProvider)?.id ?? '';
-  const loaded = useLoadedChatChannels();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const ownId = useMeQuery().data?.id ?? '';
+  // Every chat about the post, when the row has none to give.
+  const chatsOfPost = () =>
+    queryClient
+      .fetchQuery(exchangeChatsQueryOptions(store, exchange.id))
+      .catch((): readonly ChatChannel[] => []);
   const update = useUpdateExchangeStatus();
   // One flow at a time: a second choice while dialogs are open or the change runs is ignored.
   const busy = useRef(false);
 
-  const latest = useRef({ exchange, channels, hostRouteName, ownId, loaded, update, t });
-  latest.current = { exchange, channels, hostRouteName, ownId, loaded, update, t };
+  const latest = useRef({ exchange, channels, hostRouteName, ownId, chatsOfPost, update, t });
+  latest.current = { exchange, channels, hostRouteName, ownId, chatsOfPost, update, t };
 
   const choose = useCallback(async (next: ExchangeStatus | null | undefined) => {
-    const { exchange, channels, hostRouteName, ownId, loaded, update, t } = latest.current;
+    const { exchange, channels, hostRouteName, ownId, chatsOfPost, update, t } = latest.current;
     if (!next || next === exchange.status || busy.current || update.isPending) return;
     busy.current = true;
 
@@ -83,7 +90,7 @@ export function useExchangeStatusChange({
       }
 
       await showExchangeStatusChangeModal({
-        channels: channels ?? channelsOfExchange(loaded, exchange.id),
+        channels: channels ?? (await chatsOfPost()),
         exchange,
         status: next,
         ownId,

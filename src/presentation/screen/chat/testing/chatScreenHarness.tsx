@@ -4,13 +4,14 @@
 // at the fetch boundary, as the other screen tests do.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { LocalizationProvider } from '@/common/localization';
-import { AsyncValue } from '@/common/model/asyncValue';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import type { ChatPort } from '@/feature/chat/client/chatPort';
 import { loadChatPort } from '@/feature/chat/client/loadChatPort';
@@ -23,7 +24,7 @@ import { nodeHttpAdapter } from '@/feature/chat/testing/nodeHttpAdapter';
 import { Exchange } from '@/feature/exchange/model/exchange';
 import { cardJson } from '@/feature/exchange/testing/cardJson';
 import { UserModel } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
@@ -91,7 +92,7 @@ export async function signedInStore({
   const store = createAppStore();
   store.set(tokenProvider, 'token-1');
   const me = UserModel.fromJson({ id: chatUserId('me'), nickName, picture: '', usedChat });
-  store.set(store.get(userStateProvider).stateAtom, AsyncValue.data(me));
+  holdProfile(store, me);
   store.set(chatPortFactoryProvider, { load: chatPort });
   const badge: number[] = [];
   store.set(appBadgeProvider, {
@@ -99,7 +100,7 @@ export async function signedInStore({
     remove: async () => void badge.push(-1),
   });
   if (connect) {
-    const port = await store.get(chatClientProvider).load();
+    const port = await chatClientProvider(store).load();
     await port.connectUser({ id: me.id, name: nickName, image: '' }, signChatToken(me.id));
   }
   return { store, me, badge };
@@ -175,23 +176,25 @@ export function renderStack(
 ) {
   return render(
     <Provider store={store}>
-      <LocalizationProvider>
-        <NavigationContainer
-          ref={navigatorKey}
-          initialState={{ index: routes.length - 1, routes: routes as never }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as RouteName}
-                component={component as ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <QuenlarkOverlayHost />
-      </LocalizationProvider>
+      <QueryClientProvider client={queryClientOf(store)}>
+        <LocalizationProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            initialState={{ index: routes.length - 1, routes: routes as never }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as RouteName}
+                  component={component as ComponentType<object>}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <QuenlarkOverlayHost />
+        </LocalizationProvider>
+      </QueryClientProvider>
     </Provider>,
   );
 }

@@ -5,9 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { type FormPhoto, MAX_PHOTOS } from '@/feature/exchange/state/usePickedPhotos';
 import { Assets } from '@/gen/assets';
-
-import { type FormPhoto, MAX_PHOTOS } from './useCreateExchangeForm';
 
 export interface SelectImageListViewProps {
   imageList: readonly FormPhoto[];
