@@ -16,6 +16,8 @@ const signUpStateShape = {
   nickName: field.string(),
   agreePrivacyTerm: field.boolean(),
   agreeServiceTerm: field.boolean(),
+  // The messages under the fields: translation keys, which the screen translates (or the
+  // server's own words, shown as they are).
   nickNameException: field.optional(field.string()),
 };
 

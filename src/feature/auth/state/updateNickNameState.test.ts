@@ -6,7 +6,6 @@ import { logger } from '@/common/utils/logger';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 
 import { createTestAccount, uniqueNickName } from '../../../../sandbox/testing/helpers';
-import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 import { UpdateNickNameModel, UpdateNickNameState } from './updateNickNameState';
@@ -39,7 +38,7 @@ test('the button is disabled while the field equals the saved nickname, even aft
   vm.onNickNameChanged('mina');
   vm.onNickNameChanged(' mina'); // rejected: the record keeps "mina", with an error text
   expect(vm.data.nickName).toBe('mina');
-  expect(vm.data.nickNameException).toBe(koText('validateNicknameErrorMsg2'));
+  expect(vm.data.nickNameException).toBe('validateNicknameErrorMsg2');
   expect(available.values).toEqual([false, true, false]);
   expect(vm.state.kind).toBe('init');
 });
@@ -78,7 +77,7 @@ test('a nickname taken by someone else: back to init with the message, the nickn
 
   const refused = new UpdateNickNameModel({
     nickName: taken,
-    nickNameException: koText('validateNicknameErrorMsg3'),
+    nickNameException: 'validateNicknameErrorMsg3',
   });
   expect(kinds(states.values)).toEqual(['init', 'loading', 'init']);
   expect(DataState.equals(vm.state, DataState.init(refused))).toBe(true);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -121,13 +122,14 @@ function rowTextStyles(theme: QuenlarkTextThemeType): Record<RowText, TextStyle>
 
 /** A dot and the status text, in the status's colour. */
 export function StatusMark({ status, testID }: { status: ExchangeStatus; testID?: string }) {
+  const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const color = exchangeStatusColors[status];
   return (
     <View testID={testID} style={styles.status}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[theme.body2Medium({ textColor: color }), styles.statusText]}>
-        {ExchangeStatusExt.display(status)}
+        {t(ExchangeStatusExt.displayKey(status))}
       </Text>
     </View>
   );

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { InputBox } from '@/presentation/component/input/InputBox';
 
@@ -30,6 +31,7 @@ export function NickNameAndTerms({
   viewModel,
 }: NickNameAndTermsProps) {
   const { t } = useTranslation();
+  const shown = useShownText();
   return (
     <>
       <InputBox
@@ -42,7 +44,7 @@ export function NickNameAndTerms({
           onNickNameChange(text);
           viewModel.nickNameChanged(text);
         }}
-        errorText={record.nickNameException}
+        errorText={shown(record.nickNameException)}
       />
       <View style={{ height: 32 }} />
       <AgreementTermBox

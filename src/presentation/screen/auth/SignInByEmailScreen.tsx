@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
@@ -31,6 +32,7 @@ export function SignInByEmailScreen() {
 /** E-mail and password; the sign-in itself runs through the session state machine. */
 export function SignInByEmailView() {
   const { t } = useTranslation();
+  const shown = useShownText();
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const authState = useAtomValue(authStateAtom);
@@ -75,7 +77,7 @@ export function SignInByEmailView() {
               setEmail(text);
               viewModel.emailChanged(text);
             }}
-            errorText={state.emailException}
+            errorText={shown(state.emailException)}
           />
           <View style={{ height: 20 }} />
           <InputBox
@@ -89,7 +91,7 @@ export function SignInByEmailView() {
               setPassword(text);
               viewModel.passwordChanged(text);
             }}
-            errorText={state.passwordException}
+            errorText={shown(state.passwordException)}
           />
           <View style={{ height: 24 }} />
           <Pressable

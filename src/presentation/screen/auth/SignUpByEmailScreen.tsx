@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
@@ -42,10 +43,11 @@ export function SignUpByEmailView() {
         ? (state.data ?? emptyRecord)
         : null;
 
+  const shown = useShownText();
   const signUpException = record?.signUpException;
   useEffect(() => {
-    if (signUpException) showToast(signUpException);
-  }, [record, signUpException, showToast]);
+    if (signUpException) showToast(shown(signUpException)!);
+  }, [record, signUpException, showToast, shown]);
 
   return (
     <View testID="signUpByEmailScreen" style={styles.page}>
@@ -65,7 +67,7 @@ export function SignUpByEmailView() {
                 setEmail(text);
                 viewModel.emailChanged(text);
               }}
-              errorText={record.emailException}
+              errorText={shown(record.emailException)}
             />
             <View style={{ height: 20 }} />
             <InputBox
@@ -79,7 +81,7 @@ export function SignUpByEmailView() {
                 setPassword(text);
                 viewModel.passwordChanged(text);
               }}
-              errorText={record.passwordException}
+              errorText={shown(record.passwordException)}
             />
             <View style={{ height: 20 }} />
             <NickNameAndTerms

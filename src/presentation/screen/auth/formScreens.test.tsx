@@ -2,6 +2,7 @@ import './testing/mocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { localization } from '@/common/localization';
 import { left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
@@ -13,6 +14,7 @@ import { linkService } from '@/platform/linkService';
 import { RequestEmailVerifyRouteArgs } from '@/presentation/router/routes';
 import { settings } from '@/settings';
 
+import en from '../../../../assets/translations/en.json';
 import ko from '../../../../assets/translations/ko.json';
 import {
   renderAccountScreens,
@@ -50,6 +52,15 @@ describe('e-mail sign-in', () => {
     expect(isEnabled('login')).toBe(true);
     fireEvent.press(screen.getByTestId('login'));
     expect(signInByEmail).toHaveBeenCalledWith('fan@quenlark.test', PASSWORD);
+  });
+
+  test('a message under a field follows a change of language', async () => {
+    await open();
+    type('email', 'fan@quenlark');
+    expect(screen.getByTestId('email.error')).toHaveTextContent(ko.validateEmailErrorMsg2);
+    await act(() => localization.setLanguage('en'));
+    expect(screen.getByTestId('email.error')).toHaveTextContent(en.validateEmailErrorMsg2);
+    await act(() => localization.setLanguage('ko'));
   });
 
   test.each([['failure', AuthState.failure(Failure.authenticationFailure('auth/wrong-password'))]])(

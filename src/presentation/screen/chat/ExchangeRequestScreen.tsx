@@ -89,7 +89,7 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
         </Text>
         <View style={styles.choices}>
           {cardStatusValues.map((status) => {
-            const label = CardStatusExt.display(status);
+            const label = t(CardStatusExt.displayKey(status));
             return (
               <HorizontalSelectItem
                 key={status}
@@ -110,7 +110,7 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
         </Text>
         <View style={styles.choices}>
           {exchangeTypeValues.map((type) => {
-            const label = ExchangeTypeExt.display(type);
+            const label = t(ExchangeTypeExt.displayKey(type));
             return (
               <HorizontalSelectItem
                 key={type}

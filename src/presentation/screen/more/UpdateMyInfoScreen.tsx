@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
+import { useShownText } from '@/common/localization/useShownText';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -42,6 +43,7 @@ function providerIcon(record: UserAuthModel): VectorAsset | undefined {
 export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) {
   const { me } = route.params;
   const { t } = useTranslation();
+  const shown = useShownText();
   const theme = useQuenlarkTextTheme();
   const record = useAtomValue(userAuthStateProvider);
   const busy = useIsLoading();
@@ -106,7 +108,7 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
             setText(next);
             viewModel.onNickNameChanged(next);
           }}
-          errorText={data.nickNameException}
+          errorText={shown(data.nickNameException)}
         />
         <View style={styles.fill} />
         {available ? (
