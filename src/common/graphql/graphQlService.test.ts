@@ -29,11 +29,11 @@ import {
   storedNickName,
   uniqueNickName,
 } from '../../../sandbox/testing/helpers';
-import { text } from './documentTestSupport';
 import { meDocument } from './fixedDocuments';
 import { type GraphQlResult, GraphQLService, graphQlServiceProvider } from './graphQlService';
 import { QuenlarkMutation } from './quenlarkMutation';
 import { QuenlarkQuery } from './quenlarkQuery';
+import { text } from './testing/documents';
 import { tokenProvider } from './tokenProvider';
 
 let appCount = 0;

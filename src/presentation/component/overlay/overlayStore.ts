@@ -119,11 +119,6 @@ export function showModalBottomSheet(
   return overlayStore.show('bottomSheet', build, { dismissible: isDismissible });
 }
 
-/** Closes the top-most dialog or sheet; false when none is shown. */
-export function closeTopOverlay(): boolean {
-  return overlayStore.closeTop();
-}
-
 /** The floating message bar at the bottom of the screen; a newer message replaces the shown one. */
 export function showSnackBar(message: string): void {
   overlayStore.showSnackBar(message);

@@ -17,9 +17,9 @@ import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/s
 import { fetchMe } from '@/feature/user/state/userQueries';
 import { Assets } from '@/gen/assets';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
 import { appRouter } from '@/presentation/router/routerOperations';
+import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 
 import ko from '../../../../assets/translations/ko.json';
 import { MainScreen } from './MainScreen';

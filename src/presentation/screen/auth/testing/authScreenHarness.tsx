@@ -11,11 +11,11 @@ import { LocalizationProvider } from '@/common/localization/LocalizationProvider
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 import type { ScreenComponent, ScreenTable } from '@/presentation/router/screenProps';
+import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import { RequestEmailVerifyScreen } from '../RequestEmailVerifyScreen';

@@ -23,11 +23,11 @@ import { userRepositoryProvider } from '@/feature/user/repository/userRepository
 import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 import type { ScreenComponent, ScreenTable } from '@/presentation/router/screenProps';
+import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import { MoreScreen } from '../MoreScreen';

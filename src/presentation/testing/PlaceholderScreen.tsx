@@ -3,10 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 
-/**
- * PLACEHOLDER: stands in for a screen that is not built yet, so its route can already be opened.
- * It shows only the route's name; each real screen replaces it in the route table.
- */
+/** Stands in for a page a test does not render: it shows only the route's name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
