@@ -1,14 +1,7 @@
 // Chat notifications in the browser: the chat stand-in records a push for the browser's device, the
 // app reads it and shows a notification naming the post's album (the browser's own where allowed,
 // the app's notice otherwise). The other person writes through the real chat client.
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import {
   chatClientAs,
@@ -19,6 +12,14 @@ import {
   disconnectChatClients,
   signInAs,
 } from './support/chatUsers';
+import { expect, test } from './support/test';
+
+// The chat users of these journeys carry a picture address that leads nowhere.
+test.use({
+  expectedConsole: [
+    /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https:\/\/example\.test\//,
+  ],
+});
 
 test.afterEach(disconnectChatClients);
 

@@ -55,23 +55,17 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
 
   // The profile and the lists that show the nickname load again by the change itself.
   useStoreListener(viewModel.stateAtom, (next) => {
-    switch (next.kind) {
-      case 'loaded':
-        if (next.data) setText(next.data.nickName);
-        void showQuenlarkDialog(
-          t('updateMyInfoSuccess'),
-          (dialog) => {
-            dialog.close();
-            appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
-          },
-          t('confirm'),
-        );
-        return;
-      case 'error':
-        showSnackBar(t('errorMsg'));
-        return;
-      default:
-    }
+    if (next.kind === 'error') showSnackBar(t('errorMsg'));
+    if (next.kind !== 'loaded') return;
+    if (next.data) setText(next.data.nickName);
+    void showQuenlarkDialog(
+      t('updateMyInfoSuccess'),
+      (dialog) => {
+        dialog.close();
+        appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
+      },
+      t('confirm'),
+    );
   });
 
   if (!record || state.kind === 'emptyOrNull') {
