@@ -14,6 +14,7 @@ export const translationArguments = {
   exchangeCompleteProcessTitle: 'status',
   exchangeDetailTextButton4: 'number',
   exchangeListFilterDesc: 'number',
+  photoNotImageMsg: 'names',
   shareDescription: 'cards',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 

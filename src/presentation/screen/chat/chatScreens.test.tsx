@@ -241,6 +241,24 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     await waitFor(() => expect(store.get(meProvider)?.usedChat).toBe(true));
   });
 
+  test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
+    const { store } = await signedInStore();
+    renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
+      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+    ]);
+    const drawing = path.join(folder, 'drawing.svg');
+    await fs.writeFile(drawing, '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+    const photo = path.join(folder, 'photo.jpg');
+    await fs.writeFile(photo, jpeg(90));
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: drawing }, { uri: photo }]);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(
+      await screen.findByText(ko.photoNotImageMsg.replace('{{names}}', 'drawing.svg')),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.getAllByTestId(/^photo\./)).toHaveLength(1);
+  });
+
   test('with five photos the add action only says so; refusing the library offers the settings', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [

@@ -324,6 +324,35 @@ describe('CreateExchangeScreen', () => {
     expect(picker.pickPhotos).not.toHaveBeenCalled();
   });
 
+  test('picked files that are not pictures are refused by name; the photos picked with them are added', async () => {
+    renderCreate();
+    const write = async (name: string, bytes: Uint8Array | string) => {
+      const file = path.join(folder, name);
+      await fs.writeFile(file, bytes);
+      return { uri: file };
+    };
+    picker.pickPhotos.mockResolvedValueOnce([
+      await write('first.jpg', jpeg(71)),
+      await write('drawing.svg', '<svg xmlns="http://www.w3.org/2000/svg"></svg>'),
+      // The name the library gives wins over the file's address.
+      { ...(await write('page-8f3a.jpg', '<!DOCTYPE html><html></html>')), name: 'page.jpg' },
+      await write('empty.jpg', new Uint8Array()),
+      await write(
+        'second.png',
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 72]),
+      ),
+    ]);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(
+      await screen.findByText(
+        ko.photoNotImageMsg.replace('{{names}}', 'drawing.svg, page.jpg, empty.jpg'),
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(shownPhotos()).toEqual([71, 72]);
+    expect(screen.getByTestId('photoCount').props.children).toBe('2/5');
+  });
+
   test('deleting a photo removes exactly that one and the count goes down', async () => {
     renderCreate();
     const [a, b, c] = await addPhotos(3);

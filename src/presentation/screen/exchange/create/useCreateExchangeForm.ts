@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { FileHandler } from '@/common/handler/fileHandler';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { imageMimeTypeOf } from '@/common/utils/imageMimeType';
 import { logger } from '@/common/utils/logger';
@@ -18,6 +17,7 @@ import { useCreateExchange, useUpdateExchange } from '@/feature/exchange/state/e
 import { photoPicker } from '@/platform/photoPicker';
 import { base64 } from '@/platform/signIn/hmacSha1';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { readPickedPhotos } from '@/presentation/component/image/pickedPhotos';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 
 import { downloadPhotos } from './downloadPhotos';
@@ -116,7 +116,7 @@ export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: (
       try {
         const picked = await photoPicker.pickPhotos();
         if (picked.length === 0) return;
-        const images = await FileHandler.toByteImages(picked);
+        const images = await readPickedPhotos(picked);
         if (photosRef.current.length + images.length <= MAX_PHOTOS) {
           setPhotos((held) => [...held, ...images.map(formPhoto)]);
         } else {
