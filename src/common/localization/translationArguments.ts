@@ -16,6 +16,7 @@ export const translationArguments = {
   exchangeListFilterDesc: 'number',
   photoNotImageMsg: 'names',
   shareDescription: 'cards',
+  uploadProgress: 'percent',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 
 export type KeyWithArgument = keyof typeof translationArguments;

@@ -7,6 +7,7 @@ import {
   type PagedListView,
   usePagedList,
 } from '@/common/query/pagedListQuery';
+import type { UploadProgress } from '@/common/restApi/restApiRepository';
 import { type AppStore, queryClientProvider } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -221,11 +222,11 @@ function useWrite<A, R>(
   return useMutation({ mutationKey, mutationFn: (args: A) => write(store, args) }, queryClient);
 }
 
-export const useCreateExchange = () =>
-  useWrite((store, input: ExchangeCreateInput) => createExchange(store, input));
+export const useCreateExchange = (onUploadProgress?: UploadProgress) =>
+  useWrite((store, input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress));
 
-export const useUpdateExchange = () =>
-  useWrite((store, input: ExchangeUpdateInput) => updateExchange(store, input));
+export const useUpdateExchange = (onUploadProgress?: UploadProgress) =>
+  useWrite((store, input: ExchangeUpdateInput) => updateExchange(store, input, onUploadProgress));
 
 /** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
 export const useUpdateExchangeStatus = (exchangeId: string) =>

@@ -329,6 +329,32 @@ describe('ChatScreen with an existing conversation', () => {
     await screen.findByTestId('chatMute');
   });
 
+  test('photos picked from the camera button go up showing how far, then arrive as one message', async () => {
+    const { partnerChannel } = await openConversation(['사진 보여 주세요']);
+    await screen.findByText('사진 보여 주세요');
+    const photo = new Uint8Array(300 * 1024);
+    photo.set(jpeg(91));
+    const file = path.join(folder, 'large.jpg');
+    await fs.writeFile(file, photo);
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: file }]);
+    let finish = () => undefined as void;
+    app.uploadHalfway = new Promise((resolve) => (finish = resolve));
+
+    fireEvent.press(screen.getByTestId('chatCamera'));
+    const progress = await screen.findByTestId('uploadProgress');
+    expect(progress.props.accessibilityValue.now).toBeGreaterThan(0);
+    expect(progress.props.accessibilityValue.now).toBeLessThan(100);
+
+    act(() => finish());
+    await waitFor(() =>
+      expect(partnerChannel.messages().map((message) => message.imageUrls)).toContainEqual([
+        'http://127.0.0.1/cdn/up1.jpe',
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.queryByTestId('uploadProgress')).toBeNull();
+  });
+
   test('leaving posts the system notice, tells the chat list, and closes back to it', async () => {
     const { store, me, partner } = await openConversation(['안녕하세요']);
     await screen.findByText('안녕하세요');

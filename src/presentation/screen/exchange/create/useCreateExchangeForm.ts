@@ -2,6 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { imageMimeTypeOf } from '@/common/utils/imageMimeType';
 import { logger } from '@/common/utils/logger';
@@ -46,8 +47,9 @@ export type CardSide = 'to' | 'from';
 export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: () => void) {
   const { t } = useTranslation();
   const store = useStore();
-  const createMutation = useCreateExchange();
-  const updateMutation = useUpdateExchange();
+  const upload = useUploadProgress();
+  const createMutation = useCreateExchange(upload.onProgress);
+  const updateMutation = useUpdateExchange(upload.onProgress);
 
   const [wantedCard, setWantedCard] = useState<PhotoCard>();
   const [offeredCard, setOfferedCard] = useState<PhotoCard>();
@@ -178,12 +180,15 @@ export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: (
       logger.debug('save exchange ::', error);
       store.set(isLoadingProvider, false);
       showSnackBar(t('errorMsg'));
+    } finally {
+      upload.reset();
     }
-  }, [store, exchange, input, t, createMutation, updateMutation, onSaved]);
+  }, [store, exchange, input, t, createMutation, updateMutation, onSaved, upload]);
 
   return {
     editing: exchange !== undefined,
     initialising,
+    uploadProgress: upload.progress,
     wantedCard,
     offeredCard,
     cardStatusList,
