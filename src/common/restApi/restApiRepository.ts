@@ -89,7 +89,10 @@ export class RestApiRepository {
     return this.store.get(graphQlServiceProvider)._resetToken();
   }
 
-  private async upload(files: readonly UploadFile[], onProgress?: UploadProgress) {
+  private async upload(
+    files: readonly UploadFile[],
+    onProgress?: UploadProgress,
+  ): Promise<string[]> {
     const form = new FormData();
     for (const file of files) await appendFilePart(form, 'files', file, PART_TYPE);
     // The header comes from the token held now, so a repeat after renewal carries the new one.

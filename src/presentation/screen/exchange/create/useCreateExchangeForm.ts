@@ -48,6 +48,7 @@ export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: (
   const { t } = useTranslation();
   const store = useStore();
   const upload = useUploadProgress();
+  const { reset: resetUpload } = upload;
   const createMutation = useCreateExchange(upload.onProgress);
   const updateMutation = useUpdateExchange(upload.onProgress);
 
@@ -181,9 +182,9 @@ export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: (
       store.set(isLoadingProvider, false);
       showSnackBar(t('errorMsg'));
     } finally {
-      upload.reset();
+      resetUpload();
     }
-  }, [store, exchange, input, t, createMutation, updateMutation, onSaved, upload]);
+  }, [store, exchange, input, t, createMutation, updateMutation, onSaved, resetUpload]);
 
   return {
     editing: exchange !== undefined,
