@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
+import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 
 const en = JSON.parse(
@@ -63,17 +64,6 @@ async function expectPictureShown(scope: Locator) {
 
 async function snapshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
-/** Turns the mouse wheel over `list` until `target` is drawn, a bounded number of times. */
-async function scrollUntilAttached(page: Page, list: Locator, target: Locator) {
-  await list.hover();
-  for (let turn = 0; turn < 30; turn++) {
-    if ((await target.count()) > 0) return;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-  await expect(target).toBeAttached();
 }
 
 test.beforeEach(() => {

@@ -14,7 +14,9 @@ export const translationArguments = {
   exchangeCompleteProcessTitle: 'status',
   exchangeDetailTextButton4: 'number',
   exchangeListFilterDesc: 'number',
+  photoNotImageMsg: 'names',
   shareDescription: 'cards',
+  uploadProgress: 'percent',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 
 export type KeyWithArgument = keyof typeof translationArguments;

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 
 import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
-import { restApiRepositoryProvider } from '@/common/restApi/restApiRepository';
+import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi/restApiRepository';
 import { type AppStore, queryClientProvider } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
@@ -61,9 +61,13 @@ export function getNewChatMessage(input: ExchangeRequestInput): string {
   );
 }
 
-/** Uploads pictures and answers their addresses, in the same order. */
-export function toCdnUrls(store: AppStore, images: readonly Uint8Array[]): Promise<string[]> {
-  return store.get(restApiRepositoryProvider).uploadImages(images);
+/** Uploads pictures, telling how far that is, and answers their addresses in the same order. */
+export function toCdnUrls(
+  store: AppStore,
+  images: readonly Uint8Array[],
+  onProgress?: UploadProgress,
+): Promise<string[]> {
+  return store.get(restApiRepositoryProvider).uploadImages(images, onProgress);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { type MutationKey, useMutation, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useId, useMemo } from 'react';
 
@@ -7,6 +7,7 @@ import {
   type PagedListView,
   usePagedList,
 } from '@/common/query/pagedListQuery';
+import type { UploadProgress } from '@/common/restApi/restApiRepository';
 import { type AppStore, queryClientProvider } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -51,6 +52,8 @@ export const exchangeKeys = {
       filter.fromCardId ?? '',
       scope,
     ] as const,
+  /** The mutation key of one post's status changes. */
+  statusChange: (id: string) => [...exchangeKeys.all, 'statusChange', id] as const,
   details: () => [...exchangeKeys.all, 'detail'] as const,
   detail: (id: string) => [...exchangeKeys.details(), id] as const,
   matching: (exchange: Exchange) =>
@@ -210,21 +213,27 @@ export async function getExchangeAndReturn(
   }
 }
 
-function useWrite<A, R>(write: (store: AppStore, args: A) => Promise<R>) {
+function useWrite<A, R>(
+  write: (store: AppStore, args: A) => Promise<R>,
+  mutationKey?: MutationKey,
+) {
   const store = useStore();
   const queryClient = useAtomValue(queryClientProvider, { store });
-  return useMutation({ mutationFn: (args: A) => write(store, args) }, queryClient);
+  return useMutation({ mutationKey, mutationFn: (args: A) => write(store, args) }, queryClient);
 }
 
-export const useCreateExchange = () =>
-  useWrite((store, input: ExchangeCreateInput) => createExchange(store, input));
+export const useCreateExchange = (onUploadProgress?: UploadProgress) =>
+  useWrite((store, input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress));
 
-export const useUpdateExchange = () =>
-  useWrite((store, input: ExchangeUpdateInput) => updateExchange(store, input));
+export const useUpdateExchange = (onUploadProgress?: UploadProgress) =>
+  useWrite((store, input: ExchangeUpdateInput) => updateExchange(store, input, onUploadProgress));
 
-export const useUpdateExchangeStatus = () =>
-  useWrite((store, args: { exchange: Exchange; status: ExchangeStatus; tradedUserId?: string }) =>
-    updateExchangeStatus(store, args.exchange, args.status, args.tradedUserId),
+/** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
+export const useUpdateExchangeStatus = (exchangeId: string) =>
+  useWrite(
+    (store, args: { exchange: Exchange; status: ExchangeStatus; tradedUserId?: string }) =>
+      updateExchangeStatus(store, args.exchange, args.status, args.tradedUserId),
+    exchangeKeys.statusChange(exchangeId),
   );
 
 export const useDeleteExchange = () => useWrite((store, id: string) => deleteExchange(store, id));

@@ -3,7 +3,7 @@ import {
   exchangeUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
-import { restApiRepositoryProvider } from '@/common/restApi/restApiRepository';
+import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi/restApiRepository';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
@@ -21,9 +21,15 @@ import { meProvider } from '@/feature/user/state/userState';
 // The write operations on posts. Each raises its notifier only after the server has accepted the
 // write; a failure at any step (the upload included) rejects and raises nothing.
 
-/** Uploads the photos, creates the post and answers its id. */
-export async function createExchange(store: AppStore, input: ExchangeCreateInput): Promise<string> {
-  const urls = await store.get(restApiRepositoryProvider).uploadImages(input.photoList);
+/** Uploads the photos, telling how far that is, creates the post and answers its id. */
+export async function createExchange(
+  store: AppStore,
+  input: ExchangeCreateInput,
+  onUploadProgress?: UploadProgress,
+): Promise<string> {
+  const urls = await store
+    .get(restApiRepositoryProvider)
+    .uploadImages(input.photoList, onUploadProgress);
   const id = await store.get(exchangeRepositoryProvider).createExchange(input.toClientInput(urls));
   // A first-time author should be reachable in chat before others find the post. The post exists
   // by now, so a chat failure must not report the creation as failed (a retry would post it twice);
@@ -41,8 +47,14 @@ export async function createExchange(store: AppStore, input: ExchangeCreateInput
 }
 
 /** Uploads every photo again (those loaded from the post too) and saves the edit. */
-export async function updateExchange(store: AppStore, input: ExchangeUpdateInput): Promise<string> {
-  const urls = await store.get(restApiRepositoryProvider).uploadImages(input.photoList);
+export async function updateExchange(
+  store: AppStore,
+  input: ExchangeUpdateInput,
+  onUploadProgress?: UploadProgress,
+): Promise<string> {
+  const urls = await store
+    .get(restApiRepositoryProvider)
+    .uploadImages(input.photoList, onUploadProgress);
   const id = await store.get(exchangeRepositoryProvider).updateExchange(input.toClientInput(urls));
   raiseNotifier(store, exchangeUpdateNotifierProvider, id);
   return id;

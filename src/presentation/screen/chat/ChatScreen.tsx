@@ -14,6 +14,7 @@ import {
 } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { useNotifierListener } from '@/common/notifier/useNotifierListener';
+import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { queryClientProvider } from '@/common/state/store';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -81,6 +82,7 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
   const listRef = useRef<FlatList<ChatMessageItem>>(null);
   const channel = route.params.channel ?? startedChannel;
   const report = useReportChat();
+  const photoUpload = useUploadProgress();
 
   const exchangeQuery = useQuery(
     {
@@ -279,13 +281,14 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
       const images = await pickPhotoBytes();
       if (!images || images.length === 0 || !channel) return;
       input.current?.blur();
-      const urls = await toCdnUrls(store, images);
+      const urls = await toCdnUrls(store, images, photoUpload.onProgress);
       await channel.sendMessage(OutgoingMessage.image(urls));
     } catch (error) {
       logger.debug(`send photos failed ===== ${String(error)}`);
       showSnackBar(t('errorMsg'));
     } finally {
       store.set(isLoadingProvider, false);
+      photoUpload.reset();
     }
   };
 
@@ -405,7 +408,7 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
               </Pressable>
             </View>
           )}
-          <BusyOverlay busy={busy} />
+          <BusyOverlay busy={busy} progress={photoUpload.progress} />
         </Pressable>
       ) : (
         <View style={styles.body}>

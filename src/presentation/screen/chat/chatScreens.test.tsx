@@ -241,6 +241,24 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     await waitFor(() => expect(store.get(meProvider)?.usedChat).toBe(true));
   });
 
+  test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
+    const { store } = await signedInStore();
+    renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
+      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+    ]);
+    const drawing = path.join(folder, 'drawing.svg');
+    await fs.writeFile(drawing, '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+    const photo = path.join(folder, 'photo.jpg');
+    await fs.writeFile(photo, jpeg(90));
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: drawing }, { uri: photo }]);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(
+      await screen.findByText(ko.photoNotImageMsg.replace('{{names}}', 'drawing.svg')),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.getAllByTestId(/^photo\./)).toHaveLength(1);
+  });
+
   test('with five photos the add action only says so; refusing the library offers the settings', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
@@ -309,6 +327,32 @@ describe('ChatScreen with an existing conversation', () => {
     await waitFor(() => expect(channel.isMuted()).toBe(true));
     fireEvent.press(screen.getByTestId('chatUnmute'));
     await screen.findByTestId('chatMute');
+  });
+
+  test('photos picked from the camera button go up showing how far, then arrive as one message', async () => {
+    const { partnerChannel } = await openConversation(['사진 보여 주세요']);
+    await screen.findByText('사진 보여 주세요');
+    const photo = new Uint8Array(300 * 1024);
+    photo.set(jpeg(91));
+    const file = path.join(folder, 'large.jpg');
+    await fs.writeFile(file, photo);
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: file }]);
+    let finish = () => undefined as void;
+    app.uploadHalfway = new Promise((resolve) => (finish = resolve));
+
+    fireEvent.press(screen.getByTestId('chatCamera'));
+    const progress = await screen.findByTestId('uploadProgress');
+    expect(progress.props.accessibilityValue.now).toBeGreaterThan(0);
+    expect(progress.props.accessibilityValue.now).toBeLessThan(100);
+
+    act(() => finish());
+    await waitFor(() =>
+      expect(partnerChannel.messages().map((message) => message.imageUrls)).toContainEqual([
+        'http://127.0.0.1/cdn/up1.jpe',
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.queryByTestId('uploadProgress')).toBeNull();
   });
 
   test('leaving posts the system notice, tells the chat list, and closes back to it', async () => {

@@ -1,13 +1,15 @@
+import { useIsMutating } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { queryClientProvider } from '@/common/state/store';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { channelPartner } from '@/feature/chat/model/channelPartner';
 import { channelsOfExchange, useLoadedChatChannels } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
-import { useUpdateExchangeStatus } from '@/feature/exchange/state/exchangeQueries';
+import { exchangeKeys, useUpdateExchangeStatus } from '@/feature/exchange/state/exchangeQueries';
 import { meProvider } from '@/feature/user/state/userState';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RouteName } from '@/presentation/router/routes';
@@ -35,20 +37,27 @@ export function useExchangeStatusChange({
 }: ExchangeStatusChangeOptions) {
   const { t } = useTranslation();
   const ownId = useAtomValue(meProvider)?.id ?? '';
+  const queryClient = useAtomValue(queryClientProvider);
   const loaded = useLoadedChatChannels();
-  const update = useUpdateExchangeStatus();
+  const update = useUpdateExchangeStatus(exchange.id);
+  const statusChange = { mutationKey: exchangeKeys.statusChange(exchange.id) };
+  // Counted over every dropdown of the post (a chat's header, the detail, a history row), and
+  // known the moment a change starts, before any of them has drawn it.
+  const pending = useIsMutating(statusChange, queryClient) > 0;
+  const running = () => queryClient.isMutating(statusChange) > 0;
   // One flow at a time: a second choice while dialogs are open or the change runs is ignored.
   const busy = useRef(false);
 
-  const latest = useRef({ exchange, channels, hostRouteName, ownId, loaded, update, t });
-  latest.current = { exchange, channels, hostRouteName, ownId, loaded, update, t };
+  const latest = useRef({ exchange, channels, hostRouteName, ownId, loaded, update, running, t });
+  latest.current = { exchange, channels, hostRouteName, ownId, loaded, update, running, t };
 
   const choose = useCallback(async (next: ExchangeStatus | null | undefined) => {
-    const { exchange, channels, hostRouteName, ownId, loaded, update, t } = latest.current;
-    if (!next || next === exchange.status || busy.current || update.isPending) return;
+    const { exchange, channels, hostRouteName, ownId, loaded, update, running, t } = latest.current;
+    if (!next || next === exchange.status || busy.current || running()) return;
     busy.current = true;
 
     const change = (tradedUserId?: string) => {
+      if (running()) return;
       // The screens reload the post from the update notifier; a failure is still told.
       update
         .mutateAsync({ exchange, status: next, tradedUserId })
@@ -70,7 +79,8 @@ export function useExchangeStatusChange({
         ) {
           return;
         }
-        change();
+        // The server clears the partner on the empty value; left out, it would keep it.
+        change(exchange.status === ExchangeStatus.completed ? '' : undefined);
         return;
       }
 
@@ -97,5 +107,5 @@ export function useExchangeStatusChange({
     }
   }, []);
 
-  return { choose, pending: update.isPending };
+  return { choose, pending };
 }

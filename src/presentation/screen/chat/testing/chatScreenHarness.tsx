@@ -11,6 +11,7 @@ import type { ComponentType } from 'react';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { LocalizationProvider } from '@/common/localization';
 import { AsyncValue } from '@/common/model/asyncValue';
+import { uploadedFiles } from '@/common/restApi/testing/uploadedFiles';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import type { ChatPort } from '@/feature/chat/client/chatPort';
 import { loadChatPort } from '@/feature/chat/client/loadChatPort';
@@ -128,11 +129,6 @@ function json(body: unknown, status = 200): Response {
   });
 }
 
-function partCount(form: unknown): number {
-  const body = form as { getAll?: (name: string) => unknown[]; getParts?: () => unknown[] };
-  return body.getAll ? body.getAll('files').length : (body.getParts?.().length ?? 0);
-}
-
 /** The application server as the chat screens meet it: posts by id, and the picture upload. */
 export class ScriptedAppServer {
   readonly posts = new Map<string, ReturnType<typeof postJson>>();
@@ -140,12 +136,14 @@ export class ScriptedAppServer {
   /** The profile `me` answers with, once set. */
   me: Record<string, unknown> | null = null;
   meQueries = 0;
+  /** While set, an upload stops after its first slice until this settles. */
+  uploadHalfway: Promise<void> | undefined;
   private uploaded = 0;
 
   readonly fetch = async (url: unknown, init?: RequestInit): Promise<Response> => {
     const address = String(url);
     if (address.endsWith('/cdn')) {
-      const count = partCount(init?.body);
+      const count = (await uploadedFiles(init, this.uploadHalfway)).length;
       this.uploads.push(count);
       return json(
         Array.from({ length: count }, () => `http://127.0.0.1/cdn/up${++this.uploaded}.jpe`),

@@ -183,7 +183,7 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
           )}
         </View>
       </View>
-      <BusyOverlay busy={isLoading} />
+      <BusyOverlay busy={isLoading} progress={form.uploadProgress} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { FileHandler } from '@/common/handler/fileHandler';
+import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { imageMimeTypeOf } from '@/common/utils/imageMimeType';
 import { logger } from '@/common/utils/logger';
@@ -18,6 +18,7 @@ import { useCreateExchange, useUpdateExchange } from '@/feature/exchange/state/e
 import { photoPicker } from '@/platform/photoPicker';
 import { base64 } from '@/platform/signIn/hmacSha1';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { readPickedPhotos } from '@/presentation/component/image/pickedPhotos';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 
 import { downloadPhotos } from './downloadPhotos';
@@ -46,8 +47,10 @@ export type CardSide = 'to' | 'from';
 export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: () => void) {
   const { t } = useTranslation();
   const store = useStore();
-  const createMutation = useCreateExchange();
-  const updateMutation = useUpdateExchange();
+  const upload = useUploadProgress();
+  const { reset: resetUpload } = upload;
+  const createMutation = useCreateExchange(upload.onProgress);
+  const updateMutation = useUpdateExchange(upload.onProgress);
 
   const [wantedCard, setWantedCard] = useState<PhotoCard>();
   const [offeredCard, setOfferedCard] = useState<PhotoCard>();
@@ -116,7 +119,7 @@ export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: (
       try {
         const picked = await photoPicker.pickPhotos();
         if (picked.length === 0) return;
-        const images = await FileHandler.toByteImages(picked);
+        const images = await readPickedPhotos(picked);
         if (photosRef.current.length + images.length <= MAX_PHOTOS) {
           setPhotos((held) => [...held, ...images.map(formPhoto)]);
         } else {
@@ -178,12 +181,15 @@ export function useCreateExchangeForm(exchange: Exchange | undefined, onSaved: (
       logger.debug('save exchange ::', error);
       store.set(isLoadingProvider, false);
       showSnackBar(t('errorMsg'));
+    } finally {
+      resetUpload();
     }
-  }, [store, exchange, input, t, createMutation, updateMutation, onSaved]);
+  }, [store, exchange, input, t, createMutation, updateMutation, onSaved, resetUpload]);
 
   return {
     editing: exchange !== undefined,
     initialising,
+    uploadProgress: upload.progress,
     wantedCard,
     offeredCard,
     cardStatusList,
