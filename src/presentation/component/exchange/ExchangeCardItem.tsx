@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native'
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { type QuenlarkTextThemeType, useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
@@ -26,9 +27,9 @@ const CARD_WIDTH = 72;
 const CARD_HEIGHT = 103;
 
 export const exchangeStatusColors: Readonly<Record<ExchangeStatus, string>> = {
-  [ExchangeStatus.proceeding]: '#8E54E9',
-  [ExchangeStatus.reserved]: '#4776E6',
-  [ExchangeStatus.completed]: '#7E7D80',
+  [ExchangeStatus.proceeding]: colors.statusProceeding,
+  [ExchangeStatus.reserved]: colors.statusReserved,
+  [ExchangeStatus.completed]: colors.statusCompleted,
 };
 
 export interface ExchangeCardItemProps {

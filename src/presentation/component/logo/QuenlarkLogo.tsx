@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 import { quenlarkLogoBasicXml, quenlarkLogoHorizontalXml } from './logoMarkup';
 
@@ -25,7 +25,7 @@ export function QuenlarkLogo({
   variant = 'basic',
   width,
   height,
-  color = QuenlarkColors.primary,
+  color = colors.primary,
   accessibilityLabel,
   testID,
 }: QuenlarkLogoProps) {
