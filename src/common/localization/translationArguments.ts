@@ -15,6 +15,7 @@ export const translationArguments = {
   exchangeDetailTextButton4: 'number',
   exchangeListFilterDesc: 'number',
   shareDescription: 'cards',
+  snackBarMissingField: 'field',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 
 export type KeyWithArgument = keyof typeof translationArguments;
