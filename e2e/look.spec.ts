@@ -40,6 +40,22 @@ async function show(page: Page, screen: string, family: string) {
   await waitForAppFont(page, family);
 }
 
+const BRAND_PURPLE = 'rgb(142, 84, 233)';
+
+/** A focused field shows a soft purple halo, no outline; a key-focused button a purple ring. */
+async function expectFocusInAppColours(page: Page) {
+  const field = page.getByTestId('password');
+  await field.focus();
+  await expect(field).toHaveCSS('outline-style', 'none');
+  await expect(field).toHaveCSS('box-shadow', /rgba\(142, 84, 233, 0\.25\)/);
+  await page.keyboard.press('Tab');
+  const focused = page.locator(':focus');
+  await expect(focused).toHaveAttribute('role', 'button');
+  await expect(focused).toHaveCSS('outline-style', 'solid');
+  await expect(focused).toHaveCSS('outline-color', BRAND_PURPLE);
+  await field.blur();
+}
+
 for (const { locale, code, family } of languages) {
   test(`in ${code} the sign-in, e-mail sign-in and e-mail sign-up screens show every letter, pass axe and match their references`, async ({
     browser,
@@ -51,6 +67,11 @@ for (const { locale, code, family } of languages) {
       await page.goto(baseURL ?? '/');
       await show(page, 'signInScreen', family);
       await expect(page.getByTestId('signUpByGoogle')).toContainText(texts.signUpByGoogle!);
+      // Korean lines break between words only; Japanese, without spaces, anywhere.
+      await expect(page.getByText(texts.basicLogoTitle1!, { exact: true })).toHaveCSS(
+        'word-break',
+        code === 'ko' ? 'keep-all' : 'normal',
+      );
       await expectScreenLooksRight(page, `sign-in-${code}`);
 
       await page.getByTestId('signInByEmail').click();
@@ -62,6 +83,7 @@ for (const { locale, code, family } of languages) {
       await expect(page.getByTestId('email.error')).toBeVisible();
       await page.getByTestId('password').blur();
       await expectScreenLooksRight(page, `sign-in-by-email-errors-${code}`);
+      await expectFocusInAppColours(page);
 
       await page.getByTestId('backButton').click();
       await page.getByTestId('signUpByEmail').click();

@@ -12,6 +12,7 @@ import {
   type TextVariant,
 } from '@/common/style/typeScale';
 import { LocalizationExt } from '@/common/utils/localizationExt';
+import { languageTagProps } from '@/platform/languageTag';
 
 export type { TextTone, TextVariant } from '@/common/style/typeScale';
 
@@ -42,6 +43,7 @@ export function Text({ variant = 'body1Thin', tone, leading, align, style, ...pr
   const language = useTextLanguage();
   return (
     <NativeText
+      {...languageTagProps(language)}
       {...props}
       style={[
         textStyleOf(variant, language, { tone, leading }),

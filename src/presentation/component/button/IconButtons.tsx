@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { colors, sizes } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
@@ -35,6 +35,8 @@ export interface IconOnlyButtonProps {
   disabled?: boolean;
   /** `link` when it opens an outside page. */
   role?: 'button' | 'link';
+  /** Placement; the box stays 44 by 44 (a corner mark aligns its icon to the corner). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** An icon in a box of the touch target's size (44 by 44), however small the icon. */
@@ -46,6 +48,7 @@ export function IconButton({
   busy = false,
   disabled = false,
   role = 'button',
+  style,
 }: IconOnlyButtonProps) {
   return (
     <Pressable
@@ -55,7 +58,7 @@ export function IconButton({
       accessibilityState={{ busy, disabled }}
       disabled={busy || disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed || busy ? styles.pressed : null]}
+      style={({ pressed }) => [styles.button, style, pressed || busy ? styles.pressed : null]}
     >
       {icon}
     </Pressable>

@@ -141,7 +141,7 @@ function ShowcaseColumn({ label }: { label: string }) {
                 <Button variant={variant} text={t('signUpButton')} onPress={noop} />
               </View>
               <View style={styles.half}>
-                <Button variant={variant} text={t('signUpButton')} onPress={noop} disabled />
+                <Button variant={variant} text={t('signUpButton')} disabled />
               </View>
             </View>
           ))}
