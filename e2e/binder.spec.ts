@@ -15,6 +15,8 @@ const shots = path.join(__dirname, '..', '.cache', 'e2e-results', 'binder');
 const PAGE_SIZE = 15;
 /** The selected tab's label and the selected version tag are drawn in the primary colour. */
 const PRIMARY = 'rgb(142, 84, 233)';
+// Purple text takes the theme's deeper purple, which reads on every surface.
+const PRIMARY_TEXT = 'rgb(124, 71, 222)';
 
 interface AlbumRow {
   id: string;
@@ -124,8 +126,11 @@ test('the binder: sections, search, an album by version, more cards on scroll, o
 
   // MERCH: every merch album, cover and short title, in view.
   await page.getByTestId('binderTab.2').click();
-  await expect(page.getByTestId('binderTab.2').getByText('MERCH')).toHaveCSS('color', PRIMARY);
-  await expect(page.getByTestId('binderTab.0').getByText('ALBUM')).not.toHaveCSS('color', PRIMARY);
+  await expect(page.getByTestId('binderTab.2').getByText('MERCH')).toHaveCSS('color', PRIMARY_TEXT);
+  await expect(page.getByTestId('binderTab.0').getByText('ALBUM')).not.toHaveCSS(
+    'color',
+    PRIMARY_TEXT,
+  );
   const merchPage = page.getByTestId('binderPage.MERCH');
   for (const item of merch) {
     const cover = merchPage.getByTestId(`albumCover.${item.id}`);

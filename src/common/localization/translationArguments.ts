@@ -16,6 +16,7 @@ export const translationArguments = {
   exchangeListFilterDesc: 'number',
   photoNotImageMsg: 'names',
   shareDescription: 'cards',
+  snackBarMissingField: 'field',
   uploadProgress: 'percent',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 

@@ -1,7 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
+
+import { Text } from './Text';
 
 /**
  * PLACEHOLDER: stands in for a screen that is not built yet, so its route can already be opened.
@@ -11,7 +13,9 @@ export function PlaceholderScreen() {
   const route = useRoute();
   return (
     <View testID={`placeholderScreen.${route.name}`} style={styles.screen}>
-      <Text style={styles.name}>{route.name}</Text>
+      <Text variant="header3Medium" tone="secondary">
+        {route.name}
+      </Text>
     </View>
   );
 }
@@ -21,7 +25,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.mainBackground,
+    backgroundColor: colors.background,
   },
-  name: { color: QuenlarkColors.secondaryText, fontSize: 16 },
 });

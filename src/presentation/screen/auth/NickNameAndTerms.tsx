@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { layout } from '@/common/style/quenlarkTheme';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { InputBox } from '@/presentation/component/input/InputBox';
 
@@ -31,7 +32,7 @@ export function NickNameAndTerms({
 }: NickNameAndTermsProps) {
   const { t } = useTranslation();
   return (
-    <>
+    <View style={styles.column}>
       <InputBox
         testID="nickName"
         label={t('nickName')}
@@ -44,13 +45,14 @@ export function NickNameAndTerms({
         }}
         errorText={record.nickNameException}
       />
-      <View style={{ height: 32 }} />
       <AgreementTermBox
         agreePrivacyTerm={record.agreePrivacyTerm}
         agreeServiceTerm={record.agreeServiceTerm}
         onCheckAll={() => viewModel.checkAll()}
         onCheck={(term) => viewModel.check(term)}
       />
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ column: { gap: layout.sectionGap } });

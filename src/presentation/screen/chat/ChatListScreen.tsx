@@ -208,7 +208,7 @@ function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelListProp
         <View testID="chatListEmptyView" style={styles.empty}>
           {Assets.icons.message.svg({ width: 100 })}
           <Text style={[theme.body1Bold(), styles.centreText]}>{t('chatListEmptyViewTitle')}</Text>
-          <Text style={[theme.body1Thin(), styles.centreText]}>{t('chatListEmptyViewTitle')}</Text>
+          <Text style={[theme.body1Thin(), styles.centreText]}>{t('chatListEmptyViewDesc')}</Text>
         </View>
       }
       ListFooterComponent={<PagedListFooter list={list} testID="chatList" />}

@@ -492,7 +492,10 @@ describe('ChatListScreen', () => {
     const view = renderStack(never.store, { MainRoute: ChatListScreen as never }, [
       { name: 'MainRoute' },
     ]);
-    expect(await screen.findByTestId('chatListEmptyView')).toBeTruthy();
+    // A title and, under it, what to do: not the same line twice.
+    expect(await screen.findByTestId('chatListEmptyView')).toHaveTextContent(
+      `${ko.chatListEmptyViewTitle}${ko.chatListEmptyViewDesc}`,
+    );
     expect(never.store.get(chatClientProvider).loaded).toBeNull();
     view.unmount();
 

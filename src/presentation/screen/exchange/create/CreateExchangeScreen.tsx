@@ -164,9 +164,8 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
         <View style={styles.bottomButton}>
           <Button
             testID="buttonTextCancel"
-            borderColor={QuenlarkColors.disabled}
-            backgroundColor={QuenlarkColors.white}
-            textColor={QuenlarkColors.text}
+            variant="secondary"
+            weight="bold"
             text={t('buttonTextCancel')}
             onPress={close}
           />

@@ -6,6 +6,7 @@ import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { Assets } from '@/gen/assets';
+import { IconButton } from '@/presentation/component/button/IconButtons';
 
 import { type FormPhoto, MAX_PHOTOS } from './useCreateExchangeForm';
 
@@ -52,16 +53,13 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
               contentFit="cover"
               style={styles.thumbnail}
             />
-            <Pressable
+            <IconButton
               testID={`deletePhoto.${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('buttonTextDelete')}
-              hitSlop={6}
+              label={t('buttonTextDelete')}
               onPress={() => onDelete(image)}
               style={styles.delete}
-            >
-              {Assets.icons.delete.svg({ width: 18, height: 18 })}
-            </Pressable>
+              icon={Assets.icons.delete.svg({ width: 18, height: 18 })}
+            />
           </View>
         ))}
       </View>
@@ -85,5 +83,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: CELL + 6, height: CELL + 6, justifyContent: 'flex-end' },
   thumbnail: { width: CELL, height: CELL, borderRadius: 5 },
-  delete: { position: 'absolute', top: 0, right: 0 },
+  // A 44-point touch box over the photo's top right corner, its icon in the corner.
+  delete: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
 });

@@ -131,9 +131,7 @@ export function SelectCardForFilterScreen({
           <View style={styles.button}>
             <Button
               testID="selectCardButton1"
-              borderColor={QuenlarkColors.disabledBackground}
-              backgroundColor={QuenlarkColors.disabledBackground}
-              textColor={QuenlarkColors.secondaryText}
+              variant="tonal"
               text={t('selectCardButton1')}
               onPress={() => goTo(step - 1)}
             />
