@@ -43,13 +43,13 @@ test('a tapped album and a tapped card stay chosen while their lists load the ne
 
   // The second album, tapped; the list's next page comes in underneath.
   const albumRow = (id: string) => page.getByTestId(`albumTitle.${id}`);
-  await expect(albumRow(firstAlbum!)).toHaveAttribute('aria-selected', 'true');
+  await expect(albumRow(firstAlbum!)).toHaveAttribute('aria-checked', 'true');
   await albumRow(secondAlbum!).click();
-  await expect(albumRow(secondAlbum!)).toHaveAttribute('aria-selected', 'true');
+  await expect(albumRow(secondAlbum!)).toHaveAttribute('aria-checked', 'true');
   await scrollUntilAttached(page, page.getByTestId('albumTitleList'), albumRow(nextPageAlbum!));
   await expect(page.getByTestId('albumTitleList.loadingMore')).toHaveCount(0);
-  await expect(page.locator('[data-testid^="albumTitle."][aria-selected="true"]')).toHaveCount(1);
-  await expect(albumRow(secondAlbum!)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-testid^="albumTitle."][aria-checked="true"]')).toHaveCount(1);
+  await expect(albumRow(secondAlbum!)).toHaveAttribute('aria-checked', 'true');
   // Next lists the cards of the album tapped, not of the first one.
   await page.getByTestId('selectCardButton2').click();
   await expect(page.getByTestId(`selectCard.${secondAlbumCards[0]!.id}`)).toBeVisible();
@@ -59,13 +59,13 @@ test('a tapped album and a tapped card stay chosen while their lists load the ne
   await albumRow(firstAlbum!).click();
   await page.getByTestId('selectCardButton2').click();
   const cardCell = (id: string) => page.getByTestId(`selectCard.${id}`);
-  await expect(cardCell(cards[0]!.id)).toHaveAttribute('aria-selected', 'true');
+  await expect(cardCell(cards[0]!.id)).toHaveAttribute('aria-checked', 'true');
   await cardCell(chosenCard.id).click();
   await scrollUntilAttached(page, page.getByTestId('selectCardGrid'), cardCell(nextPageCard!.id));
   await expect(page.getByTestId('selectCardGrid.loadingMore')).toHaveCount(0);
   await cardCell(chosenCard.id).scrollIntoViewIfNeeded();
-  await expect(cardCell(chosenCard.id)).toHaveAttribute('aria-selected', 'true');
-  await expect(cardCell(cards[0]!.id)).toHaveAttribute('aria-selected', 'false');
+  await expect(cardCell(chosenCard.id)).toHaveAttribute('aria-checked', 'true');
+  await expect(cardCell(cards[0]!.id)).toHaveAttribute('aria-checked', 'false');
 
   // The card saved is the one tapped.
   await page.getByTestId('selectCardButton2').click();
