@@ -132,9 +132,20 @@ class StreamChatPort implements ChatPort {
     return this.client.wsConnection?.isHealthy ? (this.client.userID ?? null) : null;
   }
 
-  async connectUser(user: ChatUser, token: string): Promise<void> {
+  async connectUser(user: ChatUser, token: string, renew?: () => Promise<string>): Promise<void> {
+    // The client asks a provider at once, then each time the service says the token expired.
+    let given: string | null = token;
+    const provider = async () => {
+      if (given === null) return renew!();
+      const first = given;
+      given = null;
+      return first;
+    };
     try {
-      await this.client.connectUser({ id: user.id, name: user.name, image: user.image }, token);
+      await this.client.connectUser(
+        { id: user.id, name: user.name, image: user.image },
+        renew ? provider : token,
+      );
     } catch (error) {
       const failure = socketFailureOf(error);
       if (!failure) throw error;
