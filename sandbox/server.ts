@@ -50,6 +50,7 @@ import { type DemoAccountInfo, seedDemo } from './demo';
 import {
   appleAppSiteAssociation,
   assetLinks,
+  emailVerifiedPage,
   linkPage,
   placeholderPage,
   type SharePageSettings,
@@ -605,6 +606,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     }
     if (pathname.startsWith('/static/')) {
       if (!(await handleStatic(res, pathname))) throw new HttpError(404, 'No such picture.');
+      return;
+    }
+    if (pathname === '/pages/email-verified') {
+      send(res, 200, 'text/html; charset=utf-8', emailVerifiedPage(sharePage.webAppUrl));
       return;
     }
     const page = /^\/pages\/([^/]+)\/?$/.exec(pathname);
