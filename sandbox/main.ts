@@ -24,6 +24,9 @@ export interface StartSandboxOptions {
   apiPort?: number;
   /** Default AUTH_EMULATOR_PORT or 9099. */
   authEmulatorPort?: number;
+  /** The emulator hub's and logging ports. Default AUTH_EMULATOR_HUB_PORT / AUTH_EMULATOR_LOGGING_PORT, or free ones. */
+  authEmulatorHubPort?: number;
+  authEmulatorLoggingPort?: number;
   /** Default SANDBOX_CHAT_PORT or 4300; 0 picks a free port. */
   chatPort?: number;
   /** Public base URL of the server (e.g. a LAN address for phones). Default SANDBOX_PUBLIC_URL or http://host:port. */
@@ -81,9 +84,12 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const db = options.db ?? path.join(dataDir, 'sandbox.db');
   const persistAuth = options.persistAuth ?? db !== ':memory:';
 
+  const optionalPort = (name: string) => (process.env[name] ? envNumber(name, 0) : undefined);
   const emulatorOptions = {
     host,
     port: authPort,
+    hubPort: options.authEmulatorHubPort ?? optionalPort('AUTH_EMULATOR_HUB_PORT'),
+    loggingPort: options.authEmulatorLoggingPort ?? optionalPort('AUTH_EMULATOR_LOGGING_PORT'),
     dataDir: persistAuth ? path.join(dataDir, 'auth-export') : undefined,
     log: options.log,
   };
