@@ -1,6 +1,6 @@
 // The GraphQL behaviours the app relies on, against the sandbox started by globalSetup.
 import { startBackend } from './backend';
-import { askAbout, chatCall, openPost, type Person, person } from './chat/testing';
+import { askAbout, leaveChat, openPost, type Person, person } from './chat/testing';
 import {
   craftExpiredIdToken,
   createTestAccount,
@@ -431,10 +431,7 @@ describe('partners', () => {
     const id = await openPost(author);
     await askAbout(id, author, asker);
     const left = await askAbout(id, author, leaver);
-    const leave = await chatCall(leaver.userId, 'POST', `/channels/messaging/${left}`, {
-      remove_members: [leaver.userId],
-    });
-    expect(leave.status).toBe(200);
+    await leaveChat(leaver, left);
     // Someone who chatted about another post of the author's is a stranger to this one.
     await askAbout(await openPost(author), author, stranger);
 
@@ -514,9 +511,7 @@ describe('reports', () => {
   test('a post, an empty reason included, and the partner of a chat one has just left are reported', async () => {
     expect((await reportPost(asker, postId, '')).data).toEqual({ Exchange_redbell: true });
     const left = await askAbout(postId, author, outsider);
-    await chatCall(outsider.userId, 'POST', `/channels/messaging/${left}`, {
-      remove_members: [outsider.userId],
-    });
+    await leaveChat(outsider, left);
     expect((await reportChat(outsider, left, author.userId)).data).toEqual({ Chat_redbell: true });
   });
 

@@ -2,18 +2,7 @@
 import * as net from 'node:net';
 
 import { DEFAULT_HOST } from './config';
-import { startAuthEmulator } from './emulator';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, DEFAULT_HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+import { freePort, startAuthEmulator } from './emulator';
 
 const listening = (port: number) =>
   new Promise<boolean>((resolve) => {

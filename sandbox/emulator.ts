@@ -57,7 +57,8 @@ function emulatorConfig(host: string, port: number, hubPort: number, loggingPort
   };
 }
 
-function freePort(host: string): Promise<number> {
+/** A port nothing listens on right now. */
+export function freePort(host: string = DEFAULT_HOST): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

@@ -85,6 +85,19 @@ export async function askAbout(
   return id;
 }
 
+/** `member` leaves the chat, with a system message when one is given. */
+export async function leaveChat(
+  member: { userId: string },
+  channelId: string,
+  message?: { type: 'system'; text: string },
+): Promise<void> {
+  const answer = await chatCall(member.userId, 'POST', `/channels/messaging/${channelId}`, {
+    remove_members: [member.userId],
+    ...(message ? { message } : {}),
+  });
+  if (answer.status !== 200) throw new Error(`leaving the chat failed: ${JSON.stringify(answer)}`);
+}
+
 /** An author with an open post and someone who may ask about it, each with a profile. */
 export async function postAndAsker(): Promise<{
   author: Person;

@@ -6,12 +6,11 @@
 //   FIREBASE_AUTH_EMULATOR_HOST 127.0.0.1:19099           (firebase-admin)
 //   QUENLARK_AUTH_EMULATOR_URL  http://127.0.0.1:19099    (firebase JS SDK connectAuthEmulator)
 // plus QUENLARK_SANDBOX_DEMO_ACCOUNTS (JSON of the seeded demo accounts).
-import * as net from 'node:net';
 
 import { startBackend } from '../backend';
 import type { ChatServer } from '../chat/server';
 import { DEFAULT_HOST, DEFAULT_TEST_AUTH_EMULATOR_PORT } from '../config';
-import { type AuthEmulator, startAuthEmulator } from '../emulator';
+import { type AuthEmulator, freePort, startAuthEmulator } from '../emulator';
 import type { SandboxServer } from '../server';
 
 export interface SandboxTestGlobals {
@@ -33,17 +32,6 @@ async function answers(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, DEFAULT_HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**

@@ -5,6 +5,7 @@ import {
   CHAT_API_KEY,
   chatCall,
   disconnectAll,
+  leaveChat,
   openPost,
   type Person,
   person,
@@ -38,14 +39,6 @@ async function conversation(post: string, author: Person, asker: Person): Promis
   return id;
 }
 
-const leave = async (who: Person, id: string, message?: object) => {
-  const removed = await chatCall(who.userId, 'POST', `/channels/messaging/${id}`, {
-    remove_members: [who.userId],
-    ...(message ? { message } : {}),
-  });
-  expect(removed.status).toBeLessThan(300);
-};
-
 test('the partner is the other member, or once they left the last sender who is not oneself; nobody gives empty texts', async () => {
   const [author, stays, leaves, silent] = await Promise.all([
     person('a'),
@@ -56,7 +49,7 @@ test('the partner is the other member, or once they left the last sender who is 
   const post = await openPost(author);
   const staying = await conversation(post, author, stays);
   const left = await conversation(post, author, leaves);
-  await leave(leaves, left, { type: 'system', text: 'left' });
+  await leaveChat(leaves, left, { type: 'system', text: 'left' });
   // The author writes on after the partner left: still the partner who left.
   const after = await chatCall(author.userId, 'POST', `/channels/messaging/${left}/message`, {
     message: { text: 'are you there?' },
@@ -64,7 +57,7 @@ test('the partner is the other member, or once they left the last sender who is 
   expect(after.status).toBeLessThan(300);
   // The author alone, with no message at all: the asker left without a word.
   const lonely = await askAbout(post, author, silent);
-  await leave(silent, lonely);
+  await leaveChat(silent, lonely);
 
   const channels = await authorView(author.userId);
   const byId = new Map(channels.map((channel) => [channel.id, channel]));
