@@ -136,7 +136,7 @@ class StreamChatPort implements ChatPort {
     // The client asks a provider at once, then each time the service says the token expired.
     let given: string | null = token;
     const provider = async () => {
-      if (given === null) return renew!();
+      if (given === null) return this.renewed(renew!);
       const first = given;
       given = null;
       return first;
@@ -152,6 +152,21 @@ class StreamChatPort implements ChatPort {
       // A refused connection leaves the user set on the client; clear it so a later connect starts clean.
       await this.client.disconnectUser(this.closeWaitMs).catch(() => undefined);
       throw failure;
+    }
+  }
+
+  /**
+   * A renewal that fails fails the calls waiting for it. The client would keep that failure for
+   * every later call too: the next one goes out with the old token instead, and its refusal asks
+   * for a new one again.
+   */
+  private async renewed(renew: () => Promise<string>): Promise<string> {
+    try {
+      return await renew();
+    } catch (error) {
+      const tokens = this.client.tokenManager;
+      if (tokens.token) tokens.loadTokenPromise = Promise.resolve(tokens.token);
+      throw error;
     }
   }
 

@@ -174,14 +174,16 @@ describe('connecting', () => {
     expect(h.store.get(connectedChatToken)).toBe(renewed);
 
     queries.mockRestore();
-    const fresh = tokenQueries();
+    // The server is away for the first renewal while connected.
+    const fresh = tokenQueries().mockRejectedValueOnce(new Error('server away'));
     await new Promise((resolve) => setTimeout(resolve, 3000));
-    // The next call is refused as expired; the client asks for a new token and calls again.
+    // The next call is refused as expired; the client asks for a new token: that call fails, and
+    // the one after it asks again and goes through.
     const port = h.store.get(chatClientProvider).loaded!;
-    await expect(port.queryChannels(h.user.id, { limit: 10, offset: 0 }, false)).resolves.toEqual(
-      [],
-    );
-    expect(fresh).toHaveBeenCalledTimes(1);
+    const channels = () => port.queryChannels(h.user.id, { limit: 10, offset: 0 }, false);
+    await expect(channels()).rejects.toThrow(/server away/);
+    await expect(channels()).resolves.toEqual([]);
+    expect(fresh).toHaveBeenCalledTimes(2);
     const latest = await h.readChatToken();
     expect(latest).not.toBe(renewed);
     expect(verifyChatToken(latest!)).toBe(h.user.id);
