@@ -25,6 +25,7 @@ import {
   craftExpiredIdToken,
   createTestAccount,
   sandboxApiUrl,
+  uniqueNickName,
 } from '../../../sandbox/testing/helpers';
 import { RestApiRepository } from './restApiRepository';
 
@@ -212,7 +213,7 @@ describe('RestApiRepository against the sandbox', () => {
   const uploadUrl = () => `${sandboxApiUrl()}/cdn`;
 
   test('a refused token is renewed once and the repeat answers the addresses', async () => {
-    const account = await createTestAccount();
+    const account = await createTestAccount({ withProfile: uniqueNickName('uploader') });
     const h = harness();
     await signInWithEmailAndPassword(h.auth, account.email, account.password);
     h.store.set(tokenProvider, craftExpiredIdToken(account.uid, { email: account.email }));

@@ -5,11 +5,13 @@ import { UserModel } from '@/feature/user/model/userModel';
 import { userStateProvider } from '@/feature/user/state/userState';
 
 import {
-  channelId,
+  askAbout,
   CHAT_API_KEY,
   chatCall,
   chatUserId,
   disconnectAll,
+  openPost,
+  person,
 } from '../../../../sandbox/chat/testing';
 import { signChatToken } from '../../../../sandbox/chatToken';
 import { sandboxChatUrl } from '../../../../sandbox/testing/helpers';
@@ -41,17 +43,17 @@ async function signedIn(
   return { store, userId };
 }
 
-/** `count` conversations of `userId` with a partner, each with one message; the ids, oldest first. */
+/**
+ * `count` conversations `userId` opened about a partner's post, each with one message of the
+ * partner's; the ids, oldest first.
+ */
 async function conversations(userId: string, count: number): Promise<string[]> {
-  const partnerId = `p${userId}`;
+  const partner = await person('partner');
+  const post = await openPost(partner);
   const ids: string[] = [];
   for (let i = 0; i < count; i++) {
-    const id = channelId(partnerId);
-    await chatCall(partnerId, 'POST', `/channels/messaging/${id}/query`, {
-      data: { members: [partnerId, userId], album: 'IVE', image: '' },
-      state: true,
-    });
-    await chatCall(partnerId, 'POST', `/channels/messaging/${id}/message`, {
+    const id = await askAbout(post, partner, { userId });
+    await chatCall(partner.userId, 'POST', `/channels/messaging/${id}/message`, {
       message: { text: `message ${i}` },
     });
     ids.push(id);

@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-
 import type { AppStore } from '@/common/state/store';
 import {
   type ChatSignOutHooks,
@@ -21,8 +19,6 @@ export function chatSignOutHooks(store: AppStore): ChatSignOutHooks {
     },
     removeBadge: () => store.get(appBadgeProvider).remove(),
     removeDevice: () => userChat().removeDevice(),
-    memberChannels: (userId) => userChat().memberChannels(userId),
-    leaveMessage: (nickName) => i18next.t('chatGetOutMessage', { nickName }),
     disconnectUser: () => userChat().disconnect(),
   };
 }

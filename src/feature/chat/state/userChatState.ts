@@ -3,7 +3,7 @@ import { atom } from 'jotai';
 import { userChatStateUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import { type ChatChannel, type ChatPort, ChatSocketFailure } from '@/feature/chat/client/chatPort';
+import { type ChatPort, ChatSocketFailure } from '@/feature/chat/client/chatPort';
 import { chatTokenDataSourceProvider } from '@/feature/chat/data/chatTokenDataSource';
 import { chatRepositoryProvider } from '@/feature/chat/repository/chatRepository';
 import type { UserModel } from '@/feature/user/model/userModel';
@@ -16,9 +16,6 @@ import {
   connectedChatUserId,
   pushTokenSourceProvider,
 } from './chatSession';
-
-/** The service's page size for conversations. */
-export const CHANNEL_PAGE_SIZE = 10;
 
 /**
  * The signed-in user's connection to the chat service. Holds no state of its own; its collaborators
@@ -66,18 +63,6 @@ export class UserChatState {
     if (pushToken) await port.removeDevice(pushToken);
   }
 
-  /** Every conversation `userId` is a member of, page after page. Empty when not connected. */
-  async memberChannels(userId: string): Promise<ChatChannel[]> {
-    const port = this.store.get(chatClientProvider).loaded;
-    if (!port?.connectedUserId) return [];
-    const all: ChatChannel[] = [];
-    for (let offset = 0; ; offset += CHANNEL_PAGE_SIZE) {
-      const page = await port.queryChannels(userId, { limit: CHANNEL_PAGE_SIZE, offset }, false);
-      all.push(...page);
-      if (page.length < CHANNEL_PAGE_SIZE) return all;
-    }
-  }
-
   async disconnect(): Promise<void> {
     const port = this.store.get(chatClientProvider).loaded;
     if (!port) return;
@@ -93,12 +78,21 @@ export class UserChatState {
 
   private async _connectChannel(user: UserModel, token: string): Promise<void> {
     const port = await this.client();
+    // An expired token is replaced from the server, at connection or later while connected.
+    let current = token;
+    const renew = async () => {
+      current = await this._getNewToken();
+      if (this.store.get(connectedChatUserId) === user.id)
+        this.store.set(connectedChatToken, current);
+      return current;
+    };
     await port.connectUser(
       { id: user.id, name: user.nickName, image: settings.defaultAvatarUrl },
       token,
+      renew,
     );
     this.store.set(connectedChatUserId, user.id);
-    this.store.set(connectedChatToken, token);
+    this.store.set(connectedChatToken, current);
     this.store.set(chatConnectionStatusProvider, 'connected');
   }
 

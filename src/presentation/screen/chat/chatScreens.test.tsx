@@ -24,6 +24,7 @@ import { ChatListScreen } from './ChatListScreen';
 import { ChatScreen } from './ChatScreen';
 import { ExchangeRequestScreen } from './ExchangeRequestScreen';
 import {
+  chatPort,
   otherPerson,
   postJson,
   postOf,
@@ -49,11 +50,15 @@ jest.mock('@/presentation/component/overlay/measureInWindow', () => ({
 const originalFetch = globalThis.fetch;
 let app: ScriptedAppServer;
 let folder: string;
+/** Posts that conversations are about, without the screens reading them. */
+const talkedAbout = new Map<string, ReturnType<typeof postJson>>();
 
 beforeAll(async () => {
   await localization.init();
   await localization.setLanguage('ko');
-  await startChatStandIn();
+  // The chat service opens chats about the posts the application server knows, and those the
+  // conversations below are about.
+  await startChatStandIn((id) => app.posts.get(id) ?? talkedAbout.get(id));
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'chat-screens-'));
 });
 
@@ -103,18 +108,20 @@ const isOn = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked ??
   screen.getByTestId(testID).props['aria-checked'];
 
-/** A conversation the partner opened with `me`, with the given texts from the partner. */
+/** A conversation `me` opened about a post of the partner's, with the given texts from the partner. */
 async function conversation(
   meId: string,
   partner: Awaited<ReturnType<typeof otherPerson>>,
   texts: string[],
 ) {
-  const id = channelId(partner.id);
-  const channel = partner.port.channel(id, {
-    members: [partner.id, meId],
-    album: 'IVE 1st',
-    image: '',
-  });
+  const postId = `post${talkedAbout.size + 100}`;
+  talkedAbout.set(postId, postJson(postId, partner.id));
+  const id = channelId(postId, partner.id);
+  const mine = await chatPort();
+  await mine.connectUser({ id: meId, name: '', image: '' }, signChatToken(meId));
+  await mine.channel(id, { members: [partner.id, meId] }).watch();
+  await mine.disconnectUser();
+  const channel = partner.port.channel(id);
   await channel.watch();
   for (const text of texts) await channel.sendMessage(OutgoingMessage.text(text));
   return { id, partnerChannel: channel };
@@ -186,9 +193,10 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     // The author's side: one conversation of post1 by the author, with both as members.
     const [created] = await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false);
     expect(created!.id).toMatch(new RegExp(`^post1-${author.id}-\\d{16}$`));
+    // The chat shows the post's album and picture, as the application server describes the post.
     expect(created!.data).toMatchObject({
       album: 'IVE 1st',
-      image: 'http://127.0.0.1/cdn/up1.jpe',
+      image: 'https://cdn.quenlark.test/c1.png',
     });
     expect(created!.members().map((member) => member.userId)).toEqual([author.id, me.id]);
     expect(created!.messages().map((message) => [message.text, message.imageUrls])).toEqual([

@@ -1,7 +1,8 @@
 // Test support for the chat screens: the chat stand-in in this process, reached by the real client
 // (over Node's http, see nodeHttpAdapter), a store signed in as a fresh user, and a second person's
 // client to talk back. The application server's few answers (a post, the picture upload) are scripted
-// at the fetch boundary, as the other screen tests do.
+// at the fetch boundary, as the other screen tests do; what it would tell the chat service (names, the
+// posts chats are opened about) is told to the stand-in directly.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -29,7 +30,11 @@ import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOv
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 
-import { type ChatServer, createChatServer } from '../../../../../sandbox/chat/server';
+import {
+  type ChatServer,
+  createChatServer,
+  type ExchangeForChat,
+} from '../../../../../sandbox/chat/server';
 import { chatUserId } from '../../../../../sandbox/chat/testing';
 import { signChatToken } from '../../../../../sandbox/chatToken';
 
@@ -37,10 +42,38 @@ export const CHAT_API_KEY = 'sandboxkey01';
 
 let chat: ChatServer | null = null;
 
-/** Starts this file's chat stand-in; call from beforeAll, with `stopChatStandIn` in afterAll. */
-export async function startChatStandIn(): Promise<ChatServer> {
-  chat = await createChatServer({ db: ':memory:', port: 0 });
+/** What the application server says of a post of this wire form, as the sandbox server does. */
+function exchangeForChat(post: ReturnType<typeof postJson>): ExchangeForChat {
+  return {
+    authorId: post.user.id,
+    open: post.status === 'PROCEEDING',
+    album: post.from.card.album.shortTitle,
+    image: post.from.card.cardImgUrl,
+  };
+}
+
+/**
+ * Starts this file's chat stand-in, which opens chats about the posts `posts` finds; call from
+ * beforeAll, with `stopChatStandIn` in afterAll.
+ */
+export async function startChatStandIn(
+  posts: (id: string) => ReturnType<typeof postJson> | undefined,
+): Promise<ChatServer> {
+  chat = await createChatServer({
+    db: ':memory:',
+    port: 0,
+    exchanges: (id) => {
+      const post = posts(id);
+      return post ? exchangeForChat(post) : null;
+    },
+  });
   return chat;
+}
+
+/** The name the application server would give the chat service for a person. */
+function knownAs(id: string, name: string): void {
+  if (!chat) throw new Error('startChatStandIn() first');
+  chat.admin.upsertUser({ id, name, image: '' });
 }
 
 const ports: ChatPort[] = [];
@@ -72,6 +105,7 @@ export function chatPort(): Promise<ChatPort> {
 
 /** Another person with their own connected client. */
 export async function otherPerson(name: string, id = chatUserId('o')) {
+  knownAs(id, name);
   const port = await chatPort();
   await port.connectUser({ id, name, image: '' }, signChatToken(id));
   return { id, name, port };
@@ -92,6 +126,7 @@ export async function signedInStore({
   const store = createAppStore();
   store.set(tokenProvider, 'token-1');
   const me = UserModel.fromJson({ id: chatUserId('me'), nickName, picture: '', usedChat });
+  knownAs(me.id, nickName);
   store.set(store.get(userStateProvider).stateAtom, AsyncValue.data(me));
   store.set(chatPortFactoryProvider, { load: chatPort });
   const badge: number[] = [];
