@@ -452,7 +452,12 @@ describe('partners', () => {
     ['proceeding with an empty partner forgets the partner', 'PROCEEDING', '', null],
     ['proceeding without a partner forgets the partner', 'PROCEEDING', undefined, null],
     ['reserved without a partner keeps the partner', 'RESERVED', undefined, 'kept'],
-    ['completed with an empty partner keeps the partner', 'COMPLETED', '', 'kept'],
+    [
+      'completed with an empty partner (someone outside the chats) forgets the partner',
+      'COMPLETED',
+      '',
+      null,
+    ],
   ] as const)('%s', async (_, cls, tradedUserId, after) => {
     const [author, asker] = await Promise.all([person('author'), person('asker')]);
     const id = await openPost(author);

@@ -626,10 +626,13 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       const named = typeof input.tradedUserId === 'string' ? input.tradedUserId : null;
       if (input.class) {
         status = input.class;
-        // Back to proceeding forgets the partner, and so does reserving with an empty one; otherwise
-        // reserving or completing keeps it unless a new one is named.
-        if (status === 'PROCEEDING' || (status === 'RESERVED' && named === '')) traded = null;
+        // Back to proceeding forgets the partner; otherwise reserving or completing keeps it unless
+        // another one is named.
+        if (status === 'PROCEEDING') traded = null;
       }
+      // An empty partner says there is none: back from completed, or a swap with someone outside the
+      // post's chats.
+      if (named === '') traded = null;
       if (named !== null && named !== '') {
         if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(named)) {
           throw fail('BAD_USER_INPUT', `No user has the id "${named}".`);
