@@ -14,8 +14,9 @@
 // BENCH_RUNS (default 7) sets the number of runs; BENCH_APP_ROOT measures another checkout of the
 // app (for figures before a change) and BENCH_TREE_SHAKING=0 builds it without tree shaking.
 // BENCH_GENERATED_POSTS (default 1000) seeds the bench's throwaway sandbox. BENCH_FIGURES names
-// figures to run alone (comma-separated, e.g. `BENCH_FIGURES=homeList,binderGrid`): only the app is
-// built, the start-up timings and the limits are skipped, and only those figures are printed.
+// figures to run alone (comma-separated, e.g. `BENCH_FIGURES=homeList,binderGrid`): only the app's
+// web export is built (phoneBundle still makes both phone bundles), the start-up timings and the
+// limits are skipped, and only those figures are printed.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
