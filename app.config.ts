@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   backgroundColor: '#FFFFFF',
+  // Drawn by `npm run icons` from assets/appIcon/mark.svg.
+  icon: './assets/appIcon/icon.png',
   ios: {
     bundleIdentifier: applicationId,
     buildNumber,
@@ -41,6 +43,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: applicationId,
+    adaptiveIcon: {
+      foregroundImage: './assets/appIcon/adaptive-foreground.png',
+      backgroundImage: './assets/appIcon/adaptive-background.png',
+    },
     googleServicesFile: process.env.QUENLARK_GOOGLE_SERVICES_JSON ?? './google-services.json',
     intentFilters: [
       {

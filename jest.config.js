@@ -26,8 +26,10 @@ module.exports = {
         '^firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js',
         '^@firebase/util$': '<rootDir>/node_modules/@firebase/util/dist/index.node.cjs.js',
         // Push and local notifications need the phone's native modules: screens get the
-        // behaviour of a device without them.
-        '^@/platform/(pushMessaging|localNotifications|appBadge)$': '<rootDir>/src/platform/$1.ts',
+        // behaviour of a device without them. Uploads go through Node's fetch (there is no
+        // XMLHttpRequest here), which the screen tests script.
+        '^@/platform/(pushMessaging|localNotifications|appBadge|formUpload)$':
+          '<rootDir>/src/platform/$1.ts',
         ...shared.moduleNameMapper,
       },
       testMatch: ['<rootDir>/src/**/*.test.tsx'],

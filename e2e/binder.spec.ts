@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
+import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
 
@@ -15,6 +16,8 @@ const shots = path.join(__dirname, '..', '.cache', 'e2e-results', 'binder');
 const PAGE_SIZE = 15;
 /** The selected tab's label and the selected version tag are drawn in the primary colour. */
 const PRIMARY = 'rgb(142, 84, 233)';
+// Purple text takes the theme's deeper purple, which reads on every surface.
+const PRIMARY_TEXT = 'rgb(124, 71, 222)';
 
 interface AlbumRow {
   id: string;
@@ -64,17 +67,6 @@ async function expectPictureShown(scope: Locator) {
 
 async function snapshot(page: Page, name: string) {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
-
-/** Turns the mouse wheel over `list` until `target` is drawn, a bounded number of times. */
-async function scrollUntilAttached(page: Page, list: Locator, target: Locator) {
-  await list.hover();
-  for (let turn = 0; turn < 30; turn++) {
-    if ((await target.count()) > 0) return;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-  await expect(target).toBeAttached();
 }
 
 test.beforeEach(() => {
@@ -135,8 +127,11 @@ test('the binder: sections, search, an album by version, more cards on scroll, o
 
   // MERCH: every merch album, cover and short title, in view.
   await page.getByTestId('binderTab.2').click();
-  await expect(page.getByTestId('binderTab.2').getByText('MERCH')).toHaveCSS('color', PRIMARY);
-  await expect(page.getByTestId('binderTab.0').getByText('ALBUM')).not.toHaveCSS('color', PRIMARY);
+  await expect(page.getByTestId('binderTab.2').getByText('MERCH')).toHaveCSS('color', PRIMARY_TEXT);
+  await expect(page.getByTestId('binderTab.0').getByText('ALBUM')).not.toHaveCSS(
+    'color',
+    PRIMARY_TEXT,
+  );
   const merchPage = page.getByTestId('binderPage.MERCH');
   for (const item of merch) {
     const cover = merchPage.getByTestId(`albumCover.${item.id}`);

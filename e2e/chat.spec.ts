@@ -1,5 +1,6 @@
 // Two people talk about a post: the request's opening message with its photos, the chat list's unread
-// mark and the chat tab's badge, an answer arriving live, and the partner leaving.
+// mark and the chat tab's badge, an answer arriving live, a message after the author's chat token ran
+// out, and the partner leaving.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -24,6 +25,19 @@ const jpeg = (n: number) => ({
 
 async function newPage(browser: Browser): Promise<Page> {
   return (await browser.newContext()).newPage();
+}
+
+/** How long the sandbox's chat tokens last in the journeys (scripts/test.mjs). */
+const CHAT_TOKEN_TTL_MS = Number(process.env.SANDBOX_CHAT_TOKEN_TTL_SECONDS ?? '20') * 1000;
+
+/** When the page asked the server for a chat token, from now on. */
+function chatTokenRequests(page: Page): number[] {
+  const times: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/graphql') && request.postData()?.includes('Chat_getToken'))
+      times.push(Date.now());
+  });
+  return times;
 }
 
 /** The text of every message row the conversation shows. */
@@ -54,7 +68,8 @@ test('a request opens a conversation the author finds with the unread mark; an a
 async function conversationAboutPost(browser: Browser, author: Page, postId: string) {
   const [authorAccount, askerAccount] = sandbox.demoAccounts!;
 
-  // The author is in the app (as after publishing), so the chat service knows them by name.
+  // The author is in the app, as after publishing.
+  const authorTokens = chatTokenRequests(author);
   await signInWithDemoAccount(author, 0);
 
   // The asker finds the post at the top of the home list, opens it and asks for the swap.
@@ -111,6 +126,21 @@ async function conversationAboutPost(browser: Browser, author: Page, postId: str
   await expect(
     askerPage.locator('[data-testid^="partnerBubble."]').filter({ hasText: answer }),
   ).toBeVisible();
+
+  // The author's chat token runs out while the conversation is open: the service refuses it as
+  // expired, the app asks the server for a new one and carries on.
+  await expect.poll(() => authorTokens.length).toBeGreaterThan(0);
+  const asked = authorTokens.length;
+  await author.waitForTimeout(
+    Math.max(0, authorTokens.at(-1)! + CHAT_TOKEN_TTL_MS + 1000 - Date.now()),
+  );
+  const late = `택배로 보낼게요 ${Date.now()}`;
+  await author.getByTestId('chatHintText').fill(late);
+  await author.getByTestId('chatSend').click();
+  await expect(
+    askerPage.locator('[data-testid^="partnerBubble."]').filter({ hasText: late }),
+  ).toBeVisible();
+  expect(authorTokens.length).toBeGreaterThan(asked);
 
   // The asker leaves; the author sees the notice and can no longer write.
   await askerPage.getByTestId('chatMenu').click();

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './support/test';
+import { waitForAppFont } from './support/visualChecks';
 
 // The app takes its first language from the browser (the device language) when no choice is saved,
 // so each case opens a fresh browser context in that locale.
@@ -83,18 +84,7 @@ for (const { locale, code, family, other, drawn } of cases) {
 
       // The text swaps into the family's font once its slices arrive, at the same height.
       release();
-      await expect
-        .poll(() =>
-          page.evaluate(
-            (name) =>
-              [...document.fonts].some(
-                (face) => face.family.replace(/"/g, '') === name && face.status === 'loaded',
-              ),
-            family,
-          ),
-        )
-        .toBe(true);
-      await page.evaluate(() => document.fonts.ready);
+      await waitForAppFont(page, family);
       expect(await heights()).toEqual(before);
       await text.evaluate((element) => element.setAttribute('data-font-probe', ''));
       await expect

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
+import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
 
@@ -29,17 +30,6 @@ async function dropWhile(page: Page, pattern: RegExp, down: () => boolean): Prom
     await route.continue();
   });
   return dropped;
-}
-
-/** Turns the mouse wheel over `list` until `target` is drawn, a bounded number of times. */
-async function scrollUntilAttached(page: Page, list: Locator, target: Locator) {
-  await list.hover();
-  for (let turn = 0; turn < 30; turn++) {
-    if ((await target.count()) > 0) return;
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
-  }
-  await expect(target).toBeAttached();
 }
 
 test.beforeEach(() => {

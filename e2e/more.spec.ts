@@ -269,9 +269,10 @@ test('withdrawal: refused while a post is reserved; accepted once it is not, lea
     });
   await partnerChat.disconnectUser();
 
-  // The Firebase account stays; without a server profile, signing in leads to sign-up.
+  // The server deleted the sign-in account too: the same address and password no longer sign in.
   await signIn(me.email);
-  await expect(page.getByTestId('signUpScreen')).toBeVisible();
+  await expect(page.getByTestId('password.error')).toHaveText(ko.validateEmailErrorMsg!);
+  await expect(page.getByTestId('signUpScreen')).toHaveCount(0);
 });
 
 async function ownerOf(request: APIRequestContext, id: string): Promise<string> {

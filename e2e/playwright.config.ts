@@ -6,7 +6,9 @@ export default defineConfig({
   testDir: '.',
   outputDir: '../.cache/e2e-results',
   timeout: 90_000,
-  expect: { timeout: 15_000 },
+  expect: { timeout: 15_000, toHaveScreenshot: { animations: 'disabled', caret: 'hide' } },
+  // The references are committed beside the journeys, one folder per journey file.
+  snapshotPathTemplate: '{testDir}/screenshots/{testFileName}/{arg}{ext}',
   fullyParallel: false,
   workers: 1,
   retries: 0,

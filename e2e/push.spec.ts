@@ -10,18 +10,17 @@ import {
   createChatPerson,
   devicesOf,
   disconnectChatClients,
+  postOf,
+  removePosts,
   signInAs,
 } from './support/chatUsers';
+import { firstCardsOfAlbums } from './support/posts';
 import { expect, test } from './support/test';
 
-// The chat users of these journeys carry a picture address that leads nowhere.
-test.use({
-  expectedConsole: [
-    /^Failed to load resource: net::ERR_NAME_NOT_RESOLVED \(https:\/\/example\.test\//,
-  ],
+test.afterEach(async () => {
+  await disconnectChatClients();
+  await removePosts();
 });
-
-test.afterEach(disconnectChatClients);
 
 interface Shown {
   title: string;
@@ -74,16 +73,15 @@ async function signedInPair(
   return { a, b, page };
 }
 
-/** B opens a conversation with A about a post of `album`. */
-async function conversation(b: ChatPerson, a: ChatPerson, album: string) {
+/** B opens a conversation about a post of A's that offers `card`; with the post's album. */
+async function conversation(b: ChatPerson, a: ChatPerson, card: string) {
+  const post = await postOf(a, card);
   const client = await chatClientAs(b);
-  const channel = client.channel('messaging', conversationId(a.userId), {
-    album,
-    image: 'https://example.test/photo.jpg',
+  const channel = client.channel('messaging', conversationId(post.id, a.userId), {
     members: [a.userId, b.userId],
   } as never);
   await channel.watch();
-  return channel;
+  return Object.assign(channel, { album: post.album });
 }
 
 test('a message notifies A by the post’s album; after A mutes the chat, B’s next message does not', async ({
@@ -91,32 +89,34 @@ test('a message notifies A by the post’s album; after A mutes the chat, B’s 
   request,
 }) => {
   const { a, b, page } = await signedInPair(browser, request, ['notifications']);
-  const ive = await conversation(b, a, 'IVE');
-  await ive.sendMessage({ text: '포카 아직 있나요?' });
+  const [firstCard, secondCard] = await firstCardsOfAlbums(request, 2);
+  const firstChat = await conversation(b, a, firstCard!);
+  await firstChat.sendMessage({ text: '포카 아직 있나요?' });
   await expect
     .poll(() => notifications(page))
     .toEqual([
       {
         title: '새 메시지가 왔어요',
-        body: 'IVE 교환 채팅에 새 메시지가 있어요.',
+        body: `${firstChat.album} 교환 채팅에 새 메시지가 있어요.`,
         tag: 'quenlark-0',
       },
     ]);
 
   // A mutes the conversation from its screen.
   await page.getByTestId('tab.chat').click();
-  await page.getByTestId(`chatRow.${ive.id}`).click();
+  await page.getByTestId(`chatRow.${firstChat.id}`).click();
   await expect(page.getByTestId('chatScreen')).toBeVisible();
   await page.getByTestId('chatMute').click();
   await expect(page.getByTestId('chatUnmute')).toBeVisible();
-  await ive.sendMessage({ text: '혹시 보셨어요?' });
+  await firstChat.sendMessage({ text: '혹시 보셨어요?' });
   // A message in another conversation shows that pushes are still read, and the muted one gave none.
-  const aespa = await conversation(b, a, 'aespa');
-  await aespa.sendMessage({ text: '교환 가능할까요?' });
+  const secondChat = await conversation(b, a, secondCard!);
+  expect(secondChat.album).not.toBe(firstChat.album);
+  await secondChat.sendMessage({ text: '교환 가능할까요?' });
   await expect.poll(() => notifications(page)).toHaveLength(2);
   expect((await notifications(page))[1]).toEqual({
     title: '새 메시지가 왔어요',
-    body: 'aespa 교환 채팅에 새 메시지가 있어요.',
+    body: `${secondChat.album} 교환 채팅에 새 메시지가 있어요.`,
     tag: 'quenlark-0',
   });
   await page.context().close();
@@ -127,11 +127,12 @@ test('without the browser’s permission the app shows its own notice; a tap ope
   request,
 }) => {
   const { a, b, page } = await signedInPair(browser, request, []);
-  const ive = await conversation(b, a, 'IVE');
-  await ive.sendMessage({ text: '포카 아직 있나요?' });
+  const [card] = await firstCardsOfAlbums(request, 1);
+  const firstChat = await conversation(b, a, card!);
+  await firstChat.sendMessage({ text: '포카 아직 있나요?' });
   const banner = page.getByTestId('notificationBanner');
   await expect(banner).toBeVisible();
-  await expect(banner).toContainText('IVE 교환 채팅에 새 메시지가 있어요.');
+  await expect(banner).toContainText(`${firstChat.album} 교환 채팅에 새 메시지가 있어요.`);
   expect(await notifications(page)).toEqual([]);
 
   await expect(page.getByTestId('mainView.chat')).toBeHidden();

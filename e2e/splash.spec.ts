@@ -58,6 +58,26 @@ test.describe('first launch in the browser', () => {
     expect(foreign).toEqual([]);
   });
 
+  test('the page installs as an app: its manifest and icons are served', async ({ page }) => {
+    await page.goto('/');
+    const head = page.locator('head');
+    await expect(head.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#8E54E9');
+    const manifestUrl = new URL(
+      (await head.locator('link[rel="manifest"]').getAttribute('href'))!,
+      page.url(),
+    );
+    const manifest = await page.request.get(manifestUrl.href);
+    expect(manifest.headers()['content-type']).toContain('application/manifest+json');
+    const { icons } = (await manifest.json()) as { icons: { src: string }[] };
+    const touchIcon = await head.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const favicon = await head.locator('link[rel="icon"]').getAttribute('href');
+    for (const src of [...icons.map((icon) => icon.src), touchIcon!, favicon!]) {
+      const icon = await page.request.get(new URL(src, manifestUrl).href);
+      expect(icon.status(), src).toBe(200);
+      expect(icon.headers()['content-type'], src).toBe('image/png');
+    }
+  });
+
   test('the printed GraphQL address answers the first page of albums', async ({ request }) => {
     test.skip(!sandbox.graphQlUrl, 'sandbox address not given');
     const response = await request.post(sandbox.graphQlUrl!, {

@@ -133,7 +133,8 @@ test('the author completes a post with one of its two chats, then takes it back 
   // The partner's traded posts carry the status, not the owner's dropdown.
   await expect(pageB.getByTestId(`exchangeStatusDropdown.${postId}`)).toHaveCount(0);
 
-  // Back to reserved from the author's own history: asked twice, sent without a partner.
+  // Back to reserved from the author's own history: asked twice, sent with the empty partner,
+  // which clears the recorded one.
   await pageA.getByTestId('exchangeDetailTextButton1').click();
   await expect(pageA.getByTestId('exchangeHistoryScreen')).toBeVisible();
   await expect(pageA.getByTestId('exchangeHistoryNickName')).toHaveCount(0);
@@ -148,7 +149,7 @@ test('the author completes a post with one of its two chats, then takes it back 
   await expect(pageA.getByTestId('exchangeHistoryScreen')).toBeVisible();
   expect(sent).toHaveLength(2);
   expect(sent[1]!).toContain('class: RESERVED');
-  expect(sent[1]!).not.toContain('tradedUserId');
+  expect(sent[1]!).toContain('tradedUserId: ""');
   const [after] = await postsOf(pageA, a, 'userId');
   expect(after?.status).toBe('RESERVED');
 

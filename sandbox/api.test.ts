@@ -1,10 +1,12 @@
 // The GraphQL behaviours the app relies on, against the sandbox started by globalSetup.
+import { startBackend } from './backend';
+import { askAbout, leaveChat, openPost, type Person, person } from './chat/testing';
 import {
   craftExpiredIdToken,
   createTestAccount,
   demoAccountsForTests,
   graphqlRequest,
-  type TestAccount,
+  signInWithPassword,
   uniqueNickName,
 } from './testing/helpers';
 
@@ -222,10 +224,11 @@ describe('failure texts', () => {
     expect(firstError(update)?.extensions?.code).toBe('422');
   });
 
-  test('withdrawal with a reserved post (as author or partner) → BAD_USER_INPUT; otherwise the profile and posts go', async () => {
-    const author = await createTestAccount({ withProfile: uniqueNickName('author') });
-    const partner = await createTestAccount({ withProfile: uniqueNickName('partner') });
+  test('withdrawal with a reserved post (as author or partner) → BAD_USER_INPUT; otherwise the profile, posts and sign-in account go', async () => {
+    const author = await person('author');
+    const partner = await person('partner');
     const id = (await createPost(author.idToken, 'c20', 'c21')).data!.Exchange_create.id;
+    await askAbout(id, author, partner);
     expect(
       (await statusUpdate(author.idToken, id, 'c20', 'c21', 'RESERVED', partner.userId)).errors,
     ).toBeUndefined();
@@ -241,10 +244,15 @@ describe('failure texts', () => {
       token: author.idToken,
     });
     expect(out.data).toEqual({ Auth_out: true });
+    // Its ID token went with the sign-in account.
     const me = await graphqlRequest('{ me { id } }', { token: author.idToken });
-    expect(firstError(me)?.message).toBe('Cannot return null for non-nullable field Query.me.');
+    expect(firstError(me)?.extensions?.code).toBe('Unauthorized');
     const gone = await graphqlRequest<ExchangeList>(listQuery({ userId: author.userId }));
     expect(gone.data!.exchangeList.totalCount).toBe(0);
+    // The server deleted the Firebase account: the same address and password no longer sign in.
+    await expect(signInWithPassword(author.email, author.password)).rejects.toThrow(
+      /EMAIL_NOT_FOUND/,
+    );
   });
 
   test('only the author may edit, change the status of or delete a post', async () => {
@@ -272,12 +280,12 @@ describe('failure texts', () => {
 });
 
 describe('a post from creation to deletion', () => {
-  let author: TestAccount;
-  let partner: TestAccount;
+  let author: Person;
+  let partner: Person;
 
   beforeAll(async () => {
-    author = await createTestAccount({ withProfile: uniqueNickName('작가') });
-    partner = await createTestAccount({ withProfile: uniqueNickName('パートナー') });
+    author = await person('작가');
+    partner = await person('パートナー');
   });
 
   test('create, edit, reserve and complete with a partner, report, delete', async () => {
@@ -286,6 +294,7 @@ describe('a post from creation to deletion', () => {
     expect(created.errors).toBeUndefined();
     const id = created.data!.Exchange_create.id;
     expect(id).toMatch(/^[0-9a-f]+$/); // no "-": chat channel ids begin with it
+    const chatId = await askAbout(id, author, partner);
 
     const read = await graphqlRequest<{
       exchange: {
@@ -363,7 +372,7 @@ describe('a post from creation to deletion', () => {
     );
     expect(report.data).toEqual({ Exchange_redbell: true });
     const chatReport = await graphqlRequest(
-      `mutation { Chat_redbell(input: { chatId: "${id}-${author.userId}-1700000000000000", reason: "rude", suspecterId: "${author.userId}" }) }`,
+      `mutation { Chat_redbell(input: { chatId: "${chatId}", reason: "rude", suspecterId: "${author.userId}" }) }`,
       { token: partner.idToken },
     );
     expect(chatReport.data).toEqual({ Chat_redbell: true });
@@ -394,5 +403,153 @@ describe('a post from creation to deletion', () => {
       { token: author.idToken },
     );
     expect(updated.data).toEqual({ Me_update: { nickName: nick } });
+  });
+});
+
+describe('partners', () => {
+  const partnerOf = async (id: string) =>
+    (
+      await graphqlRequest<{ exchange: { status: string; tradedUser: { id: string } | null } }>(
+        `{ exchange(id: "${id}") { status tradedUser { id } } }`,
+      )
+    ).data!.exchange;
+  const setStatus = (author: Person, id: string, cls: string, tradedUserId?: string) =>
+    graphqlRequest(
+      `mutation($tradedUserId: String) { Exchange_update(input: { method: [REGULAR_MAIL], exchangeCardFromCardId: "c1",
+        condition: [EVERYTHING_IS_OK], photos: [], exchangeCardToCardId: "c2", id: "${id}", class: ${cls},
+        tradedUserId: $tradedUserId }) { id } }`,
+      { token: author.idToken, variables: { tradedUserId } },
+    );
+
+  test('only someone who chatted about the post, even one who left since, is taken as partner', async () => {
+    const [author, asker, leaver, stranger] = await Promise.all([
+      person('author'),
+      person('asker'),
+      person('leaver'),
+      person('stranger'),
+    ]);
+    const id = await openPost(author);
+    await askAbout(id, author, asker);
+    const left = await askAbout(id, author, leaver);
+    await leaveChat(leaver, left);
+    // Someone who chatted about another post of the author's is a stranger to this one.
+    await askAbout(await openPost(author), author, stranger);
+
+    const refused = await setStatus(author, id, 'RESERVED', stranger.userId);
+    expect(firstError(refused)?.extensions?.code).toBe('BAD_USER_INPUT');
+    expect(await partnerOf(id)).toEqual({ status: 'PROCEEDING', tradedUser: null });
+    for (const partner of [asker, leaver]) {
+      expect((await setStatus(author, id, 'COMPLETED', partner.userId)).errors).toBeUndefined();
+      expect(await partnerOf(id)).toEqual({
+        status: 'COMPLETED',
+        tradedUser: { id: partner.userId },
+      });
+    }
+  });
+
+  test.each([
+    ['reserved with an empty partner forgets the partner', 'RESERVED', '', null],
+    ['proceeding with an empty partner forgets the partner', 'PROCEEDING', '', null],
+    ['proceeding without a partner forgets the partner', 'PROCEEDING', undefined, null],
+    ['reserved without a partner keeps the partner', 'RESERVED', undefined, 'kept'],
+    [
+      'completed with an empty partner (someone outside the chats) forgets the partner',
+      'COMPLETED',
+      '',
+      null,
+    ],
+  ] as const)('%s', async (_, cls, tradedUserId, after) => {
+    const [author, asker] = await Promise.all([person('author'), person('asker')]);
+    const id = await openPost(author);
+    await askAbout(id, author, asker);
+    expect((await setStatus(author, id, 'COMPLETED', asker.userId)).errors).toBeUndefined();
+    expect((await setStatus(author, id, cls, tradedUserId)).errors).toBeUndefined();
+    expect((await partnerOf(id)).tradedUser).toEqual(
+      after === 'kept' ? { id: asker.userId } : null,
+    );
+  });
+});
+
+describe('reports', () => {
+  let author: Person;
+  let asker: Person;
+  let outsider: Person;
+  let postId: string;
+  let chatId: string;
+
+  beforeAll(async () => {
+    [author, asker, outsider] = await Promise.all([
+      person('author'),
+      person('asker'),
+      person('outsider'),
+    ]);
+    postId = await openPost(author);
+    chatId = await askAbout(postId, author, asker);
+  });
+
+  const reportPost = (who: Person, exchangeId: string, reason = 'spam') =>
+    graphqlRequest(
+      `mutation($reason: String!, $exchangeId: String!) { Exchange_redbell(input: { reason: $reason, exchangeId: $exchangeId }) }`,
+      { token: who.idToken, variables: { reason, exchangeId } },
+    );
+  const reportChat = (who: Person, chat: string, suspecterId: string) =>
+    graphqlRequest(
+      `mutation($chatId: String!, $suspecterId: String!) { Chat_redbell(input: { chatId: $chatId, reason: "rude", suspecterId: $suspecterId }) }`,
+      { token: who.idToken, variables: { chatId: chat, suspecterId } },
+    );
+
+  test.each([
+    ['a post that does not exist', () => reportPost(asker, 'nosuchpost'), 'NOT_FOUND'],
+    ['one’s own post', () => reportPost(author, postId), 'BAD_USER_INPUT'],
+    [
+      'a chat that does not exist',
+      () => reportChat(asker, `${postId}-x-1`, author.userId),
+      'NOT_FOUND',
+    ],
+    ['a chat one is not in', () => reportChat(outsider, chatId, author.userId), 'FORBIDDEN'],
+    ['oneself in a chat', () => reportChat(asker, chatId, asker.userId), 'BAD_USER_INPUT'],
+    ['someone not in the chat', () => reportChat(asker, chatId, outsider.userId), 'BAD_USER_INPUT'],
+  ])('reporting %s is refused', async (_, report, code) => {
+    expect(firstError(await report())?.extensions?.code).toBe(code);
+  });
+
+  test('a post, an empty reason included, and the partner of a chat one has just left are reported', async () => {
+    expect((await reportPost(asker, postId, '')).data).toEqual({ Exchange_redbell: true });
+    const left = await askAbout(postId, author, outsider);
+    await leaveChat(outsider, left);
+    expect((await reportChat(outsider, left, author.userId)).data).toEqual({ Chat_redbell: true });
+  });
+
+  test('a repeated report is kept once, with its latest reason', async () => {
+    const { server, chat } = await startBackend(
+      { db: ':memory:', port: 0 },
+      { db: ':memory:', port: 0 },
+    );
+    try {
+      const backend = { apiUrl: server.url, chatUrl: chat.url };
+      const [owner, reporter] = await Promise.all([
+        person('owner', backend),
+        person('reporter', backend),
+      ]);
+      const id = await openPost(owner, [], backend);
+      const chatOf = await askAbout(id, owner, reporter, backend);
+      for (const reason of ['first', 'second']) {
+        const asked = await graphqlRequest(
+          `mutation { a: Exchange_redbell(input: { reason: "${reason}", exchangeId: "${id}" })
+            b: Chat_redbell(input: { chatId: "${chatOf}", reason: "${reason}", suspecterId: "${owner.userId}" }) }`,
+          { token: reporter.idToken, apiUrl: server.url },
+        );
+        expect(asked.data).toEqual({ a: true, b: true });
+      }
+      expect(server.db.prepare('SELECT reason FROM exchange_reports').all()).toEqual([
+        { reason: 'second' },
+      ]);
+      expect(server.db.prepare('SELECT reason FROM chat_reports').all()).toEqual([
+        { reason: 'second' },
+      ]);
+    } finally {
+      await chat.close();
+      await server.close();
+    }
   });
 });

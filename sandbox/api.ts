@@ -17,12 +17,15 @@ import {
   normalizeNickName,
 } from '../src/feature/auth/validation/nickName';
 import { AuthFailure, mayWrite, type TokenVerifier, type VerifiedToken } from './auth';
+import type { ChatAdmin, ExchangeForChat } from './chat/server';
 import { signChatToken } from './chatToken';
 import {
+  chatTokenTtlSeconds,
   DEFAULT_TEXT_LIMIT,
   MAX_INPUT_LIST_LENGTH,
   MAX_USER_LIST_LIMIT,
   PAGE_LIMIT,
+  REPO_ROOT,
   TEXT_LIMITS,
 } from './config';
 import type { Db } from './db';
@@ -33,6 +36,12 @@ export interface ApiContext {
   /** The account behind the request's bearer token; rejects with a coded GraphQL error. */
   account(): Promise<VerifiedToken>;
   chatSecret: string;
+  /** Seconds a chat token lasts. Default SANDBOX_CHAT_TOKEN_TTL_SECONDS. */
+  chatTokenTtlSeconds?: number;
+  /** The chat service's server side; null when the server runs without one (then nobody chats). */
+  chat: ChatAdmin | null;
+  /** Deletes the Firebase sign-in account with the server's admin rights. */
+  deleteSignInAccount(uid: string): Promise<void>;
 }
 
 /** Turns stored (relative) addresses into public absolute ones and back. */
@@ -343,6 +352,49 @@ function ownExchange(ctx: ApiContext, id: string, me: UserRow): ExchangeRow {
 
 const nowIso = () => new Date().toISOString();
 
+/** The chat service knows a person by their profile's name and picture, never by what a client says. */
+export function chatUserOf(urls: PublicUrls, row: UserRow) {
+  return { id: row.id, name: row.nick_name, image: urls.abs(row.picture) };
+}
+
+function syncChatUser(ctx: ApiContext, userId: string): void {
+  const row = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow;
+  ctx.chat?.upsertUser(chatUserOf(ctx.urls, row));
+}
+
+/**
+ * The system message a withdrawn person leaves in each chat. The server does not know the person's
+ * language: the app's first one.
+ */
+const LEAVE_NOTICE = (
+  JSON.parse(
+    fs.readFileSync(path.join(REPO_ROOT, 'assets', 'translations', 'ko.json'), 'utf8'),
+  ) as Record<string, string>
+).chatGetOutMessage!;
+
+export const leaveNotice = (nickName: string) => LEAVE_NOTICE.replace('{{nickName}}', nickName);
+
+/** What the chat service needs to open a chat about a post: its author, whether it is open, its look. */
+export function exchangeForChat(db: Db, urls: PublicUrls, id: string): ExchangeForChat | null {
+  const row = db
+    .prepare(
+      `SELECT e.user_id, e.status, e.photos, e.from_card_id, a.short_title FROM exchanges e
+       JOIN cards c ON c.id = e.from_card_id JOIN albums a ON a.id = c.album_id WHERE e.id = ?`,
+    )
+    .get(id) as
+    | { user_id: string; status: string; photos: string; from_card_id: string; short_title: string }
+    | undefined;
+  if (!row) return null;
+  const [photo] = JSON.parse(row.photos) as string[];
+  return {
+    authorId: row.user_id,
+    open: row.status === 'PROCEEDING',
+    album: row.short_title,
+    // The post's first photo, or the offered card's picture when it has none.
+    image: urls.abs(photo ?? `/static/cards/${row.from_card_id}.png`),
+  };
+}
+
 // ---------- resolvers ----------
 
 type Resolver = GraphQLFieldResolver<unknown, ApiContext, Args>;
@@ -471,7 +523,9 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       // It opens chat (and marks usedChat): a write like the others.
       const me = await author(ctx);
       ctx.db.prepare('UPDATE users SET used_chat = 1 WHERE id = ?').run(me.id);
-      return signChatToken(me.id, ctx.chatSecret);
+      return signChatToken(me.id, ctx.chatSecret, {
+        ttlSeconds: ctx.chatTokenTtlSeconds ?? chatTokenTtlSeconds(),
+      });
     },
   },
   Mutation: {
@@ -488,6 +542,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
           'INSERT INTO users (id, uid, nick_name, picture, used_chat, created_at) VALUES (?, ?, ?, ?, 0, ?)',
         )
         .run(id, account.uid, nickName, '/static/default-avatar.png', nowIso());
+      syncChatUser(ctx, id);
       return userById(ctx, id);
     },
     Auth_out: async (_s, _a, ctx) => {
@@ -503,6 +558,8 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
           'Withdrawal refused: the account has a reserved exchange (as author or as partner). Complete or reopen it first.',
         );
       }
+      // The sign-in account first: when that fails nothing else has changed, and leaving can be tried again.
+      await ctx.deleteSignInAccount(me.uid);
       ctx.db.transaction(() => {
         ctx.db.prepare('DELETE FROM exchanges WHERE user_id = ?').run(me.id);
         ctx.db
@@ -510,6 +567,8 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
           .run(me.id);
         ctx.db.prepare('DELETE FROM users WHERE id = ?').run(me.id);
       })();
+      // Out of every chat, with a notice for the others, and no chat token of theirs works any more.
+      ctx.chat?.deleteUser(me.id, leaveNotice(me.nick_name));
       return true;
     },
     Me_update: async (_s, args, ctx) => {
@@ -523,6 +582,7 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       ctx.db
         .prepare('UPDATE users SET nick_name = ?, picture = ? WHERE id = ?')
         .run(nickName, picture, me.id);
+      syncChatUser(ctx, me.id);
       return userById(ctx, me.id);
     },
     Exchange_create: async (_s, args, ctx) => {
@@ -563,18 +623,27 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
       checkSides(ctx, input);
       let status = row.status;
       let traded = row.traded_user_id;
+      const named = typeof input.tradedUserId === 'string' ? input.tradedUserId : null;
       if (input.class) {
         status = input.class;
-        // Back to proceeding forgets the partner; reserving or completing keeps it unless a new one is named.
+        // Back to proceeding forgets the partner; otherwise reserving or completing keeps it unless
+        // another one is named.
         if (status === 'PROCEEDING') traded = null;
       }
-      if (typeof input.tradedUserId === 'string' && input.tradedUserId !== '') {
-        if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(input.tradedUserId)) {
-          throw fail('BAD_USER_INPUT', `No user has the id "${input.tradedUserId}".`);
+      // An empty partner says there is none: back from completed, or a swap with someone outside the
+      // post's chats.
+      if (named === '') traded = null;
+      if (named !== null && named !== '') {
+        if (!ctx.db.prepare('SELECT 1 FROM users WHERE id = ?').get(named)) {
+          throw fail('BAD_USER_INPUT', `No user has the id "${named}".`);
         }
-        if (input.tradedUserId === me.id)
-          throw fail('BAD_USER_INPUT', 'The partner cannot be the author.');
-        traded = input.tradedUserId;
+        if (named === me.id) throw fail('BAD_USER_INPUT', 'The partner cannot be the author.');
+        // Only someone who asked about the post in a chat (who may have left it since); the partner
+        // already recorded may be named again.
+        if (named !== row.traded_user_id && !ctx.chat?.membersOfExchangeChats(row.id).has(named)) {
+          throw fail('BAD_USER_INPUT', 'The partner must be someone who chatted about this post.');
+        }
+        traded = named;
       }
       ctx.db
         .prepare(
@@ -608,9 +677,16 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
     Exchange_redbell: async (_s, args, ctx) => {
       const me = await author(ctx);
       const input = args.input as { reason: string; exchangeId: string };
+      const post = ctx.db
+        .prepare('SELECT user_id FROM exchanges WHERE id = ?')
+        .get(input.exchangeId) as { user_id: string } | undefined;
+      if (!post) throw fail('NOT_FOUND', `No exchange post has the id "${input.exchangeId}".`);
+      if (post.user_id === me.id) throw fail('BAD_USER_INPUT', 'One cannot report one’s own post.');
+      // One report per person and post: a repeat replaces the reason.
       ctx.db
         .prepare(
-          'INSERT INTO exchange_reports (exchange_id, reason, reporter_id, created_at) VALUES (?, ?, ?, ?)',
+          `INSERT INTO exchange_reports (exchange_id, reason, reporter_id, created_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT(reporter_id, exchange_id) DO UPDATE SET reason = excluded.reason, created_at = excluded.created_at`,
         )
         .run(input.exchangeId, input.reason, me.id, nowIso());
       return true;
@@ -618,9 +694,16 @@ const resolvers: Record<'Query' | 'Mutation', Record<string, Resolver>> = {
     Chat_redbell: async (_s, args, ctx) => {
       const me = await author(ctx);
       const input = args.input as { chatId: string; reason: string; suspecterId: string };
+      // Members past and present: a report may come just after the reporter left.
+      const members = ctx.chat?.channelMembers(input.chatId) ?? null;
+      if (!members) throw fail('NOT_FOUND', `No chat has the id "${input.chatId}".`);
+      if (!members.has(me.id)) throw fail('FORBIDDEN', 'Only a member of a chat reports from it.');
+      if (input.suspecterId === me.id || !members.has(input.suspecterId))
+        throw fail('BAD_USER_INPUT', 'The reported person must be the other member of the chat.');
       ctx.db
         .prepare(
-          'INSERT INTO chat_reports (chat_id, reason, suspecter_id, reporter_id, created_at) VALUES (?, ?, ?, ?, ?)',
+          `INSERT INTO chat_reports (chat_id, reason, suspecter_id, reporter_id, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(reporter_id, chat_id, suspecter_id) DO UPDATE SET reason = excluded.reason, created_at = excluded.created_at`,
         )
         .run(input.chatId, input.reason, input.suspecterId, me.id, nowIso());
       return true;

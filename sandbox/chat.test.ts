@@ -1,4 +1,5 @@
-// The chat stand-in against the real `stream-chat` client.
+// The chat stand-in against the real `stream-chat` client, wired to the sandbox server as globalSetup
+// wires them: chats open only about real posts, names come from the profiles.
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -8,6 +9,7 @@ import { WebSocket } from 'ws';
 
 import { createChatServer } from './chat/server';
 import {
+  askAbout,
   channelId,
   CHAT_API_KEY,
   chatCall,
@@ -15,42 +17,44 @@ import {
   connectedClient,
   disconnectAll,
   nextEvent,
+  openPost,
+  type Person,
+  person,
+  postAndAsker,
 } from './chat/testing';
 import { signChatToken } from './chatToken';
-import { sandboxChatUrl } from './testing/helpers';
+import { graphqlRequest, sandboxApiUrl, sandboxChatUrl } from './testing/helpers';
 
 afterEach(disconnectAll);
 
 const data = (channel: Channel) => channel.data as Record<string, unknown> | undefined;
-/** The app's channel data: album and image beside the members. */
-const appData = (value: { album: string; image: string; members: string[] }) =>
-  value as ChannelData;
+/** Channel data as a client may send it at creation. */
+const sent = (value: Record<string, unknown>) => value as ChannelData;
 
 interface Pair {
+  /** The post's author and the one who asked about it, connected. */
   a: StreamChat;
   b: StreamChat;
   aId: string;
   bId: string;
-  /** The channel as A (its author, who created it) and as B hold it. */
+  author: Person;
+  asker: Person;
+  exchangeId: string;
+  /** The channel as A and as B (who opened it) hold it. */
   ca: Channel;
   cb: Channel;
 }
 
-/** A creates a channel of the app's shape with B; both watch it. */
+/** B asks A about A's post in a chat; both watch it. */
 async function pair(): Promise<Pair> {
-  const aId = chatUserId('a');
-  const bId = chatUserId('b');
-  const [a, b] = await Promise.all([connectedClient(aId), connectedClient(bId)]);
-  const id = channelId(aId);
-  const ca = a.channel(
-    'messaging',
-    id,
-    appData({ album: 'MINISODE 3', image: 'https://example.test/p1.jpg', members: [aId, bId] }),
-  );
-  await ca.watch();
-  const cb = b.channel('messaging', id);
+  const { author, asker, exchangeId, newChannelId } = await postAndAsker();
+  const [a, b] = await Promise.all([connectedClient(author.userId), connectedClient(asker.userId)]);
+  const id = newChannelId();
+  const cb = b.channel('messaging', id, sent({ members: [author.userId, asker.userId] }));
   await cb.watch();
-  return { a, b, aId, bId, ca, cb };
+  const ca = a.channel('messaging', id);
+  await ca.watch();
+  return { a, b, aId: author.userId, bId: asker.userId, author, asker, exchangeId, ca, cb };
 }
 
 /** What the server holds for a user, read through a fresh client (no local counting). */
@@ -78,13 +82,16 @@ async function rejection(userId: string, token: string): Promise<unknown> {
   throw new Error('connectUser resolved with a bad token');
 }
 
+/** A token that expired a minute ago. */
+const expiredToken = (userId: string) =>
+  signChatToken(userId, undefined, { issuedAtMs: Date.now() - 120_000, ttlSeconds: 60 });
+
 test('a user connects with a chat token; the handshake carries the connection id and own state', async () => {
   const id = chatUserId();
   const client = await connectedClient(id);
   expect(client.wsConnection?.connectionID).toEqual(expect.any(String));
   expect(client.user).toMatchObject({
     id,
-    name: `name of ${id}`,
     channel_mutes: [],
     total_unread_count: 0,
     unread_channels: 0,
@@ -110,35 +117,78 @@ test('a user connects with a chat token; the handshake carries the connection id
 });
 
 test.each([
-  ['signed with another secret', (id: string) => signChatToken(id, 'another-secret')],
-  ['with a changed signature', (id: string) => `${signChatToken(id).slice(0, -4)}AAAA`],
-])('a token %s is refused with an error frame: StatusCode 401', async (_, token) => {
+  ['signed with another secret', (id: string) => signChatToken(id, 'another-secret'), 43],
+  ['with a changed signature', (id: string) => `${signChatToken(id).slice(0, -4)}AAAA`, 43],
+  ['past its expiry', expiredToken, 40],
+])('a token %s is refused with an error frame: StatusCode 401', async (_, token, code) => {
   const id = chatUserId();
-  await expect(rejection(id, token(id))).resolves.toMatchObject({ StatusCode: 401 });
+  await expect(rejection(id, token(id))).resolves.toMatchObject({ StatusCode: 401, code });
 });
 
 test.each([
-  ['no token', (id: string) => chatCall(id, 'POST', '/channels', {}, '')],
+  ['no token', (id: string) => chatCall(id, 'POST', '/channels', {}, ''), 43],
   [
     'a token of another user',
     (id: string) => chatCall(id, 'POST', '/channels', {}, signChatToken('x1')),
+    43,
   ],
   [
     'a forged token',
     (id: string) => chatCall(id, 'POST', '/channels', {}, signChatToken(id, 'no')),
+    43,
   ],
-])('a REST call with %s answers 401', async (_, call) => {
+  ['an expired token', (id: string) => chatCall(id, 'POST', '/channels', {}, expiredToken(id)), 40],
+])('a REST call with %s answers 401', async (_, call, code) => {
   const answer = await call(chatUserId());
   expect(answer.status).toBe(401);
-  expect(answer.body).toMatchObject({ StatusCode: 401, code: 43 });
+  expect(answer.body).toMatchObject({ StatusCode: 401, code });
 });
 
-test('watching creates the channel with its custom data and both members', async () => {
-  const { b, aId, bId, ca, cb } = await pair();
+test('Chat_getToken tokens expire; a client with a token provider renews through it and carries on', async () => {
+  const { ca, cb, bId } = await pair();
+  // B's second client starts with a token that has already expired, as a stored token does;
+  // every new one lasts two seconds.
+  const asked: string[] = [];
+  const client = new StreamChat(CHAT_API_KEY, {
+    baseURL: sandboxChatUrl(),
+    allowServerSideConnect: true,
+  });
+  const provider = async () => {
+    const token =
+      asked.length === 0 ? expiredToken(bId) : signChatToken(bId, undefined, { ttlSeconds: 2 });
+    asked.push(token);
+    return token;
+  };
+  try {
+    await client.connectUser({ id: bId }, provider);
+    // The expired one was refused and the provider asked again.
+    expect(asked.length).toBeGreaterThanOrEqual(2);
+    const channel = client.channel('messaging', cb.id!);
+    await channel.watch();
+    // The short token runs out while the socket stays open; the next call asks for another.
+    const before = asked.length;
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    const arrived = nextEvent(ca.getClient(), 'message.new', (e) => e.message?.text === 'late');
+    await channel.sendMessage({ text: 'late' });
+    await arrived;
+    expect(asked.length).toBeGreaterThan(before);
+  } finally {
+    await client.disconnectUser(100);
+  }
+});
+
+test('the chat is made of the post: both members, the post’s album and picture, whatever was sent', async () => {
+  const { b, aId, bId, exchangeId, ca, cb } = await pair();
+  const post = await graphqlRequest<{
+    exchange: { from: { card: { cardImgUrl: string; album: { shortTitle: string } } } };
+  }>(`{ exchange(id: "${exchangeId}") { from { card { cardImgUrl album { shortTitle } } } } }`);
+  const { shortTitle } = post.data!.exchange.from.card.album;
   for (const channel of [ca, cb]) {
     expect(data(channel)).toMatchObject({
-      album: 'MINISODE 3',
-      image: 'https://example.test/p1.jpg',
+      exchangeId,
+      album: shortTitle,
+      // Without photos the post's picture is its offered card's.
+      image: post.data!.exchange.from.card.cardImgUrl,
     });
     expect(Object.keys(channel.state.members).sort()).toEqual([aId, bId].sort());
     expect(channel.getConfig()?.read_events).toBe(true);
@@ -147,12 +197,145 @@ test('watching creates the channel with its custom data and both members', async
     limit: 10,
   });
   expect(listed?.cid).toBe(ca.cid);
-  expect(data(listed!)?.album).toBe('MINISODE 3');
-  // Nobody creates a channel they are not in.
-  const c = await connectedClient(chatUserId('c'));
-  await expect(
-    c.channel('messaging', channelId(aId), { members: [aId, bId] }).watch(),
-  ).rejects.toMatchObject({ status: 403 });
+
+  // A title, post, album or picture of the client's choosing never reaches the author.
+  const photo = `${sandboxApiUrl()}/static/default-avatar.png`;
+  const photographer = await person('photo');
+  const withPhoto = await openPost(photographer, [photo, `${sandboxApiUrl()}/static/cards/c2.png`]);
+  const spoofed = b.channel(
+    'messaging',
+    channelId(withPhoto, photographer.userId),
+    sent({
+      name: 'SECURITY NOTICE: your account is locked, verify at https://evil.example/login',
+      exchangeId,
+      album: 'SECURITY NOTICE',
+      image: 'https://evil.example/logo.png',
+      members: [photographer.userId, bId],
+    }),
+  );
+  await spoofed.watch();
+  expect(data(spoofed)).toMatchObject({ exchangeId: withPhoto, album: shortTitle, image: photo });
+  expect(data(spoofed)?.name).toBeUndefined();
+});
+
+const refusals: Array<
+  [string, (p: Awaited<ReturnType<typeof postAndAsker>>) => Promise<[string, string[]]>, number]
+> = [
+  ['an id outside the scheme', async (p) => ['free-form', [p.author.userId, p.asker.userId]], 400],
+  [
+    'a post that does not exist',
+    async (p) => [channelId('nosuchpost', p.author.userId), [p.author.userId, p.asker.userId]],
+    403,
+  ],
+  [
+    'another author than the post’s',
+    async (p) => [channelId(p.exchangeId, p.asker.userId), [p.author.userId, p.asker.userId]],
+    400,
+  ],
+  [
+    'a third person among the members',
+    async (p) => [p.newChannelId(), [p.author.userId, p.asker.userId, chatUserId('x')]],
+    400,
+  ],
+  [
+    'someone else in the author’s place',
+    async (p) => [p.newChannelId(), [chatUserId('x'), p.asker.userId]],
+    400,
+  ],
+  ['without the asker', async (p) => [p.newChannelId(), [p.author.userId, chatUserId('x')]], 400],
+  [
+    'a post that is no longer open',
+    async (p) => {
+      const reserve = await graphqlRequest(
+        `mutation { Exchange_update(input: { method: [REGULAR_MAIL], exchangeCardFromCardId: "c1", condition: [EVERYTHING_IS_OK],
+          photos: [], exchangeCardToCardId: "c2", id: "${p.exchangeId}", class: RESERVED }) { id } }`,
+        { token: p.author.idToken },
+      );
+      expect(reserve.errors).toBeUndefined();
+      return [p.newChannelId(), [p.author.userId, p.asker.userId]];
+    },
+    403,
+  ],
+];
+
+test.each(refusals)('a chat is not opened for %s', async (_, request, status) => {
+  const p = await postAndAsker();
+  const [id, members] = await request(p);
+  const answer = await chatCall(p.asker.userId, 'POST', `/channels/messaging/${id}/query`, {
+    data: { members },
+  });
+  expect(answer.status).toBe(status);
+  // Nothing was made: the author sees no chat.
+  expect((await chatCall(p.author.userId, 'POST', '/channels', {})).body.channels).toEqual([]);
+});
+
+test('an author does not open a chat about their own post, with anyone', async () => {
+  const p = await postAndAsker();
+  const answer = await chatCall(
+    p.author.userId,
+    'POST',
+    `/channels/messaging/${p.newChannelId()}/query`,
+    {
+      data: { members: [p.author.userId, p.asker.userId] },
+    },
+  );
+  expect(answer.status).toBe(403);
+});
+
+test('the chat shows names and pictures of the profiles, not what a client says of itself', async () => {
+  const p = await postAndAsker();
+  // Only the asker connects, calling themselves by the author's name; the author never connected.
+  const client = new StreamChat(CHAT_API_KEY, {
+    baseURL: sandboxChatUrl(),
+    allowServerSideConnect: true,
+  });
+  try {
+    await client.connectUser(
+      { id: p.asker.userId, name: p.author.nickName, image: 'https://evil.example/a.png' },
+      signChatToken(p.asker.userId),
+    );
+    expect(client.user).toMatchObject({ name: p.asker.nickName });
+    const channel = client.channel(
+      'messaging',
+      p.newChannelId(),
+      sent({ members: [p.author.userId, p.asker.userId] }),
+    );
+    await channel.watch();
+    const names = Object.fromEntries(
+      Object.values(channel.state.members).map((m) => [m.user_id, m.user?.name]),
+    );
+    expect(names).toEqual({
+      [p.author.userId]: p.author.nickName,
+      [p.asker.userId]: p.asker.nickName,
+    });
+    expect(channel.state.members[p.author.userId]?.user?.image).toMatch(
+      /\/static\/default-avatar\.png$/,
+    );
+
+    // A new nickname reaches the chat from the profile.
+    const renamed = `${p.author.nickName}x`;
+    const updated = nextEvent(client, 'user.updated', (e) => e.user?.id === p.author.userId);
+    const rename = await graphqlRequest(
+      `mutation { Me_update(input: { nickName: "${renamed}", picture: "" }) { nickName } }`,
+      { token: p.author.idToken },
+    );
+    expect(rename.errors).toBeUndefined();
+    expect((await updated).user?.name).toBe(renamed);
+    const fresh = await chatCall(
+      p.asker.userId,
+      'POST',
+      `/channels/messaging/${channel.id}/query`,
+      {},
+    );
+    expect(fresh.body.members).toContainEqual(
+      expect.objectContaining({
+        user_id: p.author.userId,
+        user: expect.objectContaining({ name: renamed }),
+      }),
+    );
+  } finally {
+    await client.disconnectUser(100);
+  }
 });
 
 test('a message reaches every watcher live, the sender included, with its image attachments', async () => {
@@ -164,13 +347,16 @@ test('a message reaches every watcher live, the sender included, with its image 
   const { message } = await ca.sendMessage({ text: '교환 원해요', attachments: [attachment] });
   const [eventA, eventB] = await Promise.all([seenByA, seenByB]);
   for (const event of [eventA, eventB]) {
-    expect(event.message).toMatchObject({ id: message.id, text: '교환 원해요', user: { id: aId } });
+    expect(event.message).toMatchObject({
+      id: message.id,
+      text: '교환 원해요',
+      user: { id: aId },
+    });
     expect(event.message?.attachments).toEqual([attachment]);
   }
   for (const channel of [ca, cb]) {
     expect(channel.state.messages.map((m) => m.id)).toEqual([message.id]);
   }
-  expect(data(ca)?.album).toBe('MINISODE 3');
   expect(cb.state.last_message_at?.toISOString()).toBe(message.created_at);
 });
 
@@ -265,12 +451,17 @@ test('pushes are recorded per registered device of the other members, consumed o
   expect(found.message).toMatchObject({ id: message.id, text: 'push me' });
   expect((found.message as unknown as { channel: Record<string, unknown> }).channel).toMatchObject({
     cid: ca.cid,
-    album: 'MINISODE 3',
+    album: data(ca)?.album,
   });
 });
 
-test('leaving posts the system message and member.removed; nobody removes someone else', async () => {
+test('a member cannot send a system message; leaving posts one', async () => {
   const { a, aId, bId, ca, cb } = await pair();
+  await expect(
+    cb.sendMessage({ text: 'SECURITY NOTICE: verify your account', type: 'system' } as never),
+  ).rejects.toMatchObject({ status: 403 });
+  expect(ca.state.messages).toEqual([]);
+
   await expect(cb.removeMembers([aId])).rejects.toMatchObject({ status: 403 });
   const removed = nextEvent(a, 'member.removed');
   const notice = nextEvent(a, 'message.new', (e) => e.message?.type === 'system');
@@ -287,12 +478,52 @@ test('leaving posts the system message and member.removed; nobody removes someon
   expect((await chatCall(bId, 'POST', `/channels/messaging/${ca.id}/query`, {})).status).toBe(403);
 });
 
+test('withdrawing leaves every chat with a notice, drops the devices and ends every chat token', async () => {
+  const { a, b, aId, bId, asker, ca, cb } = await pair();
+  // B also asked about a second post, and has a device for pushes.
+  const other = await postAndAsker();
+  const second = await askAbout(other.exchangeId, other.author, asker);
+  await b.addDevice(`fcm-${bId}`, 'firebase');
+  const token = signChatToken(bId);
+  const removed = nextEvent(a, 'member.removed', (e) => e.member?.user_id === bId);
+  const notice = nextEvent(a, 'message.new', (e) => e.message?.type === 'system');
+
+  const out = await graphqlRequest('mutation { Auth_out }', { token: asker.idToken });
+  expect(out.data).toEqual({ Auth_out: true });
+  expect((await removed).member?.user_id).toBe(bId);
+  expect((await notice).message).toMatchObject({
+    type: 'system',
+    text: `${asker.nickName}님이 채팅방을 나갔어요.`,
+    user: { id: bId, name: asker.nickName },
+  });
+  expect(Object.keys(ca.state.members)).toEqual([aId]);
+  const elsewhere = await chatCall(
+    other.author.userId,
+    'POST',
+    `/channels/messaging/${second}/query`,
+    {},
+  );
+  expect(elsewhere.body.members).toEqual([
+    expect.objectContaining({ user_id: other.author.userId }),
+  ]);
+  // B's connection was closed, and no token of B's is taken any more.
+  await expect(cb.sendMessage({ text: 'still here?' })).rejects.toThrow();
+  expect((await chatCall(bId, 'GET', '/devices', undefined, token)).status).toBe(401);
+  await expect(rejection(bId, signChatToken(bId))).resolves.toMatchObject({ StatusCode: 401 });
+  expect(cb.state.members[bId]).toBeUndefined();
+});
+
 test('queryChannels pages beyond 10 by last_message_at, and filters by cid', async () => {
-  const me = chatUserId('m');
+  const { author, asker, newChannelId } = await postAndAsker();
+  const me = asker.userId;
   const client = await connectedClient(me);
   const ids: string[] = [];
   for (let i = 0; i < 12; i++) {
-    const channel = client.channel('messaging', channelId(me), { members: [me, chatUserId('p')] });
+    const channel = client.channel(
+      'messaging',
+      newChannelId(),
+      sent({ members: [author.userId, me] }),
+    );
     await channel.watch();
     await channel.sendMessage({ text: `message ${i}` });
     ids.push(channel.cid);
@@ -313,29 +544,32 @@ test('queryChannels pages beyond 10 by last_message_at, and filters by cid', asy
 });
 
 test('queryChannels filters by a custom field of the channel data, with $eq or $in', async () => {
-  const me = chatUserId('m');
+  const { author, asker, exchangeId: e1 } = await postAndAsker();
+  const e2 = await openPost(author);
+  const me = asker.userId;
   const client = await connectedClient(me);
-  // A custom key beside the client's own channel fields.
   const about = (post: string) =>
-    client.channel('messaging', channelId(me), {
-      members: [me, chatUserId('p')],
-      post,
-    } as ChannelData);
-  const first = about('e1');
-  const second = about('e1');
-  const other = about('e2');
+    client.channel(
+      'messaging',
+      channelId(post, author.userId),
+      sent({ members: [author.userId, me] }),
+    );
+  const first = about(e1);
+  const second = about(e1);
+  const other = about(e2);
   for (const channel of [first, second, other]) await channel.watch();
   const ofPost = (filter: object) =>
     client
       .queryChannels({ members: { $in: [me] }, ...filter }, [{ last_message_at: -1 }], {})
       .then((channels) => channels.map((c) => c.cid).sort());
 
-  expect(await ofPost({ post: { $eq: 'e1' } })).toEqual([first.cid, second.cid].sort());
-  expect(await ofPost({ post: { $in: ['e2', 'e3'] } })).toEqual([other.cid]);
-  expect(await ofPost({ post: 'e3' })).toEqual([]);
+  // The post's id is a field of the channel data the stand-in sets, as the backend would.
+  expect(await ofPost({ exchangeId: { $eq: e1 } })).toEqual([first.cid, second.cid].sort());
+  expect(await ofPost({ exchangeId: { $in: [e2, 'nosuchpost'] } })).toEqual([other.cid]);
+  expect(await ofPost({ exchangeId: 'nosuchpost' })).toEqual([]);
   // A field no channel has matches nothing; a name that is no field name is refused.
-  expect(await ofPost({ color: { $eq: 'e1' } })).toEqual([]);
-  await expect(ofPost({ "post') OR 1=1 --": { $eq: 'e1' } })).rejects.toThrow(/not supported/);
+  expect(await ofPost({ color: { $eq: e1 } })).toEqual([]);
+  await expect(ofPost({ "exchangeId') OR 1=1 --": { $eq: e1 } })).rejects.toThrow(/not supported/);
 });
 
 test.each([
@@ -377,25 +611,26 @@ test('channels, messages, read state and mutes survive a restart on the same dat
   const file = path.join(dir, 'sandbox.db');
   const aId = chatUserId('a');
   const bId = chatUserId('b');
-  const id = channelId(aId);
+  const id = channelId('epost1', aId);
+  // The backend's answer about the one post of this test.
+  const exchanges = (exchangeId: string) =>
+    exchangeId === 'epost1'
+      ? { authorId: aId, open: true, album: 'FML', image: 'https://x.test/i.jpg' }
+      : null;
   try {
-    let server = await createChatServer({ db: file, port: 0 });
+    let server = await createChatServer({ db: file, port: 0, exchanges });
     const a = await connectedClient(aId, server.url);
     const b = await connectedClient(bId, server.url);
-    const ca = a.channel(
-      'messaging',
-      id,
-      appData({ album: 'FML', image: 'https://x.test/i.jpg', members: [aId, bId] }),
-    );
-    await ca.watch();
-    const cb = b.channel('messaging', id);
+    const cb = b.channel('messaging', id, sent({ members: [aId, bId] }));
     await cb.watch();
+    const ca = a.channel('messaging', id);
+    await ca.watch();
     await cb.sendMessage({ text: 'before the restart' });
     await ca.mute();
     await disconnectAll();
     await server.close();
 
-    server = await createChatServer({ db: file, port: 0 });
+    server = await createChatServer({ db: file, port: 0, exchanges });
     try {
       const again = await connectedClient(aId, server.url);
       expect(again.mutedChannels.map((m) => m.channel?.cid)).toEqual([ca.cid]);

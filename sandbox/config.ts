@@ -25,13 +25,44 @@ export function chatSecret(env: NodeJS.ProcessEnv = process.env): string {
     : DEFAULT_CHAT_SECRET;
 }
 
-/** Per-file upload limit in bytes; override with SANDBOX_UPLOAD_LIMIT_BYTES. */
+/** A positive whole number from the environment, or the fallback when unset or not one. */
+function positiveSetting(raw: string | undefined, fallback: number): number {
+  const value = raw ? Number(raw) : NaN;
+  return Number.isFinite(value) && value > 0 ? Math.floor(value) : fallback;
+}
+
+/**
+ * How long a chat token of Chat_getToken lasts; override with SANDBOX_CHAT_TOKEN_TTL_SECONDS. Short, so
+ * that the app's renewal runs while one uses it.
+ */
+export const DEFAULT_CHAT_TOKEN_TTL_SECONDS = 10 * 60;
+
+export function chatTokenTtlSeconds(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveSetting(env.SANDBOX_CHAT_TOKEN_TTL_SECONDS, DEFAULT_CHAT_TOKEN_TTL_SECONDS);
+}
+
+/** Per-file upload limit in bytes (a file of exactly this size passes); SANDBOX_UPLOAD_LIMIT_BYTES. */
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
 
 export function uploadLimitBytes(env: NodeJS.ProcessEnv = process.env): number {
-  const raw = env.SANDBOX_UPLOAD_LIMIT_BYTES;
-  const value = raw ? Number(raw) : NaN;
-  return Number.isFinite(value) && value > 0 ? Math.floor(value) : DEFAULT_UPLOAD_LIMIT_BYTES;
+  return positiveSetting(env.SANDBOX_UPLOAD_LIMIT_BYTES, DEFAULT_UPLOAD_LIMIT_BYTES);
+}
+
+/** Most bytes one account may hold in uploads at a time; SANDBOX_UPLOAD_QUOTA_BYTES. */
+export const DEFAULT_UPLOAD_QUOTA_BYTES = 200 * 1024 * 1024;
+
+export function uploadQuotaBytes(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveSetting(env.SANDBOX_UPLOAD_QUOTA_BYTES, DEFAULT_UPLOAD_QUOTA_BYTES);
+}
+
+/**
+ * How long an upload that no post, message or profile uses is kept before the sweep removes it
+ * (time enough to publish what it was uploaded for); SANDBOX_UPLOAD_GRACE_SECONDS.
+ */
+export const DEFAULT_UPLOAD_GRACE_SECONDS = 24 * 60 * 60;
+
+export function uploadGraceSeconds(env: NodeJS.ProcessEnv = process.env): number {
+  return positiveSetting(env.SANDBOX_UPLOAD_GRACE_SECONDS, DEFAULT_UPLOAD_GRACE_SECONDS);
 }
 
 /** SANDBOX_GRAPHQL_DELAY_MS: every GraphQL answer waits this long (0 by default; trying slow servers). */

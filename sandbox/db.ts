@@ -103,7 +103,27 @@ export function openDatabase(location: string): Db {
     typeof value === 'string' ? nickNameKey(value) : value,
   );
   db.exec(SCHEMA);
+  oneReportPerTarget(db);
   return db;
+}
+
+/** A person reports a post, or someone in a chat, once; databases from before keep their latest report. */
+function oneReportPerTarget(db: Db): void {
+  const tables: [string, string][] = [
+    ['exchange_reports', 'reporter_id, exchange_id'],
+    ['chat_reports', 'reporter_id, chat_id, suspecter_id'],
+  ];
+  for (const [table, key] of tables) {
+    const index = `${table}_one`;
+    if (db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = ?").get(index))
+      continue;
+    db.transaction(() => {
+      db.exec(
+        `DELETE FROM ${table} WHERE id NOT IN (SELECT MAX(id) FROM ${table} GROUP BY ${key})`,
+      );
+      db.exec(`CREATE UNIQUE INDEX ${index} ON ${table}(${key})`);
+    })();
+  }
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -11,6 +11,9 @@ import { DEFAULT_AUTH_EMULATOR_PORT, DEFAULT_HOST, FIREBASE_PROJECT_ID, REPO_ROO
 export interface AuthEmulatorOptions {
   host?: string;
   port?: number;
+  /** The emulator hub's and its logging ports; free ones when left out. */
+  hubPort?: number;
+  loggingPort?: number;
   /** Import from and export on exit to this folder (accounts survive restarts). Leave out in tests. */
   dataDir?: string;
   /** Print the emulator's output lines (prefixed) to this stream. */
@@ -54,7 +57,8 @@ function emulatorConfig(host: string, port: number, hubPort: number, loggingPort
   };
 }
 
-function freePort(host: string): Promise<number> {
+/** A port nothing listens on right now. */
+export function freePort(host: string = DEFAULT_HOST): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -133,15 +137,18 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const staticConfig = JSON.parse(fs.readFileSync(STATIC_CONFIG, 'utf8')) as {
     emulators: { auth: { host: string; port: number } };
   };
-  if (staticConfig.emulators.auth.port !== port || staticConfig.emulators.auth.host !== host) {
+  const chosenPorts = options.hubPort !== undefined || options.loggingPort !== undefined;
+  if (
+    chosenPorts ||
+    staticConfig.emulators.auth.port !== port ||
+    staticConfig.emulators.auth.host !== host
+  ) {
     configPath = path.join(workDir, 'firebase.json');
+    const hubPort = options.hubPort ?? (await freePort(host));
+    const loggingPort = options.loggingPort ?? (await freePort(host));
     fs.writeFileSync(
       configPath,
-      JSON.stringify(
-        emulatorConfig(host, port, await freePort(host), await freePort(host)),
-        null,
-        2,
-      ),
+      JSON.stringify(emulatorConfig(host, port, hubPort, loggingPort), null, 2),
     );
   }
 

@@ -5,7 +5,7 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
-import { type ChatServer, createChatServer } from './chat/server';
+import { startBackend } from './backend';
 import {
   DEFAULT_API_PORT,
   DEFAULT_AUTH_EMULATOR_PORT,
@@ -16,7 +16,6 @@ import {
 } from './config';
 import { DEFAULT_GENERATED_POSTS, type DemoAccountInfo } from './demo';
 import { type AuthEmulator, startAuthEmulator } from './emulator';
-import { createSandboxServer, type SandboxServer } from './server';
 
 export interface StartSandboxOptions {
   /** Interface for both the server and the emulator. Default SANDBOX_HOST or 127.0.0.1. */
@@ -25,6 +24,9 @@ export interface StartSandboxOptions {
   apiPort?: number;
   /** Default AUTH_EMULATOR_PORT or 9099. */
   authEmulatorPort?: number;
+  /** The emulator hub's and logging ports. Default AUTH_EMULATOR_HUB_PORT / AUTH_EMULATOR_LOGGING_PORT, or free ones. */
+  authEmulatorHubPort?: number;
+  authEmulatorLoggingPort?: number;
   /** Default SANDBOX_CHAT_PORT or 4300; 0 picks a free port. */
   chatPort?: number;
   /** Public base URL of the server (e.g. a LAN address for phones). Default SANDBOX_PUBLIC_URL or http://host:port. */
@@ -82,48 +84,47 @@ export async function startSandbox(options: StartSandboxOptions = {}): Promise<R
   const db = options.db ?? path.join(dataDir, 'sandbox.db');
   const persistAuth = options.persistAuth ?? db !== ':memory:';
 
+  const optionalPort = (name: string) => (process.env[name] ? envNumber(name, 0) : undefined);
   const emulatorOptions = {
     host,
     port: authPort,
+    hubPort: options.authEmulatorHubPort ?? optionalPort('AUTH_EMULATOR_HUB_PORT'),
+    loggingPort: options.authEmulatorLoggingPort ?? optionalPort('AUTH_EMULATOR_LOGGING_PORT'),
     dataDir: persistAuth ? path.join(dataDir, 'auth-export') : undefined,
     log: options.log,
   };
   let emulator: AuthEmulator | null = await startAuthEmulator(emulatorOptions);
   const authEmulatorHost = `${connectHost}:${emulator.port}`;
   emulatorOptions.port = emulator.port;
-  let server: SandboxServer;
+  let backend;
   try {
-    server = await createSandboxServer({
-      db,
-      uploads: db === ':memory:' ? 'memory' : path.join(dataDir, 'cdn'),
-      host,
-      port: apiPort,
-      publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
-      authEmulatorHost,
-      seedDemo: true,
-      generatedPosts:
-        options.generatedPosts ??
-        envNumber('SANDBOX_GENERATED_POSTS', DEFAULT_GENERATED_POSTS, 100_000),
-      log: options.log ? (line) => options.log!.write(`[sandbox] ${line}\n`) : undefined,
-      graphQlDelayMs: options.graphQlDelayMs ?? graphQlDelayMs(),
-    });
+    backend = await startBackend(
+      {
+        db,
+        uploads: db === ':memory:' ? undefined : path.join(dataDir, 'cdn'),
+        host,
+        port: apiPort,
+        publicUrl: options.publicUrl ?? process.env.SANDBOX_PUBLIC_URL,
+        authEmulatorHost,
+        seedDemo: true,
+        generatedPosts:
+          options.generatedPosts ??
+          envNumber('SANDBOX_GENERATED_POSTS', DEFAULT_GENERATED_POSTS, 100_000),
+        log: options.log ? (line) => options.log!.write(`[sandbox] ${line}\n`) : undefined,
+        graphQlDelayMs: options.graphQlDelayMs ?? graphQlDelayMs(),
+      },
+      {
+        db,
+        host,
+        port: options.chatPort ?? envNumber('SANDBOX_CHAT_PORT', DEFAULT_CHAT_PORT),
+        log: options.log ? (line) => options.log!.write(`[chat] ${line}\n`) : undefined,
+      },
+    );
   } catch (error) {
     await emulator.stop();
     throw error;
   }
-  let chat: ChatServer;
-  try {
-    chat = await createChatServer({
-      db,
-      host,
-      port: options.chatPort ?? envNumber('SANDBOX_CHAT_PORT', DEFAULT_CHAT_PORT),
-      log: options.log ? (line) => options.log!.write(`[chat] ${line}\n`) : undefined,
-    });
-  } catch (error) {
-    await server.close();
-    await emulator.stop();
-    throw error;
-  }
+  const { server, chat } = backend;
 
   // One change at a time: a second signal waits for the first change to finish.
   let changing: Promise<unknown> = Promise.resolve();

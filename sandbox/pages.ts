@@ -45,6 +45,21 @@ export function placeholderPage(name: string): string | null {
   );
 }
 
+/**
+ * Where a verification link of the Auth emulator leads once the address is verified (the app's
+ * continue address), as Firebase's own page does: it says so, and leads back to the app.
+ */
+export function emailVerifiedPage(webAppUrl: string): string {
+  return layout(
+    'E-mail verified · 이메일 인증 완료',
+    `<h1 data-testid="pageTitle">이메일 주소가 인증됐어요.</h1>
+<p>앱으로 돌아가서 다시 로그인해 주세요.</p>
+<p lang="en">Your e-mail address is verified. Go back to the app and sign in again.</p>
+<p lang="ja">メールアドレスが認証されました。アプリに戻って、もう一度ログインしてください。</p>
+<p><a data-testid="backToApp" href="${escapeHtml(webAppUrl)}/">퀜라크로 돌아가기 · Back to Quenlark · Quenlarkに戻る</a></p>`,
+  );
+}
+
 /** Where the share page sends a browser, and what the association files name. */
 export interface SharePageSettings {
   /** The web app's address, no trailing slash. */

@@ -8,6 +8,7 @@ import { meDocument } from '@/common/graphql/fixedDocuments';
 import { QuenlarkQuery } from '@/common/graphql/quenlarkQuery';
 
 import { sandboxSchema } from './api';
+import { openPost, person } from './chat/testing';
 import { MAX_GRAPHQL_BODY_BYTES, QUERY_LIMITS } from './config';
 import { queryLimitRules } from './queryLimits';
 import { createSandboxServer, type SandboxServer } from './server';
@@ -210,8 +211,9 @@ describe('unexpected values are refused with a code', () => {
   });
 
   test('a report reason of 1000 characters is stored', async () => {
+    const author = await person('reported');
     const answer = await graphqlRequest(
-      `mutation { Exchange_redbell(input: { reason: "${long(1000)}", exchangeId: "x" }) }`,
+      `mutation { Exchange_redbell(input: { reason: "${long(1000)}", exchangeId: "${await openPost(author)}" }) }`,
       { token: account.idToken },
     );
     expect(answer).toEqual({ data: { Exchange_redbell: true } });

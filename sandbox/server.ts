@@ -1,10 +1,11 @@
 // The sandbox application server: GraphQL at /graphql, picture upload at /cdn, pictures and placeholder
 // pages. createSandboxServer() runs it in-process (tests, main.ts).
+import * as fs from 'node:fs';
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
-import Busboy from 'busboy';
 import {
   type DocumentNode,
   execute,
@@ -14,7 +15,16 @@ import {
   validate,
 } from 'graphql';
 
-import { type ApiContext, authError, PublicUrls, sandboxSchema } from './api';
+import {
+  type ApiContext,
+  authError,
+  chatUserOf,
+  exchangeForChat,
+  fail,
+  PublicUrls,
+  sandboxSchema,
+  type UserRow,
+} from './api';
 import {
   bearerToken,
   createTokenVerifier,
@@ -23,6 +33,7 @@ import {
   type VerifiedToken,
 } from './auth';
 import { seedCatalogue } from './catalogue';
+import type { ChatAdmin, ExchangeLookup } from './chat/server';
 import {
   chatSecret as defaultChatSecret,
   DEFAULT_HOST,
@@ -30,13 +41,16 @@ import {
   demoAccounts,
   MAX_GRAPHQL_BODY_BYTES,
   QUERY_LIMITS,
+  uploadGraceSeconds,
   uploadLimitBytes,
+  uploadQuotaBytes,
 } from './config';
 import { type Db, openDatabase } from './db';
 import { type DemoAccountInfo, seedDemo } from './demo';
 import {
   appleAppSiteAssociation,
   assetLinks,
+  emailVerifiedPage,
   linkPage,
   placeholderPage,
   type SharePageSettings,
@@ -44,7 +58,14 @@ import {
 } from './pages';
 import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng, rasterOf } from './pictures';
 import { queryLimitRules, type QueryLimits, TOO_COMPLEX } from './queryLimits';
-import { contentTypeOf, diskUploadStore, memoryUploadStore, type UploadStore } from './uploads';
+import {
+  contentTypeOf,
+  createUploadStore,
+  receiveUpload,
+  UnreadableUpload,
+  uploadNamesIn,
+  type UploadStore,
+} from './uploads';
 
 export interface SandboxServerOptions {
   /** Where the share page sends browsers and which apps the association files name. */
@@ -59,10 +80,21 @@ export interface SandboxServerOptions {
   publicUrl?: string;
   /** "127.0.0.1:9099"; default process.env.FIREBASE_AUTH_EMULATOR_HOST. Without it every token is refused. */
   authEmulatorHost?: string;
-  /** Folder for uploaded pictures, or "memory". Default: memory for ":memory:", else <db folder>/cdn. */
+  /** Folder for uploaded pictures. Default <db folder>/cdn, or a temporary one for ":memory:". */
   uploads?: string;
-  /** Per-file upload limit in bytes. Default SANDBOX_UPLOAD_LIMIT_BYTES or 10 MB. */
+  /** Per-file upload limit in bytes. Default SANDBOX_UPLOAD_LIMIT_BYTES or 10 MiB. */
   uploadLimitBytes?: number;
+  /** Most bytes of uploads one account holds. Default SANDBOX_UPLOAD_QUOTA_BYTES or 200 MiB. */
+  uploadQuotaBytes?: number;
+  /** Unused uploads are swept after this long. Default SANDBOX_UPLOAD_GRACE_SECONDS or a day. */
+  uploadGraceSeconds?: number;
+  /**
+   * The chat service's server side: the server keeps it told of names and withdrawals, and asks it who
+   * chats about a post. Without it nobody has chatted.
+   */
+  chat?: ChatAdmin;
+  /** Seconds a chat token of Chat_getToken lasts. Default SANDBOX_CHAT_TOKEN_TTL_SECONDS. */
+  chatTokenTtlSeconds?: number;
   /** Create the demo accounts (needs the emulator). Default false. */
   seedDemo?: boolean;
   demoAccounts?: DemoAccount[];
@@ -90,6 +122,10 @@ export interface SandboxServer {
   port: number;
   db: Db;
   demoAccounts: DemoAccountInfo[];
+  /** What the chat service asks before it opens a chat about a post. */
+  exchangeForChat: ExchangeLookup;
+  /** Removes the uploads nothing uses any more once they are past the grace period; answers their names. */
+  sweepUploads(nowMs?: number): string[];
   close(): Promise<void>;
   /** Stops listening (open connections are dropped) but keeps the data, to try the app without a server. */
   suspend(): Promise<void>;
@@ -99,6 +135,8 @@ export interface SandboxServer {
 }
 
 const MAX_UPLOAD_FILES = 20;
+/** Bytes of uploads being received right now, per user id. */
+type Receiving = Map<string, number>;
 
 class HttpError extends Error {
   constructor(
@@ -211,12 +249,20 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   const verifier: TokenVerifier = createTokenVerifier(
     options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST,
   );
-  const uploadsOption =
-    options.uploads ??
-    (options.db === ':memory:' ? 'memory' : path.join(path.dirname(options.db), 'cdn'));
-  const store: UploadStore =
-    uploadsOption === 'memory' ? memoryUploadStore() : diskUploadStore(uploadsOption);
+  // Uploads go to disk as they arrive, also for an in-memory database (a folder of its own, removed on close).
+  const scratchUploads =
+    options.uploads === undefined && options.db === ':memory:'
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'quenlark-cdn-'))
+      : null;
+  const store: UploadStore = createUploadStore(
+    options.uploads ?? scratchUploads ?? path.join(path.dirname(options.db), 'cdn'),
+    db,
+  );
   const fileLimit = options.uploadLimitBytes ?? uploadLimitBytes();
+  const quota = options.uploadQuotaBytes ?? uploadQuotaBytes();
+  const graceMs = (options.uploadGraceSeconds ?? uploadGraceSeconds()) * 1000;
+  const receiving: Receiving = new Map();
+  const chat = options.chat ?? null;
   const secret = options.chatSecret ?? defaultChatSecret();
 
   const sharePage = options.sharePage ?? sharePageSettings();
@@ -313,6 +359,9 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       db,
       urls,
       chatSecret: secret,
+      chatTokenTtlSeconds: options.chatTokenTtlSeconds,
+      chat,
+      deleteSignInAccount,
       account: () => {
         account ??= verifier.verify(token).catch((error: unknown) => {
           throw authError(error);
@@ -335,13 +384,16 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   }
 
   async function handleUpload(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const refuse = async (status: number, body: Record<string, unknown>) => {
+      await drain(req);
+      sendJson(res, status, body);
+    };
     let uploader: VerifiedToken;
     try {
       uploader = await verifier.verify(bearerToken(req.headers));
     } catch (error) {
-      await drain(req);
       const code = (error as { code?: string }).code ?? 'Unauthorized';
-      sendJson(res, 401, {
+      await refuse(401, {
         error: 'Unauthorized',
         code,
         message: 'A valid "authorization: Bearer <ID token>" header is required.',
@@ -349,11 +401,20 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       return;
     }
     if (!mayWrite(uploader)) {
-      await drain(req);
-      sendJson(res, 403, {
+      await refuse(403, {
         error: 'Forbidden',
         code: 'EmailNotVerified',
         message: 'Verify the e-mail address of this account, then sign in again, before uploading.',
+      });
+      return;
+    }
+    const profile = db.prepare('SELECT id FROM users WHERE uid = ?').get(uploader.uid) as
+      { id: string } | undefined;
+    if (!profile) {
+      await refuse(403, {
+        error: 'Forbidden',
+        code: 'NO_PROFILE',
+        message: 'Create the profile of this account (Auth_join) before uploading.',
       });
       return;
     }
@@ -364,70 +425,90 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     }
     const type = req.headers['content-type'] ?? '';
     if (!/^multipart\/form-data/i.test(type)) {
-      await drain(req);
-      sendJson(res, 400, {
+      await refuse(400, {
         error: 'BadRequest',
         message: 'Send multipart/form-data with one "files" part per picture.',
       });
       return;
     }
-    const parts: Buffer[] = [];
-    let tooLarge = false;
-    let tooMany = false;
-    await new Promise<void>((resolve, reject) => {
-      let busboy: Busboy.Busboy;
-      try {
-        busboy = Busboy({
-          headers: req.headers,
-          limits: { fileSize: fileLimit, files: MAX_UPLOAD_FILES, fields: 20 },
-        });
-      } catch (error) {
-        reject(new HttpError(400, `Unreadable multipart body: ${(error as Error).message}`));
-        return;
-      }
-      busboy.on('file', (name, stream) => {
-        if (name !== 'files') {
-          stream.resume();
-          return;
-        }
-        const index = parts.length;
-        parts.push(Buffer.alloc(0));
-        const chunks: Buffer[] = [];
-        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-        stream.on('limit', () => {
-          tooLarge = true;
-        });
-        stream.on('end', () => {
-          parts[index] = Buffer.concat(chunks);
-        });
+    // Parallel uploads of one account share its quota: bytes count from the moment they arrive.
+    let taken = 0;
+    const take = (bytes: number) => {
+      const arriving = receiving.get(profile.id) ?? 0;
+      if (store.usedBytes(profile.id) + arriving + bytes > quota) return false;
+      receiving.set(profile.id, arriving + bytes);
+      taken += bytes;
+      return true;
+    };
+    let received;
+    try {
+      received = await receiveUpload(req, store, profile.id, {
+        fileBytes: fileLimit,
+        files: MAX_UPLOAD_FILES,
+        take,
       });
-      busboy.on('filesLimit', () => {
-        tooMany = true;
-      });
-      busboy.on('error', (error: Error) =>
-        reject(new HttpError(400, `Unreadable multipart body: ${error.message}`)),
-      );
-      busboy.on('close', () => resolve());
-      req.pipe(busboy);
-    });
-    if (tooLarge) {
-      sendJson(res, 413, {
-        error: 'PayloadTooLarge',
-        message: `A file is larger than the upload limit of ${fileLimit} bytes.`,
-        limitBytes: fileLimit,
-      });
+    } catch (error) {
+      if (error instanceof UnreadableUpload)
+        throw new HttpError(400, `Unreadable multipart body: ${error.message}`);
+      throw error;
+    } finally {
+      // Stored bytes now count through the store's record; refused ones not at all.
+      const left = (receiving.get(profile.id) ?? 0) - taken;
+      if (left > 0) receiving.set(profile.id, left);
+      else receiving.delete(profile.id);
+    }
+    if (received.kind === 'refused') {
+      const answers = {
+        fileTooLarge: {
+          error: 'PayloadTooLarge',
+          message: `A file is larger than the upload limit of ${fileLimit} bytes.`,
+          limitBytes: fileLimit,
+        },
+        tooManyFiles: {
+          error: 'PayloadTooLarge',
+          message: `At most ${MAX_UPLOAD_FILES} files per upload.`,
+        },
+        quotaExceeded: {
+          error: 'QuotaExceeded',
+          message: `This account's uploads would pass its ${quota} bytes; unused ones are removed after a while.`,
+          quotaBytes: quota,
+        },
+      };
+      sendJson(res, 413, answers[received.reason]);
       return;
     }
-    if (tooMany) {
-      sendJson(res, 413, {
-        error: 'PayloadTooLarge',
-        message: `At most ${MAX_UPLOAD_FILES} files per upload.`,
-      });
-      return;
-    }
-    const addresses = parts.map((bytes) => urls.abs(`/cdn/${store.put(bytes)}`));
+    const addresses = received.names.map((name) => urls.abs(`/cdn/${name}`));
     log?.(`upload: ${addresses.length} file(s)`);
     sendJson(res, 200, addresses);
+  }
+
+  /** Every upload a post, a profile or a chat still shows. */
+  function referencedUploads(): Set<string> {
+    const texts: string[] = [];
+    for (const row of db.prepare('SELECT photos FROM exchanges').all() as { photos: string }[])
+      texts.push(row.photos);
+    for (const row of db.prepare('SELECT picture FROM users').all() as { picture: string }[])
+      texts.push(row.picture);
+    if (chat) texts.push(...chat.pictureAddresses());
+    return uploadNamesIn(texts);
+  }
+
+  const sweepUploads = (nowMs?: number) => {
+    const removed = store.sweep(referencedUploads(), graceMs, nowMs);
+    if (removed.length > 0) log?.(`upload sweep: ${removed.length} file(s) removed`);
+    return removed;
+  };
+
+  /** Deletes the Firebase account with the admin rights of the server; one already gone is fine. */
+  async function deleteSignInAccount(uid: string): Promise<void> {
+    try {
+      if (!verifier.adminAuth) throw new Error('no Auth emulator');
+      await verifier.adminAuth.deleteUser(uid);
+    } catch (error) {
+      if ((error as { code?: string }).code === 'auth/user-not-found') return;
+      log?.(`deleting the sign-in account failed: ${(error as Error).message}`);
+      throw fail('UNAVAILABLE', 'The sign-in account could not be deleted; try again later.');
+    }
   }
 
   /** A drawing as the address's extension asks: PNG (what the catalogue hands out) or its SVG. */
@@ -527,6 +608,10 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       if (!(await handleStatic(res, pathname))) throw new HttpError(404, 'No such picture.');
       return;
     }
+    if (pathname === '/pages/email-verified') {
+      send(res, 200, 'text/html; charset=utf-8', emailVerifiedPage(sharePage.webAppUrl));
+      return;
+    }
     const page = /^\/pages\/([^/]+)\/?$/.exec(pathname);
     if (page) {
       const html = placeholderPage(decodeURIComponent(page[1]!));
@@ -611,11 +696,19 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
 
   let demo: DemoAccountInfo[] = [];
   let listening = true;
+  // The sweep looks again a few times within each grace period (at most hourly).
+  const sweepTimer = setInterval(
+    () => sweepUploads(),
+    Math.min(Math.max(graceMs / 4, 1000), 3_600_000),
+  );
+  sweepTimer.unref();
   const closeAll = async () => {
+    clearInterval(sweepTimer);
     if (listening) await stopListening();
     listening = false;
     await verifier.close();
     db.close();
+    if (scratchUploads) fs.rmSync(scratchUploads, { recursive: true, force: true });
   };
   if (options.seedDemo) {
     if (!verifier.adminAuth) {
@@ -636,6 +729,11 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       throw error;
     }
   }
+  // The chat service knows every profile by its name and picture (also those made before it ran).
+  if (chat) {
+    for (const row of db.prepare('SELECT * FROM users').all() as UserRow[])
+      chat.upsertUser(chatUserOf(urls, row));
+  }
 
   let closing: Promise<void> | null = null;
   return {
@@ -646,6 +744,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     port,
     db,
     demoAccounts: demo,
+    exchangeForChat: (id) => exchangeForChat(db, urls, id),
+    sweepUploads,
     close: () => (closing ??= closeAll()),
     async suspend() {
       if (!listening || closing) return;

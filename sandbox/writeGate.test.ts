@@ -1,5 +1,6 @@
 // Writes by a password account whose e-mail address is not verified are refused; provider accounts and
 // the account's own sign-up and withdrawal pass. Against the real Auth emulator of globalSetup.
+import { askAbout, openPost, person } from './chat/testing';
 import {
   createProviderTestAccount,
   createTestAccount,
@@ -20,8 +21,16 @@ const createDocument = () =>
   `mutation { Exchange_create(input: { method: [REGULAR_MAIL], exchangeCardFromCardId: "${cards.from}", condition: [], photos: [], exchangeCardToCardId: "${cards.to}" }) { id } }`;
 const removeDocument = (post: string) => `mutation { Exchange_remove(id: "${post}") }`;
 
-/** The writes other people see, each as the app sends it, on a post of the signed-in account. */
-const writes: [string, (post: string) => string][] = [
+/** What the writes act on: a post of the account's, and another's post and chat it may report. */
+interface Targets {
+  post: string;
+  othersPost: string;
+  chatId: string;
+  partnerId: string;
+}
+
+/** The writes other people see, each as the app sends it. */
+const writes: [string, (on: Targets) => string][] = [
   [
     'Me_update',
     () =>
@@ -30,19 +39,21 @@ const writes: [string, (post: string) => string][] = [
   ['Exchange_create', createDocument],
   [
     'Exchange_update',
-    (post) =>
+    ({ post }) =>
       `mutation { Exchange_update(input: { method: [REGULAR_MAIL], exchangeCardFromCardId: "${cards.from}", condition: [], photos: [], exchangeCardToCardId: "${cards.to}", id: "${post}", class: RESERVED }) { id } }`,
   ],
   [
     'Exchange_redbell',
-    (post) => `mutation { Exchange_redbell(input: { reason: "spam", exchangeId: "${post}" }) }`,
+    ({ othersPost }) =>
+      `mutation { Exchange_redbell(input: { reason: "spam", exchangeId: "${othersPost}" }) }`,
   ],
   [
     'Chat_redbell',
-    () => `mutation { Chat_redbell(input: { chatId: "x", reason: "spam", suspecterId: "u1" }) }`,
+    ({ chatId, partnerId }) =>
+      `mutation { Chat_redbell(input: { chatId: "${chatId}", reason: "spam", suspecterId: "${partnerId}" }) }`,
   ],
   ['Chat_getToken', () => '{ Chat_getToken }'],
-  ['Exchange_remove', removeDocument],
+  ['Exchange_remove', ({ post }) => removeDocument(post)],
 ];
 
 beforeAll(async () => {
@@ -86,8 +97,9 @@ describe('an unverified password account', () => {
     // A post of another account stands in for one of its own, which it cannot create.
     const other = await createTestAccount({ withProfile: uniqueNickName('other') });
     const post = await createPost(other.idToken);
+    const targets = { post, othersPost: post, chatId: 'x', partnerId: other.userId! };
     for (const [name, document] of writes) {
-      const answer = await graphqlRequest(document(post), { token: account.idToken });
+      const answer = await graphqlRequest(document(targets), { token: account.idToken });
       expect([name, code(answer)]).toEqual([name, 'EmailNotVerified']);
     }
     const uploaded = await upload(account.idToken);
@@ -135,14 +147,18 @@ test.each<ProviderId>(['google.com', 'apple.com', 'twitter.com'])(
       Buffer.from(account.idToken.split('.')[1]!, 'base64url').toString('utf8'),
     ) as { email_verified?: boolean; firebase: { sign_in_provider: string } };
     expect([claims.email_verified, claims.firebase.sign_in_provider]).toEqual([false, provider]);
-    const joined = await graphqlRequest(
+    const joined = await graphqlRequest<{ Auth_join: { id: string } }>(
       `mutation { Auth_join(input: { nickName: "${uniqueNickName('idp')}" }) { id } }`,
       { token: account.idToken },
     );
     expect(joined.errors).toBeUndefined();
     const post = await createPost(account.idToken);
+    const other = await person('other');
+    const othersPost = await openPost(other);
+    const chatId = await askAbout(othersPost, other, { userId: joined.data!.Auth_join.id });
+    const targets = { post, othersPost, chatId, partnerId: other.userId };
     for (const [name, document] of writes) {
-      const answer = await graphqlRequest(document(post), { token: account.idToken });
+      const answer = await graphqlRequest(document(targets), { token: account.idToken });
       expect([name, answer.errors]).toEqual([name, undefined]);
     }
     expect((await upload(account.idToken)).status).toBe(200);

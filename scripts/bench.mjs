@@ -3,27 +3,30 @@
 //   - main bundle (every script index.html loads before the app runs) raw and gzip, and the gzip
 //     ratio to the bare app's
 //   - bytes of fonts and scripts fetched before the first screen
-//   - cold start to the sign-in screen, signed-in start to the main screen, the bare app's first
-//     screen: Chromium at 4x CPU throttle, fresh profile each time, runs interleaved; the cold
-//     starts again over a 20 Mbit/s link with a 40 ms round trip
-//   - the figures registered in scripts/bench/figures.mjs (the binder grid and the home list of
-//     1,000 posts scrolled at 4x: frame times and frames that show a blank row)
-// Exits 1 when the bundle ratio passes 2.5 or the fonts fetched before the first screen pass 1 MiB.
+//   - cold start to the sign-in screen, signed-in start to the main screen and to the home list's
+//     first post, the bare app's first screen: Chromium at 4x CPU throttle, fresh profile each
+//     time, runs interleaved; the cold starts again over a 20 Mbit/s link with a 40 ms round trip
+//   - the figures registered in scripts/bench/figures.mjs (taps, typing, bytes, the long lists,
+//     the heap, chat delivery, the phone bundle), each printed with its target
+// Exits 1 past a limit: the web bundle ratio 2.5, fonts before the first screen 1 MiB, the first
+// post 1.5x the bare app's first screen, and the limits of the figures (the phone bundle, taps).
 //
 // BENCH_RUNS (default 7) sets the number of runs; BENCH_APP_ROOT measures another checkout of the
 // app (for figures before a change) and BENCH_TREE_SHAKING=0 builds it without tree shaking.
 // BENCH_GENERATED_POSTS (default 1000) seeds the bench's throwaway sandbox. BENCH_FIGURES names
-// figures to run alone (comma-separated, e.g. `BENCH_FIGURES=homeList,binderGrid`): only the app is
-// built, the start-up timings and the limits are skipped, and only those figures are printed.
-import { spawn } from 'node:child_process';
+// figures to run alone (comma-separated, e.g. `BENCH_FIGURES=homeList,binderGrid`): only the app's
+// web export is built (phoneBundle still makes both phone bundles), the start-up timings and the
+// limits are skipped, and only those figures are printed.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { exportProject } from './bench/build.mjs';
 import { figures } from './bench/figures.mjs';
 import { median } from './bench/scrollFrames.mjs';
+import { kb, ms, overLimit, targetCell } from './bench/targets.mjs';
 import {
   ensureChromium,
   ensureDependencies,
@@ -35,7 +38,7 @@ import {
 } from './lib.mjs';
 import { serveWeb } from './serveWeb.mjs';
 
-const LIMITS = { bundleRatio: 2.5, startFontBytes: 1024 * 1024 };
+const LIMITS = { bundleRatio: 2.5, startFontBytes: 1024 * 1024, firstRowRatio: 1.5 };
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const onlyFigures = process.env.BENCH_FIGURES?.split(',').filter(Boolean);
 const chosenFigures = onlyFigures
@@ -69,34 +72,6 @@ const sandboxEnv = projectEnv({
 
 // ---------------------------------------------------------------- builds
 
-function exportWeb(name, projectRoot, out, env) {
-  rmSync(out, { recursive: true, force: true });
-  const child = spawn(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      out,
-    ],
-    // Expo's export takes its project from the working directory.
-    { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const output = [];
-  child.stdout.on('data', (chunk) => output.push(chunk));
-  child.stderr.on('data', (chunk) => output.push(chunk));
-  return new Promise((resolve, reject) =>
-    child.on('exit', (code) => {
-      if (code === 0) return resolve();
-      process.stderr.write(Buffer.concat(output));
-      reject(new Error(`the web export of the ${name} failed (exit ${code})`));
-    }),
-  );
-}
-
 /** The scripts index.html loads: the start bundle (the entry, and any chunk the export puts beside it). */
 function startScripts(dist) {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
@@ -127,45 +102,56 @@ function sizes(dist) {
 
 // ---------------------------------------------------------------- browser measurements
 
+// What a start waits for: an element shown on screen, or a text. A signed-in start has two marks.
 const ready = {
-  signIn: { selector: '[data-testid="signInScreen"]' },
-  main: { selector: '[data-testid="tab.home"]' },
-  bare: { text: 'Bare' },
+  signIn: { signIn: { selector: '[data-testid="signInScreen"]' } },
+  signedIn: {
+    main: { selector: '[data-testid="tab.home"]' },
+    firstRow: { selector: '[data-testid^="exchangeCard."]' },
+  },
+  bare: { bare: { text: 'Bare' } },
 };
 
 /**
- * Opens a fresh context at 4x CPU, loads the page and answers when `until` first appeared (ms from
- * navigation start) and the font and script bytes fetched by then.
+ * Opens a fresh context at 4x CPU, loads the page and answers when each of `marks` first appeared
+ * (ms from navigation start, by name; `ms` is the last of them) and the font and script bytes
+ * fetched by the last.
  */
-async function coldStart(browser, url, until, { storageState, locale = 'ko-KR', network } = {}) {
+async function coldStart(browser, url, marks, { storageState, locale = 'ko-KR', network } = {}) {
   const context = await browser.newContext({
     locale,
     viewport: { width: 390, height: 844 },
     storageState,
   });
   try {
-    await context.addInitScript((target) => {
-      const seen = () =>
+    await context.addInitScript((targets) => {
+      window.__marks = {};
+      const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const seen = (target) =>
         target.selector
-          ? document.querySelector(target.selector)
+          ? [...document.querySelectorAll(target.selector)].some(shown)
           : document.body?.innerText.includes(target.text);
       const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        observer.disconnect();
-        window.__firstScreenAt = performance.now();
+        for (const [name, target] of Object.entries(targets))
+          if (window.__marks[name] === undefined && seen(target))
+            window.__marks[name] = performance.now();
+        if (Object.keys(window.__marks).length === Object.keys(targets).length)
+          observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
-    }, until);
+    }, marks);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (network) await cdp.send('Network.emulateNetworkConditions', network);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstScreenAt !== undefined, undefined, {
-      timeout: 120_000,
-    });
+    await page.waitForFunction(
+      (count) => Object.keys(window.__marks ?? {}).length === count,
+      Object.keys(marks).length,
+      { timeout: 120_000 },
+    );
     return await page.evaluate(() => {
-      const at = window.__firstScreenAt;
+      const at = Math.max(...Object.values(window.__marks));
       const fetched = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.responseEnd <= at);
@@ -173,7 +159,12 @@ async function coldStart(browser, url, until, { storageState, locale = 'ko-KR', 
         fetched
           .filter((entry) => pattern.test(new URL(entry.name).pathname))
           .reduce((sum, entry) => sum + entry.encodedBodySize, 0);
-      return { ms: at, fontBytes: bytes(/\.(woff2?|ttf|otf)$/), scriptBytes: bytes(/\.js$/) };
+      return {
+        ms: at,
+        marks: window.__marks,
+        fontBytes: bytes(/\.(woff2?|ttf|otf)$/),
+        scriptBytes: bytes(/\.js$/),
+      };
     });
   } finally {
     await context.close();
@@ -209,16 +200,18 @@ const slowNetwork = {
 };
 
 /**
- * A fresh signed-in page for a figure module; `throttle` sets 4x CPU once its list is on screen.
+ * A fresh signed-in page for a figure module; `beforeLoad(page)` runs before it navigates, and
+ * `throttle` sets 4x CPU once the figure has what it measures on screen.
  */
 function signedInPages(browser, url, storageState) {
-  return async () => {
+  return async ({ beforeLoad } = {}) => {
     const context = await browser.newContext({
       locale: 'ko-KR',
       viewport: { width: 390, height: 844 },
       storageState,
     });
     const page = await context.newPage();
+    await beforeLoad?.(page);
     await page.goto(url);
     const throttle = async () => {
       const cdp = await context.newCDPSession(page);
@@ -229,9 +222,6 @@ function signedInPages(browser, url, storageState) {
 }
 
 // ---------------------------------------------------------------- the run
-
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const ms = (n) => `${Math.round(n)} ms`;
 
 const appOut = path.join(outRoot, 'app');
 const bareOut = path.join(outRoot, 'bare');
@@ -244,28 +234,50 @@ const noTreeShaking =
   process.env.BENCH_TREE_SHAKING === '0'
     ? { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0', EXPO_UNSTABLE_TREE_SHAKING: '0' }
     : {};
+const builds = {
+  app: {
+    root: appRoot,
+    env: { ...sandboxEnv, NODE_ENV: 'production', TMPDIR: appTmp, ...noTreeShaking },
+  },
+  bare: {
+    root: path.join(root, 'bench', 'fixture', 'bare'),
+    env: { ...projectEnv({ NODE_ENV: 'production' }), TMPDIR: bareTmp },
+  },
+};
 step(
   `Building the web exports of the app (${path.relative(root, appRoot) || '.'}) and the bare app`,
 );
 await Promise.all([
-  exportWeb('app', appRoot, appOut, {
-    ...sandboxEnv,
-    NODE_ENV: 'production',
-    TMPDIR: appTmp,
-    ...noTreeShaking,
+  exportProject({
+    name: 'app',
+    projectRoot: builds.app.root,
+    out: appOut,
+    env: builds.app.env,
+    platform: 'web',
   }),
   onlyFigures
     ? undefined
-    : exportWeb('bare app', path.join(root, 'bench', 'fixture', 'bare'), bareOut, {
-        ...projectEnv({ NODE_ENV: 'production' }),
-        TMPDIR: bareTmp,
+    : exportProject({
+        name: 'bare app',
+        projectRoot: builds.bare.root,
+        out: bareOut,
+        env: builds.bare.env,
+        platform: 'web',
       }),
 ]);
 
 const children = [];
 const servers = [];
 let browser;
-const timings = { signIn: [], signInJa: [], main: [], bare: [], signInSlow: [], bareSlow: [] };
+const timings = {
+  signIn: [],
+  signInJa: [],
+  signedIn: [],
+  bare: [],
+  signInSlow: [],
+  signedInSlow: [],
+  bareSlow: [],
+};
 const figureResults = [];
 try {
   step('Starting the sandbox and serving both builds');
@@ -308,12 +320,17 @@ try {
   for (let i = 0; i < (onlyFigures ? 0 : runs); i++) {
     timings.bare.push(await coldStart(browser, bareUrl, ready.bare));
     timings.signIn.push(await coldStart(browser, appUrl, ready.signIn));
-    timings.main.push(await coldStart(browser, appUrl, ready.main, { storageState: session }));
+    timings.signedIn.push(
+      await coldStart(browser, appUrl, ready.signedIn, { storageState: session }),
+    );
     // A Japanese browser: its own font family and translation chunk.
     timings.signInJa.push(await coldStart(browser, appUrl, ready.signIn, { locale: 'ja-JP' }));
     const network = slowNetwork;
     timings.bareSlow.push(await coldStart(browser, bareUrl, ready.bare, { network }));
     timings.signInSlow.push(await coldStart(browser, appUrl, ready.signIn, { network }));
+    timings.signedInSlow.push(
+      await coldStart(browser, appUrl, ready.signedIn, { storageState: session, network }),
+    );
     process.stdout.write(`  run ${i + 1}/${runs}\n`);
   }
 
@@ -322,7 +339,7 @@ try {
     step(`Figure: ${figure.name}`);
     figureResults.push({
       name: figure.name,
-      ...(await figure.run({ browser, appUrl, bareUrl, session, info, openSignedIn })),
+      ...(await figure.run({ browser, appUrl, session, info, openSignedIn, builds, outRoot })),
     });
   }
 } finally {
@@ -333,15 +350,24 @@ try {
 
 // ---------------------------------------------------------------- report
 
+const COLUMNS = 5;
 const figureRows = figureResults.flatMap((figure) =>
-  figure.rows.map((row) => [...row, '', '', ''].slice(0, 4)),
+  figure.rows.map((row) => [...row, ...Array(COLUMNS).fill('')].slice(0, COLUMNS)),
 );
 const printRows = (rows) => {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((row) => String(row[i]).length)));
   console.log('');
   for (const row of rows)
-    console.log(row.map((cell, i) => String(cell).padEnd(widths[i])).join('   '));
+    console.log(
+      row
+        .map((cell, i) => String(cell).padEnd(widths[i]))
+        .join('   ')
+        .trimEnd(),
+    );
+  const notes = figureResults.flatMap((figure) => figure.notes ?? []);
+  if (notes.length) console.log(`\n${notes.map((note) => `  ${note}`).join('\n')}`);
 };
+const header = ['', 'app', 'bare', 'ratio', 'target'];
 const figureSummary = () =>
   Object.fromEntries(
     figureResults.map(({ name, result, frames }) => [
@@ -350,7 +376,7 @@ const figureSummary = () =>
     ]),
   );
 if (onlyFigures) {
-  printRows([['', 'app', '', ''], ...figureRows]);
+  printRows([header, ...figureRows]);
   mkdirSync(outRoot, { recursive: true });
   writeFileSync(
     path.join(outRoot, 'result.json'),
@@ -359,79 +385,104 @@ if (onlyFigures) {
   process.exit(0);
 }
 const size = { app: sizes(appOut), bare: sizes(bareOut) };
-const stat = (list) => {
-  const values = list.map((t) => t.ms);
-  return { median: median(values), min: Math.min(...values), max: Math.max(...values) };
-};
+const stat = (values) => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+const markOf = (list, mark) => stat(list.map((t) => t.marks?.[mark] ?? t.ms));
 const start = {
-  signIn: stat(timings.signIn),
-  signInJa: stat(timings.signInJa),
-  main: stat(timings.main),
-  bare: stat(timings.bare),
-  signInSlow: stat(timings.signInSlow),
-  bareSlow: stat(timings.bareSlow),
+  signIn: markOf(timings.signIn),
+  signInJa: markOf(timings.signInJa),
+  main: markOf(timings.signedIn, 'main'),
+  firstRow: markOf(timings.signedIn, 'firstRow'),
+  bare: markOf(timings.bare),
+  signInSlow: markOf(timings.signInSlow),
+  firstRowSlow: markOf(timings.signedInSlow, 'firstRow'),
+  bareSlow: markOf(timings.bareSlow),
 };
 const bundleRatio = size.app.main.gzip / size.bare.main.gzip;
 const startFontBytes = Math.max(
   ...[...timings.signIn, ...timings.signInJa].map((t) => t.fontBytes),
 );
+const ratio = (a, b) => a.median / b.median;
+const firstRowRatio = ratio(start.firstRow, start.bare);
+const firstRowSlowRatio = ratio(start.firstRowSlow, start.bareSlow);
+const timed = (t) => `${ms(t.median)} (${ms(t.min)}-${ms(t.max)})`;
 
 const rows = [
-  ['', 'app', 'bare', 'ratio'],
+  header,
   [
     'main bundle, raw',
     kb(size.app.main.raw),
     kb(size.bare.main.raw),
     (size.app.main.raw / size.bare.main.raw).toFixed(2),
   ],
-  ['main bundle, gzip', kb(size.app.main.gzip), kb(size.bare.main.gzip), bundleRatio.toFixed(2)],
+  [
+    'main bundle, gzip',
+    kb(size.app.main.gzip),
+    kb(size.bare.main.gzip),
+    bundleRatio.toFixed(2),
+    targetCell(`${LIMITS.bundleRatio}×`, bundleRatio, LIMITS.bundleRatio),
+  ],
   [
     'all scripts, gzip',
     `${kb(size.app.total.gzip)} (${size.app.chunks} files)`,
     `${kb(size.bare.total.gzip)} (${size.bare.chunks} files)`,
-    '',
   ],
   [
     'fonts before sign-in, Korean (max)',
     kb(Math.max(...timings.signIn.map((t) => t.fontBytes))),
     kb(Math.max(...timings.bare.map((t) => t.fontBytes))),
     '',
+    targetCell(kb(LIMITS.startFontBytes), startFontBytes, LIMITS.startFontBytes),
   ],
   [
     'fonts before sign-in, Japanese (max)',
     kb(Math.max(...timings.signInJa.map((t) => t.fontBytes))),
-    '',
-    '',
   ],
   [
-    'scripts before sign-in (median)',
+    'scripts before sign-in (median), as sent',
     kb(median(timings.signIn.map((t) => t.scriptBytes))),
     kb(median(timings.bare.map((t) => t.scriptBytes))),
-    '',
   ],
   [
     `cold start to sign-in, median (min-max) of ${runs}`,
-    `${ms(start.signIn.median)} (${ms(start.signIn.min)}-${ms(start.signIn.max)})`,
-    `${ms(start.bare.median)} (${ms(start.bare.min)}-${ms(start.bare.max)})`,
-    (start.signIn.median / start.bare.median).toFixed(2),
+    timed(start.signIn),
+    timed(start.bare),
+    ratio(start.signIn, start.bare).toFixed(2),
   ],
   [
     `cold start to sign-in in Japanese, median (min-max)`,
-    `${ms(start.signInJa.median)} (${ms(start.signInJa.min)}-${ms(start.signInJa.max)})`,
+    timed(start.signInJa),
     '',
-    (start.signInJa.median / start.bare.median).toFixed(2),
+    ratio(start.signInJa, start.bare).toFixed(2),
   ],
   [
-    `signed-in start to main, median (min-max) of ${runs}`,
-    `${ms(start.main.median)} (${ms(start.main.min)}-${ms(start.main.max)})`,
+    `signed-in start to the main screen (tab.home), median (min-max) of ${runs}`,
+    timed(start.main),
     '',
-    (start.main.median / start.bare.median).toFixed(2),
+    ratio(start.main, start.bare).toFixed(2),
+  ],
+  [
+    `signed-in start to the first post drawn, median (min-max) of ${runs}`,
+    timed(start.firstRow),
+    timed(start.bare),
+    firstRowRatio.toFixed(2),
+    targetCell(`${LIMITS.firstRowRatio}×`, firstRowRatio, LIMITS.firstRowRatio),
   ],
   [
     `cold start to sign-in at 20 Mbit/s, 40 ms RTT, median (min-max)`,
-    `${ms(start.signInSlow.median)} (${ms(start.signInSlow.min)}-${ms(start.signInSlow.max)})`,
-    `${ms(start.bareSlow.median)} (${ms(start.bareSlow.min)}-${ms(start.bareSlow.max)})`,
-    (start.signInSlow.median / start.bareSlow.median).toFixed(2),
+    timed(start.signInSlow),
+    timed(start.bareSlow),
+    ratio(start.signInSlow, start.bareSlow).toFixed(2),
+  ],
+  [
+    `signed-in start to the first post at 20 Mbit/s, 40 ms RTT, median (min-max)`,
+    timed(start.firstRowSlow),
+    timed(start.bareSlow),
+    firstRowSlowRatio.toFixed(2),
+    targetCell(`${LIMITS.firstRowRatio}×`, firstRowSlowRatio, LIMITS.firstRowRatio),
   ],
   ...figureRows,
 ];
@@ -454,17 +505,26 @@ writeFileSync(
   ),
 );
 
-const failures = [];
-if (bundleRatio > LIMITS.bundleRatio)
-  failures.push(
-    `the main bundle is ${bundleRatio.toFixed(2)}x the bare app's (limit ${LIMITS.bundleRatio}x)`,
-  );
-if (startFontBytes > LIMITS.startFontBytes)
-  failures.push(
-    `${kb(startFontBytes)} of fonts before the first screen (limit ${kb(LIMITS.startFontBytes)})`,
-  );
+const ratioText = (value) => `${value.toFixed(2)}×`;
+const failures = [
+  ...overLimit(
+    "the main bundle against the bare app's",
+    bundleRatio,
+    LIMITS.bundleRatio,
+    ratioText,
+  ),
+  ...overLimit('the fonts before the first screen', startFontBytes, LIMITS.startFontBytes, kb),
+  ...overLimit(
+    "the first post against the bare app's first screen",
+    firstRowRatio,
+    LIMITS.firstRowRatio,
+    ratioText,
+  ),
+  ...overLimit('the first post at 20 Mbit/s', firstRowSlowRatio, LIMITS.firstRowRatio, ratioText),
+  ...figureResults.flatMap((figure) => figure.failures ?? []),
+];
 if (failures.length) {
   console.error(`\n✗ ${failures.join('; ')}`);
   process.exit(1);
 }
-console.log('\n✓ within the bundle and font limits');
+console.log('\n✓ within every limit');

@@ -65,6 +65,9 @@ async function measure() {
     port: 0,
     host: '127.0.0.1',
     chatSecret: SECRET,
+    // The one post the two talk about, as the application server would describe it.
+    exchanges: (id) =>
+      id === 'ebench' ? { authorId: 'benchA', open: true, album: 'IVE', image: '' } : null,
   });
   const ports: ChatPort[] = [];
   try {
@@ -72,7 +75,7 @@ async function measure() {
     const b = await connectedPort(server.url, 'benchB');
     ports.push(a, b);
     const id = `ebench-benchA-${Date.now() * 1000}`;
-    const asB = b.channel(id, { album: 'IVE', image: '', members: ['benchA', 'benchB'] });
+    const asB = b.channel(id, { members: ['benchA', 'benchB'] });
     await asB.watch();
     const asA = a.channel(id);
     await asA.watch();

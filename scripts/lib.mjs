@@ -155,6 +155,33 @@ export async function stopAll(children) {
   for (const c of alive) if (c.exitCode === null && c.signalCode === null) c.kill('SIGKILL');
 }
 
+/**
+ * The long-running children of a command. `watch` a child once it is ready: when it ends while the
+ * command is not stopping, the command says so, stops the others and exits with 1.
+ */
+export function supervise(exit = (code) => process.exit(code)) {
+  const children = [];
+  let stopping = null;
+  const stop = (code) => (stopping ??= stopAll(children).then(() => exit(code)));
+  return {
+    add(child) {
+      children.push(child);
+      return child;
+    },
+    watch(name, child) {
+      const ended = (code, signal) => {
+        if (stopping) return;
+        console.error(`\n✗ ${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+        void stop(1);
+      };
+      if (child.exitCode !== null || child.signalCode !== null)
+        ended(child.exitCode, child.signalCode);
+      else child.once('exit', ended);
+    },
+    stop,
+  };
+}
+
 export function readJson(file) {
   return JSON.parse(readFileSync(path.join(root, file), 'utf8'));
 }

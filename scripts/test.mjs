@@ -63,6 +63,8 @@ const e2eEnv = projectEnv({
   SANDBOX_WEB_URL: `http://${host}:${ports.web}`,
   // Short enough for a journey to wait out a request that never gets an answer.
   QUENLARK_REQUEST_TIMEOUT_MS: process.env.QUENLARK_REQUEST_TIMEOUT_MS ?? '4000',
+  // Chat tokens run out within a journey, so the app's renewal runs in every one that chats.
+  SANDBOX_CHAT_TOKEN_TTL_SECONDS: process.env.SANDBOX_CHAT_TOKEN_TTL_SECONDS ?? '20',
 });
 
 rmSync(e2eEnv.SANDBOX_DATA_DIR, { recursive: true, force: true });

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { deferFirebase } from '@/common/firebase/firebaseApp';
 import { currentLanguage, initLocalization, LocalizationProvider } from '@/common/localization';
 import { appStore } from '@/common/state/store';
+import { documentCss } from '@/common/style/documentStyle';
 import { prepareStartFont } from '@/common/style/languageFonts';
 import { logger } from '@/common/utils/logger';
 import { TimeAgoUtil } from '@/common/utils/timeAgoUtil';
@@ -16,6 +17,7 @@ import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySess
 import { setNotificationConfig } from '@/feature/chat/state/chatNotifications';
 import { registerChat } from '@/feature/chat/state/chatSignOut';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
+import { installDocumentStyle } from '@/platform/documentStyle';
 import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
 import { runApp } from '@/presentation/rootHost';
@@ -58,6 +60,7 @@ async function _handleDynamicLink(): Promise<void> {
 /** The system font size would otherwise scale text; only the current language's font loads. */
 async function _prepareText(): Promise<void> {
   fixTextScale();
+  installDocumentStyle(documentCss);
   // The system font still shows every text; nothing else depends on the files.
   await prepareStartFont(currentLanguage(), (error) => logger.error('fonts did not load:', error));
 }

@@ -101,11 +101,9 @@ export async function chatClientAs(
 ): Promise<StreamChat> {
   const chatUrl = (sandbox as { chatUrl?: string }).chatUrl;
   if (!chatUrl) throw new Error('E2E_SANDBOX has no chatUrl');
-  const { Chat_getToken: token } = await graphQlAs<{ Chat_getToken: string }>(
-    request,
-    user,
-    '{ Chat_getToken }',
-  );
+  // Chat tokens last a short while in the journeys: each expired one is replaced, as the app does.
+  const token = async () =>
+    (await graphQlAs<{ Chat_getToken: string }>(request, user, '{ Chat_getToken }')).Chat_getToken;
   // The test side stands in for the other person's phone.
   const client = new StreamChat('sandboxkey01', { baseURL: chatUrl, allowServerSideConnect: true });
   await client.connectUser({ id: user.userId }, token);

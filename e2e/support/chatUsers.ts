@@ -1,7 +1,5 @@
 // People who chat, made from the test side: a verified account with a profile and a chat token, a
 // real chat client acting as them, and the chat stand-in's view of their devices.
-import * as crypto from 'node:crypto';
-
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { StreamChat } from 'stream-chat';
 
@@ -15,7 +13,10 @@ export interface ChatPerson {
   password: string;
   nickName: string;
   userId: string;
-  chatToken: string;
+  /** A chat token from the server, new each time: they last only a short while in the journeys. */
+  chatToken(): Promise<string>;
+  /** One GraphQL operation as this person. */
+  graphql<T>(query: string): Promise<T>;
 }
 
 const chatInfo = sandbox as typeof sandbox & { chatUrl?: string };
@@ -59,12 +60,12 @@ export async function createChatPerson(
     idToken,
     `mutation { Auth_join(input: { nickName: "${nickName}" }) { id } }`,
   );
-  const { Chat_getToken: chatToken } = await graphql<{ Chat_getToken: string }>(
-    request,
-    idToken,
-    '{ Chat_getToken }',
-  );
-  return { email, password, nickName, userId: joined.Auth_join.id, chatToken };
+  const as = <T>(query: string) => graphql<T>(request, idToken, query);
+  const chatToken = async () =>
+    (await as<{ Chat_getToken: string }>('{ Chat_getToken }')).Chat_getToken;
+  // Asking for a token marks the person as chatting.
+  await chatToken();
+  return { email, password, nickName, userId: joined.Auth_join.id, chatToken, graphql: as };
 }
 
 const clients: StreamChat[] = [];
@@ -77,7 +78,8 @@ export async function chatClientAs(person: ChatPerson): Promise<StreamChat> {
     timeout: 10_000,
   });
   clients.push(client);
-  await client.connectUser({ id: person.userId, name: person.nickName }, person.chatToken);
+  // A token provider, as the app's: each expired token is replaced by a new one from the server.
+  await client.connectUser({ id: person.userId, name: person.nickName }, () => person.chatToken());
   return client;
 }
 
@@ -85,16 +87,44 @@ export async function disconnectChatClients(): Promise<void> {
   await Promise.all(clients.splice(0).map((client) => client.disconnectUser(500)));
 }
 
-/** A conversation id of the app's scheme: exchange id, author id, microseconds. */
-export function conversationId(authorId: string): string {
-  return `e${crypto.randomBytes(4).toString('hex')}-${authorId}-${Date.now() * 1000}`;
+/** A conversation id of the app's scheme: post id, author id, microseconds. */
+export function conversationId(postId: string, authorId: string): string {
+  return `${postId}-${authorId}-${Date.now() * 1000}`;
+}
+
+const posts: { author: ChatPerson; id: string }[] = [];
+
+/**
+ * Publishes an open post as `author` offering `card`; answers its id and its album's short title.
+ * `removePosts` takes them away again, so later journeys see the lists they expect.
+ */
+export async function postOf(
+  author: ChatPerson,
+  card: string,
+): Promise<{ id: string; album: string }> {
+  const { Exchange_create: post } = await author.graphql<{
+    Exchange_create: { id: string; from: { card: { album: { shortTitle: string } } } };
+  }>(
+    `mutation { Exchange_create(input: { method: [REGULAR_MAIL], exchangeCardFromCardId: ${JSON.stringify(card)},
+      condition: [EVERYTHING_IS_OK], photos: [], exchangeCardToCardId: "c2" }) { id from { card { album { shortTitle } } } } }`,
+  );
+  posts.push({ author, id: post.id });
+  return { id: post.id, album: post.from.card.album.shortTitle };
+}
+
+export async function removePosts(): Promise<void> {
+  for (const { author, id } of posts.splice(0))
+    await author.graphql(`mutation { Exchange_remove(id: ${JSON.stringify(id)}) }`);
 }
 
 /** The push devices the chat service holds for `person`. */
 export async function devicesOf(request: APIRequestContext, person: ChatPerson): Promise<string[]> {
   const response = await request.get(
     `${chatUrl()}/devices?api_key=${CHAT_API_KEY}&user_id=${encodeURIComponent(person.userId)}`,
-    { headers: { Authorization: person.chatToken, 'stream-auth-type': 'jwt' }, timeout: 10_000 },
+    {
+      headers: { Authorization: await person.chatToken(), 'stream-auth-type': 'jwt' },
+      timeout: 10_000,
+    },
   );
   const body = (await response.json()) as { devices?: { id: string }[] };
   return (body.devices ?? []).map((device) => device.id);

@@ -53,6 +53,33 @@ export async function catalogueCards(request: APIRequestContext, count: number):
   throw new Error(`fewer than ${count} cards in the catalogue`);
 }
 
+/** The first card of each of the first `count` albums of class ALBUM, in catalogue order. */
+export async function firstCardsOfAlbums(
+  request: APIRequestContext,
+  count: number,
+): Promise<string[]> {
+  if (!sandbox.graphQlUrl) throw new Error('E2E_SANDBOX has no graphQlUrl');
+  const ask = async <T>(query: string) =>
+    (
+      (await (
+        await request.post(sandbox.graphQlUrl!, { data: { query, variables: {} } })
+      ).json()) as {
+        data: T;
+      }
+    ).data;
+  const { albumList } = await ask<{ albumList: { data: { id: string }[] } }>(
+    '{ albumList(page: 1, class: "ALBUM", title: "") { data { id } } }',
+  );
+  const cards: string[] = [];
+  for (const album of albumList.data.slice(0, count)) {
+    const { cardList } = await ask<{ cardList: { data: { id: string }[] } }>(
+      `{ cardList(page: 1, albumId: ${JSON.stringify(album.id)}, versionIds: "", cardOrMemberName: "") { data { id } } }`,
+    );
+    cards.push(cardList.data[0]!.id);
+  }
+  return cards;
+}
+
 /** Publishes an open post offering `from` and wanting `to`, with one real picture; answers its id. */
 export async function createPost(
   request: APIRequestContext,

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { verifyChatToken } from '../chatToken';
+import { checkChatToken } from '../chatToken';
 import { chatSecret as defaultChatSecret, DEFAULT_CHAT_PORT, DEFAULT_HOST } from '../config';
 import type { Db } from '../db';
 import {
@@ -31,6 +31,44 @@ export interface ChatServerOptions {
   log?: (line: string) => void;
   /** A request body must arrive within this time, or it ends with 408. Default 30 s. */
   requestTimeoutMs?: number;
+  /**
+   * The application server's answer about a post, asked when a member opens a chat about it. Without
+   * it no chat can be opened.
+   */
+  exchanges?: ExchangeLookup;
+}
+
+/** What the application server says about a post a chat is opened for. */
+export interface ExchangeForChat {
+  authorId: string;
+  /** Still taking requests (proceeding). */
+  open: boolean;
+  /** The channel's "album": the short title of the offered card's album. */
+  album: string;
+  /** The channel's "image": a picture of the post. */
+  image: string;
+}
+
+export type ExchangeLookup = (exchangeId: string) => ExchangeForChat | null;
+
+/**
+ * The calls a backend makes with the service's secret (the server side of the chat service): who
+ * people are, removing someone, and what the chats hold.
+ */
+export interface ChatAdmin {
+  /** Creates or updates a user's name and picture. */
+  upsertUser(user: { id: string; name: string; image: string }): void;
+  /**
+   * Removes a person from the service: they leave every chat with `leaveText` as its system
+   * message, their devices go, and no token of theirs is accepted any more.
+   */
+  deleteUser(userId: string, leaveText: string): void;
+  /** Everyone who is or was a member of a chat about the post. */
+  membersOfExchangeChats(exchangeId: string): Set<string>;
+  /** Who is or was a member of the channel `messaging:<channelId>`; null when there is none. */
+  channelMembers(channelId: string): Set<string> | null;
+  /** Every address the chats hold: attachments of messages and channel pictures. */
+  pictureAddresses(): string[];
 }
 
 export interface ChatServer {
@@ -38,11 +76,14 @@ export interface ChatServer {
   url: string;
   port: number;
   db: Db;
+  admin: ChatAdmin;
   /** Time spent handling requests (from arrival to the answer sent), per route, for the bench. */
   processingTimesMs(): number[];
   close(): Promise<void>;
 }
 
+/** The one channel type the app's service is configured with. */
+const CHANNEL_TYPE = 'messaging';
 const MAX_BODY_BYTES = 256 * 1024;
 const MAX_TEXT_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
@@ -93,7 +134,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
   // --- reading rows into the shapes the client expects ---
 
   const userById = db.prepare<[string], UserRow>(
-    'SELECT id, name, image FROM chat_users WHERE id = ?',
+    'SELECT id, name, image, deleted_at FROM chat_users WHERE id = ?',
   );
   const userJson = (id: string): Json => {
     const row = userById.get(id);
@@ -350,11 +391,15 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     ).run(message.id, row.cid, message.created_at, row.cid, userId, row.cid);
   });
 
-  const postMessage = (row: ChannelRow, userId: string, input: unknown): Json => {
+  /** `system`: the message goes with a change of the channel (a member leaving), not sent on its own. */
+  const postMessage = (row: ChannelRow, userId: string, input: unknown, system = false): Json => {
     const message = (input ?? {}) as Json;
     const text = typeof message.text === 'string' ? message.text : '';
     if (text.length > MAX_TEXT_LENGTH)
       throw badInput(`message.text is longer than ${MAX_TEXT_LENGTH}`);
+    // Only the service's own operations write system messages: a member cannot pass one off as a notice.
+    if (message.type === 'system' && !system)
+      throw forbidden('system messages are written only with a change of the channel');
     const type = message.type === 'system' ? 'system' : 'regular';
     const attachments = Array.isArray(message.attachments)
       ? (message.attachments as unknown[])
@@ -416,19 +461,28 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
 
   // --- request handling ---
 
-  function authenticate(req: http.IncomingMessage, url: URL): string {
-    const header = req.headers.authorization ?? '';
-    const token = header.startsWith('Bearer ') ? header.slice(7) : header;
-    const userId = token ? verifyChatToken(token, secret) : null;
-    if (!userId)
+  /** The user of a token; expired ones answer code 40, on which the client asks for a new token. */
+  function tokenUser(token: string, forUserId: unknown): string {
+    const check = checkChatToken(token, secret);
+    if (!check.valid && check.reason === 'expired')
+      throw new ChatError(401, 40, 'JWTAuth error: token has expired');
+    if (!check.valid)
       throw new ChatError(
         401,
         43,
         'JWTAuth error: the token is missing or its signature is not valid',
       );
-    if (url.searchParams.get('user_id') !== userId)
+    if (forUserId !== check.userId)
       throw new ChatError(401, 43, 'JWTAuth error: the token is not for user_id');
-    return userId;
+    if (userById.get(check.userId)?.deleted_at)
+      throw new ChatError(401, 43, 'JWTAuth error: the user was deleted');
+    return check.userId;
+  }
+
+  function authenticate(req: http.IncomingMessage, url: URL): string {
+    const header = req.headers.authorization ?? '';
+    const token = header.startsWith('Bearer ') ? header.slice(7) : header;
+    return tokenUser(token, url.searchParams.get('user_id'));
   }
 
   const memberChannel = (type: string, id: string, userId: string): ChannelRow => {
@@ -501,15 +555,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
   ): Json {
     let row = channelByCid.get(`${type}:${id}`);
     if (!row) {
-      const { members, ...custom } = (body.data ?? {}) as Json;
-      const memberIds = Array.isArray(members) ? members : [];
-      if (memberIds.some((m) => typeof m !== 'string' || !/^[\x21-\x7e]{1,255}$/.test(m)))
-        throw badInput('data.members must be a list of user ids');
-      // Nobody makes a channel for others: the creator must be among its members.
-      if (!memberIds.includes(userId))
-        throw forbidden(`user ${userId} is not a member of channel ${type}:${id}`);
-      if (JSON.stringify(custom).length > 10_000) throw badInput('channel data is too large');
-      row = createChannel(type, id, custom, [...new Set(memberIds as string[])], userId);
+      row = openChannel(userId, type, id, (body.data ?? {}) as Json);
       for (const member of membersOf.all(row.cid)) {
         if (member.user_id === userId) continue;
         for (const connection of connectionsOf(member.user_id)) {
@@ -530,6 +576,39 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
       row,
       limitOf(messages.limit, DEFAULT_MESSAGE_LIMIT, MAX_MESSAGE_LIMIT),
       typeof messages.id_lt === 'string' ? messages.id_lt : undefined,
+    );
+  }
+
+  /**
+   * A new chat, as the backend allows it: about an open post, named by the post, its author and the
+   * time in microseconds, between exactly the requesting member and the author, with the post's
+   * id, album and picture whatever the request says.
+   */
+  function openChannel(userId: string, type: string, id: string, data: Json): ChannelRow {
+    if (type !== CHANNEL_TYPE) throw badInput(`channel type ${type} does not exist`);
+    const [, exchangeId = '', authorId = ''] = /^([^-]+)-([^-]+)-\d{1,20}$/.exec(id) ?? [];
+    if (exchangeId === '')
+      throw badInput('a channel id is <exchange id>-<author id>-<microseconds since the epoch>');
+    const post = options.exchanges?.(exchangeId) ?? null;
+    if (!post) throw forbidden(`there is no post ${exchangeId} to open a chat about`);
+    if (!post.open) throw forbidden(`post ${exchangeId} no longer takes requests`);
+    if (authorId !== post.authorId) throw badInput(`post ${exchangeId} is not by ${authorId}`);
+    if (userId === post.authorId) throw forbidden('an author does not request their own post');
+    const members = Array.isArray(data.members) ? (data.members as unknown[]) : [];
+    const expected = new Set([post.authorId, userId]);
+    const named = new Set(members);
+    if (
+      members.length !== 2 ||
+      named.size !== 2 ||
+      ![...named].every((m) => expected.has(m as string))
+    )
+      throw badInput('data.members must be exactly the post’s author and the requesting user');
+    return createChannel(
+      type,
+      id,
+      { exchangeId, album: post.album, image: post.image },
+      [post.authorId, userId],
+      userId,
     );
   }
 
@@ -601,12 +680,31 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     // A member removes only themselves (leaving a chat); nobody removes the partner.
     if (remove.some((m) => m !== userId))
       throw forbidden('a user can remove only themselves from a channel');
-    const message = body.message ? postMessage(row, userId, body.message) : undefined;
+    const { updated, message } = leave(row, userId, body.message);
+    return {
+      channel: channelJson(updated),
+      members: membersOf.all(row.cid).map(memberJson),
+      ...(message ? { message } : {}),
+      duration: '0.00ms',
+    };
+  }
+
+  /** `userId` leaves the channel, with the message that goes with it (a system notice) if any. */
+  function leave(
+    row: ChannelRow,
+    userId: string,
+    notice: unknown,
+  ): { updated: ChannelRow; message?: Json } {
+    const message = notice ? postMessage(row, userId, notice, true) : undefined;
     const member = memberJson(membersOf.all(row.cid).find((m) => m.user_id === userId)!);
     db.transaction(() => {
       db.prepare('DELETE FROM chat_members WHERE cid = ? AND user_id = ?').run(row.cid, userId);
       db.prepare('DELETE FROM chat_reads WHERE cid = ? AND user_id = ?').run(row.cid, userId);
       db.prepare('DELETE FROM chat_mutes WHERE cid = ? AND user_id = ?').run(row.cid, userId);
+      // Who was in a chat still counts for the backend (a partner who left, a report after leaving).
+      db.prepare(
+        'INSERT OR REPLACE INTO chat_former_members (cid, user_id, left_at) VALUES (?, ?, ?)',
+      ).run(row.cid, userId, now());
       db.prepare('UPDATE chat_channels SET updated_at = ? WHERE cid = ?').run(now(), row.cid);
     })();
     const updated = channelByCid.get(row.cid)!;
@@ -622,12 +720,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     // The one who left no longer watches.
     const set = watchers.get(row.cid);
     for (const connection of connectionsOf(userId)) set?.delete(connection.id);
-    return {
-      channel: channelJson(updated),
-      members: membersOf.all(row.cid).map(memberJson),
-      ...(message ? { message } : {}),
-      duration: '0.00ms',
-    };
+    return { updated, message };
   }
 
   function addDevice(userId: string, body: Json): Json {
@@ -750,6 +843,70 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     throw notFound(`${method} ${url.pathname} is not part of the chat stand-in`);
   }
 
+  // --- the server side: what the backend calls with the service's secret ---
+
+  const channelsOf = db.prepare<[string], ChannelRow>(
+    'SELECT c.* FROM chat_channels c JOIN chat_members m ON m.cid = c.cid WHERE m.user_id = ? ORDER BY c.seq',
+  );
+  const everMembers = (where: string) =>
+    db.prepare<[{ key: string }], { user_id: string }>(
+      `SELECT user_id FROM chat_members WHERE cid IN (${where})
+       UNION SELECT user_id FROM chat_former_members WHERE cid IN (${where})`,
+    );
+  const exchangeChatMembers = everMembers(
+    "SELECT cid FROM chat_channels WHERE type = 'messaging' AND substr(id, 1, length(@key) + 1) = @key || '-'",
+  );
+  const channelEverMembers = everMembers('@key');
+
+  const admin: ChatAdmin = {
+    upsertUser({ id, name, image }) {
+      upsertUser.run(id, name.slice(0, 200), image.slice(0, 2048), now());
+      // Open conversations show the new name at once: the client updates the member it holds.
+      const event = { type: 'user.updated', user: userJson(id), created_at: now() };
+      for (const connection of connections.values()) sendTo(connection, event);
+    },
+    deleteUser(userId, leaveText) {
+      for (const row of channelsOf.all(userId))
+        leave(row, userId, { type: 'system', text: leaveText });
+      const at = now();
+      db.transaction(() => {
+        db.prepare(
+          'DELETE FROM chat_push_outbox WHERE device_id IN (SELECT id FROM chat_devices WHERE user_id = ?)',
+        ).run(userId);
+        db.prepare('DELETE FROM chat_devices WHERE user_id = ?').run(userId);
+        db.prepare('DELETE FROM chat_mutes WHERE user_id = ?').run(userId);
+        // The name stays for the messages they wrote; no token of theirs is accepted any more.
+        ensureUser.run(userId, userId, '', at);
+        db.prepare('UPDATE chat_users SET deleted_at = ? WHERE id = ?').run(at, userId);
+      })();
+      for (const connection of connectionsOf(userId)) connection.socket.close(1000);
+    },
+    membersOfExchangeChats: (exchangeId) =>
+      new Set(exchangeChatMembers.all({ key: exchangeId }).map((r) => r.user_id)),
+    channelMembers(channelId) {
+      const cid = `${CHANNEL_TYPE}:${channelId}`;
+      if (!channelByCid.get(cid)) return null;
+      return new Set(channelEverMembers.all({ key: cid }).map((r) => r.user_id));
+    },
+    pictureAddresses() {
+      const addresses: string[] = [];
+      const rows = db
+        .prepare<[], { attachments: string }>(
+          "SELECT attachments FROM chat_messages WHERE attachments != '[]'",
+        )
+        .all();
+      for (const row of rows)
+        for (const attachment of JSON.parse(row.attachments) as Json[])
+          for (const key of ['image_url', 'thumb_url', 'asset_url'])
+            if (typeof attachment[key] === 'string') addresses.push(attachment[key]);
+      for (const row of db.prepare<[], { data: string }>('SELECT data FROM chat_channels').all()) {
+        const { image } = JSON.parse(row.data) as Json;
+        if (typeof image === 'string') addresses.push(image);
+      }
+      return addresses;
+    },
+  };
+
   const requestTimeoutMs = options.requestTimeoutMs ?? 30_000;
   function readJson(req: http.IncomingMessage): Promise<Json> {
     return new Promise((resolve, reject) => {
@@ -845,10 +1002,8 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
   function onSocket(ws: WebSocket, url: URL) {
     // A rejected token comes as an error frame and a normal close: the client reads its status from it;
     // a refused upgrade would only make it retry.
-    const reject = (message: string) => {
-      ws.send(
-        JSON.stringify({ error: { code: 43, StatusCode: 401, message, duration: '0.00ms' } }),
-      );
+    const reject = (message: string, code = 43) => {
+      ws.send(JSON.stringify({ error: { code, StatusCode: 401, message, duration: '0.00ms' } }));
       ws.close(1000);
     };
     let details: Json;
@@ -857,17 +1012,15 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     } catch {
       return reject('the json parameter is missing or not JSON');
     }
-    const token = url.searchParams.get('authorization') ?? '';
-    const userId = verifyChatToken(token, secret);
-    if (!userId) return reject('JWTAuth error: the token signature is not valid');
-    if (details.user_id !== userId) return reject('JWTAuth error: the token is not for user_id');
-    const user = (details.user_details ?? {}) as Json;
-    upsertUser.run(
-      userId,
-      typeof user.name === 'string' ? user.name.slice(0, 200) : userId,
-      typeof user.image === 'string' ? user.image.slice(0, 2048) : '',
-      now(),
-    );
+    let userId: string;
+    try {
+      userId = tokenUser(url.searchParams.get('authorization') ?? '', details.user_id);
+    } catch (error) {
+      const { message, code } = error as ChatError;
+      return reject(message, code);
+    }
+    // Names and pictures are the backend's (upsertUser): what the client says of itself is ignored.
+    ensureUser.run(userId, userId, '', now());
     const connection: Connection = { id: crypto.randomUUID(), userId, socket: ws };
     connections.set(connection.id, connection);
     const me = ownUser(userId);
@@ -926,6 +1079,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     url,
     port,
     db,
+    admin,
     processingTimesMs: () => [...timings],
     close: () =>
       (closing ??= new Promise<void>((resolve) => {

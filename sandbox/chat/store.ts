@@ -6,7 +6,8 @@ CREATE TABLE IF NOT EXISTS chat_users (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,
   image TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  deleted_at TEXT
 );
 CREATE TABLE IF NOT EXISTS chat_channels (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -26,6 +27,12 @@ CREATE TABLE IF NOT EXISTS chat_members (
   PRIMARY KEY (cid, user_id)
 );
 CREATE INDEX IF NOT EXISTS chat_members_user ON chat_members(user_id);
+CREATE TABLE IF NOT EXISTS chat_former_members (
+  cid TEXT NOT NULL REFERENCES chat_channels(cid),
+  user_id TEXT NOT NULL,
+  left_at TEXT NOT NULL,
+  PRIMARY KEY (cid, user_id)
+);
 CREATE TABLE IF NOT EXISTS chat_messages (
   seq INTEGER PRIMARY KEY AUTOINCREMENT,
   id TEXT NOT NULL UNIQUE,
@@ -73,6 +80,10 @@ CREATE INDEX IF NOT EXISTS chat_push_outbox_device ON chat_push_outbox(device_id
 export function openChatDatabase(location: string): Db {
   const db = openDatabase(location);
   db.exec(CHAT_SCHEMA);
+  // Databases made before users could be deleted.
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(chat_users)').all();
+  if (!columns.some((c) => c.name === 'deleted_at'))
+    db.exec('ALTER TABLE chat_users ADD COLUMN deleted_at TEXT');
   return db;
 }
 
@@ -80,6 +91,7 @@ export interface UserRow {
   id: string;
   name: string;
   image: string;
+  deleted_at: string | null;
 }
 export interface ChannelRow {
   cid: string;

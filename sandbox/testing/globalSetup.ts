@@ -1,17 +1,17 @@
 // jest globalSetup (node project): ONE Auth emulator on TEST_AUTH_EMULATOR_PORT (default 19099, or a free
 // port when 19099 is taken by another run; no import/export), ONE in-memory sandbox server and ONE in-memory
-// chat stand-in, each on a random port. Test workers inherit:
+// chat stand-in wired to it (backend.ts), each on a random port. Test workers inherit:
 //   QUENLARK_DEV_API_URL        http://127.0.0.1:<port>   (GraphQL at /graphql, upload at /cdn)
 //   QUENLARK_CHAT_URL           http://127.0.0.1:<port>   (the chat client's baseURL)
 //   FIREBASE_AUTH_EMULATOR_HOST 127.0.0.1:19099           (firebase-admin)
 //   QUENLARK_AUTH_EMULATOR_URL  http://127.0.0.1:19099    (firebase JS SDK connectAuthEmulator)
 // plus QUENLARK_SANDBOX_DEMO_ACCOUNTS (JSON of the seeded demo accounts).
-import * as net from 'node:net';
 
-import { type ChatServer, createChatServer } from '../chat/server';
+import { startBackend } from '../backend';
+import type { ChatServer } from '../chat/server';
 import { DEFAULT_HOST, DEFAULT_TEST_AUTH_EMULATOR_PORT } from '../config';
-import { type AuthEmulator, startAuthEmulator } from '../emulator';
-import { createSandboxServer, type SandboxServer } from '../server';
+import { type AuthEmulator, freePort, startAuthEmulator } from '../emulator';
+import type { SandboxServer } from '../server';
 
 export interface SandboxTestGlobals {
   emulator: AuthEmulator;
@@ -32,17 +32,6 @@ async function answers(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, DEFAULT_HOST, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /**
@@ -70,26 +59,17 @@ export default async function globalSetup(): Promise<void> {
   const hostAndPort = emulator.hostAndPort;
   process.env.FIREBASE_AUTH_EMULATOR_HOST = hostAndPort;
   process.env.QUENLARK_AUTH_EMULATOR_URL = emulator.url;
-  let server: SandboxServer;
+  let backend;
   try {
-    server = await createSandboxServer({
-      db: ':memory:',
-      port: 0,
-      authEmulatorHost: hostAndPort,
-      seedDemo: true,
-    });
+    backend = await startBackend(
+      { db: ':memory:', port: 0, authEmulatorHost: hostAndPort, seedDemo: true },
+      { db: ':memory:', port: 0 },
+    );
   } catch (error) {
     await emulator.stop();
     throw error;
   }
-  let chat: ChatServer;
-  try {
-    chat = await createChatServer({ db: ':memory:', port: 0 });
-  } catch (error) {
-    await server.close();
-    await emulator.stop();
-    throw error;
-  }
+  const { server, chat } = backend;
   process.env.QUENLARK_DEV_API_URL = server.url;
   process.env.QUENLARK_CHAT_URL = chat.url;
   process.env.QUENLARK_SANDBOX_DEMO_ACCOUNTS = JSON.stringify(server.demoAccounts);

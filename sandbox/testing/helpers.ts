@@ -84,6 +84,8 @@ export interface CreateTestAccountOptions {
   /** Default true. */
   emailVerified?: boolean;
   displayName?: string;
+  /** The server that creates the profile. Default the one of globalSetup. */
+  apiUrl?: string;
 }
 
 /**
@@ -122,10 +124,7 @@ export async function createTestAccount(
       true,
     );
   }
-  const signIn = await emulatorCall<{ localId: string; idToken: string; refreshToken: string }>(
-    `accounts:signInWithPassword?key=${API_KEY}`,
-    { email, password, returnSecureToken: true },
-  );
+  const signIn = await signInWithPassword(email, password);
   const account: TestAccount = {
     uid: signIn.localId,
     email,
@@ -136,7 +135,7 @@ export async function createTestAccount(
   if (options.withProfile !== undefined) {
     const result = await graphqlRequest<{ Auth_join: { id: string; nickName: string } }>(
       `mutation { Auth_join(input: { nickName: ${JSON.stringify(options.withProfile)} }) { id nickName } }`,
-      { token: account.idToken },
+      { token: account.idToken, apiUrl: options.apiUrl },
     );
     if (result.errors || !result.data) {
       throw new Error(`Auth_join failed: ${JSON.stringify(result.errors)}`);
@@ -145,6 +144,18 @@ export async function createTestAccount(
     account.nickName = result.data.Auth_join.nickName;
   }
   return account;
+}
+
+/** Signs an e-mail account in through the emulator; rejects with its error (EMAIL_NOT_FOUND, …). */
+export function signInWithPassword(
+  email: string,
+  password: string,
+): Promise<{ localId: string; idToken: string; refreshToken: string }> {
+  return emulatorCall(`accounts:signInWithPassword?key=${API_KEY}`, {
+    email,
+    password,
+    returnSecureToken: true,
+  });
 }
 
 export type ProviderId = 'google.com' | 'apple.com' | 'twitter.com';

@@ -4,11 +4,15 @@
 
 /**
  * @param {Element} list the list's element (its scroller is found inside it)
- * @param {{ rowSelector: string, speed: number, durationMs: number, untilEnd?: boolean }} options
- *   speed in px per ms; with `untilEnd`, the scroll stops once the list has reached its end and
- *   stops growing, or when the time is up
+ * @param {{ rowSelector: string, speed: number, durationMs: number, untilEnd?: boolean,
+ *   up?: boolean }} options
+ *   speed in px per ms, from where the list is; with `untilEnd`, the scroll stops once the list
+ *   has reached its end and stops growing, or when the time is up; `up` scrolls back to the top
  */
-export function scrollFrames(list, { rowSelector, speed, durationMs, untilEnd = false }) {
+export function scrollFrames(
+  list,
+  { rowSelector, speed, durationMs, untilEnd = false, up = false },
+) {
   const scroller =
     [list, ...list.querySelectorAll('*')].find(
       (el) =>
@@ -39,11 +43,11 @@ export function scrollFrames(list, { rowSelector, speed, durationMs, untilEnd = 
   return new Promise((resolve) => {
     let start = 0;
     let last = 0;
-    let position = 0;
+    let position = scroller.scrollTop;
     let endSince = null;
     const tick = (now) => {
       frames.push(now - last);
-      position += (now - last) * speed;
+      position = Math.max(0, position + (now - last) * speed * (up ? -1 : 1));
       last = now;
       scroller.scrollTop = position;
       // The list cannot go past what it has loaded: keep the scroll where it is until it grows.
@@ -52,7 +56,10 @@ export function scrollFrames(list, { rowSelector, speed, durationMs, untilEnd = 
       const ended = untilEnd && atEnd();
       endSince = ended ? (endSince ?? now) : null;
       // At the end for two seconds without a new page: the whole list is on screen.
-      const done = now - start >= durationMs || (endSince !== null && now - endSince > 2000);
+      const done =
+        now - start >= durationMs ||
+        (endSince !== null && now - endSince > 2000) ||
+        (up && scroller.scrollTop === 0);
       if (!done) requestAnimationFrame(tick);
       else
         resolve({

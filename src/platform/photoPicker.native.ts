@@ -28,7 +28,9 @@ export const photoPicker = {
       allowsMultipleSelection: true,
       quality: 1,
     });
-    return result.canceled ? [] : result.assets.map((asset) => ({ uri: asset.uri }));
+    return result.canceled
+      ? []
+      : result.assets.map((asset) => ({ uri: asset.uri, name: asset.fileName ?? undefined }));
   },
 
   async openAppSettings(): Promise<void> {

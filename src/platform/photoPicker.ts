@@ -4,6 +4,8 @@ export type PhotoPermission = 'granted' | 'limited' | 'denied' | 'undetermined';
 /** A picked picture, by its address; its bytes are read with `FileHandler.toByteImages`. */
 export interface PickedPhoto {
   readonly uri: string;
+  /** The file's name, where the library tells it. */
+  readonly name?: string;
 }
 
 /**

@@ -36,8 +36,12 @@ export async function appendFilePart(
   form.append(field, new Blob([blob], { type }), file.path);
 }
 
-/** Picked files arrive as blob: or data: addresses, which fetch reads. */
+/** Picked files arrive as blob: or data: addresses, which fetch reads; a blob is read once. */
 export async function readPickedFile(uri: string): Promise<Uint8Array> {
-  const response = await fetch(uri);
-  return new Uint8Array(await response.arrayBuffer());
+  try {
+    const response = await fetch(uri);
+    return new Uint8Array(await response.arrayBuffer());
+  } finally {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  }
 }

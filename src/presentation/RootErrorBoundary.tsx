@@ -57,14 +57,7 @@ function SomethingWentWrongView({ onBackToStart }: { onBackToStart: () => void }
         {t('somethingWentWrongBody')}
       </Text>
       <View style={styles.gap} />
-      <Button
-        testID="backToStart"
-        text={t('backToStart')}
-        borderColor={QuenlarkColors.primary}
-        backgroundColor={QuenlarkColors.primary}
-        textColor={QuenlarkColors.white}
-        onPress={onBackToStart}
-      />
+      <Button testID="backToStart" text={t('backToStart')} onPress={onBackToStart} />
     </View>
   );
 }

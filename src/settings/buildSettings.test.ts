@@ -46,6 +46,7 @@ describe('build settings', () => {
     expect(settings.authEmulatorUrl).toBe('http://127.0.0.1:9099');
     expect(settings.sandboxSignIn).toBe(true);
     expect(settings.firebase.web.projectId).toBe('demo-quenlark');
+    expect(settings.emailVerifiedUrl).toBe('http://127.0.0.1:4000/pages/email-verified');
   });
 
   test('the sandbox ports and host follow their variables', () => {
@@ -78,6 +79,14 @@ describe('build settings', () => {
     expect(settings.authEmulatorUrl).toBeNull();
     expect(settings.chatBaseUrl).toBeNull();
     expect(settings.sandboxSignIn).toBe(false);
+    // Firebase's own page says the address is verified; a page of ours after it is optional.
+    expect(settings.emailVerifiedUrl).toBeNull();
+    expect(
+      buildSettings(
+        { ...fullProduction, QUENLARK_PAGE_EMAIL_VERIFIED: 'https://q.test/ok' },
+        'production',
+      ).emailVerifiedUrl,
+    ).toBe('https://q.test/ok');
     expect(JSON.stringify([settings.prod, settings.firebase, settings.pages])).not.toContain(
       '127.0.0.1',
     );

@@ -61,6 +61,11 @@ export interface AppSettings {
     exchangeManners: string;
   };
   defaultAvatarUrl: string;
+  /**
+   * Where a verification link sends the person once the address is verified. The sandbox's Auth
+   * emulator shows only this page; Firebase shows its own before it. Production may leave it out.
+   */
+  emailVerifiedUrl: string | null;
   /** How long a GraphQL, upload or picture request may take before it counts as a transport failure. */
   requestTimeoutMs: number;
 }
@@ -167,6 +172,10 @@ export function buildSettings(env: Env, profile: BuildProfile = profileOf(env)):
       exchangeManners: page('QUENLARK_PAGE_EXCHANGE_MANNERS', 'exchange-manners'),
     },
     defaultAvatarUrl: prod('QUENLARK_DEFAULT_AVATAR_URL', `${devApi}/static/default-avatar.png`),
+    emailVerifiedUrl:
+      profile === 'production'
+        ? env.QUENLARK_PAGE_EMAIL_VERIFIED || null
+        : dev('QUENLARK_PAGE_EMAIL_VERIFIED', `${devApi}/pages/email-verified`),
     requestTimeoutMs: timeoutOf(env.QUENLARK_REQUEST_TIMEOUT_MS),
   };
 }

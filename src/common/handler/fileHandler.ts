@@ -1,4 +1,4 @@
-import { extensionOf, imageMimeTypeOf } from '@/common/utils/imageMimeType';
+import { extensionOf, imageMimeTypeOf, isPhoto } from '@/common/utils/imageMimeType';
 import {
   appendFilePart,
   createTempFolder,
@@ -40,11 +40,41 @@ export const Uint8ListExt = { toFiles, removeFiles };
 /** A picture the person picked, by its address (file:, content:, blob: or data:). */
 export interface PickedFile {
   readonly uri: string;
+  /** Its file name, where the picker tells it. */
+  readonly name?: string;
+}
+
+/** The picked files that are photos, as bytes in order, and the names of the others. */
+export interface PickedPhotos {
+  readonly photos: Uint8Array[];
+  readonly refused: string[];
+}
+
+/** The name to tell the person: the picker's, else the last part of the address. */
+function nameOf(file: PickedFile): string {
+  if (file.name) return file.name;
+  const path = file.uri.split(/[?#]/)[0]!;
+  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
 }
 
 export const FileHandler = {
   /** The bytes of each picked file, in order. */
   async toByteImages(files: readonly PickedFile[]): Promise<Uint8Array[]> {
     return await Promise.all(files.map((file) => readPickedFile(file.uri)));
+  },
+
+  /**
+   * Reads the picked files and keeps those whose bytes are a photo (an empty file, a drawing or a
+   * page named .jpg is not), whatever their names say.
+   */
+  async toPhotos(files: readonly PickedFile[]): Promise<PickedPhotos> {
+    const images = await FileHandler.toByteImages(files);
+    const photos: Uint8Array[] = [];
+    const refused: string[] = [];
+    images.forEach((bytes, i) => {
+      if (isPhoto(bytes)) photos.push(bytes);
+      else refused.push(nameOf(files[i]!));
+    });
+    return { photos, refused };
   },
 };

@@ -14,7 +14,10 @@ export const translationArguments = {
   exchangeCompleteProcessTitle: 'status',
   exchangeDetailTextButton4: 'number',
   exchangeListFilterDesc: 'number',
+  photoNotImageMsg: 'names',
   shareDescription: 'cards',
+  snackBarMissingField: 'field',
+  uploadProgress: 'percent',
 } as const satisfies Partial<Record<TranslationKey, string>>;
 
 export type KeyWithArgument = keyof typeof translationArguments;

@@ -25,6 +25,7 @@ import {
   craftExpiredIdToken,
   createTestAccount,
   sandboxApiUrl,
+  uniqueNickName,
 } from '../../../sandbox/testing/helpers';
 import { RestApiRepository } from './restApiRepository';
 
@@ -146,7 +147,7 @@ describe('RestApiRepository against a recording content store', () => {
     }
   });
 
-  test('an unanswered upload gives up at the timeout', async () => {
+  test('an unanswered upload gives up once nothing moved for the timeout', async () => {
     const silent = http.createServer(() => undefined);
     await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
     const url = `http://127.0.0.1:${(silent.address() as AddressInfo).port}/cdn`;
@@ -154,7 +155,7 @@ describe('RestApiRepository against a recording content store', () => {
     try {
       const repository = new RestApiRepository(h.store, url, 200);
       await expect(repository.uploadImages([JPEG_A])).rejects.toThrow(
-        /RequestFailedException: no answer within 200 ms/,
+        /RequestFailedException: .*the upload stalled: nothing moved for 20\d ms/,
       );
     } finally {
       silent.closeAllConnections();
@@ -163,11 +164,56 @@ describe('RestApiRepository against a recording content store', () => {
   });
 });
 
+describe('RestApiRepository over a slow uplink', () => {
+  /** A content store that reads the body at `bytesPerSecond`, then answers one address. */
+  async function slowReadingServer(bytesPerSecond: number) {
+    const received: number[] = [];
+    const server = http.createServer((request, response) => {
+      let bytes = 0;
+      request.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        request.pause();
+        setTimeout(() => request.resume(), (chunk.length / bytesPerSecond) * 1000);
+      });
+      request.on('end', () => {
+        received.push(bytes);
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(['http://cdn/slow']));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/cdn`;
+    return { url, received, close: () => new Promise<void>((r) => server.close(() => r())) };
+  }
+
+  test('a photo taken whole goes through though its transfer lasts many times the timeout, telling its progress', async () => {
+    const photo = new Uint8Array(768 * 1024);
+    photo.set(JPEG_A);
+    const cdn = await slowReadingServer(384 * 1024);
+    const h = harness();
+    const progress: number[] = [];
+    try {
+      const repository = new RestApiRepository(h.store, cdn.url, 300, 128 * 1024);
+      const started = Date.now();
+      await expect(repository.uploadImages([photo], (f) => progress.push(f))).resolves.toEqual([
+        'http://cdn/slow',
+      ]);
+      expect(Date.now() - started).toBeGreaterThan(1500);
+      expect(cdn.received[0]).toBeGreaterThan(photo.length);
+      expect(progress.length).toBeGreaterThan(5);
+      expect(progress).toEqual([...progress].sort((a, b) => a - b));
+      expect(progress.at(-1)).toBe(1);
+    } finally {
+      await cdn.close();
+    }
+  });
+});
+
 describe('RestApiRepository against the sandbox', () => {
   const uploadUrl = () => `${sandboxApiUrl()}/cdn`;
 
   test('a refused token is renewed once and the repeat answers the addresses', async () => {
-    const account = await createTestAccount();
+    const account = await createTestAccount({ withProfile: uniqueNickName('uploader') });
     const h = harness();
     await signInWithEmailAndPassword(h.auth, account.email, account.password);
     h.store.set(tokenProvider, craftExpiredIdToken(account.uid, { email: account.email }));

@@ -1,15 +1,21 @@
-/** The colour roles every screen draws with. */
+import { colors } from './quenlarkTheme';
+
+/**
+ * The first colour table, by its old names, for the screens not yet on the theme's roles
+ * (`colors` in `quenlarkTheme.ts`). The grey is the role's darker one, so text drawn in it passes
+ * 4.5:1 here already.
+ */
 export const QuenlarkColors = {
-  primary: '#8E54E9',
-  gradientStart: '#4776E6',
-  text: '#3E3A39',
-  secondaryText: '#7E7D80',
-  disabled: '#C6C3CA',
-  disabledBackground: '#F4F3F4',
-  error: '#FA5965',
-  mainBackground: '#F8F8F8',
-  white: '#FFFFFF',
-  black: '#000000',
+  primary: colors.primary,
+  gradientStart: colors.gradientStart,
+  text: colors.text,
+  secondaryText: colors.textSecondary,
+  disabled: colors.disabled,
+  disabledBackground: colors.disabledSurface,
+  error: colors.danger,
+  mainBackground: colors.background,
+  white: colors.surface,
+  black: colors.media,
 } as const;
 
 export type QuenlarkColor = (typeof QuenlarkColors)[keyof typeof QuenlarkColors];

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
 
-import { QuenlarkColors } from './quenlarkColors';
 import { QuenlarkTextTheme, useQuenlarkTextTheme } from './quenlarkTextTheme';
+import { colors } from './quenlarkTheme';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -67,20 +67,31 @@ test('a shown text switches to Noto Sans JP when the language becomes Japanese',
 test('sizes, defaults and adjustments follow one rule', () => {
   expect(QuenlarkTextTheme.body2Thin({ h: 1.7, l: -0.03 })).toMatchObject({
     fontSize: 12,
-    lineHeight: 12 * 1.7,
+    lineHeight: 20,
     letterSpacing: -0.03,
-    color: QuenlarkColors.text,
+    color: colors.text,
     textDecorationLine: 'none',
   });
-  expect(QuenlarkTextTheme.header2Bold()).toMatchObject({
-    fontSize: 18,
-    lineHeight: 18,
-    letterSpacing: 0,
-  });
+  expect(QuenlarkTextTheme.header2Bold()).toMatchObject({ fontSize: 18, letterSpacing: 0 });
   expect(QuenlarkTextTheme.body2Bold({ decoration: 'underline' }).textDecorationLine).toBe(
     'underline',
   );
-  expect(QuenlarkTextTheme.bottomLabel(true).color).toBe(QuenlarkColors.primary);
-  expect(QuenlarkTextTheme.bottomLabel(false).color).toBe(QuenlarkColors.disabled);
+  expect(QuenlarkTextTheme.bottomLabel(true).color).toBe(colors.textPrimary);
+  expect(QuenlarkTextTheme.bottomLabel(false).color).toBe(colors.textSecondary);
   expect(QuenlarkTextTheme.body6Thin().color).toBeUndefined();
+});
+
+// A line height of the size itself cut "g" and "y" off every one-line label ("Goocle").
+test.each([
+  ['the default line height is the scale step', QuenlarkTextTheme.body1Bold(), 20],
+  ['a factor that would cut letters is raised to it', QuenlarkTextTheme.body1Thin({ h: 1 }), 20],
+  ['a roomier factor is kept', QuenlarkTextTheme.body1Thin({ h: 1.8 }), 25],
+  [
+    'a size off the scale gets room too',
+    QuenlarkTextTheme.styleOf({ size: 11, weight: 'bold' }),
+    16,
+  ],
+  ['the largest style', QuenlarkTextTheme.header1(), 32],
+])('%s', (_, style, lineHeight) => {
+  expect(style.lineHeight).toBe(lineHeight);
 });

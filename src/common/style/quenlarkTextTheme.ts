@@ -3,9 +3,8 @@ import type { TextStyle } from 'react-native';
 
 import { LocalizationExt } from '@/common/utils/localizationExt';
 
-import { fontWeightOf, type FontWeightType } from './fontWeightType';
-import { QuenlarkColors } from './quenlarkColors';
-import { fontFamilyFor } from './quenlarkFonts';
+import type { FontWeightType } from './fontWeightType';
+import { fontStyleOf, textTones } from './typeScale';
 
 export type TextDecoration = NonNullable<TextStyle['textDecorationLine']>;
 
@@ -13,7 +12,7 @@ export interface TextStyleParams {
   size: number;
   weight: FontWeightType;
   color?: string;
-  /** Line height as a factor of the size. */
+  /** Line height as a factor of the size; never below what the glyphs need (see `typeScale`). */
   h?: number;
   /** Letter spacing in points. */
   l?: number;
@@ -21,24 +20,23 @@ export interface TextStyleParams {
 }
 
 /**
- * The one rule every style follows. Each weight is its own registered family, so no fontWeight is
- * set: the browser would otherwise embolden an already bold face.
+ * The one rule every style follows, over the type scale: without `h` a size takes the scale's line
+ * height, and a smaller `h` is raised to it, so no single-line label cuts its letters.
  */
 export function quenlarkTextStyle(
-  { size, weight, color, h = 1.0, l = 0.0, decoration = 'none' }: TextStyleParams,
+  { size, weight, color, h, l = 0.0, decoration = 'none' }: TextStyleParams,
   languageCode?: string,
 ): TextStyle {
   return {
-    fontFamily: fontFamilyFor(LocalizationExt.fontFamily(languageCode), fontWeightOf(weight)),
-    fontSize: size,
-    lineHeight: size * h,
+    ...fontStyleOf(size, weight, languageCode, h),
     letterSpacing: l,
     textDecorationLine: decoration,
     ...(color !== undefined ? { color } : null),
   };
 }
 
-const { primary, text, disabled, secondaryText, white } = QuenlarkColors;
+// The named styles' own colours are the text tones, which pass 4.5:1 on the app's surfaces.
+const { primary, default: text, secondary: secondaryText, onPrimary: white } = textTones;
 
 interface ColorParams {
   textColor?: string;
@@ -50,7 +48,10 @@ interface HLParams extends HParams {
   l?: number;
 }
 
-/** The named styles in one language; without a code each call reads the current app language. */
+/**
+ * The named styles in one language; without a code each call reads the current app language.
+ * New code uses the `Text` component with these names as variants.
+ */
 function textThemeFor(languageCode?: string) {
   const style = (params: TextStyleParams) => quenlarkTextStyle(params, languageCode);
   return Object.freeze({
@@ -90,7 +91,7 @@ function textThemeFor(languageCode?: string) {
       style({ size: 13, weight: 'bold', color, l }),
     body6Thin: (color?: string) => style({ size: 13, weight: 'thin', color }),
     bottomLabel: (selected: boolean) =>
-      style({ size: 9, weight: 'medium', color: selected ? primary : disabled }),
+      style({ size: 9, weight: 'medium', color: selected ? primary : secondaryText }),
   });
 }
 

@@ -12,6 +12,22 @@ function isoBrand(bytes: Uint8Array): string | null {
   return String.fromCharCode(...bytes.subarray(8, 12));
 }
 
+/** The compatible brands an `ftyp` box lists after its major brand and minor version. */
+function compatibleBrands(bytes: Uint8Array): string[] {
+  const boxEnd = Math.min(
+    bytes.length,
+    ((bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!) >>> 0,
+  );
+  const brands: string[] = [];
+  for (let at = 16; at + 4 <= boxEnd; at += 4) {
+    brands.push(String.fromCharCode(...bytes.subarray(at, at + 4)));
+  }
+  return brands;
+}
+
+const HEIC_BRANDS = ['heic', 'heix', 'heim', 'heis'];
+const HEIF_BRANDS = ['mif1', 'msf1'];
+
 /** The MIME type of an encoded picture from its format signature; the empty text when unrecognised. */
 export function imageMimeTypeOf(bytes: Uint8Array): string {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
@@ -22,11 +38,30 @@ export function imageMimeTypeOf(bytes: Uint8Array): string {
   if (startsWith(bytes, [0x49, 0x49, 0x2a, 0x00]) || startsWith(bytes, [0x4d, 0x4d, 0x00, 0x2a]))
     return 'image/tiff';
   const brand = isoBrand(bytes);
+  if (brand === null) return '';
   if (brand === 'avif' || brand === 'avis') return 'image/avif';
-  if (brand === 'heic' || brand === 'heix' || brand === 'heim' || brand === 'heis')
-    return 'image/heic';
-  if (brand === 'mif1' || brand === 'msf1') return 'image/heif';
+  if (HEIC_BRANDS.includes(brand)) return 'image/heic';
+  if (HEIF_BRANDS.includes(brand)) return 'image/heif';
+  // Some cameras write another major brand (hevc for bursts) and name HEIF among the compatible ones.
+  const compatible = compatibleBrands(bytes);
+  if (compatible.some((name) => HEIC_BRANDS.includes(name))) return 'image/heic';
+  if (compatible.some((name) => HEIF_BRANDS.includes(name))) return 'image/heif';
   return '';
+}
+
+/** The formats a photo may have: what phone cameras and galleries produce, and browsers show. */
+const PHOTO_TYPES: readonly string[] = [
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'image/heif',
+];
+
+/** The bytes begin as a photo of one of those formats does. */
+export function isPhoto(bytes: Uint8Array): boolean {
+  return PHOTO_TYPES.includes(imageMimeTypeOf(bytes));
 }
 
 /**

@@ -1,11 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { sizes, spacing } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import { settings } from '@/settings';
+
+import { Text } from './Text';
 
 export const rightsNotice = '© Quenlark. All rights reserved.';
 
@@ -26,26 +27,23 @@ export interface BasicFooterProps {
 
 export function BasicFooter({ showLink = false, onOpenLink }: BasicFooterProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const { height } = useWindowDimensions();
   return (
     <View testID="basicFooter" style={[styles.column, { paddingBottom: height / 25 }]}>
       {showLink ? (
-        <>
-          <Pressable
-            testID="basicFooter.link"
-            accessibilityRole="link"
-            accessibilityLabel={t('basicFooter')}
-            onPress={onOpenLink ?? (() => void openIntroduction())}
-          >
-            <Text style={theme.body1Bold({ textColor: QuenlarkColors.primary })}>
-              {t('basicFooter')}
-            </Text>
-          </Pressable>
-          <View style={{ height: 20 }} />
-        </>
+        <Pressable
+          testID="basicFooter.link"
+          accessibilityRole="link"
+          accessibilityLabel={t('basicFooter')}
+          onPress={onOpenLink ?? (() => void openIntroduction())}
+          style={styles.link}
+        >
+          <Text variant="body1Bold" tone="primary">
+            {t('basicFooter')}
+          </Text>
+        </Pressable>
       ) : null}
-      <Text numberOfLines={1} style={theme.body3Thin({ textColor: QuenlarkColors.secondaryText })}>
+      <Text variant="body3Thin" tone="secondary" numberOfLines={1}>
         {rightsNotice}
       </Text>
     </View>
@@ -53,5 +51,6 @@ export function BasicFooter({ showLink = false, onOpenLink }: BasicFooterProps) 
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center' },
+  column: { alignItems: 'center', gap: spacing.sm },
+  link: { minHeight: sizes.touchTarget, justifyContent: 'center' },
 });

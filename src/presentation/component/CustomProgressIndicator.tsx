@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 export interface CustomProgressIndicatorProps {
   color?: string;
@@ -9,12 +9,17 @@ export interface CustomProgressIndicatorProps {
 
 /** A centred spinner: primary on white screens, white on the splash. */
 export function CustomProgressIndicator({
-  color = QuenlarkColors.primary,
+  color = colors.primary,
   testID = 'progressIndicator',
 }: CustomProgressIndicatorProps) {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID={testID} color={color} size="large" />
+      <ActivityIndicator
+        testID={testID}
+        color={color}
+        size="large"
+        accessibilityRole="progressbar"
+      />
     </View>
   );
 }

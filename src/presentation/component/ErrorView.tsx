@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 
 import { TextActionButton } from './list/TextActionButton';
+import { Text } from './Text';
 
 export interface ErrorViewProps {
   testID?: string;
@@ -15,10 +15,9 @@ export interface ErrorViewProps {
 /** Shown where a screen's data failed to load. */
 export function ErrorView({ testID = 'errorView', onRetry }: ErrorViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID={testID} style={styles.area}>
-      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.error }), styles.text]}>
+      <Text variant="body2Thin" tone="danger" align="center">
         {t('errorMsg')}
       </Text>
       {onRetry ? (
@@ -31,11 +30,10 @@ export function ErrorView({ testID = 'errorView', onRetry }: ErrorViewProps) {
 const styles = StyleSheet.create({
   area: {
     flex: 1,
-    backgroundColor: QuenlarkColors.white,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
-    gap: 16,
+    padding: layout.pageGutter,
+    gap: spacing.lg,
   },
-  text: { textAlign: 'center' },
 });

@@ -1,22 +1,23 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes } from '@/common/style/quenlarkTheme';
+
+import { Text } from './Text';
 
 const indicatorHeight = 2;
 
 function Underline({ width }: { width: number }) {
   if (width <= 0) return null;
-  const r = Math.min(4, indicatorHeight);
+  const r = Math.min(radii.small, indicatorHeight);
   const d = `M0 ${indicatorHeight}V${r}A${r} ${r} 0 0 1 ${r} 0H${width - r}A${r} ${r} 0 0 1 ${width} ${r}V${indicatorHeight}Z`;
   return (
     <Svg width={width} height={indicatorHeight}>
       <Defs>
         <LinearGradient id="tabUnderline" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={QuenlarkColors.gradientStart} />
-          <Stop offset="1" stopColor={QuenlarkColors.primary} />
+          <Stop offset="0" stopColor={colors.gradientStart} />
+          <Stop offset="1" stopColor={colors.primary} />
         </LinearGradient>
       </Defs>
       <Path d={d} fill="url(#tabUnderline)" />
@@ -39,7 +40,6 @@ export function GradientTabBar({
   onSelect,
   testID = 'gradientTabBar',
 }: GradientTabBarProps) {
-  const theme = useQuenlarkTextTheme();
   const [tabWidth, setTabWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) =>
     setTabWidth(e.nativeEvent.layout.width / Math.max(1, labels.length));
@@ -59,9 +59,9 @@ export function GradientTabBar({
           style={styles.tab}
         >
           <Text
-            style={theme.body1Medium({
-              textColor: index === selected ? QuenlarkColors.primary : QuenlarkColors.disabled,
-            })}
+            variant="body1Medium"
+            tone={index === selected ? 'primary' : 'secondary'}
+            numberOfLines={1}
           >
             {label}
           </Text>
@@ -77,14 +77,14 @@ export function GradientTabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 48, flexDirection: 'row', backgroundColor: QuenlarkColors.white },
+  bar: { height: sizes.tabBar, flexDirection: 'row', backgroundColor: colors.surface },
   baseLine: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 2,
-    backgroundColor: QuenlarkColors.disabled,
+    height: indicatorHeight,
+    backgroundColor: colors.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -1,22 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
+
+import { Text } from './Text';
 
 /** A small dark pill with white text. */
 export function Label({ text, testID }: { text: string; testID?: string }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.outer}>
       <View testID={testID} style={styles.pill}>
-        <Text style={[theme.body4Bold(), styles.text]}>{text}</Text>
+        <Text variant="body4Bold" numberOfLines={1}>
+          {text}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingTop: 5, paddingBottom: 3, alignItems: 'flex-start' },
-  pill: { borderRadius: 100, backgroundColor: QuenlarkColors.text, paddingHorizontal: 5 },
-  text: { lineHeight: 12 },
+  outer: { paddingTop: spacing.xs, paddingBottom: spacing.xxs, alignItems: 'flex-start' },
+  pill: { borderRadius: radii.pill, backgroundColor: colors.text, paddingHorizontal: spacing.xs },
 });

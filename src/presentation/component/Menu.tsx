@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { sizes } from '@/common/style/quenlarkTheme';
+
+import { Text } from './Text';
 
 export interface MenuProps {
   text: string;
@@ -8,9 +10,8 @@ export interface MenuProps {
   testID?: string;
 }
 
-/** One tappable line of a settings list. */
+/** One tappable line of a settings list, as tall as a touch target. */
 export function Menu({ text, onPress, testID }: MenuProps) {
-  const theme = useQuenlarkTextTheme();
   return (
     <Pressable
       testID={testID}
@@ -19,7 +20,7 @@ export function Menu({ text, onPress, testID }: MenuProps) {
       onPress={onPress}
       style={styles.line}
     >
-      <Text numberOfLines={1} style={theme.body1Thin({ h: 16 / 14 })}>
+      <Text variant="body1Thin" numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -27,5 +28,5 @@ export function Menu({ text, onPress, testID }: MenuProps) {
 }
 
 const styles = StyleSheet.create({
-  line: { height: 16, justifyContent: 'center', alignSelf: 'stretch' },
+  line: { minHeight: sizes.touchTarget, justifyContent: 'center', alignSelf: 'stretch' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { DevShowcaseSwitch } from '@/presentation/screen/dev/DevShowcaseSwitch';
 
 import { InAppNotificationBanner } from './notification/InAppNotificationBanner';
@@ -32,5 +32,5 @@ export function StatusBarArea({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  band: { backgroundColor: QuenlarkColors.primary },
+  band: { backgroundColor: colors.primary },
 });

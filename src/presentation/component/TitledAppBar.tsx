@@ -1,41 +1,54 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
 
-/** A white 56-high top bar: a leading button and, optionally, a centred title. */
-export function TitledAppBar({ title, leading }: { title?: string; leading: ReactNode }) {
-  const theme = useQuenlarkTextTheme();
+import { Text } from './Text';
+
+export interface TitledAppBarProps {
+  title?: string;
+  /** The back or close button: always at the same place, the first 44 points from the left. */
+  leading?: ReactNode;
+  /** Icon buttons at the end (refresh, the three-dots menu). */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** The white top bar of every page: a leading button, a centred title, trailing icons. */
+export function TitledAppBar({ title, leading, trailing, testID = 'appBar' }: TitledAppBarProps) {
   return (
-    <View style={styles.bar}>
-      {title ? (
-        <View style={styles.titleBox} pointerEvents="none">
-          <Text testID="appBarTitle" style={theme.header3Medium()}>
+    <View testID={testID} style={styles.bar}>
+      <View style={styles.side}>{leading ?? null}</View>
+      <View style={styles.titleBox}>
+        {title ? (
+          <Text
+            testID="appBarTitle"
+            accessibilityRole="header"
+            variant="header3Medium"
+            align="center"
+            numberOfLines={1}
+          >
             {title}
           </Text>
-        </View>
-      ) : null}
-      {leading}
+        ) : null}
+      </View>
+      <View style={[styles.side, styles.end]}>{trailing ?? null}</View>
     </View>
   );
 }
 
+// The sides are as wide as each other, so the title stays centred on the bar.
+const SIDE_WIDTH = sizes.touchTarget * 2;
+
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    height: sizes.appBar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    backgroundColor: QuenlarkColors.white,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.surface,
   },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  end: { justifyContent: 'flex-end' },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,14 +1,17 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
+import { Text } from '@/presentation/component/Text';
 
 /** Stands in for a page a test does not render: it shows only the route's name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (
     <View testID={`placeholderScreen.${route.name}`} style={styles.screen}>
-      <Text style={styles.name}>{route.name}</Text>
+      <Text variant="header3Medium" tone="secondary">
+        {route.name}
+      </Text>
     </View>
   );
 }
@@ -18,7 +21,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.mainBackground,
+    backgroundColor: colors.background,
   },
-  name: { color: QuenlarkColors.secondaryText, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { LocalDataSourceException } from '@/common/exception/localDataSourceExce
 import { type BoxStore, boxStore } from './box/boxStore';
 
 // The auth layer's two contacts with chat: emptying the stored chat token with the session, and
-// taking the device off the chat service at sign-out and withdrawal. Chat plugs in here.
+// the chat steps of sign-out and withdrawal. Chat plugs in here.
 
 /** The part of the chat token store the session clearing needs. */
 export interface ChatTokenClearing {
@@ -34,11 +34,6 @@ export class BoxChatTokenClearing implements ChatTokenClearing {
 /** The chat token store as the auth repository sees it; chat may set its own store here. */
 export const chatTokenDataSourceProvider = atom<ChatTokenClearing>(new BoxChatTokenClearing());
 
-/** A loaded conversation the withdrawing user leaves. */
-export interface ChatChannelMembership {
-  removeMembers(userIds: string[], message: { type: 'system'; text: string }): Promise<unknown>;
-}
-
 /** What sign-out and withdrawal ask of chat, each step awaited in order. */
 export interface ChatSignOutHooks {
   /**
@@ -50,13 +45,6 @@ export interface ChatSignOutHooks {
   removeBadge(): Promise<void>;
   /** Unregisters this device's push token from the chat service. */
   removeDevice(): Promise<void>;
-  /**
-   * Every conversation `userId` is a member of, not only the ones the chat list has loaded: a
-   * withdrawal must leave them all.
-   */
-  memberChannels(userId: string): Promise<readonly ChatChannelMembership[]>;
-  /** The system message text posted when `nickName` leaves a conversation. */
-  leaveMessage(nickName: string): string;
   disconnectUser(): Promise<void>;
 }
 

@@ -12,12 +12,18 @@ import { atom } from 'jotai';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { logger } from '@/common/utils/logger';
+import { settings } from '@/settings';
 
 import {
   dataSourceError,
   type ProviderAuthDataSource,
   requireAuth,
 } from './providerAuthDataSource';
+
+/** The link of a verification e-mail leads on to this page once it has verified the address. */
+const verificationSettings = settings.emailVerifiedUrl
+  ? { url: settings.emailVerifiedUrl }
+  : undefined;
 
 /** E-mail and password accounts in Firebase. */
 export class EmailAuthDataSource implements ProviderAuthDataSource {
@@ -36,13 +42,13 @@ export class EmailAuthDataSource implements ProviderAuthDataSource {
   async sendEmailVerification(email: string, password: string): Promise<void> {
     const credential = await this.signInByEmail(email, password);
     if (credential.user && !credential.user.emailVerified) {
-      await sendVerificationEmail(credential.user);
+      await sendVerificationEmail(credential.user, verificationSettings);
     }
   }
 
   /** Sends the verification e-mail to a user already at hand. */
   sendVerificationTo(user: User): Promise<void> {
-    return sendVerificationEmail(user);
+    return sendVerificationEmail(user, verificationSettings);
   }
 
   sendResetPasswordEmail(email: string): Promise<void> {

@@ -32,6 +32,7 @@ import {
 import {
   createTestAccount,
   graphqlRequest,
+  sandboxApiUrl,
   uniqueNickName,
 } from '../../../../sandbox/testing/helpers';
 import { AuthRepository, authRepositoryProvider, type SignInOutcome } from './authRepository';
@@ -270,9 +271,14 @@ describe('password reset and verification e-mails', () => {
     await expect(
       repository(h).sendEmailVerification(account.email, account.password),
     ).resolves.toEqual(right(undefined));
-    expect((await oobCodesFor(account.email)).map((c) => c.requestType)).toEqual(['VERIFY_EMAIL']);
+    const codes = await oobCodesFor(account.email);
+    expect(codes.map((c) => c.requestType)).toEqual(['VERIFY_EMAIL']);
     // Nothing is left signed in that a token renewal could use.
     expect(h.auth.currentUser).toBeNull();
+    // Its link, opened in a browser, verifies the address and ends on a page that says so.
+    const opened = await fetch(codes[0]!.oobLink);
+    expect(opened.url).toBe(`${sandboxApiUrl()}/pages/email-verified`);
+    expect(await opened.text()).toContain('이메일 주소가 인증됐어요.');
   });
 
   test("sendResetPasswordEmail to an unknown address is Firebase's code", async () => {

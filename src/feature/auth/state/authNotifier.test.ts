@@ -3,7 +3,6 @@ import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { left } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import {
-  type ChatChannelMembership,
   type ChatSignOutHooks,
   chatSignOutHooksProvider,
 } from '@/feature/auth/data/chatSessionHooks';
@@ -14,6 +13,7 @@ import { AuthRepository, authRepositoryProvider } from '@/feature/auth/repositor
 import { type AuthHarness, authHarness, sandboxAccount } from '@/feature/auth/testing/authHarness';
 import { UserModel } from '@/feature/user/model/userModel';
 
+import { askAbout } from '../../../../sandbox/chat/testing';
 import {
   createTestAccount,
   graphqlRequest,
@@ -211,20 +211,12 @@ describe('restore', () => {
 });
 
 /** Chat hooks that record the order of calls. */
-function chatHooks(
-  channelCount = 0,
-  failOn?: string,
-): { hooks: ChatSignOutHooks; calls: string[] } {
+function chatHooks(failOn?: string): { hooks: ChatSignOutHooks; calls: string[] } {
   const calls: string[] = [];
   const step = (name: string) => async () => {
     calls.push(name);
     if (failOn === name) throw new Error(`${name} failed`);
   };
-  const channels: ChatChannelMembership[] = Array.from({ length: channelCount }, (_, i) => ({
-    async removeMembers(ids, message) {
-      calls.push(`leave ch${i} ${ids.join(',')} ${message.type} ${message.text}`);
-    },
-  }));
   return {
     calls,
     hooks: {
@@ -232,8 +224,6 @@ function chatHooks(
       removeDevice: step('removeDevice'),
       disconnectUser: step('disconnectUser'),
       forgetIdentity: () => undefined,
-      memberChannels: async () => channels,
-      leaveMessage: (nickName) => `${nickName} left`,
     },
   };
 }
@@ -276,7 +266,7 @@ describe('sign-out', () => {
 
   test('a chat failure stops before signedOut; the local session is already gone', async () => {
     const h = authHarness();
-    const chat = chatHooks(0, 'removeDevice');
+    const chat = chatHooks('removeDevice');
     h.store.set(chatSignOutHooksProvider, chat.hooks);
     await h.session.updateToken('stored-token');
     const states = recordStates(h);
@@ -288,23 +278,16 @@ describe('sign-out', () => {
 });
 
 describe('withdrawal', () => {
-  test('with three loaded chats: leaves each one after the other, then disconnects; signedOut', async () => {
+  test('of someone who chatted: the badge goes and chat disconnects (the server left the chats); signedOut', async () => {
     const h = authHarness();
     const account = await createTestAccount({ withProfile: uniqueNickName('bye') });
     h.store.set(tokenProvider, account.idToken);
-    const chat = chatHooks(3);
+    const chat = chatHooks();
     h.store.set(chatSignOutHooksProvider, chat.hooks);
     const states = recordStates(h);
-    await notifier(h).authOut(user({ id: 'u7', nickName: 'Hanni', usedChat: true }));
+    await notifier(h).authOut(user({ id: account.userId, nickName: 'Hanni', usedChat: true }));
     expect(states).toEqual([AuthState.signedOut]);
-    expect(chat.calls).toEqual([
-      'removeBadge',
-      'removeDevice',
-      'leave ch0 u7 system Hanni left',
-      'leave ch1 u7 system Hanni left',
-      'leave ch2 u7 system Hanni left',
-      'disconnectUser',
-    ]);
+    expect(chat.calls).toEqual(['removeBadge', 'disconnectUser']);
   });
 
   test('refused with "BAD_USER_INPUT" (a reserved post): authOutFailure', async () => {
@@ -315,6 +298,12 @@ describe('withdrawal', () => {
       `mutation { Exchange_create(input: { method: [DELIVERY_TO_DOOR], exchangeCardFromCardId: "c20",
         condition: [EVERYTHING_IS_OK], photos: [], exchangeCardToCardId: "c21" }) { id } }`,
       { token: author.idToken },
+    );
+    // The partner asked about the post in a chat.
+    await askAbout(
+      created.data!.Exchange_create.id,
+      { userId: author.userId! },
+      { userId: partner.userId! },
     );
     const reserved = await graphqlRequest(
       `mutation { Exchange_update(input: { method: [DELIVERY_TO_DOOR], exchangeCardFromCardId: "c20",
@@ -342,7 +331,7 @@ describe('withdrawal', () => {
     ],
   ])('%s', async (_, failure, expected) => {
     const h = authHarness();
-    const chat = chatHooks(1);
+    const chat = chatHooks();
     h.store.set(chatSignOutHooksProvider, chat.hooks);
     const repository = Object.create(AuthRepository.prototype) as AuthRepository;
     repository.authOut = async () => left(failure);

@@ -180,16 +180,10 @@ export class AuthNotifier {
     }
     const chat = this.store.get(chatSignOutHooksProvider);
     chat?.forgetIdentity();
+    // The server has already taken the person out of every chat, with a notice for the others, and
+    // off the chat service with their devices and tokens: only this device is left to tidy.
     if (user.usedChat && chat) {
-      const channels = [...(await chat.memberChannels(user.id))];
       await chat.removeBadge();
-      await chat.removeDevice();
-      for (const channel of channels) {
-        await channel.removeMembers([user.id], {
-          type: 'system',
-          text: chat.leaveMessage(user.nickName),
-        });
-      }
       await chat.disconnectUser();
     }
     this.state = AuthState.signedOut;

@@ -107,11 +107,15 @@ export async function uidOfEmail(email: string): Promise<string | null> {
 }
 
 /** The out-of-band e-mails (verification, password reset) the emulator recorded for `email`. */
-export async function oobCodesFor(email: string): Promise<{ requestType: string }[]> {
+export async function oobCodesFor(
+  email: string,
+): Promise<{ requestType: string; oobLink: string }[]> {
   const response = await helperFetch(
     `${authEmulatorUrl()}/emulator/v1/projects/${PROJECT_ID}/oobCodes`,
   );
-  const answer = (await response.json()) as { oobCodes?: { email: string; requestType: string }[] };
+  const answer = (await response.json()) as {
+    oobCodes?: { email: string; requestType: string; oobLink: string }[];
+  };
   return (answer.oobCodes ?? []).filter((code) => code.email === email);
 }
 

@@ -59,8 +59,12 @@ export interface ChannelPage {
 export interface ChatPort {
   /** The user of the live connection, or null. */
   readonly connectedUserId: string | null;
-  /** Fails with `ChatSocketFailure` when the socket connection is refused or cannot be made. */
-  connectUser(user: ChatUser, token: string): Promise<void>;
+  /**
+   * Fails with `ChatSocketFailure` when the socket connection is refused or cannot be made. Once
+   * `token` expires, the service's refusal makes the client ask `renew` for the next one (and so on
+   * while connected); without it the token serves until it expires.
+   */
+  connectUser(user: ChatUser, token: string, renew?: () => Promise<string>): Promise<void>;
   disconnectUser(): Promise<void>;
   /** Registers a Firebase push token of this device for chat push. */
   addDevice(pushToken: string): Promise<void>;

@@ -133,15 +133,41 @@ class StreamChatPort implements ChatPort {
     return this.client.wsConnection?.isHealthy ? (this.client.userID ?? null) : null;
   }
 
-  async connectUser(user: ChatUser, token: string): Promise<void> {
+  async connectUser(user: ChatUser, token: string, renew?: () => Promise<string>): Promise<void> {
+    // The client asks a provider at once, then each time the service says the token expired.
+    let given: string | null = token;
+    const provider = async () => {
+      if (given === null) return this.renewed(renew!);
+      const first = given;
+      given = null;
+      return first;
+    };
     try {
-      await this.client.connectUser({ id: user.id, name: user.name, image: user.image }, token);
+      await this.client.connectUser(
+        { id: user.id, name: user.name, image: user.image },
+        renew ? provider : token,
+      );
     } catch (error) {
       const failure = socketFailureOf(error);
       if (!failure) throw error;
       // A refused connection leaves the user set on the client; clear it so a later connect starts clean.
       await this.client.disconnectUser(this.closeWaitMs).catch(() => undefined);
       throw failure;
+    }
+  }
+
+  /**
+   * A renewal that fails fails the calls waiting for it. The client would keep that failure for
+   * every later call too: the next one goes out with the old token instead, and its refusal asks
+   * for a new one again.
+   */
+  private async renewed(renew: () => Promise<string>): Promise<string> {
+    try {
+      return await renew();
+    } catch (error) {
+      const tokens = this.client.tokenManager;
+      if (tokens.token) tokens.loadTokenPromise = Promise.resolve(tokens.token);
+      throw error;
     }
   }
 

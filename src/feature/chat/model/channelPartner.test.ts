@@ -1,12 +1,14 @@
 import { loadChatPort } from '@/feature/chat/client/loadChatPort';
 
 import {
-  channelId,
+  askAbout,
   CHAT_API_KEY,
   chatCall,
-  chatUserId,
-  connectedClient,
   disconnectAll,
+  leaveChat,
+  openPost,
+  type Person,
+  person,
 } from '../../../../sandbox/chat/testing';
 import { signChatToken } from '../../../../sandbox/chatToken';
 import { sandboxChatUrl } from '../../../../sandbox/testing/helpers';
@@ -27,17 +29,10 @@ async function authorView(authorId: string) {
   return channels;
 }
 
-/** A conversation the asker opens with the author, with one message from the asker. */
-async function conversation(authorId: string, askerId: string): Promise<string> {
-  // Connecting once gives the asker a chat name.
-  await connectedClient(askerId);
-  const id = channelId(authorId);
-  const created = await chatCall(askerId, 'POST', `/channels/messaging/${id}/query`, {
-    data: { members: [authorId, askerId], album: 'IVE' },
-    state: true,
-  });
-  expect(created.status).toBeLessThan(300);
-  const sent = await chatCall(askerId, 'POST', `/channels/messaging/${id}/message`, {
+/** A conversation the asker opens about the post, with one message from the asker. */
+async function conversation(post: string, author: Person, asker: Person): Promise<string> {
+  const id = await askAbout(post, author, asker);
+  const sent = await chatCall(asker.userId, 'POST', `/channels/messaging/${id}/message`, {
     message: { text: 'swap?' },
   });
   expect(sent.status).toBeLessThan(300);
@@ -45,38 +40,36 @@ async function conversation(authorId: string, askerId: string): Promise<string> 
 }
 
 test('the partner is the other member, or once they left the last sender who is not oneself; nobody gives empty texts', async () => {
-  const author = chatUserId('a');
-  const [stays, leaves] = [chatUserId('s'), chatUserId('l')];
-  const staying = await conversation(author, stays);
-  const left = await conversation(author, leaves);
-  const removed = await chatCall(leaves, 'POST', `/channels/messaging/${left}`, {
-    remove_members: [leaves],
-    message: { type: 'system', text: 'left' },
-  });
-  expect(removed.status).toBeLessThan(300);
+  const [author, stays, leaves, silent] = await Promise.all([
+    person('a'),
+    person('s'),
+    person('l'),
+    person('q'),
+  ]);
+  const post = await openPost(author);
+  const staying = await conversation(post, author, stays);
+  const left = await conversation(post, author, leaves);
+  await leaveChat(leaves, left, { type: 'system', text: 'left' });
   // The author writes on after the partner left: still the partner who left.
-  const after = await chatCall(author, 'POST', `/channels/messaging/${left}/message`, {
+  const after = await chatCall(author.userId, 'POST', `/channels/messaging/${left}/message`, {
     message: { text: 'are you there?' },
   });
   expect(after.status).toBeLessThan(300);
-  // The author alone, with no message at all.
-  const lonely = channelId(author);
-  await chatCall(author, 'POST', `/channels/messaging/${lonely}/query`, {
-    data: { members: [author] },
-    state: true,
-  });
+  // The author alone, with no message at all: the asker left without a word.
+  const lonely = await askAbout(post, author, silent);
+  await leaveChat(silent, lonely);
 
-  const channels = await authorView(author);
+  const channels = await authorView(author.userId);
   const byId = new Map(channels.map((channel) => [channel.id, channel]));
-  expect(channelPartner(byId.get(staying)!, author)).toEqual({
-    name: `name of ${stays}`,
-    id: stays,
+  expect(channelPartner(byId.get(staying)!, author.userId)).toEqual({
+    name: stays.nickName,
+    id: stays.userId,
   });
-  expect(channelPartner(byId.get(left)!, author)).toEqual({
-    name: `name of ${leaves}`,
-    id: leaves,
+  expect(channelPartner(byId.get(left)!, author.userId)).toEqual({
+    name: leaves.nickName,
+    id: leaves.userId,
   });
-  expect(channelPartner(byId.get(lonely)!, author)).toEqual({ name: '', id: '' });
+  expect(channelPartner(byId.get(lonely)!, author.userId)).toEqual({ name: '', id: '' });
 
   const updated = channelUpdatedAt(byId.get(staying)!);
   expect(updated).toBeInstanceOf(Date);

@@ -4,7 +4,8 @@ import { createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { ChatReportInput } from '@/feature/chat/model/chatReportInput';
 
-import { signChatToken } from '../../../../sandbox/chatToken';
+import { askAbout, openPost, person } from '../../../../sandbox/chat/testing';
+import { verifyChatToken } from '../../../../sandbox/chatToken';
 import {
   createTestAccount,
   graphqlRequest,
@@ -29,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 test('the chat token is the server’s token for the user, and opens chat for them', async () => {
   const account = await createTestAccount({ withProfile: uniqueNickName('token') });
   const token = await repositoryWith(account.idToken).getChatToken();
-  expect(token).toBe(signChatToken(account.userId!));
+  expect(verifyChatToken(token)).toBe(account.userId);
   expect(debugLog).toHaveBeenCalledWith('get new chat token!!!!');
   const me = await graphqlRequest<{ me: { usedChat: boolean } }>('{ me { usedChat } }', {
     token: account.idToken,
@@ -38,15 +39,9 @@ test('the chat token is the server’s token for the user, and opens chat for th
 });
 
 test('a report of a chat partner is accepted', async () => {
-  const [reporter, suspect] = await Promise.all([
-    createTestAccount({ withProfile: uniqueNickName('reporter') }),
-    createTestAccount({ withProfile: uniqueNickName('suspect') }),
-  ]);
-  const report = new ChatReportInput({
-    chatId: `e1-${reporter.userId}-1766289600000000`,
-    reason: '욕설',
-    suspecterId: suspect.userId!,
-  });
+  const [reporter, suspect] = await Promise.all([person('reporter'), person('suspect')]);
+  const chatId = await askAbout(await openPost(suspect), suspect, reporter);
+  const report = new ChatReportInput({ chatId, reason: '욕설', suspecterId: suspect.userId });
   await expect(repositoryWith(reporter.idToken).reportChat(report)).resolves.toBe(true);
 });
 

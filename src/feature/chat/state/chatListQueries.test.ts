@@ -5,11 +5,14 @@ import { UserModel } from '@/feature/user/model/userModel';
 import { holdProfile } from '@/feature/user/testing/heldProfile';
 
 import {
-  channelId,
+  askAbout,
   CHAT_API_KEY,
   chatCall,
   chatUserId,
   disconnectAll,
+  openPost,
+  type Person,
+  person,
 } from '../../../../sandbox/chat/testing';
 import { signChatToken } from '../../../../sandbox/chatToken';
 import { sandboxChatUrl } from '../../../../sandbox/testing/helpers';
@@ -43,19 +46,20 @@ async function signedIn(
 }
 
 /**
- * `count` conversations of `userId` with a partner, each with one message (about `exchangeId`, when
- * given); the ids, oldest first.
+ * `count` conversations `userId` opened about a partner's post (a new one unless `about` names
+ * it), each with one message of the partner's; the ids, oldest first.
  */
-async function conversations(userId: string, count: number, exchangeId?: string) {
-  const partnerId = `p${userId}`;
+async function conversations(
+  userId: string,
+  count: number,
+  about?: { author: Person; exchangeId: string },
+): Promise<string[]> {
+  const partner = about?.author ?? (await person('partner'));
+  const post = about?.exchangeId ?? (await openPost(partner));
   const ids: string[] = [];
   for (let i = 0; i < count; i++) {
-    const id = channelId(partnerId);
-    await chatCall(partnerId, 'POST', `/channels/messaging/${id}/query`, {
-      data: { members: [partnerId, userId], album: 'IVE', image: '', exchangeId },
-      state: true,
-    });
-    await chatCall(partnerId, 'POST', `/channels/messaging/${id}/message`, {
+    const id = await askAbout(post, partner, { userId });
+    await chatCall(partner.userId, 'POST', `/channels/messaging/${id}/message`, {
       message: { text: `message ${i}` },
     });
     ids.push(id);
@@ -106,15 +110,17 @@ test('a first post connects its author before the profile says so: the list is a
 
 test('the chats of one post are asked of the chat service by the post: every page, no others', async () => {
   const { store, userId } = await signedIn();
-  const mine = await conversations(userId, 12, 'post-a');
-  await conversations(userId, 3, 'post-b');
+  const author = await person('partner');
+  const [postA, postB] = [await openPost(author), await openPost(author)];
+  const mine = await conversations(userId, 12, { author, exchangeId: postA });
+  await conversations(userId, 3, { author, exchangeId: postB });
   const query = jest.spyOn(chatClientProvider(store).loaded!, 'queryChannels');
 
-  const chats = await queryClientOf(store).fetchQuery(exchangeChatsQueryOptions(store, 'post-a'));
+  const chats = await queryClientOf(store).fetchQuery(exchangeChatsQueryOptions(store, postA));
 
   expect(chats.map((channel) => channel.id)).toEqual([...mine].reverse());
   expect(query.mock.calls.map(([, page, , post]) => [page.offset, post])).toEqual([
-    [0, 'post-a'],
-    [10, 'post-a'],
+    [0, postA],
+    [10, postA],
   ]);
 });

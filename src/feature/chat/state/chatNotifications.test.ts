@@ -29,6 +29,10 @@ import {
   chatCall,
   connectedClient,
   disconnectAll,
+  openPost,
+  type Person,
+  person,
+  postAlbum,
 } from '../../../../sandbox/chat/testing';
 import {
   createTestAccount,
@@ -153,19 +157,21 @@ async function pushHarness(): Promise<PushHarness> {
   return harness;
 }
 
-/** B opens a conversation about a post of `album` with the harness's user, and writes in it. */
-async function partnerWrites(h: PushHarness, album: string, texts: string[]) {
+/**
+ * B opens a conversation about a post of the harness's user and writes in it; with the album the
+ * conversation shows.
+ */
+async function partnerWrites(h: PushHarness, texts: string[]) {
   const partnerId = `p${h.user.id}`;
   const partner = await connectedClient(partnerId);
-  const channel = partner.channel('messaging', channelId(h.user.id), {
-    album,
-    image: 'https://example.test/p.jpg',
+  const post = await openPost(h.account as Person);
+  const channel = partner.channel('messaging', channelId(post, h.user.id), {
     members: [h.user.id, partnerId],
   } as never);
   await channel.watch();
   const ids: string[] = [];
   for (const text of texts) ids.push((await channel.sendMessage({ text })).message.id);
-  return { channel, ids };
+  return { channel, ids, album: await postAlbum(post) };
 }
 
 const push = (id: string, type = 'message.new'): PushMessage => ({ data: { type, id } });
@@ -183,7 +189,7 @@ describe('a foreground push', () => {
     expect(devices.body.devices).toEqual([expect.objectContaining({ id: h.device.token })]);
     h.store.set(isNewChatNotifier, false);
 
-    const { ids } = await partnerWrites(h, 'MINISODE 3', ['still there?', 'hello?']);
+    const { ids, album } = await partnerWrites(h, ['still there?', 'hello?']);
     const pushes = await h.device.read();
     expect(pushes.map((p) => p.data)).toEqual(
       ids.map((id) => expect.objectContaining({ type: 'message.new', id })),
@@ -191,7 +197,7 @@ describe('a foreground push', () => {
     for (const message of pushes) await h.device.background!(message);
 
     expect([...h.shown.values()]).toEqual([
-      { id: 0, title: '새 메시지가 왔어요', body: 'MINISODE 3 교환 채팅에 새 메시지가 있어요.' },
+      { id: 0, title: '새 메시지가 왔어요', body: `${album} 교환 채팅에 새 메시지가 있어요.` },
     ]);
     expect(h.store.get(isNewChatNotifier)).toBe(true);
     // Read once, the pushes are gone.
@@ -201,7 +207,7 @@ describe('a foreground push', () => {
   test('a muted conversation leaves the device nothing to show', async () => {
     const h = await pushHarness();
     await userChatStateProvider(h.store).connectChatClient(h.user);
-    const { channel } = await partnerWrites(h, 'IVE', []);
+    const { channel } = await partnerWrites(h, []);
     const mine = chatClientProvider(h.store).loaded!.channel(channel.id!);
     await mine.watch();
     await mine.mute();
@@ -224,10 +230,16 @@ describe('a foreground push', () => {
     [
       'a message of a conversation the person is not in',
       async (h: PushHarness) => {
-        const outsider = await connectedClient(`o${h.user.id}`);
-        const other = outsider.channel('messaging', channelId(`o${h.user.id}`), {
-          members: [`o${h.user.id}`],
-        } as never);
+        // Two others talk about a post of neither's business to the person.
+        const [author, asker] = [await person('other'), `o${h.user.id}`];
+        const outsider = await connectedClient(asker);
+        const other = outsider.channel(
+          'messaging',
+          channelId(await openPost(author), author.userId),
+          {
+            members: [author.userId, asker],
+          } as never,
+        );
         await other.watch();
         return (await other.sendMessage({ text: 'not for you' })).message.id;
       },
@@ -245,7 +257,7 @@ test('after a sign-out a push is not handled as the person who left', async () =
   const h = await pushHarness();
   await authNotifierProvider(h.store).signInByEmail(h.account.email, h.account.password);
   await userChatStateProvider(h.store).connectChatClient(h.user);
-  const { ids } = await partnerWrites(h, 'IVE', ['are you there?']);
+  const { ids } = await partnerWrites(h, ['are you there?']);
   const loads = jest.spyOn(h.store.get(chatPortFactoryProvider), 'load');
 
   await authNotifierProvider(h.store).signOut(AuthType.email, true);

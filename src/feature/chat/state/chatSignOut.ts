@@ -7,7 +7,6 @@ import {
 import { chatTokenDataSourceProvider } from '@/feature/chat/data/chatTokenDataSource';
 
 import { appBadgeProvider, connectedChatToken, connectedChatUserId } from './chatSession';
-import { leaveMessage } from './chatState';
 import { userChatStateProvider } from './userChatState';
 
 /** What sign-out and withdrawal do to chat, for the auth state machine. */
@@ -20,8 +19,6 @@ export function chatSignOutHooks(store: AppStore): ChatSignOutHooks {
     },
     removeBadge: () => store.get(appBadgeProvider).remove(),
     removeDevice: () => userChat().removeDevice(),
-    memberChannels: (userId) => userChat().memberChannels(userId),
-    leaveMessage,
     disconnectUser: () => userChat().disconnect(),
   };
 }

@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 
-import { restApiRepositoryProvider } from '@/common/restApi/restApiRepository';
+import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi/restApiRepository';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
@@ -58,9 +58,13 @@ export function getNewChatMessage(input: ExchangeRequestInput): string {
   );
 }
 
-/** Uploads pictures and answers their addresses, in the same order. */
-export function toCdnUrls(store: AppStore, images: readonly Uint8Array[]): Promise<string[]> {
-  return restApiRepositoryProvider(store).uploadImages(images);
+/** Uploads pictures, telling how far that is, and answers their addresses in the same order. */
+export function toCdnUrls(
+  store: AppStore,
+  images: readonly Uint8Array[],
+  onProgress?: UploadProgress,
+): Promise<string[]> {
+  return restApiRepositoryProvider(store).uploadImages(images, onProgress);
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   userUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
@@ -65,6 +66,8 @@ export interface Conversation {
   sendText(): Promise<void>;
   /** Sends the photos `pick` answers (none or null: nothing is sent). Rejects on a failure. */
   sendPhotos(pick: () => Promise<Uint8Array[] | null>): Promise<void>;
+  /** How far the photos' upload is (0 to 1) while they are sent, once it has told. */
+  readonly uploadProgress: number | undefined;
   /** Rejects when the chat service refused. */
   toggleMute(): Promise<void>;
   /** Leaves with the system notice; the chat lists hear of it whatever the outcome. */
@@ -114,13 +117,16 @@ export function useConversation({
     meta: busyMeta,
     mutationFn: (message: OutgoingMessage) => channel!.sendMessage(message),
   });
+  const upload = useUploadProgress();
   const sendPhotos = useMutation({
     meta: busyMeta,
     mutationFn: async (pick: () => Promise<Uint8Array[] | null>) => {
       const images = await pick();
       if (!images || images.length === 0 || !channel) return;
-      await channel.sendMessage(OutgoingMessage.image(await toCdnUrls(store, images)));
+      const urls = await toCdnUrls(store, images, upload.onProgress);
+      await channel.sendMessage(OutgoingMessage.image(urls));
     },
+    onSettled: upload.reset,
   });
   const mute = useMutation({
     mutationFn: async (muted: boolean) => {
@@ -188,6 +194,7 @@ export function useConversation({
         throw error;
       }
     },
+    uploadProgress: upload.progress,
     toggleMute: async () => {
       if (!channel) return;
       try {

@@ -27,13 +27,11 @@ import {
   chatCall,
   connectedClient,
   disconnectAll,
+  openPost,
+  type Person,
 } from '../../../../sandbox/chat/testing';
-import { signChatToken } from '../../../../sandbox/chatToken';
-import {
-  createTestAccount,
-  type TestAccount,
-  uniqueNickName,
-} from '../../../../sandbox/testing/helpers';
+import { signChatToken, verifyChatToken } from '../../../../sandbox/chatToken';
+import { createTestAccount, uniqueNickName } from '../../../../sandbox/testing/helpers';
 import { chatClientProvider, chatPortFactoryProvider } from './chatClientProvider';
 import {
   appBadgeProvider,
@@ -51,7 +49,7 @@ beforeAll(() => i18next.init({ lng: 'ko', resources: { ko: { translation: ko } }
 afterAll(() => deleteFirebaseApps());
 
 interface ChatHarness extends AuthHarness {
-  account: TestAccount;
+  account: Person;
   user: UserModel;
   badge: number[];
   pushTokenReads: number;
@@ -76,7 +74,7 @@ afterEach(async () => {
 async function chatHarness(
   options: { pushToken?: string | null; baseURL?: string } = {},
 ): Promise<ChatHarness> {
-  const account = await createTestAccount({ withProfile: uniqueNickName('chat') });
+  const account = (await createTestAccount({ withProfile: uniqueNickName('chat') })) as Person;
   const h = authHarness();
   h.store.set(tokenProvider, account.idToken);
   h.store.set(chatTokenDataSourceProvider, new ChatTokenDataSource(h.boxes));
@@ -133,7 +131,7 @@ describe('connecting', () => {
 
     expect(queries).toHaveBeenCalledTimes(1);
     const stored = await h.readChatToken();
-    expect(stored).toBe(signChatToken(h.user.id));
+    expect(verifyChatToken(stored!)).toBe(h.user.id);
     expect(chatClientProvider(h.store).loaded?.connectedUserId).toBe(h.user.id);
     expect(h.store.get(connectedChatUserId)).toBe(h.user.id);
     expect(h.store.get(connectedChatToken)).toBe(stored);
@@ -159,13 +157,49 @@ describe('connecting', () => {
     await userChatStateProvider(h.store).connectChatClient(h.user);
 
     expect(queries).toHaveBeenCalledTimes(1);
-    expect(await h.readChatToken()).toBe(signChatToken(h.user.id));
+    const stored = await h.readChatToken();
+    expect(verifyChatToken(stored!)).toBe(h.user.id);
     expect(chatClientProvider(h.store).loaded?.connectedUserId).toBe(h.user.id);
-    expect(h.store.get(connectedChatToken)).toBe(signChatToken(h.user.id));
+    expect(h.store.get(connectedChatToken)).toBe(stored);
     expect(raised).toEqual([`userChatStateUpdate:${h.user.id}`]);
     expect(connectedWhenRaised).toEqual([h.user.id]);
     expect(h.pushTokenReads).toBe(0);
     expect(await devicesOf(h.user.id)).toEqual([]);
+  });
+
+  test('an expired stored token, and later the one that replaced it, are renewed through the server', async () => {
+    const h = await chatHarness({ pushToken: null });
+    const expired = signChatToken(h.user.id, undefined, {
+      issuedAtMs: Date.now() - 120_000,
+      ttlSeconds: 60,
+    });
+    await h.storeChatToken(expired);
+    // The server's next token lasts a moment, so that it runs out while connected.
+    const queries = tokenQueries().mockImplementation(async () =>
+      signChatToken(h.user.id, undefined, { ttlSeconds: 2 }),
+    );
+    await userChatStateProvider(h.store).connectChatClient(h.user);
+    expect(queries).toHaveBeenCalledTimes(1);
+    expect(h.store.get(chatConnectionStatusProvider)).toBe('connected');
+    const renewed = await h.readChatToken();
+    expect(renewed).not.toBe(expired);
+    expect(h.store.get(connectedChatToken)).toBe(renewed);
+
+    queries.mockRestore();
+    // The server is away for the first renewal while connected.
+    const fresh = tokenQueries().mockRejectedValueOnce(new Error('server away'));
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    // The next call is refused as expired; the client asks for a new token: that call fails, and
+    // the one after it asks again and goes through.
+    const port = chatClientProvider(h.store).loaded!;
+    const channels = () => port.queryChannels(h.user.id, { limit: 10, offset: 0 }, false);
+    await expect(channels()).rejects.toThrow(/server away/);
+    await expect(channels()).resolves.toEqual([]);
+    expect(fresh).toHaveBeenCalledTimes(2);
+    const latest = await h.readChatToken();
+    expect(latest).not.toBe(renewed);
+    expect(verifyChatToken(latest!)).toBe(h.user.id);
+    expect(h.store.get(connectedChatToken)).toBe(latest);
   });
 
   test('another socket failure: nothing raised, no retry, no device; the state says it failed', async () => {
@@ -219,7 +253,7 @@ test('unread totals set the app badge; zero unread conversations clear the new-c
   const port = chatClientProvider(h.store).loaded!;
   const partnerId = `p${h.user.id}`;
   const partner = await connectedClient(partnerId);
-  const id = channelId(h.user.id);
+  const id = channelId(await openPost(h.account), h.user.id);
   const created = partner.channel('messaging', id, { members: [h.user.id, partnerId] });
   await created.watch();
   await created.sendMessage({ text: 'is the card still there?' });
@@ -260,7 +294,8 @@ describe('leaving', () => {
   test('withdrawal leaves every conversation, beyond the first page, with one system message each', async () => {
     const h = await chatHarness({ pushToken: null });
     const partnerId = `p${h.user.id}`;
-    const ids = Array.from({ length: 12 }, () => channelId(h.user.id));
+    const post = await openPost(h.account);
+    const ids = Array.from({ length: 12 }, () => channelId(post, h.user.id));
     for (const id of ids) {
       const created = await chatCall(partnerId, 'POST', `/channels/messaging/${id}/query`, {
         data: { members: [h.user.id, partnerId], album: 'IVE' },

@@ -3,14 +3,13 @@ import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { queryClientOf } from '@/common/query/storeQueryClient';
 import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import { type ChatChannel, type ChatPort, ChatSocketFailure } from '@/feature/chat/client/chatPort';
+import { type ChatPort, ChatSocketFailure } from '@/feature/chat/client/chatPort';
 import { chatTokenDataSourceProvider } from '@/feature/chat/data/chatTokenDataSource';
 import { chatRepositoryProvider } from '@/feature/chat/repository/chatRepository';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { settings } from '@/settings';
 
 import { chatClientProvider } from './chatClientProvider';
-import { allChannels } from './chatListQueries';
 import {
   chatConnectionStatusProvider,
   connectedChatToken,
@@ -56,13 +55,6 @@ export class UserChatState {
     if (pushToken) await port.removeDevice(pushToken);
   }
 
-  /** Every conversation `userId` is a member of, page after page. Empty when not connected. */
-  async memberChannels(userId: string): Promise<ChatChannel[]> {
-    const port = chatClientProvider(this.store).loaded;
-    if (!port?.connectedUserId) return [];
-    return allChannels(port, userId, { watch: false });
-  }
-
   async disconnect(): Promise<void> {
     const port = chatClientProvider(this.store).loaded;
     if (!port) return;
@@ -78,12 +70,21 @@ export class UserChatState {
 
   private async _connectChannel(user: UserModel, token: string): Promise<void> {
     const port = await this.client();
+    // An expired token is replaced from the server, at connection or later while connected.
+    let current = token;
+    const renew = async () => {
+      current = await this._getNewToken();
+      if (this.store.get(connectedChatUserId) === user.id)
+        this.store.set(connectedChatToken, current);
+      return current;
+    };
     await port.connectUser(
       { id: user.id, name: user.nickName, image: settings.defaultAvatarUrl },
       token,
+      renew,
     );
     this.store.set(connectedChatUserId, user.id);
-    this.store.set(connectedChatToken, token);
+    this.store.set(connectedChatToken, current);
     this.store.set(chatConnectionStatusProvider, 'connected');
   }
 

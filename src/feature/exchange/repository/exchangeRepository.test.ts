@@ -13,6 +13,7 @@ import { ExchangeReportInput } from '@/feature/exchange/model/exchangeReportInpu
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { ExchangeType } from '@/feature/exchange/model/exchangeType';
 
+import { askAbout } from '../../../../sandbox/chat/testing';
 import {
   createTestAccount,
   type TestAccount,
@@ -53,6 +54,8 @@ afterEach(() => jest.restoreAllMocks());
 test('a post is created, read, listed by its cards, edited, moved through its statuses and deleted', async () => {
   const repository = repositoryFor(author);
   const id = await repository.createExchange(form.toClientInput(photos));
+  // The other person asks about it in a chat: who the post can be completed with.
+  await askAbout(id, { userId: author.userId! }, { userId: other.userId! });
 
   const created = await repository.getExchange(id);
   expect(created).toMatchObject({ id, status: ExchangeStatus.proceeding });

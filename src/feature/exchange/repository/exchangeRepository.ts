@@ -56,17 +56,22 @@ export class ExchangeRepository {
     );
   }
 
-  /** The edit form plus the new status, and the partner when one is named. */
+  /**
+   * The edit form plus the new status, and the partner whenever the input holds one: an empty one
+   * too, which names no partner and clears a recorded one.
+   */
   updateExchangeStatus(input: ExchangeUpdateInputForClient): Promise<string> {
     return repositoryOperation('exchange', 'updateExchangeStatus', () => {
       const exchangeStatus = input.exchangeStatus ?? '';
-      const document = input.tradedUserId
-        ? QuenlarkMutation.exchangeStatusUpdateWithUser({
-            ...input,
-            exchangeStatus,
-            tradedUserId: input.tradedUserId,
-          })
-        : QuenlarkMutation.exchangeStatusUpdate({ ...input, exchangeStatus });
+      const { tradedUserId } = input;
+      const document =
+        tradedUserId != null
+          ? QuenlarkMutation.exchangeStatusUpdateWithUser({
+              ...input,
+              exchangeStatus,
+              tradedUserId,
+            })
+          : QuenlarkMutation.exchangeStatusUpdate({ ...input, exchangeStatus });
       return this.update(document);
     });
   }

@@ -20,6 +20,7 @@ import {
   usePagedList,
 } from '@/common/query/pagedListQuery';
 import { queryKeyRoots } from '@/common/query/queryKeyRoots';
+import type { UploadProgress } from '@/common/restApi/restApiRepository';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
@@ -70,6 +71,8 @@ export const exchangeKeys = {
       filter.fromCardId ?? '',
       scope,
     ] as const,
+  /** The mutation key of one post's status changes. */
+  statusChange: (id: string) => [...queryKeyRoots.exchange, 'statusChange', id] as const,
   details: () => [...queryKeyRoots.exchange, 'detail'] as const,
   detail: (id: string) => [...exchangeKeys.details(), id] as const,
   matching: (exchange: Exchange) =>
@@ -231,18 +234,26 @@ export async function getExchangeAndReturn(
 // the post raises it. A failure at any step (the upload included) invalidates nothing.
 
 /** The creation of a post; the home list, the history and the profile's counts load again. */
-export function createExchangeMutation(store: AppStore, queryClient: QueryClient) {
+export function createExchangeMutation(
+  store: AppStore,
+  queryClient: QueryClient,
+  onUploadProgress?: UploadProgress,
+) {
   return mutationOptions({
     meta: busyMeta,
-    mutationFn: (input: ExchangeCreateInput) => createExchange(store, input),
+    mutationFn: (input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress),
     onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
   });
 }
 
-export function updateExchangeMutation(store: AppStore, queryClient: QueryClient) {
+export function updateExchangeMutation(
+  store: AppStore,
+  queryClient: QueryClient,
+  onUploadProgress?: UploadProgress,
+) {
   return mutationOptions({
     meta: busyMeta,
-    mutationFn: (input: ExchangeUpdateInput) => updateExchange(store, input),
+    mutationFn: (input: ExchangeUpdateInput) => updateExchange(store, input, onUploadProgress),
     onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
   });
 }
@@ -250,12 +261,18 @@ export function updateExchangeMutation(store: AppStore, queryClient: QueryClient
 export interface StatusChange {
   readonly exchange: Exchange;
   readonly status: ExchangeStatus;
-  /** The partner of a swap. */
+  /** The partner of a swap; "" clears the recorded one. */
   readonly tradedUserId?: string;
 }
 
-export function updateExchangeStatusMutation(store: AppStore, queryClient: QueryClient) {
+/** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
+export function updateExchangeStatusMutation(
+  store: AppStore,
+  queryClient: QueryClient,
+  exchangeId: string,
+) {
   return mutationOptions({
+    mutationKey: exchangeKeys.statusChange(exchangeId),
     mutationFn: ({ exchange, status, tradedUserId }: StatusChange) =>
       updateExchangeStatus(store, exchange, status, tradedUserId),
     onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
@@ -281,14 +298,14 @@ export function reportExchangeMutation(store: AppStore) {
   });
 }
 
-export const useCreateExchange = () =>
-  useMutation(createExchangeMutation(useStore(), useQueryClient()));
+export const useCreateExchange = (onUploadProgress?: UploadProgress) =>
+  useMutation(createExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
 
-export const useUpdateExchange = () =>
-  useMutation(updateExchangeMutation(useStore(), useQueryClient()));
+export const useUpdateExchange = (onUploadProgress?: UploadProgress) =>
+  useMutation(updateExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
 
-export const useUpdateExchangeStatus = () =>
-  useMutation(updateExchangeStatusMutation(useStore(), useQueryClient()));
+export const useUpdateExchangeStatus = (exchangeId: string) =>
+  useMutation(updateExchangeStatusMutation(useStore(), useQueryClient(), exchangeId));
 
 export const useDeleteExchange = () =>
   useMutation(deleteExchangeMutation(useStore(), useQueryClient()));

@@ -34,6 +34,7 @@ import {
   deleteExchangeMutation,
   exchangeListParam,
   exchangeListQuery,
+  type StatusChange,
   updateExchangeMutation,
   updateExchangeStatusMutation,
 } from './exchangeQueries';
@@ -58,7 +59,8 @@ function writes(store: AppStore) {
   return {
     create: run(createExchangeMutation(store, queryClient)),
     update: run(updateExchangeMutation(store, queryClient)),
-    updateStatus: run(updateExchangeStatusMutation(store, queryClient)),
+    updateStatus: (change: StatusChange) =>
+      run(updateExchangeStatusMutation(store, queryClient, change.exchange.id))(change),
     remove: run(deleteExchangeMutation(store, queryClient)),
   };
 }

@@ -1,4 +1,4 @@
-import { restApiRepositoryProvider } from '@/common/restApi/restApiRepository';
+import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi/restApiRepository';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { chatConnectionOf } from '@/feature/chat/state/chatConnectionPort';
@@ -15,9 +15,16 @@ import { meProvider } from '@/feature/user/state/userQueries';
 
 // The write operations on posts; their mutations (exchangeQueries.ts) say what each one changed.
 
-/** Uploads the photos, creates the post and answers its id. */
-export async function createExchange(store: AppStore, input: ExchangeCreateInput): Promise<string> {
-  const urls = await restApiRepositoryProvider(store).uploadImages(input.photoList);
+/** Uploads the photos, telling how far that is, creates the post and answers its id. */
+export async function createExchange(
+  store: AppStore,
+  input: ExchangeCreateInput,
+  onUploadProgress?: UploadProgress,
+): Promise<string> {
+  const urls = await restApiRepositoryProvider(store).uploadImages(
+    input.photoList,
+    onUploadProgress,
+  );
   const id = await exchangeRepositoryProvider(store).createExchange(input.toClientInput(urls));
   // A first-time author should be reachable in chat before others find the post. The post exists
   // by now, so a chat failure must not report the creation as failed (a retry would post it twice);
@@ -34,8 +41,15 @@ export async function createExchange(store: AppStore, input: ExchangeCreateInput
 }
 
 /** Uploads every photo again (those loaded from the post too) and saves the edit. */
-export async function updateExchange(store: AppStore, input: ExchangeUpdateInput): Promise<string> {
-  const urls = await restApiRepositoryProvider(store).uploadImages(input.photoList);
+export async function updateExchange(
+  store: AppStore,
+  input: ExchangeUpdateInput,
+  onUploadProgress?: UploadProgress,
+): Promise<string> {
+  const urls = await restApiRepositoryProvider(store).uploadImages(
+    input.photoList,
+    onUploadProgress,
+  );
   return await exchangeRepositoryProvider(store).updateExchange(input.toClientInput(urls));
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { logger } from '@/common/utils/logger';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { CardStatus } from '@/feature/exchange/model/cardStatus';
@@ -24,7 +25,8 @@ export interface CreateFormCallbacks extends PhotoPicking {
 /**
  * The creation and edit form: the two cards, the chosen conditions and hand-over ways, the photos,
  * and saving them (under the busy flag). Everything entered stays until the screen closes, whatever
- * fails; what to tell the person goes to `notice` as a translation key.
+ * fails; what to tell the person goes to `notice` as a translation key. While saving, the photos'
+ * upload tells how far it is.
  */
 export function useCreateExchangeForm(
   exchange: Exchange | undefined,
@@ -33,8 +35,10 @@ export function useCreateExchangeForm(
   // The latest callbacks, so that a new one (a language switch) does not start the form again.
   const latest = useRef(callbacks);
   latest.current = callbacks;
-  const createMutation = useCreateExchange();
-  const updateMutation = useUpdateExchange();
+  const upload = useUploadProgress();
+  const { reset: resetUpload } = upload;
+  const createMutation = useCreateExchange(upload.onProgress);
+  const updateMutation = useUpdateExchange(upload.onProgress);
   const { photos, setPhotos, addPhotos, deletePhoto } = usePickedPhotos(callbacks);
 
   const [wantedCard, setWantedCard] = useState<PhotoCard>();
@@ -115,12 +119,16 @@ export function useCreateExchangeForm(
     } catch (error) {
       logger.debug('save exchange ::', error);
       latest.current.notice('errorMsg');
+    } finally {
+      resetUpload();
     }
-  }, [saving, exchange, input, create, update]);
+  }, [saving, exchange, input, create, update, resetUpload]);
 
   return {
     editing: exchange !== undefined,
     initialising,
+    /** How far the photos' upload is (0 to 1) while saving, once it has told. */
+    uploadProgress: upload.progress,
     wantedCard,
     offeredCard,
     cardStatusList,

@@ -12,6 +12,7 @@ import { createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { UserModelExt } from '@/feature/user/model/userModelExt';
 
+import { askAbout } from '../../../../sandbox/chat/testing';
 import {
   createTestAccount,
   graphqlRequest,
@@ -66,7 +67,10 @@ describe('UserRepository.getMe', () => {
     const author = await createTestAccount({ withProfile: uniqueNickName('author') });
     const partner = await createTestAccount({ withProfile: uniqueNickName('partner') });
     await createPost(author.idToken);
-    await completeWith(author.idToken, await createPost(author.idToken), partner.userId!);
+    const traded = await createPost(author.idToken);
+    // The partner asked about the post in a chat.
+    await askAbout(traded, { userId: author.userId! }, { userId: partner.userId! });
+    await completeWith(author.idToken, traded, partner.userId!);
     await createPost(partner.idToken);
 
     const authorMe = await repositoryFor(author.idToken).getMe();

@@ -1,73 +1,165 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { type FontWeightType } from '@/common/style/fontWeightType';
+import { colors, radii, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
+import type { TextTone } from '@/common/style/typeScale';
 
+import { Text } from '../Text';
 import { type GuardedAction, useGuardedAction } from './useGuardedAction';
 
+/**
+ * primary: the purple main action. secondary: white with a grey border (the provider sign-ins,
+ * cancel). outline: white with a purple border and text. tonal: a quiet grey fill (a step back).
+ * inverse: white on a purple page. text: a label without a box (dialogs). danger: a destructive
+ * main action.
+ */
+export type ButtonVariant =
+  'primary' | 'secondary' | 'outline' | 'tonal' | 'inverse' | 'text' | 'danger';
+
+interface VariantLook {
+  background: string;
+  border: string;
+  tone: TextTone;
+  weight: FontWeightType;
+}
+
+const transparent = 'transparent';
+
+const looks: Record<ButtonVariant, VariantLook> = {
+  primary: {
+    background: colors.primary,
+    border: colors.primary,
+    tone: 'onPrimary',
+    weight: 'bold',
+  },
+  secondary: {
+    background: colors.surface,
+    border: colors.border,
+    tone: 'default',
+    weight: 'medium',
+  },
+  outline: {
+    background: colors.surface,
+    border: colors.primary,
+    tone: 'primary',
+    weight: 'medium',
+  },
+  tonal: {
+    background: colors.surfaceMuted,
+    border: colors.surfaceMuted,
+    tone: 'secondary',
+    weight: 'bold',
+  },
+  inverse: { background: colors.surface, border: colors.surface, tone: 'primary', weight: 'bold' },
+  text: { background: transparent, border: transparent, tone: 'primary', weight: 'medium' },
+  danger: {
+    background: colors.dangerFill,
+    border: colors.dangerFill,
+    tone: 'onPrimary',
+    weight: 'bold',
+  },
+};
+
+const disabledLook: VariantLook = {
+  background: colors.disabledSurface,
+  border: colors.disabledSurface,
+  tone: 'disabled',
+  weight: 'bold',
+};
+
+/**
+ * The box and label colours of a variant. Disabled, the faint grey; disabled but still answering
+ * taps (to say what is missing), a readable grey: a control that responds is not exempt from
+ * the contrast a text needs.
+ */
+export function buttonLook(variant: ButtonVariant, disabled = false, answers = false): VariantLook {
+  if (!disabled) return looks[variant];
+  const look: VariantLook = answers ? { ...disabledLook, tone: 'secondary' } : disabledLook;
+  return variant === 'text' ? { ...look, background: transparent, border: transparent } : look;
+}
+
 export interface ButtonProps {
-  borderColor: string;
-  backgroundColor: string;
-  textColor: string;
-  /** A vector image drawn before the text, e.g. `Assets.icons.google.svg()`. */
-  icon?: ReactElement | null;
+  variant?: ButtonVariant;
   text: string;
   /**
    * Without a callback the button ignores taps. A callback that answers a promise keeps the button
    * busy until it settles: taps meanwhile do nothing (one request per tap).
    */
   onPress?: GuardedAction | null;
-  shadow?: boolean;
-  fontWeight?: FontWeightType;
+  /** A vector image drawn before the text, e.g. `Assets.icons.google.svg()`. */
+  icon?: ReactElement | null;
+  /** The label's tone, for a `text` button that is not purple (a dialog's cancel, a red report). */
+  tone?: TextTone;
+  weight?: FontWeightType;
+  /** At least the touch target; 48 when not given. */
   height?: number;
-  testID?: string;
-  /** Announced as disabled; taps still reach `onPress` when one is given. */
+  shadow?: boolean;
+  /**
+   * The disabled look. Without `onPress` the button is disabled; with one it still answers taps
+   * (a form saying what is missing) and so is announced as a button that works.
+   */
   disabled?: boolean;
+  testID?: string;
+  /** The text when not given. */
+  accessibilityLabel?: string;
 }
 
-/** The rounded, bordered button every other button is made of. */
+/** Every button of the app: a rounded box with an optional icon and a one-line label. */
 export function Button({
-  borderColor,
-  backgroundColor,
-  textColor,
-  icon,
+  variant = 'primary',
   text,
   onPress,
+  icon,
+  tone,
+  weight,
+  height = sizes.button,
   shadow = false,
-  fontWeight = FontWeightType.bold,
-  height = 48,
-  testID,
   disabled = false,
+  testID,
+  accessibilityLabel,
 }: ButtonProps) {
-  const theme = useQuenlarkTextTheme();
   const { run, running } = useGuardedAction(onPress);
+  const look = buttonLook(variant, disabled, Boolean(onPress));
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={text}
+      accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled, busy: running }}
-      // The disabled look keeps a given callback (a form may explain what is missing).
       disabled={disabled && !onPress}
       onPress={onPress ? run : undefined}
-      style={[styles.box, { borderColor, backgroundColor, height }, shadow ? styles.shadow : null]}
+      style={({ pressed }) => [
+        styles.box,
+        {
+          backgroundColor: look.background,
+          borderColor: look.border,
+          height: Math.max(height, sizes.touchTarget),
+        },
+        shadow ? styles.shadow : null,
+        pressed && !disabled ? styles.pressed : null,
+      ]}
     >
       <View style={styles.row}>
         {icon ?? null}
-        <View style={styles.gap} />
         <Text
           numberOfLines={1}
-          style={theme.styleOf({ size: 14, weight: fontWeight, color: textColor })}
+          variant={weightVariant[weight ?? look.weight]}
+          tone={disabled ? look.tone : (tone ?? look.tone)}
+          style={styles.label}
         >
           {text}
         </Text>
-        <View style={styles.gap} />
       </View>
     </Pressable>
   );
 }
+
+const weightVariant = {
+  thin: 'body1Thin',
+  medium: 'body1Medium',
+  bold: 'body1Bold',
+} as const satisfies Record<FontWeightType, string>;
 
 export interface QuenlarkPrimaryButtonProps {
   text: string;
@@ -77,25 +169,8 @@ export interface QuenlarkPrimaryButtonProps {
   testID?: string;
 }
 
-export function QuenlarkPrimaryButton({
-  text,
-  onPress,
-  icon,
-  height,
-  testID,
-}: QuenlarkPrimaryButtonProps) {
-  return (
-    <Button
-      testID={testID}
-      borderColor={QuenlarkColors.primary}
-      backgroundColor={QuenlarkColors.primary}
-      textColor={QuenlarkColors.white}
-      icon={icon}
-      text={text}
-      onPress={onPress}
-      height={height}
-    />
-  );
+export function QuenlarkPrimaryButton(props: QuenlarkPrimaryButtonProps) {
+  return <Button variant="primary" {...props} />;
 }
 
 export interface QuenlarkDisabledButtonProps {
@@ -106,35 +181,26 @@ export interface QuenlarkDisabledButtonProps {
 }
 
 /** Stands in for the primary button while a form is incomplete. */
-export function QuenlarkDisabledButton({
-  text,
-  height,
-  onPress,
-  testID,
-}: QuenlarkDisabledButtonProps) {
-  return (
-    <Button
-      testID={testID}
-      borderColor={QuenlarkColors.disabledBackground}
-      backgroundColor={QuenlarkColors.disabledBackground}
-      textColor={QuenlarkColors.disabled}
-      text={text}
-      onPress={onPress}
-      height={height}
-      disabled
-    />
-  );
+export function QuenlarkDisabledButton(props: QuenlarkDisabledButtonProps) {
+  return <Button variant="primary" {...props} disabled />;
 }
 
 const styles = StyleSheet.create({
   box: {
-    borderRadius: 7,
-    borderWidth: 1,
-    paddingHorizontal: 8,
+    borderRadius: radii.button,
+    borderWidth: sizes.hairline,
+    paddingHorizontal: spacing.sm,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  shadow: { boxShadow: '0px 4px 4px rgba(0, 0, 0, 0.07)' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
+  shadow: { boxShadow: shadows.button },
+  pressed: { opacity: 0.85 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    maxWidth: '100%',
+  },
+  label: { flexShrink: 1 },
 });

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
 
 import { measureInWindow } from '../overlay/measureInWindow';
 import { overlayStore } from '../overlay/overlayStore';
 import type { QuenlarkDropdownMenu } from '../quenlarkDropdownMenu';
+import { Text } from '../Text';
 
 export interface CustomDropdownButtonProps {
   menus: readonly QuenlarkDropdownMenu[];
@@ -23,7 +23,6 @@ function MenuList({
   menus: readonly QuenlarkDropdownMenu[];
   onPick: (menu: QuenlarkDropdownMenu) => void;
 }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID="dropdownMenu" style={styles.menu}>
       {menus.map((menu) => (
@@ -35,7 +34,9 @@ function MenuList({
           onPress={() => onPick(menu)}
           style={styles.item}
         >
-          <Text style={theme.body2Thin()}>{menu.label}</Text>
+          <Text variant="body2Thin" numberOfLines={1}>
+            {menu.label}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -67,7 +68,7 @@ export function CustomDropdownButton({
       );
     measureInWindow(button.current, ({ x, y, width, height }) => {
       const windowWidth = Dimensions.get('window').width;
-      void show(y + height + 8, Math.max(0, windowWidth - (x + width)));
+      void show(y + height + spacing.sm, Math.max(0, windowWidth - (x + width)));
     });
   };
   return (
@@ -76,23 +77,29 @@ export function CustomDropdownButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('moreMenuButton')}
-      hitSlop={8}
       onPress={open}
       style={styles.button}
     >
-      {Assets.icons.verticalDots.svg({ width: 24, height: 24 })}
+      {Assets.icons.verticalDots.svg({ width: sizes.icon, height: sizes.icon })}
     </Pressable>
   );
 }
 
+const MENU_WIDTH = 110;
+
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
-  menu: {
-    width: 110,
-    backgroundColor: QuenlarkColors.white,
-    borderRadius: 16,
-    paddingVertical: 6,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08), 0px 6px 20px rgba(0, 0, 0, 0.06)',
+  button: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  item: { height: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  menu: {
+    width: MENU_WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: radii.menu,
+    paddingVertical: spacing.xs,
+    boxShadow: shadows.menu,
+  },
+  item: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingHorizontal: spacing.lg },
 });

@@ -1,9 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
 import { type ReactElement, useContext } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, sizes } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 
@@ -24,6 +24,47 @@ export interface IconButtonProps {
   testID?: string;
 }
 
+export interface IconOnlyButtonProps {
+  /** What a screen reader says; the icon itself says nothing. */
+  label: string;
+  icon: ReactElement;
+  onPress: () => void;
+  testID?: string;
+  /** Announced as busy and deaf to taps meanwhile. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** `link` when it opens an outside page. */
+  role?: 'button' | 'link';
+  /** Placement; the box stays 44 by 44 (a corner mark aligns its icon to the corner). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** An icon in a box of the touch target's size (44 by 44), however small the icon. */
+export function IconButton({
+  label,
+  icon,
+  onPress,
+  testID,
+  busy = false,
+  disabled = false,
+  role = 'button',
+  style,
+}: IconOnlyButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled }}
+      disabled={busy || disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, pressed || busy ? styles.pressed : null]}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
 /** A 24-point icon that pops the page unless given its own tap. */
 function PopIconButton({
   label,
@@ -32,18 +73,7 @@ function PopIconButton({
   testID,
 }: IconButtonProps & { label: string; icon: ReactElement }) {
   const pop = usePop();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={8}
-      onPress={onPress ?? pop}
-      style={styles.button}
-    >
-      {icon}
-    </Pressable>
-  );
+  return <IconButton testID={testID} label={label} icon={icon} onPress={onPress ?? pop} />;
 }
 
 export function BackIconButton({ onPress, testID = 'backButton' }: IconButtonProps) {
@@ -52,7 +82,7 @@ export function BackIconButton({ onPress, testID = 'backButton' }: IconButtonPro
     <PopIconButton
       testID={testID}
       label={t('backButton')}
-      icon={Assets.icons.back.svg({ width: 24, height: 24 })}
+      icon={Assets.icons.back.svg({ width: sizes.icon, height: sizes.icon })}
       onPress={onPress}
     />
   );
@@ -63,7 +93,7 @@ export interface CloseIconButtonProps extends IconButtonProps {
 }
 
 export function CloseIconButton({
-  color = QuenlarkColors.text,
+  color = colors.text,
   onPress,
   testID = 'closeButton',
 }: CloseIconButtonProps) {
@@ -72,12 +102,18 @@ export function CloseIconButton({
     <PopIconButton
       testID={testID}
       label={t('closeButton')}
-      icon={Assets.icons.close.svg({ width: 24, height: 24, tint: color })}
+      icon={Assets.icons.close.svg({ width: sizes.icon, height: sizes.icon, tint: color })}
       onPress={onPress}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
 });

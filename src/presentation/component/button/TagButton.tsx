@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
+
+import { Text } from '../Text';
 
 export interface TagButtonProps {
   text: string;
@@ -10,24 +11,23 @@ export interface TagButtonProps {
   testID?: string;
 }
 
+// The tag is 32 high; the touch reaches the 44 of a touch target above and below it.
+const touchSlop = (sizes.touchTarget - sizes.tag) / 2;
+
+/** One choice of a row of tags (a version, a class): only one is selected at a time. */
 export function TagButton({ text, selected, onPress, testID }: TagButtonProps) {
-  const theme = useQuenlarkTextTheme();
-  const { primary, white, disabled } = QuenlarkColors;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={text}
-      aria-selected={selected}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      hitSlop={{ top: touchSlop, bottom: touchSlop }}
       onPress={onPress}
-      style={[
-        styles.tag,
-        selected
-          ? { backgroundColor: primary, borderColor: primary }
-          : { backgroundColor: white, borderColor: disabled },
-      ]}
+      style={[styles.tag, selected ? styles.selected : styles.idle]}
     >
-      <Text style={theme.body2Thin({ textColor: selected ? white : disabled })}>
+      <Text variant="body2Thin" tone={selected ? 'onPrimary' : 'secondary'} numberOfLines={1}>
         {text.toUpperCase()}
       </Text>
     </Pressable>
@@ -36,11 +36,13 @@ export function TagButton({ text, selected, onPress, testID }: TagButtonProps) {
 
 const styles = StyleSheet.create({
   tag: {
-    height: 32,
-    borderRadius: 10,
-    borderWidth: 1,
-    paddingHorizontal: 12,
+    height: sizes.tag,
+    borderRadius: radii.tag,
+    borderWidth: sizes.hairline,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  selected: { backgroundColor: colors.primary, borderColor: colors.primary },
+  idle: { backgroundColor: colors.surface, borderColor: colors.border },
 });

@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 import en from '../../../../assets/translations/en.json';
 import ja from '../../../../assets/translations/ja.json';
@@ -12,8 +13,14 @@ import { BusyOverlay } from '../overlay/BusyOverlay';
 import { overlayStore } from '../overlay/overlayStore';
 import { QuenlarkOverlayHost } from '../overlay/QuenlarkOverlayHost';
 import { chatMenus, exchangeMenus, QuenlarkDropdownMenu } from '../quenlarkDropdownMenu';
-import { QuenlarkDisabledButton, QuenlarkPrimaryButton } from './Button';
+import {
+  Button,
+  type ButtonVariant,
+  QuenlarkDisabledButton,
+  QuenlarkPrimaryButton,
+} from './Button';
 import { CustomDropdownButton } from './CustomDropdownButton';
+import { IconButton } from './IconButtons';
 import { TagButton } from './TagButton';
 
 // The test renderer lays nothing out: the button sits at (300, 40), 40 by 40.
@@ -131,13 +138,64 @@ describe('primary and disabled buttons', () => {
 
   test.each([
     [true, QuenlarkColors.primary, QuenlarkColors.white],
-    [false, QuenlarkColors.white, QuenlarkColors.disabled],
+    // Unselected text in the secondary grey: the border grey is too faint to read (1.7:1).
+    [false, QuenlarkColors.white, colors.textSecondary],
   ])('a tag selected=%s shows its text in capitals', (selected, background, textColor) => {
     render(<TagButton testID="tag" text="Album" selected={selected} onPress={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByTestId('tag').props.style).backgroundColor).toBe(
       background,
     );
     expect(StyleSheet.flatten(screen.getByText('ALBUM').props.style).color).toBe(textColor);
+  });
+});
+
+describe('button variants', () => {
+  const boxOf = () => StyleSheet.flatten(screen.getByTestId('b').props.style);
+  const labelOf = () => StyleSheet.flatten(screen.getByText('등록하기').props.style);
+
+  test.each<[ButtonVariant, string, string, string]>([
+    ['primary', colors.primary, colors.primary, colors.textOnPrimary],
+    ['secondary', colors.surface, colors.border, colors.text],
+    ['outline', colors.surface, colors.primary, colors.textPrimary],
+    ['tonal', colors.surfaceMuted, colors.surfaceMuted, colors.textSecondary],
+    ['inverse', colors.surface, colors.surface, colors.textPrimary],
+    ['text', 'transparent', 'transparent', colors.textPrimary],
+    ['danger', colors.dangerFill, colors.dangerFill, colors.textOnPrimary],
+  ])('%s: fill %s, border %s, label %s', (variant, background, border, label) => {
+    render(<Button testID="b" variant={variant} text="등록하기" onPress={jest.fn()} />);
+    expect(boxOf()).toMatchObject({ backgroundColor: background, borderColor: border });
+    expect(labelOf().color).toBe(label);
+  });
+
+  test('any variant disabled takes the disabled look; one that still answers taps stays readable', () => {
+    const { rerender } = render(<Button testID="b" variant="outline" text="등록하기" disabled />);
+    expect(boxOf().backgroundColor).toBe(colors.disabledSurface);
+    expect(labelOf().color).toBe(colors.textDisabled);
+    expect(screen.getByTestId('b')).toBeDisabled();
+    rerender(<Button testID="b" variant="outline" text="등록하기" onPress={jest.fn()} disabled />);
+    expect(boxOf().backgroundColor).toBe(colors.disabledSurface);
+    expect(labelOf().color).toBe(colors.textSecondary);
+    expect(screen.getByTestId('b')).toBeEnabled();
+    rerender(
+      <Button testID="b" variant="text" tone="danger" text="등록하기" onPress={jest.fn()} />,
+    );
+    expect(labelOf().color).toBe(colors.textDanger);
+  });
+
+  test.each([
+    [
+      'a text button asked to be 24 high',
+      <Button key="t" testID="b" variant="text" text="확인" height={24} />,
+    ],
+    [
+      'an icon button around a 16-point icon',
+      <IconButton key="i" testID="b" label="삭제" onPress={jest.fn()} icon={<View />} />,
+    ],
+  ])('%s is still a 44-point touch target', (_, element) => {
+    render(element);
+    const box = boxOf();
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    if (box.width !== undefined) expect(box.width).toBeGreaterThanOrEqual(44);
   });
 });
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, shadows, spacing } from '@/common/style/quenlarkTheme';
 
+import { Button } from '../button/Button';
 import { type OverlayHandle, showDialog } from '../overlay/overlayStore';
+import { Text } from '../Text';
 
 export type DialogCallback = (dialog: OverlayHandle) => void;
 
@@ -27,46 +28,45 @@ export function QuenlarkDialog({
   onNegativePress,
   dialog,
 }: QuenlarkDialogProps) {
-  const theme = useQuenlarkTextTheme();
   const showNegative = Boolean(negativeButtonText) && Boolean(onNegativePress);
   return (
     <View testID="quenlarkDialog" style={styles.card}>
       {title ? (
-        <Text testID="quenlarkDialogTitle" style={[theme.body1Bold(), styles.title]}>
+        <Text testID="quenlarkDialogTitle" variant="body1Bold" align="center" style={styles.tight}>
           {title}
         </Text>
       ) : null}
       {message ? (
         <Text
           testID="quenlarkDialogMessage"
-          style={[theme.body2Thin({ h: 1.7, l: -0.03 }), styles.message]}
+          variant="body2Thin"
+          leading={1.7}
+          align="center"
+          style={styles.tight}
         >
           {message}
         </Text>
       ) : null}
       <View style={styles.buttons}>
         {showNegative ? (
-          <Pressable
-            testID="quenlarkDialogNegative"
-            accessibilityRole="button"
-            accessibilityLabel={negativeButtonText!}
-            style={styles.button}
-            onPress={() => onNegativePress!(dialog)}
-          >
-            <Text style={theme.body1Medium()}>{negativeButtonText}</Text>
-          </Pressable>
+          <View style={styles.button}>
+            <Button
+              testID="quenlarkDialogNegative"
+              variant="text"
+              tone="default"
+              text={negativeButtonText!}
+              onPress={() => onNegativePress!(dialog)}
+            />
+          </View>
         ) : null}
-        <Pressable
-          testID="quenlarkDialogConfirm"
-          accessibilityRole="button"
-          accessibilityLabel={confirmText}
-          style={styles.button}
-          onPress={() => onConfirm(dialog)}
-        >
-          <Text style={theme.body1Medium({ textColor: QuenlarkColors.primary })}>
-            {confirmText}
-          </Text>
-        </Pressable>
+        <View style={styles.button}>
+          <Button
+            testID="quenlarkDialogConfirm"
+            variant="text"
+            text={confirmText}
+            onPress={() => onConfirm(dialog)}
+          />
+        </View>
       </View>
     </View>
   );
@@ -103,16 +103,15 @@ export function showQuenlarkDialog(
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: QuenlarkColors.white,
-    borderRadius: 7,
-    paddingTop: 28,
-    paddingBottom: 18,
-    paddingHorizontal: 20,
-    boxShadow:
-      '0px 1px 3px rgba(0, 0, 0, 0.12), 0px 4px 10px rgba(0, 0, 0, 0.08), 0px 10px 24px rgba(0, 0, 0, 0.06)',
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.sm,
+    paddingHorizontal: spacing.xl,
+    gap: spacing.md,
+    boxShadow: shadows.dialog,
   },
-  title: { textAlign: 'center', letterSpacing: -0.03, marginBottom: 12 },
-  message: { textAlign: 'center', marginBottom: 4 },
-  buttons: { flexDirection: 'row', height: 24, marginTop: 20 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tight: { letterSpacing: -0.03 },
+  buttons: { flexDirection: 'row', marginTop: spacing.sm },
+  button: { flex: 1 },
 });

@@ -1,8 +1,10 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
+
+import { Button } from '../button/Button';
+import { Text, useTextStyle } from '../Text';
 
 export interface QuenlarkTextEditingDialogProps {
   /** The text the field starts with. */
@@ -17,6 +19,8 @@ export interface QuenlarkTextEditingDialogProps {
   extra?: ReactNode;
 }
 
+const INPUT_AREA_HEIGHT = 60;
+
 /** A dialog card asking for one line of text; its owner closes it from the callbacks. */
 export function QuenlarkTextEditingDialog({
   initialText = '',
@@ -28,11 +32,13 @@ export function QuenlarkTextEditingDialog({
   onCancel,
   extra,
 }: QuenlarkTextEditingDialogProps) {
-  const theme = useQuenlarkTextTheme();
+  const inputText = useTextStyle('body1Thin');
   const [text, setText] = useState(initialText);
   return (
     <View testID="quenlarkTextEditingDialog" style={styles.card}>
-      <Text style={theme.body1Thin({ h: 1.4, l: -0.03 })}>{title}</Text>
+      <Text variant="body1Thin" leading={1.4} style={styles.title}>
+        {title}
+      </Text>
       <View style={styles.inputArea}>
         <TextInput
           testID="quenlarkTextEditingDialogInput"
@@ -40,52 +46,58 @@ export function QuenlarkTextEditingDialog({
           value={text}
           onChangeText={setText}
           placeholder={hintText}
-          placeholderTextColor={QuenlarkColors.disabled}
-          cursorColor={QuenlarkColors.primary}
-          selectionColor={QuenlarkColors.primary}
+          placeholderTextColor={colors.placeholder}
+          cursorColor={colors.primary}
+          selectionColor={colors.primary}
           numberOfLines={1}
-          style={[theme.body1Thin(), styles.input]}
+          style={[inputText, styles.input]}
         />
       </View>
       {extra ?? null}
       <View style={styles.buttons}>
-        <Pressable
-          testID="quenlarkTextEditingDialogCancel"
-          accessibilityRole="button"
-          accessibilityLabel={cancelText}
-          style={styles.button}
-          onPress={onCancel}
-        >
-          <Text style={theme.body1Medium()}>{cancelText}</Text>
-        </Pressable>
-        <Pressable
-          testID="quenlarkTextEditingDialogConfirm"
-          accessibilityRole="button"
-          accessibilityLabel={confirmText}
-          style={styles.button}
-          onPress={() => onConfirm(text)}
-        >
-          <Text style={theme.body1Medium({ textColor: QuenlarkColors.error })}>{confirmText}</Text>
-        </Pressable>
+        <View style={styles.button}>
+          <Button
+            testID="quenlarkTextEditingDialogCancel"
+            variant="text"
+            tone="default"
+            text={cancelText}
+            onPress={onCancel}
+          />
+        </View>
+        <View style={styles.button}>
+          <Button
+            testID="quenlarkTextEditingDialogConfirm"
+            variant="text"
+            tone="danger"
+            text={confirmText}
+            onPress={() => onConfirm(text)}
+          />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: QuenlarkColors.white, borderRadius: 7, padding: 20 },
-  inputArea: {
-    height: 60,
-    marginTop: 16,
-    marginBottom: 12,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    backgroundColor: QuenlarkColors.disabledBackground,
-    borderColor: QuenlarkColors.disabled,
-    borderWidth: 1,
-    borderRadius: 4,
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    padding: spacing.xl,
+    paddingBottom: spacing.sm,
+    gap: spacing.md,
+    boxShadow: shadows.dialog,
   },
-  input: { color: QuenlarkColors.text, padding: 0, lineHeight: undefined, height: 40 },
-  buttons: { flexDirection: 'row', marginTop: 8 },
-  button: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
+  title: { letterSpacing: -0.03 },
+  inputArea: {
+    height: INPUT_AREA_HEIGHT,
+    paddingHorizontal: spacing.md,
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceMuted,
+    borderColor: colors.border,
+    borderWidth: sizes.hairline,
+    borderRadius: radii.small,
+  },
+  input: { padding: 0, height: sizes.touchTarget },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1 },
 });

@@ -1,13 +1,14 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { type QuenlarkTextThemeType, useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
+import { textStyleOf } from '@/common/style/typeScale';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
+import { useTextLanguage } from '@/presentation/component/Text';
 import { type RouteName, routePaths } from '@/presentation/router/routes';
 
 import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
@@ -27,9 +28,9 @@ const CARD_WIDTH = 72;
 const CARD_HEIGHT = 103;
 
 export const exchangeStatusColors: Readonly<Record<ExchangeStatus, string>> = {
-  [ExchangeStatus.proceeding]: '#8E54E9',
-  [ExchangeStatus.reserved]: '#4776E6',
-  [ExchangeStatus.completed]: '#7E7D80',
+  [ExchangeStatus.proceeding]: colors.statusProceeding,
+  [ExchangeStatus.reserved]: colors.statusReserved,
+  [ExchangeStatus.completed]: colors.statusCompleted,
 };
 
 export interface ExchangeCardItemProps {
@@ -47,7 +48,8 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
   routeName,
   onPress,
 }: ExchangeCardItemProps) {
-  const text = rowTextStyles(useQuenlarkTextTheme());
+  // Plain texts with the scale's shared styles: a long list draws many rows.
+  const language = useTextLanguage();
   const wanted = exchange.to.card;
   return (
     <Pressable
@@ -63,19 +65,22 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
         <ListPicture uri={wanted.cardImgUrl} style={styles.picture} />
       </View>
       <View style={styles.info}>
-        <Text numberOfLines={1} style={text.title}>
+        <Text numberOfLines={1} style={textStyleOf('body1Bold', language)}>
           {wanted.album.shortTitle}
         </Text>
-        <Text numberOfLines={1} style={text.version}>
+        <Text numberOfLines={1} style={[textStyleOf('body2Thin', language, secondary), styles.gap]}>
           {wanted.cardVersion.name}
         </Text>
         <View style={styles.flex} />
         {kind === ExchangeCardType.withUserInfo ? (
           <>
-            <Text numberOfLines={1} style={text.nickName}>
+            <Text numberOfLines={1} style={textStyleOf('body2Thin', language, secondary)}>
               {exchange.user.nickName}
             </Text>
-            <Text numberOfLines={1} style={text.time}>
+            <Text
+              numberOfLines={1}
+              style={[textStyleOf('body3Thin', language, secondary), styles.gap]}
+            >
               {exchange.toTimeAgo()}
             </Text>
           </>
@@ -101,62 +106,44 @@ function hostRouteOf(routeName: string): RouteName {
 // Built once: a row's render makes no new icon element.
 const exchangeMark = Assets.icons.exchange.svg({ width: 20 });
 
-const textStyles = new WeakMap<QuenlarkTextThemeType, Record<RowText, TextStyle>>();
-type RowText = 'title' | 'version' | 'nickName' | 'time';
-
-/** The row's text styles in one language, made once: rows of a long list share them. */
-function rowTextStyles(theme: QuenlarkTextThemeType): Record<RowText, TextStyle> {
-  let found = textStyles.get(theme);
-  if (!found) {
-    const secondary = { textColor: QuenlarkColors.secondaryText };
-    found = {
-      title: { ...theme.body1Bold(), ...styles.line },
-      version: { ...theme.body2Thin(secondary), ...styles.version },
-      nickName: { ...theme.body2Thin(secondary), ...styles.line },
-      time: { ...theme.body3Thin(secondary), ...styles.time },
-    };
-    textStyles.set(theme, found);
-  }
-  return found;
-}
+const secondary = { tone: 'secondary' } as const;
 
 /** A dot and the status text, in the status's colour. */
 export function StatusMark({ status, testID }: { status: ExchangeStatus; testID?: string }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const language = useTextLanguage();
   const color = exchangeStatusColors[status];
   return (
     <View testID={testID} style={styles.status}>
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[theme.body2Medium({ textColor: color }), styles.statusText]}>
+      <Text style={[textStyleOf('body2Medium', language), { color }]}>
         {t(ExchangeStatusExt.displayKey(status))}
       </Text>
     </View>
   );
 }
 
+const DOT = 10;
+
 const styles = StyleSheet.create({
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: QuenlarkColors.white,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 8,
+    backgroundColor: colors.surface,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.card,
   },
   cards: { flex: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   picture: {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
-    borderRadius: 4,
-    backgroundColor: QuenlarkColors.disabledBackground,
+    borderRadius: radii.small,
+    backgroundColor: colors.surfaceMuted,
   },
-  info: { flex: 4, paddingLeft: 16, paddingVertical: 4 },
-  line: { lineHeight: undefined },
-  version: { marginTop: 8, lineHeight: undefined },
+  info: { flex: 4, paddingLeft: spacing.lg, paddingVertical: spacing.xs },
+  gap: { marginTop: spacing.sm },
   flex: { flex: 1 },
-  time: { marginTop: 8, lineHeight: undefined },
-  status: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  statusText: { marginLeft: 3, lineHeight: undefined },
+  status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
+import { colors } from '@/common/style/quenlarkTheme';
 import { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { cardJson } from '@/feature/exchange/testing/cardJson';
@@ -56,9 +57,14 @@ describe('ExchangeCardItem', () => {
   });
 
   test.each([
-    [ExchangeCardType.withStatus, ExchangeStatus.proceeding, ko.proceeding, '#8E54E9'],
-    [ExchangeCardType.withStatus, ExchangeStatus.reserved, ko.reserved, '#4776E6'],
-    [ExchangeCardType.withStatus, ExchangeStatus.completed, ko.completed, '#7E7D80'],
+    [
+      ExchangeCardType.withStatus,
+      ExchangeStatus.proceeding,
+      ko.proceeding,
+      colors.statusProceeding,
+    ],
+    [ExchangeCardType.withStatus, ExchangeStatus.reserved, ko.reserved, colors.statusReserved],
+    [ExchangeCardType.withStatus, ExchangeStatus.completed, ko.completed, colors.statusCompleted],
     // The editable kind's dropdown is tested beside it (status/).
   ])('%s of a %s post shows "%s" in %s', (kind, status, text, colour) => {
     renderRow(post(status), kind);

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
+
+import { Text, useTextStyle } from '../Text';
 
 export interface InputBoxProps {
   label: string;
@@ -18,11 +19,13 @@ export interface InputBoxProps {
 
 /** The colour of the border and the typed text: red on error, purple once filled, grey when empty. */
 export function inputBoxColors(text: string, errorText?: string | null) {
-  const { error, primary, disabled } = QuenlarkColors;
-  if (errorText) return { border: error, text: error };
-  return { border: text.length > 0 ? primary : disabled, text: primary };
+  if (errorText) return { border: colors.danger, text: colors.textDanger };
+  return { border: text.length > 0 ? colors.primary : colors.border, text: colors.textPrimary };
 }
 
+const REQUIRED_DOT = 4;
+
+/** A labelled one-line field; the owning form supplies the error under it. */
 export function InputBox({
   label,
   hint,
@@ -33,12 +36,12 @@ export function InputBox({
   errorText,
   testID,
 }: InputBoxProps) {
-  const theme = useQuenlarkTextTheme();
-  const colors = inputBoxColors(value, errorText);
+  const fieldText = useTextStyle('body1Thin');
+  const tint = inputBoxColors(value, errorText);
   return (
-    <View>
+    <View style={styles.column}>
       <View style={styles.labelRow}>
-        <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 })}>
+        <Text variant="body2Thin" tone="secondary">
           {label}
         </Text>
         {required ? (
@@ -48,26 +51,21 @@ export function InputBox({
       <TextInput
         testID={testID}
         accessibilityLabel={label}
+        aria-required={required}
+        aria-invalid={Boolean(errorText)}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={QuenlarkColors.disabled}
-        cursorColor={QuenlarkColors.primary}
-        selectionColor={QuenlarkColors.primary}
+        placeholderTextColor={colors.placeholder}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
         secureTextEntry={obscure}
         autoCorrect={!obscure}
         autoCapitalize="none"
-        style={[
-          theme.body1Thin({ textColor: colors.text }),
-          styles.field,
-          { borderColor: colors.border },
-        ]}
+        style={[fieldText, styles.field, { borderColor: tint.border, color: tint.text }]}
       />
       {errorText ? (
-        <Text
-          testID={testID ? `${testID}.error` : undefined}
-          style={[theme.body2Thin({ textColor: QuenlarkColors.error }), styles.error]}
-        >
+        <Text testID={testID ? `${testID}.error` : undefined} variant="body2Thin" tone="danger">
           {errorText}
         </Text>
       ) : null}
@@ -76,23 +74,22 @@ export function InputBox({
 }
 
 const styles = StyleSheet.create({
-  labelRow: { height: 18, flexDirection: 'row', alignItems: 'flex-start' },
+  column: { gap: spacing.sm },
+  labelRow: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: {
-    width: 4,
-    height: 4,
-    borderRadius: 2,
-    marginLeft: 2,
-    marginTop: 1,
-    backgroundColor: QuenlarkColors.primary,
+    width: REQUIRED_DOT,
+    height: REQUIRED_DOT,
+    borderRadius: REQUIRED_DOT / 2,
+    marginLeft: spacing.xxs,
+    marginTop: spacing.xxs,
+    backgroundColor: colors.primary,
   },
   field: {
-    marginTop: 8,
-    height: 48,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 16,
+    height: sizes.field,
+    borderWidth: sizes.hairline,
+    borderRadius: radii.field,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 0,
-    lineHeight: undefined,
+    backgroundColor: colors.surface,
   },
-  error: { marginTop: 10, height: 12, lineHeight: 12 },
 });

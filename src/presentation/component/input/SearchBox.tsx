@@ -1,10 +1,12 @@
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
+
+import { IconButton } from '../button/IconButtons';
+import { useTextStyle } from '../Text';
 
 export interface SearchBoxProps {
   /** The field's text, owned by the screen. */
@@ -32,7 +34,7 @@ export function SearchBox({
   testID = 'searchBox',
 }: SearchBoxProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const fieldText = useTextStyle('body1Thin');
   const onIcon = () => {
     if (searched) {
       // The search is dropped first, then the field empties.
@@ -53,43 +55,47 @@ export function SearchBox({
         onSubmitEditing={() => onSubmit(value)}
         returnKeyType="search"
         placeholder={hintText}
-        placeholderTextColor={QuenlarkColors.disabled}
-        cursorColor={QuenlarkColors.primary}
-        selectionColor={QuenlarkColors.primary}
-        style={[theme.body1Thin(), styles.field]}
+        placeholderTextColor={colors.placeholder}
+        cursorColor={colors.primary}
+        selectionColor={colors.primary}
+        style={[fieldText, styles.field]}
       />
-      <Pressable
-        testID={searched ? 'searchClearButton' : 'searchButton'}
-        accessibilityRole="button"
-        accessibilityLabel={t(searched ? 'searchClearButton' : 'searchButton')}
-        onPress={onIcon}
-        style={styles.icon}
-      >
-        {(searched ? Assets.icons.close : Assets.icons.search).svg({ width: 24, height: 24 })}
-      </Pressable>
+      <View style={styles.icon}>
+        <IconButton
+          testID={searched ? 'searchClearButton' : 'searchButton'}
+          label={t(searched ? 'searchClearButton' : 'searchButton')}
+          onPress={onIcon}
+          icon={(searched ? Assets.icons.close : Assets.icons.search).svg({
+            width: sizes.icon,
+            height: sizes.icon,
+          })}
+        />
+      </View>
     </View>
   );
 }
 
+// The text stops short of the icon at the end of the field.
+const ICON_ROOM = sizes.touchTarget + spacing.md;
+
 const styles = StyleSheet.create({
-  box: { height: 48, justifyContent: 'center' },
+  box: { height: sizes.field, justifyContent: 'center' },
   field: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: QuenlarkColors.disabled,
-    borderRadius: 6,
-    paddingLeft: 16,
-    paddingRight: 56,
+    height: sizes.field,
+    borderWidth: sizes.hairline,
+    borderColor: colors.border,
+    borderRadius: radii.field,
+    paddingLeft: spacing.lg,
+    paddingRight: ICON_ROOM,
     paddingVertical: 0,
-    lineHeight: undefined,
+    color: colors.text,
+    backgroundColor: colors.surface,
   },
   icon: {
     position: 'absolute',
-    right: 4,
+    right: spacing.xxs,
     top: 0,
     bottom: 0,
-    width: 48,
-    alignItems: 'center',
     justifyContent: 'center',
   },
 });

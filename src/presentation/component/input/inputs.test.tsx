@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 import ko from '../../../../assets/translations/ko.json';
 import { InputBox } from './InputBox';
@@ -82,22 +82,16 @@ describe('InputBox', () => {
   const borderOf = () => StyleSheet.flatten(screen.getByTestId('email').props.style);
 
   test.each([
-    ['empty, no error', '', null, QuenlarkColors.disabled, QuenlarkColors.primary],
-    ['with text, no error', 'a@b.c', null, QuenlarkColors.primary, QuenlarkColors.primary],
+    ['empty, no error', '', null, colors.border, colors.textPrimary],
+    ['with text, no error', 'a@b.c', null, colors.primary, colors.textPrimary],
     [
       'with text and an error',
       'a@b',
       '이메일 형식이 올바르지 않아요.',
-      QuenlarkColors.error,
-      QuenlarkColors.error,
+      colors.danger,
+      colors.textDanger,
     ],
-    [
-      'empty with an error',
-      '',
-      '이메일을 입력해 주세요.',
-      QuenlarkColors.error,
-      QuenlarkColors.error,
-    ],
+    ['empty with an error', '', '이메일을 입력해 주세요.', colors.danger, colors.textDanger],
   ])('%s: border and text colour', (_name, text, errorText, border, textColor) => {
     render(
       <InputBox
@@ -129,14 +123,11 @@ describe('InputBox', () => {
     expect(onChangeText.mock.calls).toEqual([['a'], ['ab']]);
     rerender(<InputBox {...props} value="ab" />);
     expect(screen.getByTestId('email').props.value).toBe('ab');
-    expect(borderOf().borderColor).toBe(QuenlarkColors.primary);
+    expect(borderOf().borderColor).toBe(colors.primary);
     expect(screen.queryByTestId('email.required')).toBeNull();
 
     rerender(<InputBox {...props} value="ab" errorText="오류" />);
-    expect(borderOf()).toMatchObject({
-      borderColor: QuenlarkColors.error,
-      color: QuenlarkColors.error,
-    });
+    expect(borderOf()).toMatchObject({ borderColor: colors.danger, color: colors.textDanger });
     expect(screen.getByTestId('email.error')).toHaveTextContent('오류');
   });
 

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, spacing } from '@/common/style/quenlarkTheme';
 
+import { Text } from '../Text';
 import { TextActionButton } from './TextActionButton';
 
 export interface ListRetryRowProps {
@@ -15,10 +15,9 @@ export interface ListRetryRowProps {
 /** The last row of a list whose next page (or refresh) failed: the loaded rows stay above it. */
 export function ListRetryRow({ onRetry, testID }: ListRetryRowProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.error }), styles.text]}>
+      <Text variant="body2Thin" tone="danger" align="center">
         {t('errorMsg')}
       </Text>
       <TextActionButton text={t('tryAgain')} onPress={onRetry} testID={`${testID}.tryAgain`} />
@@ -39,7 +38,7 @@ export function PagedListFooter({ list, testID }: { list: PagedListFooterState; 
   if (list.isLoadingMore) {
     return (
       <View style={styles.row}>
-        <ActivityIndicator testID={`${testID}.loadingMore`} color={QuenlarkColors.primary} />
+        <ActivityIndicator testID={`${testID}.loadingMore`} color={colors.primary} />
       </View>
     );
   }
@@ -48,6 +47,10 @@ export function PagedListFooter({ list, testID }: { list: PagedListFooterState; 
 
 const styles = StyleSheet.create({
   // Room below, so the main screen's raised add button never covers the retry.
-  row: { paddingTop: 20, paddingBottom: 40, alignItems: 'center', gap: 12 },
-  text: { textAlign: 'center' },
+  row: {
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.huge,
+    alignItems: 'center',
+    gap: spacing.md,
+  },
 });

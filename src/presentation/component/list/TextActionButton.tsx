@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
+
+import { Text } from '../Text';
 
 export interface TextActionButtonProps {
   text: string;
@@ -11,9 +12,8 @@ export interface TextActionButtonProps {
   busy?: boolean;
 }
 
-/** A small outlined text button, for the retry and refresh actions of lists. */
+/** A small outlined text button, for the retry actions of lists and error views. */
 export function TextActionButton({ text, onPress, testID, busy = false }: TextActionButtonProps) {
-  const theme = useQuenlarkTextTheme();
   return (
     <Pressable
       testID={testID}
@@ -24,19 +24,22 @@ export function TextActionButton({ text, onPress, testID, busy = false }: TextAc
       onPress={onPress}
       style={[styles.button, busy ? styles.busy : null]}
     >
-      <Text style={theme.body2Bold({ textColor: QuenlarkColors.primary })}>{text}</Text>
+      <Text variant="body2Bold" tone="primary" numberOfLines={1}>
+        {text}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: QuenlarkColors.primary,
-    backgroundColor: QuenlarkColors.white,
+    minHeight: sizes.touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radii.pill,
+    borderWidth: sizes.hairline,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
   },
   busy: { opacity: 0.5 },
 });

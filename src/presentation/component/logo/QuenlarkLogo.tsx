@@ -1,9 +1,15 @@
+import { useMemo } from 'react';
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { fontFamilyFor } from '@/common/style/quenlarkFonts';
+import { colors } from '@/common/style/quenlarkTheme';
+import { LocalizationExt } from '@/common/utils/localizationExt';
 
+import { useTextLanguage } from '../Text';
 import { quenlarkLogoBasicXml, quenlarkLogoHorizontalXml } from './logoMarkup';
+
+const WORDMARK_FAMILY = 'font-family="NotoSansKR-Bold"';
 
 const variants = {
   basic: { xml: quenlarkLogoBasicXml, aspect: 1 },
@@ -25,11 +31,22 @@ export function QuenlarkLogo({
   variant = 'basic',
   width,
   height,
-  color = QuenlarkColors.primary,
+  color = colors.primary,
   accessibilityLabel,
   testID,
 }: QuenlarkLogoProps) {
-  const { xml, aspect } = variants[variant];
+  const { xml: markup, aspect } = variants[variant];
+  // The wordmark is set in Noto Sans KR; only the current language's family is loaded, so it
+  // takes that one (an unloaded family would draw in a serif fallback).
+  const language = useTextLanguage();
+  const xml = useMemo(
+    () =>
+      markup.replaceAll(
+        WORDMARK_FAMILY,
+        `font-family="${fontFamilyFor(LocalizationExt.fontFamily(language), 700)}"`,
+      ),
+    [markup, language],
+  );
   const drawnHeight = height ?? width / aspect;
   return (
     <View

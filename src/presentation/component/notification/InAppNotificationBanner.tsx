@@ -1,15 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   inAppNotificationProvider,
   localNotificationHandlerProvider,
 } from '@/common/handler/localNotificationHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
+import { Assets } from '@/gen/assets';
+
+import { IconButton } from '../button/IconButtons';
+import { Text } from '../Text';
 
 /** How long a notice stays unless tapped or closed. */
 export const IN_APP_NOTIFICATION_MS = 6000;
@@ -21,7 +24,6 @@ export const IN_APP_NOTIFICATION_MS = 6000;
 export function InAppNotificationBanner() {
   const store = useStore();
   const notification = useAtomValue(inAppNotificationProvider);
-  const theme = useQuenlarkTextTheme();
   const insets = useSafeAreaInsets();
   const { t } = useTranslation();
 
@@ -36,7 +38,7 @@ export function InAppNotificationBanner() {
 
   if (!notification) return null;
   return (
-    <View style={[styles.area, { top: insets.top + 8 }]} pointerEvents="box-none">
+    <View style={[styles.area, { top: insets.top + spacing.sm }]} pointerEvents="box-none">
       <View style={styles.card}>
         <Pressable
           testID="notificationBanner"
@@ -45,46 +47,43 @@ export function InAppNotificationBanner() {
           style={styles.texts}
           onPress={() => localNotificationHandlerProvider(store).onNotificationTap()}
         >
-          <Text style={theme.body1Bold()} numberOfLines={1}>
+          <Text variant="body1Bold" numberOfLines={1}>
             {notification.title}
           </Text>
-          <Text style={theme.body2Medium()} numberOfLines={2}>
+          <Text variant="body2Medium" numberOfLines={2}>
             {notification.body}
           </Text>
         </Pressable>
-        <Pressable
+        <IconButton
           testID="notificationBannerClose"
-          accessibilityRole="button"
-          accessibilityLabel={t('closeButton')}
-          hitSlop={8}
-          style={styles.close}
+          label={t('closeButton')}
           onPress={() => store.set(inAppNotificationProvider, null)}
-        >
-          <Text style={theme.body1Medium({ textColor: QuenlarkColors.secondaryText })}>✕</Text>
-        </Pressable>
+          icon={Assets.icons.close.svg({
+            width: sizes.iconSmall,
+            height: sizes.iconSmall,
+            tint: colors.textSecondary,
+          })}
+        />
       </View>
     </View>
   );
 }
 
+const BANNER_MAX_WIDTH = 480;
+
 const styles = StyleSheet.create({
-  area: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  area: { position: 'absolute', left: spacing.md, right: spacing.md, alignItems: 'center' },
   card: {
     width: '100%',
-    maxWidth: 480,
+    maxWidth: BANNER_MAX_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: QuenlarkColors.white,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingLeft: 16,
-    paddingRight: 8,
-    shadowColor: QuenlarkColors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 6,
+    backgroundColor: colors.surface,
+    borderRadius: radii.banner,
+    paddingVertical: spacing.md,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
+    boxShadow: shadows.menu,
   },
-  texts: { flex: 1, gap: 2 },
-  close: { paddingHorizontal: 8, paddingVertical: 4 },
+  texts: { flex: 1, gap: spacing.xxs },
 });

@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 
 import { type OverlayEntry, overlayStore } from './overlayStore';
 import { SnackBarView } from './SnackBarView';
+import { useFocusedPages } from './useFocusedPages';
 
 function Overlay({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
@@ -19,10 +20,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
       testID="overlayBarrier"
       accessibilityRole="button"
       accessibilityLabel={t('closeButton')}
-      style={[
-        StyleSheet.absoluteFill,
-        entry.kind === 'popup' ? null : { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-      ]}
+      style={[StyleSheet.absoluteFill, entry.kind === 'popup' ? null : styles.scrim]}
       onPress={dismiss}
     />
   );
@@ -68,6 +66,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
  * over the navigator in the root view (and beside the screen in tests).
  */
 export function QuenlarkOverlayHost() {
+  useFocusedPages();
   const { overlays, snackBar } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.snapshot,
@@ -91,20 +90,28 @@ export function QuenlarkOverlayHost() {
         <Overlay key={entry.id} entry={entry} />
       ))}
       {snackBar ? (
-        <SnackBarView key={snackBar.id} entry={snackBar} onHidden={overlayStore.hideSnackBar} />
+        <SnackBarView
+          key={snackBar.id}
+          entry={snackBar}
+          onHidden={overlayStore.hideSnackBar}
+          clearance={overlayStore.bottomClearance()}
+        />
       ) : null}
     </View>
   );
 }
 
+const DIALOG_MAX_WIDTH = 400;
+
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40 },
-  dialog: { width: '100%', maxWidth: 400 },
+  scrim: { backgroundColor: colors.scrim },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
+  dialog: { width: '100%', maxWidth: DIALOG_MAX_WIDTH },
   bottom: { justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: QuenlarkColors.white,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
     overflow: 'hidden',
   },
 });

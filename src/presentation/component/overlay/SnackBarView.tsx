@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Animated, Easing, PanResponder, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, shadows, spacing } from '@/common/style/quenlarkTheme';
 import { nativeAnimationDriver } from '@/platform/nativeAnimationDriver';
 
+import { Text } from '../Text';
 import type { SnackBarEntry } from './overlayStore';
 
 export const snackBarTimings = { enterMs: 1000, visibleMs: 2000, exitMs: 1000 } as const;
@@ -16,11 +17,13 @@ const easeOutCirc = Easing.out(Easing.circle);
 export interface SnackBarViewProps {
   entry: SnackBarEntry;
   onHidden: (id: number) => void;
+  /** Room the page's bottom actions keep free at the bottom of the window. */
+  clearance?: number;
 }
 
 /** Slides in, stays, slides out; a vertical swipe sends it away early. */
-export function SnackBarView({ entry, onHidden }: SnackBarViewProps) {
-  const theme = useQuenlarkTextTheme();
+export function SnackBarView({ entry, onHidden, clearance = 0 }: SnackBarViewProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const shown = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
@@ -67,6 +70,11 @@ export function SnackBarView({ entry, onHidden }: SnackBarViewProps) {
     drag,
   );
 
+  const message =
+    typeof entry.message === 'string'
+      ? entry.message
+      : t('snackBarMissingField', { field: entry.message.missingField });
+  const bottom = Math.max(insets.bottom + spacing.xl, clearance + spacing.sm);
   return (
     <Animated.View
       testID="snackBar"
@@ -76,24 +84,26 @@ export function SnackBarView({ entry, onHidden }: SnackBarViewProps) {
       style={[
         snackBarStyles.bar,
         styles.place,
-        { bottom: 20 + insets.bottom, opacity: shown, transform: [{ translateY }] },
+        { bottom, opacity: shown, transform: [{ translateY }] },
       ]}
     >
-      <Text style={theme.body1Thin({ textColor: QuenlarkColors.white })}>{entry.message}</Text>
+      <Text variant="body1Thin" tone="onPrimary">
+        {message}
+      </Text>
     </Animated.View>
   );
 }
 
 export const snackBarStyles = StyleSheet.create({
   bar: {
-    backgroundColor: QuenlarkColors.secondaryText,
-    borderRadius: 23,
-    paddingHorizontal: 21,
-    paddingVertical: 11,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.10), 0px 6px 16px rgba(0, 0, 0, 0.08)',
+    backgroundColor: colors.surfaceInverse,
+    borderRadius: radii.snackBar,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    boxShadow: shadows.snackBar,
   },
 });
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 20, right: 20 },
+  place: { position: 'absolute', left: layout.pageGutter, right: layout.pageGutter },
 });

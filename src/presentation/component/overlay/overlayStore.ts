@@ -19,17 +19,40 @@ export interface OverlayEntry {
   readonly handle: OverlayHandle;
 }
 
+/** What a snack bar says: a translated message, or the label of the first field still missing. */
+export type SnackBarContent = string | { readonly missingField: string };
+
+export interface SnackBarOptions {
+  /**
+   * Stays when its page gives way: a farewell said just before the app leaves the page (signed
+   * out). Any other message leaves with the page it was shown on.
+   */
+  outlivesPage?: boolean;
+}
+
 export interface SnackBarEntry {
   readonly id: number;
-  readonly message: string;
+  readonly message: SnackBarContent;
+  /** The page it was shown on (the key of the focused route then), if any. */
+  readonly page?: string;
+  readonly outlivesPage: boolean;
+}
+
+/** Room kept free at the bottom of the window by a page's bottom actions. */
+interface Clearance {
+  readonly page?: string;
+  readonly fromBottom: number;
 }
 
 interface State {
   overlays: readonly OverlayEntry[];
   snackBar: SnackBarEntry | null;
+  /** The keys of the focused routes, outermost first. */
+  focusedPages: readonly string[];
+  clearances: ReadonlyMap<number, Clearance>;
 }
 
-let state: State = { overlays: [], snackBar: null };
+let state: State = { overlays: [], snackBar: null, focusedPages: [], clearances: new Map() };
 let nextId = 1;
 const listeners = new Set<() => void>();
 const resolvers = new Map<number, () => void>();
@@ -81,18 +104,53 @@ export const overlayStore = {
     return true;
   },
 
-  showSnackBar(message: string): void {
-    publish({ ...state, snackBar: { id: nextId++, message } });
+  showSnackBar(message: SnackBarContent, { outlivesPage = false }: SnackBarOptions = {}): void {
+    const page = state.focusedPages[state.focusedPages.length - 1];
+    publish({ ...state, snackBar: { id: nextId++, message, page, outlivesPage } });
   },
 
   hideSnackBar(id: number): void {
     if (state.snackBar?.id === id) publish({ ...state, snackBar: null });
   },
 
+  /**
+   * The navigator's focused routes changed. A snack bar whose page is no longer among them leaves
+   * at once, so it never covers the next page's actions.
+   */
+  setFocusedPages(pages: readonly string[]): void {
+    const bar = state.snackBar;
+    const gone =
+      bar !== null && !bar.outlivesPage && bar.page !== undefined && !pages.includes(bar.page);
+    publish({ ...state, focusedPages: pages, snackBar: gone ? null : bar });
+  },
+
+  /** A page's bottom actions keep `fromBottom` points of the window free; 0 drops the claim. */
+  setClearance(owner: number, page: string | undefined, fromBottom: number): void {
+    const clearances = new Map(state.clearances);
+    if (fromBottom > 0) clearances.set(owner, { page, fromBottom });
+    else clearances.delete(owner);
+    publish({ ...state, clearances });
+  },
+
+  /** The room the shown page's bottom actions need below the snack bar. */
+  bottomClearance(): number {
+    let most = 0;
+    for (const { page, fromBottom } of state.clearances.values()) {
+      if (page === undefined || state.focusedPages.includes(page))
+        most = Math.max(most, fromBottom);
+    }
+    return most;
+  },
+
+  /** A number no other claim of room uses. */
+  newOwner(): number {
+    return nextId++;
+  },
+
   /** Drops everything; for tests. */
   reset(): void {
     const ids = state.overlays.map((o) => o.id);
-    publish({ overlays: [], snackBar: null });
+    publish({ overlays: [], snackBar: null, focusedPages: [], clearances: new Map() });
     for (const id of ids) {
       resolvers.get(id)?.();
       resolvers.delete(id);
@@ -119,7 +177,11 @@ export function showModalBottomSheet(
   return overlayStore.show('bottomSheet', build, { dismissible: isDismissible });
 }
 
-/** The floating message bar at the bottom of the screen; a newer message replaces the shown one. */
-export function showSnackBar(message: string): void {
-  overlayStore.showSnackBar(message);
+/**
+ * The floating message bar at the bottom of the screen, above the page's bottom actions; a newer
+ * message replaces the shown one, and it leaves with its page. `{ missingField: label }` names the
+ * first field a form still needs.
+ */
+export function showSnackBar(message: SnackBarContent, options?: SnackBarOptions): void {
+  overlayStore.showSnackBar(message, options);
 }

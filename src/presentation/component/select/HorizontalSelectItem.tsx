@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
 
 /** The mark of a selectable row: a ring dot or a check box. */
@@ -11,7 +11,7 @@ export const SelectIconType = Object.freeze({ round: 'round', square: 'square' }
 
 /** An 18-point ring with a 9-point centre, purple when selected. */
 export function SelectDot({ selected, size = 18 }: { selected: boolean; size?: number }) {
-  const color = selected ? QuenlarkColors.primary : QuenlarkColors.disabled;
+  const color = selected ? colors.primary : colors.border;
   const scale = size / 18;
   return (
     <View
@@ -57,7 +57,7 @@ export function HorizontalSelectItem({
   onPress,
   children,
   iconType = 'round',
-  spacing = 8,
+  spacing: gap = spacing.sm,
   size = 18,
   testID,
   accessibilityLabel,
@@ -68,9 +68,8 @@ export function HorizontalSelectItem({
       accessibilityRole={iconType === 'square' ? 'checkbox' : 'radio'}
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
-      style={styles.row}
+      style={[styles.row, { gap }]}
     >
       {iconType === 'square' ? (
         (selected ? Assets.icons.boxChecked : Assets.icons.boxUnchecked).svg({
@@ -80,7 +79,6 @@ export function HorizontalSelectItem({
       ) : (
         <SelectDot selected={selected} size={size} />
       )}
-      <View style={{ width: spacing }} />
       <View style={styles.child}>{children}</View>
     </Pressable>
   );
@@ -107,12 +105,10 @@ export function VerticalSelectItem({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={onPress}
       style={styles.column}
     >
       <View style={styles.columnChild}>{children}</View>
-      <View style={{ height: 8 }} />
       <SelectDot selected={selected} />
     </Pressable>
   );
@@ -121,7 +117,7 @@ export function VerticalSelectItem({
 const styles = StyleSheet.create({
   ring: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  column: { alignItems: 'center' },
+  column: { alignItems: 'center', gap: spacing.sm },
   child: { flex: 1 },
   columnChild: { flexGrow: 1, alignSelf: 'stretch' },
 });

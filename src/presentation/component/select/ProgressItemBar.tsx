@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
+
+import { Text } from '../Text';
 
 /** The state of one step of a progress bar. */
 export enum ProgressState {
@@ -22,7 +22,6 @@ export function progressStateOf(index: number, step: number): ProgressState {
 
 const labels = ['selectCardOrder1', 'selectCardOrder2', 'selectCardOrder3'] as const;
 
-const LIGHT_PRIMARY = '#CAAEF5';
 const CIRCLE = 30;
 // Each item carries half of the 56-point line that joins it to its neighbour.
 const HALF_LINE = 28;
@@ -55,19 +54,16 @@ interface ProgressItemProps {
 
 function ProgressItem({ label, index, state, first, last }: ProgressItemProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
-  const labelColor =
-    state === ProgressState.uncompleted ? QuenlarkColors.disabled : QuenlarkColors.primary;
-  const labelWeight = state === ProgressState.selected ? FontWeightType.bold : FontWeightType.thin;
+  const waiting = state === ProgressState.uncompleted;
   return (
     <View testID={`progressItem.${index}.${state}`} style={styles.item}>
       <View style={styles.circleRow}>
         <View style={[styles.line, first ? styles.noLine : null]} />
         <View style={[styles.circle, circleStyles[state]]}>
           {state === ProgressState.completed ? (
-            Assets.icons.check.svg({ width: 16, height: 16 })
+            Assets.icons.check.svg({ width: sizes.iconTiny, height: sizes.iconTiny })
           ) : (
-            <Text style={theme.styleOf({ size: 14, weight: 'bold', color: QuenlarkColors.white })}>
+            <Text variant="body1Bold" tone={waiting ? 'secondary' : 'onPrimary'}>
               {index + 1}
             </Text>
           )}
@@ -75,7 +71,10 @@ function ProgressItem({ label, index, state, first, last }: ProgressItemProps) {
         <View style={[styles.line, last ? styles.noLine : null]} />
       </View>
       <Text
-        style={[theme.styleOf({ size: 12, weight: labelWeight, color: labelColor }), styles.label]}
+        variant={state === ProgressState.selected ? 'body2Bold' : 'body2Thin'}
+        tone={waiting ? 'secondary' : 'primary'}
+        align="center"
+        style={styles.label}
       >
         {t(label)}
       </Text>
@@ -83,25 +82,32 @@ function ProgressItem({ label, index, state, first, last }: ProgressItemProps) {
   );
 }
 
+const RING = 3;
+
 const circleStyles = StyleSheet.create({
   completed: {
-    backgroundColor: QuenlarkColors.white,
-    borderWidth: 1,
-    borderColor: QuenlarkColors.primary,
+    backgroundColor: colors.surface,
+    borderWidth: sizes.hairline,
+    borderColor: colors.primary,
   },
   selected: {
-    backgroundColor: QuenlarkColors.primary,
-    borderWidth: 3,
-    borderColor: LIGHT_PRIMARY,
+    backgroundColor: colors.primary,
+    borderWidth: RING,
+    borderColor: colors.primaryTint,
   },
-  uncompleted: { backgroundColor: QuenlarkColors.disabled },
+  // The waiting number is grey on a pale fill: readable, and plainly not yet reached.
+  uncompleted: {
+    backgroundColor: colors.surfaceMuted,
+    borderWidth: sizes.hairline,
+    borderColor: colors.border,
+  },
 });
 
 const styles = StyleSheet.create({
   bar: { height: 70, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   item: { alignItems: 'center' },
   circleRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { width: HALF_LINE, height: 1, backgroundColor: QuenlarkColors.primary },
+  line: { width: HALF_LINE, height: sizes.hairline, backgroundColor: colors.primary },
   noLine: { backgroundColor: 'transparent' },
   circle: {
     width: CIRCLE,
@@ -110,5 +116,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 4, textAlign: 'center' },
+  label: { marginTop: spacing.xs },
 });

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
+
+import { Text } from '../Text';
 
 export interface SelectCardBoxProps {
   /** The chosen card's picture; without one the box asks for a card. */
@@ -15,7 +16,6 @@ export interface SelectCardBoxProps {
 /** A tappable box that shows the chosen photo card, or an outlined prompt to choose one. */
 export function SelectCardBox({ imageUrl, onPress, testID = 'selectCardBox' }: SelectCardBoxProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const hasImage = imageUrl !== undefined && imageUrl !== '';
   return (
     <Pressable
@@ -35,7 +35,7 @@ export function SelectCardBox({ imageUrl, onPress, testID = 'selectCardBox' }: S
           cachePolicy="memory-disk"
         />
       ) : (
-        <Text style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.text]}>
+        <Text variant="body2Thin" tone="secondary" align="center" style={styles.text}>
           {t('selectCardBoxEmptyDesc')}
         </Text>
       )}
@@ -43,16 +43,18 @@ export function SelectCardBox({ imageUrl, onPress, testID = 'selectCardBox' }: S
   );
 }
 
+const BOX_HEIGHT = 130;
+
 const styles = StyleSheet.create({
   box: {
-    height: 130,
-    borderRadius: 5,
+    height: BOX_HEIGHT,
+    borderRadius: radii.box,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  empty: { borderWidth: 1, borderColor: QuenlarkColors.disabled },
-  filled: { backgroundColor: QuenlarkColors.disabledBackground },
+  empty: { borderWidth: sizes.hairline, borderColor: colors.border },
+  filled: { backgroundColor: colors.surfaceMuted },
   image: { width: '100%', height: '100%' },
-  text: { textAlign: 'center' },
+  text: { paddingHorizontal: spacing.xs },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 import ko from '../../../../assets/translations/ko.json';
 import { VerticalSelectItem } from './HorizontalSelectItem';
@@ -40,9 +41,9 @@ describe('ProgressItemBar', () => {
   test('the label is bold purple on the current step, thin grey after it', () => {
     renderIn(<ProgressItemBar step={1} />);
     const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
-    expect(style(ko.selectCardOrder2)).toMatchObject({ color: QuenlarkColors.primary });
-    expect(style(ko.selectCardOrder1)).toMatchObject({ color: QuenlarkColors.primary });
-    expect(style(ko.selectCardOrder3)).toMatchObject({ color: QuenlarkColors.disabled });
+    expect(style(ko.selectCardOrder2)).toMatchObject({ color: colors.textPrimary });
+    expect(style(ko.selectCardOrder1)).toMatchObject({ color: colors.textPrimary });
+    expect(style(ko.selectCardOrder3)).toMatchObject({ color: colors.textSecondary });
     expect(style(ko.selectCardOrder2).fontFamily).not.toEqual(
       style(ko.selectCardOrder3).fontFamily,
     );

@@ -1,15 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { sizes, spacing } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { Assets } from '@/gen/assets';
 import { Button } from '@/presentation/component/button/Button';
+import { IconButton } from '@/presentation/component/button/IconButtons';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
 
 export interface AgreementTermBoxProps {
   agreePrivacyTerm: boolean;
@@ -33,71 +33,67 @@ export function AgreementTermBox({
   onCheck,
 }: AgreementTermBoxProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const allAgreed = agreePrivacyTerm && agreeServiceTerm;
   const agreed: Record<AgreeTermType, boolean> = {
     privacy: agreePrivacyTerm,
     service: agreeServiceTerm,
   };
-  const allColor = allAgreed ? QuenlarkColors.primary : QuenlarkColors.disabled;
   return (
-    <View testID="agreementTermBox">
+    <View testID="agreementTermBox" style={styles.box}>
       <Button
         testID="agreementButtonText"
-        borderColor={allColor}
-        backgroundColor={QuenlarkColors.white}
-        textColor={allColor}
+        variant={allAgreed ? 'outline' : 'secondary'}
+        tone={allAgreed ? 'primary' : 'secondary'}
         icon={(allAgreed ? Assets.icons.circleCheck : Assets.icons.uncheck).svg({
-          width: 20,
-          height: 20,
+          width: sizes.iconSmall,
+          height: sizes.iconSmall,
           testID: allAgreed ? 'agreementAll.checked' : 'agreementAll.unchecked',
         })}
         text={t('agreementButtonText')}
         onPress={onCheckAll}
         shadow={allAgreed}
-        fontWeight={FontWeightType.medium}
-        height={46}
       />
-      <View style={{ height: 12 }} />
-      {AgreeTermType.values.map((term) => {
-        const key = AgreeTermType.displayKey(term);
-        const label = t(key);
-        const color = agreed[term] ? QuenlarkColors.primary : QuenlarkColors.disabled;
-        return (
-          <View key={term} style={styles.row}>
-            <View style={styles.item}>
-              <HorizontalSelectItem
-                testID={key}
-                accessibilityLabel={label}
-                iconType="square"
-                size={16}
-                selected={agreed[term]}
-                onPress={() => onCheck(term)}
-              >
-                <Text numberOfLines={1} style={theme.body2Thin({ textColor: color })}>
-                  {label}
-                </Text>
-              </HorizontalSelectItem>
+      <View>
+        {AgreeTermType.values.map((term) => {
+          const key = AgreeTermType.displayKey(term);
+          const label = t(key);
+          return (
+            <View key={term} style={styles.row}>
+              <View style={styles.item}>
+                <HorizontalSelectItem
+                  testID={key}
+                  accessibilityLabel={label}
+                  iconType="square"
+                  size={sizes.iconTiny}
+                  selected={agreed[term]}
+                  onPress={() => onCheck(term)}
+                >
+                  <Text
+                    variant="body2Thin"
+                    tone={agreed[term] ? 'primary' : 'secondary'}
+                    numberOfLines={1}
+                  >
+                    {label}
+                  </Text>
+                </HorizontalSelectItem>
+              </View>
+              <IconButton
+                testID={`termLink.${term}`}
+                label={label}
+                role="link"
+                onPress={() => openTermPage(term)}
+                icon={Assets.icons.arrow.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
+              />
             </View>
-            <Pressable
-              testID={`termLink.${term}`}
-              accessibilityRole="link"
-              accessibilityLabel={label}
-              hitSlop={8}
-              onPress={() => openTermPage(term)}
-              style={styles.arrow}
-            >
-              {Assets.icons.arrow.svg({ width: 16, height: 16 })}
-            </Pressable>
-          </View>
-        );
-      })}
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: 32, flexDirection: 'row', alignItems: 'center' },
+  box: { gap: spacing.md },
+  row: { minHeight: sizes.touchTarget, flexDirection: 'row', alignItems: 'center' },
   item: { flex: 1 },
-  arrow: { paddingLeft: 12, height: 32, justifyContent: 'center' },
 });

@@ -15,8 +15,8 @@ export interface FormMainButtonProps {
 /** A form's main button: the primary one while the form is complete, the disabled look otherwise. */
 export function FormMainButton({ text, available, onPress, testID }: FormMainButtonProps) {
   return available ? (
-    <QuenlarkPrimaryButton testID={testID} text={text} onPress={onPress} height={46} />
+    <QuenlarkPrimaryButton testID={testID} text={text} onPress={onPress} />
   ) : (
-    <QuenlarkDisabledButton testID={testID} text={text} height={46} />
+    <QuenlarkDisabledButton testID={testID} text={text} />
   );
 }

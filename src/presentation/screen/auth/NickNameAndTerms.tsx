@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
+import { layout } from '@/common/style/quenlarkTheme';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { InputBox } from '@/presentation/component/input/InputBox';
 
@@ -33,7 +34,7 @@ export function NickNameAndTerms({
   const { t } = useTranslation();
   const shown = useShownText();
   return (
-    <>
+    <View style={styles.column}>
       <InputBox
         testID="nickName"
         label={t('nickName')}
@@ -46,13 +47,14 @@ export function NickNameAndTerms({
         }}
         errorText={shown(record.nickNameException)}
       />
-      <View style={{ height: 32 }} />
       <AgreementTermBox
         agreePrivacyTerm={record.agreePrivacyTerm}
         agreeServiceTerm={record.agreeServiceTerm}
         onCheckAll={() => viewModel.checkAll()}
         onCheck={(term) => viewModel.check(term)}
       />
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ column: { gap: layout.sectionGap } });

@@ -101,9 +101,6 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
         <View style={{ height: 32 }} />
         <Button
           testID="requestEmailButton"
-          borderColor={QuenlarkColors.primary}
-          backgroundColor={QuenlarkColors.primary}
-          textColor={QuenlarkColors.white}
           text={t('requestEmailButton')}
           onPress={() => router.replaceAll([new SignInRoute()])}
           height={36}

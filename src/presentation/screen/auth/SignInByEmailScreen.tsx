@@ -1,15 +1,15 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { useSignInByEmailState } from '@/feature/auth/state/useSignInByEmailState';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
+import { Button } from '@/presentation/component/button/Button';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import {
@@ -33,7 +33,6 @@ export function SignInByEmailScreen() {
 export function SignInByEmailView() {
   const { t } = useTranslation();
   const shown = useShownText();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const authState = useAtomValue(authStateAtom);
   const authNotifier = authNotifierProvider(useStore());
@@ -67,46 +66,49 @@ export function SignInByEmailView() {
       <DismissKeyboard>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <BasicLogo />
-          <InputBox
-            testID="email"
-            label={t('email')}
-            hint={t('emailInput')}
-            required
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              viewModel.emailChanged(text);
-            }}
-            errorText={shown(state.emailException)}
-          />
-          <View style={{ height: 20 }} />
-          <InputBox
-            testID="password"
-            label={t('password')}
-            hint={t('passwordInput')}
-            required
-            obscure
-            value={password}
-            onChangeText={(text) => {
-              setPassword(text);
-              viewModel.passwordChanged(text);
-            }}
-            errorText={shown(state.passwordException)}
-          />
-          <View style={{ height: 24 }} />
-          <Pressable
-            testID="resetPasswordTitle"
-            accessibilityRole="link"
-            accessibilityLabel={t('resetPasswordTitle')}
-            onPress={() => void router.push(new ResetPasswordRoute())}
-            style={styles.centre}
-          >
-            <Text style={theme.body2Thin({ textColor: QuenlarkColors.primary })}>
-              {t('resetPasswordTitle')}
-            </Text>
-          </Pressable>
-          <View style={{ height: 24 }} />
-          <FormMainButton testID="login" text={t('login')} available={available} onPress={signIn} />
+          <View style={styles.fields}>
+            <InputBox
+              testID="email"
+              label={t('email')}
+              hint={t('emailInput')}
+              required
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                viewModel.emailChanged(text);
+              }}
+              errorText={shown(state.emailException)}
+            />
+            <InputBox
+              testID="password"
+              label={t('password')}
+              hint={t('passwordInput')}
+              required
+              obscure
+              value={password}
+              onChangeText={(text) => {
+                setPassword(text);
+                viewModel.passwordChanged(text);
+              }}
+              errorText={shown(state.passwordException)}
+            />
+          </View>
+          <View style={styles.actions}>
+            <View style={styles.centre}>
+              <Button
+                testID="resetPasswordTitle"
+                variant="text"
+                text={t('resetPasswordTitle')}
+                onPress={() => void router.push(new ResetPasswordRoute())}
+              />
+            </View>
+            <FormMainButton
+              testID="login"
+              text={t('login')}
+              available={available}
+              onPress={signIn}
+            />
+          </View>
           <View style={styles.divider} />
           <View style={styles.grow} />
           <BasicFooter showLink />
@@ -118,13 +120,15 @@ export function SignInByEmailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { flexGrow: 1, paddingHorizontal: 20 },
-  centre: { alignSelf: 'center', paddingVertical: 4 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, paddingHorizontal: layout.pageGutter },
+  fields: { gap: layout.fieldGap },
+  actions: { gap: spacing.sm, marginTop: spacing.md },
+  centre: { alignSelf: 'center' },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: QuenlarkColors.disabled,
-    marginVertical: 28,
+    backgroundColor: colors.border,
+    marginVertical: spacing.xxl,
   },
   grow: { flexGrow: 1 },
 });

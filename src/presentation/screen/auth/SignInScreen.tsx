@@ -3,8 +3,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
@@ -14,7 +13,7 @@ import { offersAppleSignIn } from '@/platform/devicePlatform';
 import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
-import { Button, QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
+import { Button, type ButtonVariant } from '@/presentation/component/button/Button';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import {
@@ -31,8 +30,7 @@ import { sandboxAccountChooserDialog } from './SandboxAccountChooserDialog';
 import { useSignInFailureNotice } from './useSignInFailureNotice';
 import { useStoreListener } from './useStoreListener';
 
-const TWITTER_BLUE = '#1DA1F2';
-const BUTTON_HEIGHT = 46;
+const iconSize = { width: sizes.iconSmall, height: sizes.iconSmall };
 
 /** The first page without a session: one button per identity provider, and e-mail sign-up. */
 export function SignInScreen() {
@@ -107,67 +105,42 @@ export function LoginView() {
 
   const providerButton = (
     key: 'signUpByApple' | 'signUpByTwitter' | 'signUpByGoogle' | 'signInByEmail',
+    variant: ButtonVariant,
     icon: ReactElement,
-    color: { border: string; text: string },
     onPress: () => unknown,
-  ) => (
-    <View style={styles.buttonGap}>
-      <Button
-        testID={key}
-        borderColor={color.border}
-        backgroundColor={QuenlarkColors.white}
-        textColor={color.text}
-        icon={icon}
-        text={t(key)}
-        onPress={onPress}
-        fontWeight={FontWeightType.medium}
-        height={BUTTON_HEIGHT}
-      />
-    </View>
-  );
-  const grey = { border: QuenlarkColors.disabled, text: QuenlarkColors.text };
+  ) => <Button testID={key} variant={variant} icon={icon} text={t(key)} onPress={onPress} />;
 
   return (
     <View testID="signInScreen" style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
         <BasicLogo />
-        <View style={{ height: appleSignIn ? 0 : 24 }} />
-        {appleSignIn
-          ? providerButton(
-              'signUpByApple',
-              Assets.icons.apple.svg({ width: 20, height: 20 }),
-              grey,
-              () => signIn(AuthType.apple),
-            )
-          : null}
-        {providerButton(
-          'signUpByTwitter',
-          Assets.icons.twitter.svg({ width: 20, height: 20 }),
-          { border: TWITTER_BLUE, text: TWITTER_BLUE },
-          () => signIn(AuthType.twitter),
-        )}
-        {providerButton(
-          'signUpByGoogle',
-          Assets.icons.google.svg({ width: 20, height: 20 }),
-          grey,
-          () => signIn(AuthType.google),
-        )}
-        {providerButton(
-          'signInByEmail',
-          Assets.icons.email.svg({ width: 20, height: 20, tint: QuenlarkColors.primary }),
-          { border: QuenlarkColors.primary, text: QuenlarkColors.primary },
-          () => void router.push(new SignInByEmailRoute()),
-        )}
-        <View style={styles.divider} />
-        <QuenlarkPrimaryButton
-          testID="signUpByEmail"
-          text={t('signUpByEmail')}
-          icon={Assets.icons.email.svg({ width: 20, height: 20, tint: QuenlarkColors.white })}
-          onPress={() => void router.push(new SignUpByEmailRoute())}
-          height={BUTTON_HEIGHT}
-        />
+        <View style={styles.buttons}>
+          {appleSignIn
+            ? providerButton('signUpByApple', 'secondary', Assets.icons.apple.svg(iconSize), () =>
+                signIn(AuthType.apple),
+              )
+            : null}
+          {providerButton('signUpByTwitter', 'secondary', Assets.icons.twitter.svg(iconSize), () =>
+            signIn(AuthType.twitter),
+          )}
+          {providerButton('signUpByGoogle', 'secondary', Assets.icons.google.svg(iconSize), () =>
+            signIn(AuthType.google),
+          )}
+          {providerButton(
+            'signInByEmail',
+            'outline',
+            Assets.icons.email.svg({ ...iconSize, tint: colors.primary }),
+            () => void router.push(new SignInByEmailRoute()),
+          )}
+          <View style={styles.divider} />
+          <Button
+            testID="signUpByEmail"
+            text={t('signUpByEmail')}
+            icon={Assets.icons.email.svg({ ...iconSize, tint: colors.textOnPrimary })}
+            onPress={() => void router.push(new SignUpByEmailRoute())}
+          />
+        </View>
         <View style={styles.grow} />
-        <View style={{ height: 32 }} />
         <BasicFooter showLink />
       </ScrollView>
       {/* While a sign-in or its profile load runs, the overlay takes every tap: one sign-in per tap. */}
@@ -177,14 +150,14 @@ export function LoginView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
-  content: { flexGrow: 1, paddingHorizontal: 20 },
-  buttonGap: { marginBottom: 12 },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, paddingHorizontal: layout.pageGutter },
+  buttons: { gap: spacing.md },
   divider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: QuenlarkColors.disabled,
-    marginTop: 8,
-    marginBottom: 20,
+    backgroundColor: colors.border,
+    marginVertical: spacing.xs,
   },
-  grow: { flexGrow: 1 },
+  // Pushes the footer to the bottom of a tall window, and keeps it clear of the buttons otherwise.
+  grow: { flexGrow: 1, minHeight: spacing.xxxl },
 });

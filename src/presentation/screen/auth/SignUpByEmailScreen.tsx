@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
 import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailState';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { Text } from '@/presentation/component/Text';
 
 import { AuthAppBar } from './AuthAppBar';
 import { DismissKeyboard } from './DismissKeyboard';
@@ -27,7 +27,6 @@ const emptyRecord = new SignUpByEmailState();
 /** E-mail, password, nickname and the two terms: the Firebase account and the profile in one go. */
 export function SignUpByEmailView() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const { viewModel, state, available } = useSignUpByEmailState();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -55,49 +54,48 @@ export function SignUpByEmailView() {
       {record ? (
         <DismissKeyboard>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={theme.header2Bold()}>{t('signUpByEmailTitle')}</Text>
-            <View style={{ height: 32 }} />
-            <InputBox
-              testID="email"
-              label={t('email')}
-              hint={t('emailInput2')}
-              required
-              value={email}
-              onChangeText={(text) => {
-                setEmail(text);
-                viewModel.emailChanged(text);
-              }}
-              errorText={shown(record.emailException)}
-            />
-            <View style={{ height: 20 }} />
-            <InputBox
-              testID="password"
-              label={t('password')}
-              hint={t('passwordHintText')}
-              required
-              obscure
-              value={password}
-              onChangeText={(text) => {
-                setPassword(text);
-                viewModel.passwordChanged(text);
-              }}
-              errorText={shown(record.passwordException)}
-            />
-            <View style={{ height: 20 }} />
-            <NickNameAndTerms
-              nickName={nickName}
-              onNickNameChange={setNickName}
-              record={record}
-              viewModel={viewModel}
-            />
-            <View style={{ height: 32 }} />
+            <Text variant="header2Bold" accessibilityRole="header">
+              {t('signUpByEmailTitle')}
+            </Text>
+            <View style={styles.fields}>
+              <InputBox
+                testID="email"
+                label={t('email')}
+                hint={t('emailInput2')}
+                required
+                value={email}
+                onChangeText={(text) => {
+                  setEmail(text);
+                  viewModel.emailChanged(text);
+                }}
+                errorText={shown(record.emailException)}
+              />
+              <InputBox
+                testID="password"
+                label={t('password')}
+                hint={t('passwordHintText')}
+                required
+                obscure
+                value={password}
+                onChangeText={(text) => {
+                  setPassword(text);
+                  viewModel.passwordChanged(text);
+                }}
+                errorText={shown(record.passwordException)}
+              />
+              <NickNameAndTerms
+                nickName={nickName}
+                onNickNameChange={setNickName}
+                record={record}
+                viewModel={viewModel}
+              />
+            </View>
             <FormMainButton
               testID="signUpButton"
               text={t('signUpButton')}
               available={available}
               onPress={() => viewModel.signUp()}
             />
-            <View style={{ height: 32 }} />
           </ScrollView>
         </DismissKeyboard>
       ) : null}
@@ -108,6 +106,13 @@ export function SignUpByEmailView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.lg,
+    paddingBottom: layout.sectionGap,
+    gap: layout.sectionGap,
+  },
+  fields: { gap: layout.fieldGap },
 });

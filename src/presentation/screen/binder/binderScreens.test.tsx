@@ -431,7 +431,7 @@ describe('BinderCardListScreen', () => {
     expect(cardIds()).toEqual(['binderCard.c1', 'binderCard.c2', 'binderCard.c3']);
     const tags = screen.getAllByTestId(/^versionTag\./).map((tag) => tag.props.accessibilityLabel);
     expect(tags).toEqual([ko.all, 'Photobook', 'Digipack']);
-    expect(screen.getByTestId('versionTag.all').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('versionTag.all').props.accessibilityState.checked).toBe(true);
     expect(cardRequests()).toEqual([
       { page: 1, albumId: 'al1', versionIds: '', cardOrMemberName: '' },
     ]);
@@ -446,8 +446,8 @@ describe('BinderCardListScreen', () => {
       versionIds: 'v1',
       cardOrMemberName: '',
     });
-    expect(screen.getByTestId('versionTag.v1').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('versionTag.all').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('versionTag.v1').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('versionTag.all').props.accessibilityState.checked).toBe(false);
   });
 
   test('a version without cards shows the empty text and the information link', async () => {

@@ -72,7 +72,7 @@ export function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelL
         <View testID="chatListEmptyView" style={styles.empty}>
           {Assets.icons.message.svg({ width: 100 })}
           <Text style={[theme.body1Bold(), styles.centreText]}>{t('chatListEmptyViewTitle')}</Text>
-          <Text style={[theme.body1Thin(), styles.centreText]}>{t('chatListEmptyViewTitle')}</Text>
+          <Text style={[theme.body1Thin(), styles.centreText]}>{t('chatListEmptyViewDesc')}</Text>
         </View>
       }
       ListFooterComponent={<PagedListFooter list={list} testID="chatList" />}

@@ -113,7 +113,7 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
               bottomInset={insets.bottom}
             />
           )}
-          <BusyOverlay busy={busy} />
+          <BusyOverlay busy={busy} progress={conversation.uploadProgress} />
         </Pressable>
       ) : (
         <View style={styles.body}>

@@ -23,11 +23,13 @@ import { ChatListScreen } from './ChatListScreen';
 import { ChatScreen } from './ChatScreen';
 import { ExchangeRequestScreen } from './ExchangeRequestScreen';
 import {
+  chatPort,
   otherPerson,
   postJson,
   postOf,
   renderStack,
   ScriptedAppServer,
+  scriptedPostsForChat,
   signedInStore,
   startChatStandIn,
   stopChatStandIn,
@@ -48,11 +50,15 @@ jest.mock('@/presentation/component/overlay/measureInWindow', () => ({
 const originalFetch = globalThis.fetch;
 let app: ScriptedAppServer;
 let folder: string;
+/** Posts that conversations are about, without the screens reading them. */
+const talkedAbout = new Map<string, ReturnType<typeof postJson>>();
 
 beforeAll(async () => {
   await localization.init();
   await localization.setLanguage('ko');
-  await startChatStandIn();
+  // The chat service opens chats about the posts the application server knows, and those the
+  // conversations below are about.
+  await startChatStandIn(scriptedPostsForChat((id) => app.posts.get(id) ?? talkedAbout.get(id)));
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'chat-screens-'));
 });
 
@@ -102,18 +108,20 @@ const isOn = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked ??
   screen.getByTestId(testID).props['aria-checked'];
 
-/** A conversation the partner opened with `me`, with the given texts from the partner. */
+/** A conversation `me` opened about a post of the partner's, with the given texts from the partner. */
 async function conversation(
   meId: string,
   partner: Awaited<ReturnType<typeof otherPerson>>,
   texts: string[],
 ) {
-  const id = channelId(partner.id);
-  const channel = partner.port.channel(id, {
-    members: [partner.id, meId],
-    album: 'IVE 1st',
-    image: '',
-  });
+  const postId = `post${talkedAbout.size + 100}`;
+  talkedAbout.set(postId, postJson(postId, partner.id));
+  const id = channelId(postId, partner.id);
+  const mine = await chatPort();
+  await mine.connectUser({ id: meId, name: '', image: '' }, signChatToken(meId));
+  await mine.channel(id, { members: [partner.id, meId] }).watch();
+  await mine.disconnectUser();
+  const channel = partner.port.channel(id);
   await channel.watch();
   for (const text of texts) await channel.sendMessage(OutgoingMessage.text(text));
   return { id, partnerChannel: channel };
@@ -184,9 +192,10 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     // The author's side: one conversation of post1 by the author, with both as members.
     const [created] = await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false);
     expect(created!.id).toMatch(new RegExp(`^post1-${author.id}-\\d{16}$`));
+    // The chat shows the post's album and picture, as the application server describes the post.
     expect(created!.data).toMatchObject({
       album: 'IVE 1st',
-      image: 'http://127.0.0.1/cdn/up1.jpe',
+      image: 'https://cdn.quenlark.test/c1.png',
     });
     expect(created!.members().map((member) => member.userId)).toEqual([author.id, me.id]);
     expect(created!.messages().map((message) => [message.text, message.imageUrls])).toEqual([
@@ -237,6 +246,24 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     expect(order).toEqual(['connect', 'channel']);
     await waitFor(() => expect(app.meQueries).toBe(1));
     await waitFor(() => expect(meProvider(store)?.usedChat).toBe(true));
+  });
+
+  test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
+    const { store } = await signedInStore();
+    renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
+      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+    ]);
+    const drawing = path.join(folder, 'drawing.svg');
+    await fs.writeFile(drawing, '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
+    const photo = path.join(folder, 'photo.jpg');
+    await fs.writeFile(photo, jpeg(90));
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: drawing }, { uri: photo }]);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(
+      await screen.findByText(ko.photoNotImageMsg.replace('{{names}}', 'drawing.svg')),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.getAllByTestId(/^photo\./)).toHaveLength(1);
   });
 
   test('with five photos the add action only says so; refusing the library offers the settings', async () => {
@@ -307,6 +334,32 @@ describe('ChatScreen with an existing conversation', () => {
     await waitFor(() => expect(channel.isMuted()).toBe(true));
     fireEvent.press(screen.getByTestId('chatUnmute'));
     await screen.findByTestId('chatMute');
+  });
+
+  test('photos picked from the camera button go up showing how far, then arrive as one message', async () => {
+    const { partnerChannel } = await openConversation(['사진 보여 주세요']);
+    await screen.findByText('사진 보여 주세요');
+    const photo = new Uint8Array(300 * 1024);
+    photo.set(jpeg(91));
+    const file = path.join(folder, 'large.jpg');
+    await fs.writeFile(file, photo);
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: file }]);
+    let finish = () => undefined as void;
+    app.uploadHalfway = new Promise((resolve) => (finish = resolve));
+
+    fireEvent.press(screen.getByTestId('chatCamera'));
+    const progress = await screen.findByTestId('uploadProgress');
+    expect(progress.props.accessibilityValue.now).toBeGreaterThan(0);
+    expect(progress.props.accessibilityValue.now).toBeLessThan(100);
+
+    act(() => finish());
+    await waitFor(() =>
+      expect(partnerChannel.messages().map((message) => message.imageUrls)).toContainEqual([
+        'http://127.0.0.1/cdn/up1.jpe',
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.queryByTestId('uploadProgress')).toBeNull();
   });
 
   test('leaving posts the system notice, tells the chat list, and closes back to it', async () => {
@@ -450,7 +503,10 @@ describe('ChatListScreen', () => {
     const view = renderStack(never.store, { MainRoute: ChatListScreen as never }, [
       { name: 'MainRoute' },
     ]);
-    expect(await screen.findByTestId('chatListEmptyView')).toBeTruthy();
+    // A title and, under it, what to do: not the same line twice.
+    expect(await screen.findByTestId('chatListEmptyView')).toHaveTextContent(
+      `${ko.chatListEmptyViewTitle}${ko.chatListEmptyViewDesc}`,
+    );
     expect(chatClientProvider(never.store).loaded).toBeNull();
     view.unmount();
 

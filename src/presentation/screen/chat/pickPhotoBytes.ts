@@ -1,9 +1,9 @@
 import i18next from 'i18next';
 
-import { FileHandler } from '@/common/handler/fileHandler';
 import { logger } from '@/common/utils/logger';
 import { photoPicker } from '@/platform/photoPicker';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { readPickedPhotos } from '@/presentation/component/image/pickedPhotos';
 
 /** Offers the app's settings page when the photo library is closed to the app. */
 export function showPhotoPermissionDialog(): void {
@@ -26,7 +26,8 @@ export function showPhotoPermissionDialog(): void {
 
 /**
  * Lets the person pick photos from the library and answers their bytes: none when they cancelled,
- * null (after the settings dialog) when the library is closed to the app. Reading failures reject.
+ * null (after the settings dialog) when the library is closed to the app. Files that are not
+ * photos are left out with a message. Reading failures reject.
  */
 export async function pickPhotoBytes(): Promise<Uint8Array[] | null> {
   const permission = await photoPicker.photoPermission();
@@ -37,5 +38,5 @@ export async function pickPhotoBytes(): Promise<Uint8Array[] | null> {
   }
   const picked = await photoPicker.pickPhotos();
   if (picked.length === 0) return [];
-  return FileHandler.toByteImages(picked);
+  return readPickedPhotos(picked);
 }

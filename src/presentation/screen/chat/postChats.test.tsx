@@ -43,7 +43,8 @@ const originalFetch = globalThis.fetch;
 beforeAll(async () => {
   await localization.init();
   await localization.setLanguage('ko');
-  chatUrl = (await startChatStandIn()).url;
+  // The stand-in opens chats about the posts of this file's application server.
+  chatUrl = (await startChatStandIn((id) => server?.exchangeForChat(id) ?? null)).url;
   server = await createSandboxServer({ db: ':memory:', port: 0 });
 });
 
@@ -126,7 +127,7 @@ async function requestChat(postId: string, authorId: string, requesterId: string
       },
     );
   await call(`/channels/messaging/${id}/query`, {
-    data: { members: [authorId, requesterId], album: 'IVE 1st', image: '', exchangeId: postId },
+    data: { members: [authorId, requesterId] },
     state: true,
   });
   await call(`/channels/messaging/${id}/message`, {

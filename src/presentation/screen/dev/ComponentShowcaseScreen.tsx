@@ -6,25 +6,30 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { localization } from '@/common/localization';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
+import { textTones, textVariants } from '@/common/style/typeScale';
 import { Assets } from '@/gen/assets';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
-import {
-  Button,
-  QuenlarkDisabledButton,
-  QuenlarkPrimaryButton,
-} from '@/presentation/component/button/Button';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
+import { Button, type ButtonVariant } from '@/presentation/component/button/Button';
 import { CustomDropdownButton } from '@/presentation/component/button/CustomDropdownButton';
-import { BackIconButton, CloseIconButton } from '@/presentation/component/button/IconButtons';
+import {
+  BackIconButton,
+  CloseIconButton,
+  IconButton,
+} from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { QuenlarkDialog, showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { QuenlarkTextEditingDialog } from '@/presentation/component/dialog/QuenlarkTextEditingDialog';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { GradientTabBar } from '@/presentation/component/GradientTabBar';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { Label } from '@/presentation/component/Label';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { Menu } from '@/presentation/component/Menu';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { snackBarStyles } from '@/presentation/component/overlay/SnackBarView';
@@ -33,6 +38,8 @@ import {
   HorizontalSelectItem,
   VerticalSelectItem,
 } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text as ThemedText, type TextTone, type TextVariant } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 
 const languages = [
   ['ko', '한국어'],
@@ -52,26 +59,16 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const themeSamples = [
-  'header1',
-  'header2Bold',
-  'header2Medium',
-  'header2Thin',
-  'header3Bold',
-  'header3Medium',
-  'body1Bold',
-  'body1Medium',
-  'body1Thin',
-  'body2Bold',
-  'body2Medium',
-  'body2Thin',
-  'body3Thin',
-  'body4Bold',
-  'body4Thin',
-  'body5Medium',
-  'body6Bold',
-  'body6Thin',
-] as const;
+const variantNames = Object.keys(textVariants) as TextVariant[];
+const toneNames = Object.keys(textTones) as TextTone[];
+const buttonVariants: readonly ButtonVariant[] = [
+  'primary',
+  'secondary',
+  'outline',
+  'tonal',
+  'text',
+  'danger',
+];
 
 function ShowcaseColumn({ label }: { label: string }) {
   const { t } = useTranslation();
@@ -101,44 +98,74 @@ function ShowcaseColumn({ label }: { label: string }) {
     <View style={styles.column}>
       <Text style={[theme.header1(), styles.columnTitle]}>{label}</Text>
 
-      <Section title="QuenlarkTextTheme">
-        {themeSamples.map((name) => (
-          <View key={name} style={styles.sampleRow}>
+      <Section title="Text variants (one line each, cut with an ellipsis)">
+        {variantNames.map((name) => (
+          <View key={name} style={[styles.sampleRow, name === 'body4Bold' ? styles.dark : null]}>
             <Text style={styles.styleName}>{name}</Text>
-            <Text numberOfLines={1} style={[theme[name](), styles.sampleText]}>
-              {sample}
-            </Text>
+            <ThemedText variant={name} numberOfLines={1} style={styles.sampleText}>
+              {sample} Goocle gjpqy
+            </ThemedText>
           </View>
         ))}
+      </Section>
+
+      <Section title="Text tones">
+        {toneNames.map((tone) => (
+          <View key={tone} style={[styles.sampleRow, tone === 'onPrimary' ? styles.dark : null]}>
+            <Text style={styles.styleName}>{tone}</Text>
+            <ThemedText variant="body1Medium" tone={tone} numberOfLines={1}>
+              {t('basicLogoTitle1')}
+            </ThemedText>
+          </View>
+        ))}
+        <ThemedText variant="body2Thin" leading={1.7}>
+          {t('chatMenuDisconnectModal')} {t('withdrawDesc3')}
+        </ThemedText>
+      </Section>
+
+      <Section title="QuenlarkTextTheme (the old functions, over the same scale)">
         <View style={styles.row}>
           <Text style={[theme.bottomLabel(true), styles.gapRight]}>{t('home')}</Text>
-          <Text style={theme.bottomLabel(false)}>{t('chat')}</Text>
-        </View>
-        <View style={styles.dark}>
-          <Text style={theme.body4Bold()}>body4Bold {sample}</Text>
+          <Text style={[theme.bottomLabel(false), styles.gapRight]}>{t('chat')}</Text>
+          <Text numberOfLines={1} style={theme.body1Bold()}>
+            {t('signUpByGoogle')}
+          </Text>
         </View>
       </Section>
 
-      <Section title="Buttons">
-        <QuenlarkPrimaryButton text={t('signUpButton')} onPress={noop} height={52} />
-        <View style={styles.gap} />
-        <Button
-          borderColor={QuenlarkColors.disabled}
-          backgroundColor={QuenlarkColors.white}
-          textColor={QuenlarkColors.text}
-          icon={Assets.icons.google.svg({ width: 20, height: 20 })}
-          text={t('signUpByGoogle')}
-          onPress={noop}
-          shadow
-          fontWeight="medium"
-          height={48}
-        />
-        <View style={styles.gap} />
-        <QuenlarkDisabledButton text={t('signUpButton')} height={52} />
+      <Section title="Button variants">
+        <View style={styles.stack}>
+          {buttonVariants.map((variant) => (
+            <View key={variant} style={styles.row}>
+              <View style={styles.half}>
+                <Button variant={variant} text={t('signUpButton')} onPress={noop} />
+              </View>
+              <View style={styles.half}>
+                <Button variant={variant} text={t('signUpButton')} disabled />
+              </View>
+            </View>
+          ))}
+          <Button
+            variant="secondary"
+            icon={Assets.icons.google.svg({ width: sizes.iconSmall, height: sizes.iconSmall })}
+            text={t('signUpByGoogle')}
+            onPress={noop}
+            shadow
+          />
+          <View style={styles.purple}>
+            <Button variant="inverse" text={t('tryAgain')} onPress={noop} />
+          </View>
+        </View>
         <View style={styles.row}>
           <BackIconButton onPress={noop} />
-          <CloseIconButton color={QuenlarkColors.primary} onPress={noop} />
+          <CloseIconButton color={colors.primary} onPress={noop} />
           <CustomDropdownButton menus={exchangeMenus} onChanged={(m) => showSnackBar(m.label)} />
+          <IconButton
+            label={t('buttonTextDelete')}
+            onPress={noop}
+            icon={Assets.icons.delete.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
+          />
+          <WebRefreshButton onRefresh={noop} refreshing={false} testID="showcaseRefresh" />
         </View>
         <View style={[styles.row, styles.wrap]}>
           {['album', 'dvd', 'merch', 'etc'].map((name) => (
@@ -284,12 +311,41 @@ function ShowcaseColumn({ label }: { label: string }) {
         </View>
       </Section>
 
-      <Section title="Progress / error">
+      <Section title="TitledAppBar / BottomActionBar">
+        <TitledAppBar
+          title={t('myInfoTitle')}
+          leading={<BackIconButton onPress={noop} />}
+          trailing={
+            <WebRefreshButton onRefresh={noop} refreshing={false} testID="showcaseBarRefresh" />
+          }
+        />
+        <BottomActionBar>
+          <View style={styles.half}>
+            <Button variant="secondary" text={t('buttonTextCancel')} onPress={noop} />
+          </View>
+          <View style={styles.half}>
+            <Button text={t('buttonTextRegister')} onPress={noop} disabled />
+          </View>
+        </BottomActionBar>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="show a missing field"
+          style={styles.devButton}
+          onPress={() => showSnackBar({ missingField: t('createExchangeBody2Title') })}
+        >
+          <Text style={theme.body2Medium()}>showSnackBar({'{ missingField }'})</Text>
+        </Pressable>
+      </Section>
+
+      <Section title="Progress / error / empty">
         <View style={styles.fixed}>
           <CustomProgressIndicator />
         </View>
         <View style={styles.fixed}>
-          <ErrorView />
+          <ErrorView onRetry={noop} />
+        </View>
+        <View style={styles.fixed}>
+          <EmptyView title="emptySearchTitle" description="emptySearchDesc" />
         </View>
       </Section>
 
@@ -391,8 +447,11 @@ const styles = StyleSheet.create({
   sampleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },
   sampleText: { flexShrink: 1 },
   gapRight: { marginRight: 8 },
-  dark: { backgroundColor: QuenlarkColors.text, padding: 4, marginTop: 4 },
-  fixed: { height: 80, borderWidth: 1, borderColor: QuenlarkColors.disabledBackground },
+  dark: { backgroundColor: colors.text },
+  purple: { backgroundColor: colors.primary, padding: spacing.sm },
+  stack: { gap: spacing.sm },
+  half: { flex: 1, padding: spacing.xxs },
+  fixed: { height: 160, borderWidth: 1, borderColor: QuenlarkColors.disabledBackground },
   dialogBack: { backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 20 },
   devButton: {
     borderWidth: 1,

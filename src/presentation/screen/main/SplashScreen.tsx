@@ -41,9 +41,7 @@ export function SplashScreen() {
           <View style={{ height: 20 }} />
           <Button
             testID="tryAgain"
-            borderColor={QuenlarkColors.white}
-            backgroundColor={QuenlarkColors.white}
-            textColor={QuenlarkColors.primary}
+            variant="inverse"
             text={t('tryAgain')}
             onPress={retry}
             height={46}

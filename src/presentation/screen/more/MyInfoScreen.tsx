@@ -53,7 +53,7 @@ export function MyInfoView({ me }: { me: UserModel }) {
 
   const reaction = useAuthReaction({
     signedOut: () => {
-      showSnackBar(t('signOut'));
+      showSnackBar(t('signOut'), { outlivesPage: true });
       appRouter.replaceAll([new SignInRoute()]);
     },
     failure: () => showSnackBar(t('errorMsg')),

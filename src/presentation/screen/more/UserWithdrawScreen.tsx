@@ -44,7 +44,7 @@ export function UserWithdrawScreen({ route }: ScreenProps<'UserWithdrawRoute'>) 
 
   const reaction = useAuthReaction({
     signedOut: () => {
-      showSnackBar(t('authOut'));
+      showSnackBar(t('authOut'), { outlivesPage: true });
       appRouter.replaceAll([new SignInRoute()]);
     },
     authOutFailure: showRefusal,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { spacing } from '@/common/style/quenlarkTheme';
 
 /** A white section with its heading. */
 export function MoreSection({
@@ -30,6 +31,7 @@ export function SectionGap({ height }: { height: number }) {
 
 const styles = StyleSheet.create({
   section: { backgroundColor: QuenlarkColors.white, paddingHorizontal: 20, paddingVertical: 20 },
-  sectionBody: { marginTop: 16, gap: 20 },
+  // Each menu line is a touch target high already: the lines need no gap of their own.
+  sectionBody: { marginTop: spacing.xs },
   gap: { backgroundColor: QuenlarkColors.disabledBackground },
 });

@@ -238,28 +238,32 @@ describe('the dropdown', () => {
       ExchangeStatus.reserved,
       'proceeding',
       [ko.askExchangeProcessingDialog],
+      undefined,
     ],
     [
       'proceeding → reserved',
       ExchangeStatus.proceeding,
       'reserved',
       [ko.askExchangeReservedDialog],
+      undefined,
     ],
     [
       'completed → reserved',
       ExchangeStatus.completed,
       'reserved',
       [ko.askExchangeReservedDialog, ko.changeExchangeTradedUserDialog2],
+      '',
     ],
     [
       'completed → proceeding',
       ExchangeStatus.completed,
       'proceeding',
       [ko.askExchangeProcessingDialog, ko.changeExchangeTradedUserDialog2],
+      '',
     ],
   ] as const)(
-    '%s asks %j, then sends the status without a partner and returns',
-    async (_, from, to, questions) => {
+    '%s asks its questions, sends the status and returns',
+    async (_, from, to, questions, tradedUserId) => {
       const notified = raisedNotifiers();
       renderDropdown(post(from));
       await choose(to);
@@ -271,7 +275,7 @@ describe('the dropdown', () => {
           class: to.toUpperCase(),
         }),
       );
-      expect(updates[0]).not.toHaveProperty('tradedUserId');
+      expect(updates[0]?.tradedUserId).toBe(tradedUserId);
       expectBackOnHost('ExchangeDetailRoute');
       await waitFor(() => expect(notified).toContain('exchangeUpdate:e1'));
     },
@@ -318,10 +322,10 @@ describe('completing', () => {
       hanni.id,
     ],
     [
-      'the final row sends no partner',
+      'the final row sends the empty partner',
       'exchangeCompleteChatListEmpty',
       ko.askExchangeComplete2,
-      undefined,
+      '',
     ],
   ])('a post with two chats shows three rows; %s', async (_, rowId, question, partnerId) => {
     const chats = [chatWith(hanni), chatWith(minji, 'e1', '2024-07-05T10:00:00Z')];
@@ -412,7 +416,7 @@ describe('on a post row of the history', () => {
     fireEvent.press(screen.getByTestId('exchangeCompleteChatListEmpty'));
     await answerDialog(ko.askExchangeComplete2, true);
     await waitFor(() => expect(updates).toHaveLength(1));
-    expect(updates[0]).not.toHaveProperty('tradedUserId');
+    expect(updates[0]).toEqual(expect.objectContaining({ class: 'COMPLETED', tradedUserId: '' }));
     expectBackOnHost('ExchangeHistoryRoute');
   });
 });
@@ -440,5 +444,41 @@ describe('the change itself', () => {
     await waitFor(() => expect(screen.queryByTestId('exchangeStatusDropdown.busy')).toBeNull());
     expect(screen.getByTestId('exchangeStatusDropdown')).toHaveTextContent(ko.reserved);
     expect(updates).toHaveLength(1);
+  });
+
+  test('a second choice on another dropdown of the post is ignored until the first answer', async () => {
+    answerLater = null;
+    // As a chat's header and the post's detail page show the same post.
+    renderHost(
+      'ExchangeDetailRoute',
+      <>
+        {['exchangeStatusDropdown', 'exchangeStatusDropdown.other'].map((testID) => (
+          <ExchangeStatusDropdownButton
+            key={testID}
+            testID={testID}
+            exchange={post(ExchangeStatus.proceeding)}
+            hostRouteName="ExchangeDetailRoute"
+          />
+        ))}
+      </>,
+    );
+    await choose('reserved');
+    await answerDialog(ko.askExchangeReservedDialog, true);
+    await waitFor(() => expect(updates).toHaveLength(1));
+    expect(await screen.findByTestId('exchangeStatusDropdown.other.busy')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('exchangeStatusDropdown.other'));
+    await settle();
+    expect(screen.queryByTestId('exchangeStatusDropdown.other.menu')).toBeNull();
+    expect(screen.queryByTestId('quenlarkDialog')).toBeNull();
+    expect(updates).toHaveLength(1);
+
+    await act(async () => answerLater?.());
+    await waitFor(() =>
+      expect(screen.queryByTestId('exchangeStatusDropdown.other.busy')).toBeNull(),
+    );
+    await choose('reserved', 'exchangeStatusDropdown.other');
+    await answerDialog(ko.askExchangeReservedDialog, true);
+    await waitFor(() => expect(updates).toHaveLength(2));
   });
 });

@@ -1,4 +1,4 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { useIsMutating, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -8,7 +8,7 @@ import { channelPartner } from '@/feature/chat/model/channelPartner';
 import { exchangeChatsQueryOptions } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
-import { useUpdateExchangeStatus } from '@/feature/exchange/state/exchangeQueries';
+import { exchangeKeys, useUpdateExchangeStatus } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RouteName } from '@/presentation/router/routes';
@@ -43,19 +43,35 @@ export function useExchangeStatusChange({
     queryClient
       .fetchQuery(exchangeChatsQueryOptions(store, exchange.id))
       .catch((): readonly ChatChannel[] => []);
-  const update = useUpdateExchangeStatus();
+  const update = useUpdateExchangeStatus(exchange.id);
+  const statusChange = { mutationKey: exchangeKeys.statusChange(exchange.id) };
+  // Counted over every dropdown of the post (a chat's header, the detail, a history row), and
+  // known the moment a change starts, before any of them has drawn it.
+  const pending = useIsMutating(statusChange) > 0;
+  const running = () => queryClient.isMutating(statusChange) > 0;
   // One flow at a time: a second choice while dialogs are open or the change runs is ignored.
   const busy = useRef(false);
 
-  const latest = useRef({ exchange, channels, hostRouteName, ownId, chatsOfPost, update, t });
-  latest.current = { exchange, channels, hostRouteName, ownId, chatsOfPost, update, t };
+  const latest = useRef({
+    exchange,
+    channels,
+    hostRouteName,
+    ownId,
+    chatsOfPost,
+    update,
+    running,
+    t,
+  });
+  latest.current = { exchange, channels, hostRouteName, ownId, chatsOfPost, update, running, t };
 
   const choose = useCallback(async (next: ExchangeStatus | null | undefined) => {
-    const { exchange, channels, hostRouteName, ownId, chatsOfPost, update, t } = latest.current;
-    if (!next || next === exchange.status || busy.current || update.isPending) return;
+    const { exchange, channels, hostRouteName, ownId, chatsOfPost, update, running, t } =
+      latest.current;
+    if (!next || next === exchange.status || busy.current || running()) return;
     busy.current = true;
 
     const change = (tradedUserId?: string) => {
+      if (running()) return;
       // The screens reload the post from the update notifier; a failure is still told.
       update
         .mutateAsync({ exchange, status: next, tradedUserId })
@@ -77,7 +93,8 @@ export function useExchangeStatusChange({
         ) {
           return;
         }
-        change();
+        // The server clears the partner on the empty value; left out, it would keep it.
+        change(exchange.status === ExchangeStatus.completed ? '' : undefined);
         return;
       }
 
@@ -104,5 +121,5 @@ export function useExchangeStatusChange({
     }
   }, []);
 
-  return { choose, pending: update.isPending };
+  return { choose, pending };
 }

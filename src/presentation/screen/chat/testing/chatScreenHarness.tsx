@@ -1,7 +1,8 @@
 // Test support for the chat screens: the chat stand-in in this process, reached by the real client
 // (over Node's http, see nodeHttpAdapter), a store signed in as a fresh user, and a second person's
 // client to talk back. The application server's few answers (a post, the picture upload) are scripted
-// at the fetch boundary, as the other screen tests do.
+// at the fetch boundary, as the other screen tests do; what it would tell the chat service (names, the
+// posts chats are opened about) is told to the stand-in directly.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider } from '@tanstack/react-query';
@@ -12,6 +13,7 @@ import type { ComponentType } from 'react';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { LocalizationProvider } from '@/common/localization';
 import { queryClientOf } from '@/common/query/storeQueryClient';
+import { uploadedFiles } from '@/common/restApi/testing/uploadedFiles';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import type { ChatPort } from '@/feature/chat/client/chatPort';
 import { loadChatPort } from '@/feature/chat/client/loadChatPort';
@@ -29,7 +31,12 @@ import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOv
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 
-import { type ChatServer, createChatServer } from '../../../../../sandbox/chat/server';
+import {
+  type ChatServer,
+  createChatServer,
+  type ExchangeForChat,
+  type ExchangeLookup,
+} from '../../../../../sandbox/chat/server';
 import { chatUserId } from '../../../../../sandbox/chat/testing';
 import { signChatToken } from '../../../../../sandbox/chatToken';
 
@@ -37,10 +44,39 @@ export const CHAT_API_KEY = 'sandboxkey01';
 
 let chat: ChatServer | null = null;
 
-/** Starts this file's chat stand-in; call from beforeAll, with `stopChatStandIn` in afterAll. */
-export async function startChatStandIn(): Promise<ChatServer> {
-  chat = await createChatServer({ db: ':memory:', port: 0 });
+/** What the application server says of a post of this wire form, as the sandbox server does. */
+function exchangeForChat(post: ReturnType<typeof postJson>): ExchangeForChat {
+  return {
+    authorId: post.user.id,
+    open: post.status === 'PROCEEDING',
+    album: post.from.card.album.shortTitle,
+    image: post.from.card.cardImgUrl,
+  };
+}
+
+/** The chat service's view of the scripted posts `posts` finds. */
+export function scriptedPostsForChat(
+  posts: (id: string) => ReturnType<typeof postJson> | undefined,
+): ExchangeLookup {
+  return (id) => {
+    const post = posts(id);
+    return post ? exchangeForChat(post) : null;
+  };
+}
+
+/**
+ * Starts this file's chat stand-in, which opens chats about the posts `exchanges` finds; call from
+ * beforeAll, with `stopChatStandIn` in afterAll.
+ */
+export async function startChatStandIn(exchanges: ExchangeLookup): Promise<ChatServer> {
+  chat = await createChatServer({ db: ':memory:', port: 0, exchanges });
   return chat;
+}
+
+/** The name the application server would give the chat service for a person. */
+function knownAs(id: string, name: string): void {
+  if (!chat) throw new Error('startChatStandIn() first');
+  chat.admin.upsertUser({ id, name, image: '' });
 }
 
 const ports: ChatPort[] = [];
@@ -72,6 +108,7 @@ export function chatPort(): Promise<ChatPort> {
 
 /** Another person with their own connected client. */
 export async function otherPerson(name: string, id = chatUserId('o')) {
+  knownAs(id, name);
   const port = await chatPort();
   await port.connectUser({ id, name, image: '' }, signChatToken(id));
   return { id, name, port };
@@ -92,6 +129,7 @@ export async function signedInStore({
   const store = createAppStore();
   store.set(tokenProvider, 'token-1');
   const me = UserModel.fromJson({ id: chatUserId('me'), nickName, picture: '', usedChat });
+  knownAs(me.id, nickName);
   holdProfile(store, me);
   store.set(chatPortFactoryProvider, { load: chatPort });
   const badge: number[] = [];
@@ -129,11 +167,6 @@ function json(body: unknown, status = 200): Response {
   });
 }
 
-function partCount(form: unknown): number {
-  const body = form as { getAll?: (name: string) => unknown[]; getParts?: () => unknown[] };
-  return body.getAll ? body.getAll('files').length : (body.getParts?.().length ?? 0);
-}
-
 /** The application server as the chat screens meet it: posts by id, and the picture upload. */
 export class ScriptedAppServer {
   readonly posts = new Map<string, ReturnType<typeof postJson>>();
@@ -141,12 +174,14 @@ export class ScriptedAppServer {
   /** The profile `me` answers with, once set. */
   me: Record<string, unknown> | null = null;
   meQueries = 0;
+  /** While set, an upload stops after its first slice until this settles. */
+  uploadHalfway: Promise<void> | undefined;
   private uploaded = 0;
 
   readonly fetch = async (url: unknown, init?: RequestInit): Promise<Response> => {
     const address = String(url);
     if (address.endsWith('/cdn')) {
-      const count = partCount(init?.body);
+      const count = (await uploadedFiles(init, this.uploadHalfway)).length;
       this.uploads.push(count);
       return json(
         Array.from({ length: count }, () => `http://127.0.0.1/cdn/up${++this.uploaded}.jpe`),

@@ -32,9 +32,8 @@ export function SaveBar({ editing, complete, bottomInset, onCancel, onSave }: Sa
       <View style={styles.bottomButton}>
         <Button
           testID="buttonTextCancel"
-          borderColor={QuenlarkColors.disabled}
-          backgroundColor={QuenlarkColors.white}
-          textColor={QuenlarkColors.text}
+          variant="secondary"
+          weight="bold"
           text={t('buttonTextCancel')}
           onPress={onCancel}
         />

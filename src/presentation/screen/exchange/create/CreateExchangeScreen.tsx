@@ -170,7 +170,7 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
         onCancel={close}
         onSave={form.save}
       />
-      <BusyOverlay busy={isLoading} />
+      <BusyOverlay busy={isLoading} progress={form.uploadProgress} />
     </View>
   );
 }

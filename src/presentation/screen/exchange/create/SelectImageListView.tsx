@@ -7,6 +7,7 @@ import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { type FormPhoto, MAX_PHOTOS } from '@/feature/exchange/state/usePickedPhotos';
 import { Assets } from '@/gen/assets';
+import { IconButton } from '@/presentation/component/button/IconButtons';
 
 export interface SelectImageListViewProps {
   imageList: readonly FormPhoto[];
@@ -51,16 +52,13 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
               contentFit="cover"
               style={styles.thumbnail}
             />
-            <Pressable
+            <IconButton
               testID={`deletePhoto.${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={t('buttonTextDelete')}
-              hitSlop={6}
+              label={t('buttonTextDelete')}
               onPress={() => onDelete(image)}
               style={styles.delete}
-            >
-              {Assets.icons.delete.svg({ width: 18, height: 18 })}
-            </Pressable>
+              icon={Assets.icons.delete.svg({ width: 18, height: 18 })}
+            />
           </View>
         ))}
       </View>
@@ -84,5 +82,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: CELL + 6, height: CELL + 6, justifyContent: 'flex-end' },
   thumbnail: { width: CELL, height: CELL, borderRadius: 5 },
-  delete: { position: 'absolute', top: 0, right: 0 },
+  // A 44-point touch box over the photo's top right corner, its icon in the corner.
+  delete: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
 });

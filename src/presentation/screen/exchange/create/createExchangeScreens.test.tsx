@@ -11,6 +11,7 @@ import { Button, StyleSheet, Text } from 'react-native';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization, LocalizationProvider } from '@/common/localization';
 import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
+import { uploadedFiles } from '@/common/restApi/testing/uploadedFiles';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
@@ -50,6 +51,8 @@ interface Mutation {
 let mutations: Mutation[] = [];
 let uploads: number[] = [];
 let failing = false;
+/** While set, an upload stops after its first slice until this settles. */
+let uploadHalfway: Promise<void> | undefined;
 
 function json(body: unknown, status = 200): Response {
   return new Response(JSON.stringify(body), {
@@ -58,18 +61,13 @@ function json(body: unknown, status = 200): Response {
   });
 }
 
-function partCount(form: unknown): number {
-  const body = form as { getAll?: (name: string) => unknown[]; getParts?: () => unknown[] };
-  return body.getAll ? body.getAll('files').length : (body.getParts?.().length ?? 0);
-}
-
 async function scriptedFetch(url: unknown, init?: RequestInit): Promise<Response> {
   const address = String(url);
   const picture = /\/static\/photo(\d+)\.jpg$/.exec(address);
   if (picture) return new Response(jpeg(Number(picture[1])), { status: 200 });
   if (address.endsWith('/cdn')) {
     if (failing) return json({ message: 'too large' }, 413);
-    const count = partCount(init?.body);
+    const count = (await uploadedFiles(init, uploadHalfway)).length;
     uploads.push(count);
     return json(Array.from({ length: count }, (_, i) => `http://127.0.0.1/cdn/up${i}.jpe`));
   }
@@ -128,6 +126,7 @@ beforeEach(() => {
   mutations = [];
   uploads = [];
   failing = false;
+  uploadHalfway = undefined;
   store = createAppStore();
   store.set(tokenProvider, 'token-1');
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
@@ -322,6 +321,35 @@ describe('CreateExchangeScreen', () => {
     expect(picker.pickPhotos).not.toHaveBeenCalled();
   });
 
+  test('picked files that are not pictures are refused by name; the photos picked with them are added', async () => {
+    renderCreate();
+    const write = async (name: string, bytes: Uint8Array | string) => {
+      const file = path.join(folder, name);
+      await fs.writeFile(file, bytes);
+      return { uri: file };
+    };
+    picker.pickPhotos.mockResolvedValueOnce([
+      await write('first.jpg', jpeg(71)),
+      await write('drawing.svg', '<svg xmlns="http://www.w3.org/2000/svg"></svg>'),
+      // The name the library gives wins over the file's address.
+      { ...(await write('page-8f3a.jpg', '<!DOCTYPE html><html></html>')), name: 'page.jpg' },
+      await write('empty.jpg', new Uint8Array()),
+      await write(
+        'second.png',
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 72]),
+      ),
+    ]);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    expect(
+      await screen.findByText(
+        ko.photoNotImageMsg.replace('{{names}}', 'drawing.svg, page.jpg, empty.jpg'),
+      ),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(shownPhotos()).toEqual([71, 72]);
+    expect(screen.getByTestId('photoCount').props.children).toBe('2/5');
+  });
+
   test('deleting a photo removes exactly that one and the count goes down', async () => {
     renderCreate();
     const [a, b, c] = await addPhotos(3);
@@ -345,6 +373,38 @@ describe('CreateExchangeScreen', () => {
       expect(picker.pickPhotos).not.toHaveBeenCalled();
     },
   );
+
+  test('while the photos go up, the screen shows how far the upload is', async () => {
+    renderCreate();
+    await fillForm();
+    const photo = new Uint8Array(300 * 1024);
+    photo.set(jpeg(80));
+    const file = path.join(folder, 'large.jpg');
+    await fs.writeFile(file, photo);
+    picker.pickPhotos.mockResolvedValueOnce([{ uri: file }]);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await waitFor(() => expect(screen.getByTestId('photoCount').props.children).toBe('3/5'));
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    let finish = () => undefined as void;
+    uploadHalfway = new Promise((resolve) => (finish = resolve));
+
+    fireEvent.press(screen.getByTestId('buttonTextRegister'));
+    const progress = await screen.findByTestId('uploadProgress');
+    const percent = progress.props.accessibilityValue.now as number;
+    expect(percent).toBeGreaterThan(0);
+    expect(percent).toBeLessThan(100);
+    expect(progress.props.accessibilityLabel).toBe(
+      ko.uploadProgress.replace('{{percent}}', String(percent)),
+    );
+    expect(
+      screen.getByText(ko.uploadProgress.replace('{{percent}}', String(percent))),
+    ).toBeTruthy();
+
+    act(() => finish());
+    await screen.findByText('home');
+    expect(uploads).toEqual([3]);
+    expect(screen.queryByTestId('uploadProgress')).toBeNull();
+  });
 
   test('a failed save keeps the screen and everything entered; the next tap sends it all again', async () => {
     renderCreate();

@@ -29,7 +29,10 @@ export const PICKER_SCROLL_TAG = 'search_album_in_filter';
 export interface SelectAlbumTitlePageViewProps extends PickerSearchFieldProps {
   albumClass: AlbumClass;
   selectedAlbumId: string;
+  /** The person tapped an album. */
   onSelect: (albumId: string) => void;
+  /** The list published albums: the first of them. */
+  onFirst: (albumId: string) => void;
 }
 
 /** The second step: an album of the chosen section, searchable by title. */
@@ -37,6 +40,7 @@ export function SelectAlbumTitlePageView({
   albumClass,
   selectedAlbumId,
   onSelect,
+  onFirst,
   searchText,
   onSearchTextChange,
   inputRef,
@@ -46,7 +50,7 @@ export function SelectAlbumTitlePageView({
   const theme = useQuenlarkTextTheme();
   const list = useAlbumListQuery(AlbumClassExt.sectionName(albumClass));
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
-  useFirstItem(list, (album) => onSelect(album.id));
+  useFirstItem(list, (album) => onFirst(album.id));
 
   if (list.status === 'loading') return <CustomProgressIndicator testID="albumTitleLoading" />;
   if (list.status === 'error') return <ErrorView testID="albumTitleError" onRetry={list.retry} />;

@@ -15,6 +15,7 @@ import { ProgressItemBar } from '@/presentation/component/select/ProgressItemBar
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { BinderTopBar } from '@/presentation/screen/binder/BinderTopBar';
 
+import { usePickerChoice } from './pickerChoice';
 import { usePickerSearch } from './pickerSearch';
 import { SelectAlbumClassPageView } from './SelectAlbumClassPageView';
 import { SelectAlbumTitlePageView } from './SelectAlbumTitlePageView';
@@ -35,8 +36,9 @@ export function SelectCardForFilterScreen({
   const { t } = useTranslation();
   const [step, setStep] = useState(0);
   const [albumClass, setAlbumClass] = useState<AlbumClass>(AlbumClass.album);
-  const [selectedAlbumId, setSelectedAlbumId] = useState('');
-  const [selectedCard, setSelectedCard] = useState<PhotoCard | undefined>(undefined);
+  // A tapped album belongs to its section, a tapped card to its album.
+  const album = usePickerChoice(albumClass, '');
+  const card = usePickerChoice<PhotoCard | undefined>(album.value, undefined);
   // Both search texts outlive their pages: going back a step shows the text typed there.
   const [titleText, setTitleText] = useState('');
   const [cardText, setCardText] = useState('');
@@ -69,7 +71,7 @@ export function SelectCardForFilterScreen({
       goTo(step + 1);
       return;
     }
-    if (selectedCard) saveCard(type, selectedCard);
+    if (card.value) saveCard(type, card.value);
     close();
   };
 
@@ -82,8 +84,9 @@ export function SelectCardForFilterScreen({
       page = (
         <SelectAlbumTitlePageView
           albumClass={albumClass}
-          selectedAlbumId={selectedAlbumId}
-          onSelect={setSelectedAlbumId}
+          selectedAlbumId={album.value}
+          onSelect={album.choose}
+          onFirst={album.offerFirst}
           searchText={titleText}
           onSearchTextChange={changeTitle}
           inputRef={titleField}
@@ -94,9 +97,10 @@ export function SelectCardForFilterScreen({
     default:
       page = (
         <SelectCardPageView
-          albumId={selectedAlbumId}
-          selectedCard={selectedCard}
-          onSelect={setSelectedCard}
+          albumId={album.value}
+          selectedCard={card.value}
+          onSelect={card.choose}
+          onFirst={card.offerFirst}
           searchText={cardText}
           onSearchTextChange={changeCard}
           inputRef={cardField}
@@ -127,9 +131,7 @@ export function SelectCardForFilterScreen({
           <View style={styles.button}>
             <Button
               testID="selectCardButton1"
-              borderColor={QuenlarkColors.disabledBackground}
-              backgroundColor={QuenlarkColors.disabledBackground}
-              textColor={QuenlarkColors.secondaryText}
+              variant="tonal"
               text={t('selectCardButton1')}
               onPress={() => goTo(step - 1)}
             />

@@ -36,7 +36,10 @@ const MARK_HEIGHT = 8 + 18;
 export interface SelectCardPageViewProps extends PickerSearchFieldProps {
   albumId: string;
   selectedCard: PhotoCard | undefined;
+  /** The person tapped a card. */
   onSelect: (card: PhotoCard) => void;
+  /** The list published cards: the first of them. */
+  onFirst: (card: PhotoCard) => void;
 }
 
 /** The last step: a card of the chosen album (every version), searchable by member name. */
@@ -44,6 +47,7 @@ export function SelectCardPageView({
   albumId,
   selectedCard,
   onSelect,
+  onFirst,
   searchText,
   onSearchTextChange,
   inputRef,
@@ -54,7 +58,7 @@ export function SelectCardPageView({
   const list = useCardListQuery(albumId);
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   const [width, setWidth] = useState(0);
-  useFirstItem(list, onSelect);
+  useFirstItem(list, onFirst);
 
   if (list.status === 'loading') return <CustomProgressIndicator testID="selectCardLoading" />;
   if (list.status === 'error') return <ErrorView testID="selectCardError" onRetry={list.retry} />;

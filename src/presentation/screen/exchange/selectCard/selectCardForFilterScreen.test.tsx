@@ -380,14 +380,75 @@ describe('the next button while searching', () => {
 
 // ---- Pages loaded while scrolling --------------------------------------------------------------
 
-describe('the album list while scrolling', () => {
-  test('the next page makes the first album the selection again', async () => {
+// ---- The person's choice against what the lists publish ----------------------------------------
+
+describe('a tapped row', () => {
+  const search = async (testID: string, text: string, shown: string[], prefix: string) => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+    fireEvent(screen.getByTestId(testID), 'submitEditing');
+    await waitFor(() => expect(shownIds(prefix)).toEqual(shown));
+  };
+
+  test('an album stays selected through a later page and a search that still lists it', async () => {
     await openPicker();
     await toTitlePage();
     fireEvent.press(screen.getByTestId('albumTitle.al2'));
     scrollList('albumTitleList');
     await waitFor(() => expect(shownIds('albumTitle')).toEqual(['al1', 'al2', 'al3']));
     expect(albumRequests()[1]).toEqual({ page: 2, class: 'ALBUM', title: '' });
+    expect(selectedIds('albumTitle')).toEqual(['al2']);
+
+    await search('albumTitleSearch', 'lumina', ['al1', 'al2'], 'albumTitle');
+    expect(selectedIds('albumTitle')).toEqual(['al2']);
+    await toCardPage('c21');
+    expect(cardRequests()[0]).toMatchObject({ albumId: 'al2' });
+  });
+
+  test('a card stays selected through a search; one that hides it keeps it for next, and clearing shows it again', async () => {
+    await openPicker();
+    await toTitlePage();
+    await toCardPage('c1');
+    fireEvent.press(screen.getByTestId('selectCard.c3'));
+    await search('cardMemberSearch', 'minji', ['c1', 'c3'], 'selectCard');
+    expect(selectedIds('selectCard')).toEqual(['c3']);
+
+    await search('cardMemberSearch', 'hanni', ['c2'], 'selectCard');
+    expect(selectedIds('selectCard')).toEqual([]);
+    fireEvent.press(screen.getByTestId('searchClearButton'));
+    await waitFor(() => expect(shownIds('selectCard')).toEqual(['c1', 'c2', 'c3']));
+    expect(selectedIds('selectCard')).toEqual(['c3']);
+
+    // Back to the albums and on to the same album again: its list comes anew, the card stays.
+    fireEvent.press(screen.getByTestId('selectCardButton1'));
+    await screen.findByTestId('albumTitle.al1');
+    await toCardPage('c1');
+    expect(selectedIds('selectCard')).toEqual(['c3']);
+    pressNext();
+    await screen.findByTestId('opener');
+    expect(saveCard.mock.calls.map(([, card]) => card.id)).toEqual(['c3']);
+  });
+
+  test('another section or album starts from its first row again', async () => {
+    await openPicker();
+    await toTitlePage();
+    fireEvent.press(screen.getByTestId('albumTitle.al2'));
+    await toCardPage('c21');
+    fireEvent.press(screen.getByTestId('selectCardButton1'));
+    fireEvent.press(await screen.findByTestId('selectCardButton1'));
+    fireEvent.press(screen.getByTestId('albumClass.MERCH'));
+    pressNext();
+    await waitFor(() => expect(selectedIds('albumTitle')).toEqual(['mc1']));
+    await toCardPage('m1');
+    expect(selectedIds('selectCard')).toEqual(['m1']);
+  });
+});
+
+describe('the album list while scrolling', () => {
+  test('the next page keeps the first album the selection while none was tapped', async () => {
+    await openPicker();
+    await toTitlePage();
+    scrollList('albumTitleList');
+    await waitFor(() => expect(shownIds('albumTitle')).toEqual(['al1', 'al2', 'al3']));
     expect(selectedIds('albumTitle')).toEqual(['al1']);
     expect(nextEnabled()).toBe(true);
   });

@@ -1,0 +1,1 @@
+export * from './formUpload.xhr';
