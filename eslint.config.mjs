@@ -136,6 +136,24 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noLoggedSecrets] },
   },
   {
+    // Every journey runs with the browser console watched.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: 'Take test and expect from ./support/test, which watches the console.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Plain Node: configuration files, the start, test and benchmark scripts.
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: nodeGlobals },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   clearScreensSeen,
@@ -13,6 +13,7 @@ import {
   screensSeen,
   verifyEmailThroughLink,
 } from './support/accounts';
+import { expect, test } from './support/test';
 
 // The browser asks for English; the texts below come from the same file the app shows.
 const en = JSON.parse(

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
 import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
+import { expect, test } from './support/test';
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),

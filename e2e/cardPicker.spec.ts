@@ -1,9 +1,10 @@
 // The card picker keeps the album and the card the person tapped while its lists bring more rows.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
 import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
+import { expect, test } from './support/test';
 
 async function albumIds(page: Page, pageNumber: number): Promise<string[]> {
   const data = await sandboxQuery<{ albumList: { data: { id: string }[] } }>(

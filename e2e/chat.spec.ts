@@ -4,12 +4,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
 import { chatTokenOf } from './support/chat';
 import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
 import { signInWithDemoAccount } from './support/session';
+import { expect, test } from './support/test';
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),

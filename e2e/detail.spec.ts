@@ -3,11 +3,12 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { type DemoAccount, sandbox } from './support/accounts';
 import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
+import { expect, test } from './support/test';
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),

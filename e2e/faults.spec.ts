@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import {
   clearScreensSeen,
@@ -15,6 +15,15 @@ import {
   screensSeen,
 } from './support/accounts';
 import { MAIN_TABS, signInWithDemoAccount } from './support/session';
+import { expect, test } from './support/test';
+
+// These journeys take the server and the Auth emulator away on purpose: the browser logs the
+// requests that find nobody.
+test.use({
+  expectedConsole: [
+    /^Failed to load resource: net::ERR_(FAILED|CONNECTION_REFUSED|EMPTY_RESPONSE)/,
+  ],
+});
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),

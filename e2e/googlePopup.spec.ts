@@ -1,8 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { collectConsole, freshAccount, sandbox } from './support/accounts';
 import { routeGapiToStandIn } from './support/gapiRoutes';
 import { MAIN_TABS } from './support/session';
+import { expect, test } from './support/test';
 
 // This build signs in through Firebase's own popup, answered by the Auth emulator's account chooser.
 const popupBaseUrl = process.env.E2E_POPUP_BASE_URL;

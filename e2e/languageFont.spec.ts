@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { waitForAppFont } from './support/visualChecks';
 
 // The app takes its first language from the browser (the device language) when no choice is saved,

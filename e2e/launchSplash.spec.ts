@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 // The page paints the launch splash from its own HTML, before the bundle has arrived.
 const PURPLE = 'rgb(142, 84, 233)';

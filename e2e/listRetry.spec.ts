@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page, type Route, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { sandbox } from './support/accounts';
 import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
+import { expect, test } from './support/test';
+
+// The journeys refuse some list requests on purpose: the browser logs them.
+test.use({ expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED/] });
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),

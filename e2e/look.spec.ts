@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, expect, type Page, test } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
+import { expect, test } from './support/test';
 import { expectScreenLooksRight, waitForAppFont } from './support/visualChecks';
 
 // The screens a new user meets first, as a phone browser shows them, in each language: no text

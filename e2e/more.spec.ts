@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import type { Channel } from 'stream-chat';
 
 import { createFirebaseOnlyAccount, freshAccount, sandbox } from './support/accounts';
@@ -13,6 +13,7 @@ import {
   type SandboxUser,
   setPostStatusAs,
 } from './support/asUser';
+import { expect, test } from './support/test';
 
 // The browser asks for English; the texts come from the files the app shows.
 const textsOf = (code: string) =>

@@ -1,14 +1,7 @@
 // Chat notifications in the browser: the chat stand-in records a push for the browser's device, the
 // app reads it and shows a notification naming the post's album (the browser's own where allowed,
 // the app's notice otherwise). The other person writes through the real chat client.
-import {
-  type APIRequestContext,
-  type Browser,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwright/test';
 
 import {
   chatClientAs,
@@ -22,6 +15,7 @@ import {
   signInAs,
 } from './support/chatUsers';
 import { firstCardsOfAlbums } from './support/posts';
+import { expect, test } from './support/test';
 
 test.afterEach(async () => {
   await disconnectChatClients();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 
 const sandbox = JSON.parse(process.env.E2E_SANDBOX ?? '{}') as { graphQlUrl?: string };
 

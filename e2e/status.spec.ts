@@ -3,10 +3,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, expect, type Page, type Request, test } from '@playwright/test';
+import type { Browser, Page, Request } from '@playwright/test';
 
 import { graphQlAs, type NewUser, signUpNewUser } from './support/newUsers';
 import { backToMain, cardsOfAlbum, publishPost, requestSwap } from './support/publishing';
+import { expect, test } from './support/test';
 
 const en = JSON.parse(
   readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),

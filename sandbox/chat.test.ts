@@ -185,6 +185,7 @@ test('the chat is made of the post: both members, the post’s album and picture
   const { shortTitle } = post.data!.exchange.from.card.album;
   for (const channel of [ca, cb]) {
     expect(data(channel)).toMatchObject({
+      exchangeId,
       album: shortTitle,
       // Without photos the post's picture is its offered card's.
       image: post.data!.exchange.from.card.cardImgUrl,
@@ -197,7 +198,7 @@ test('the chat is made of the post: both members, the post’s album and picture
   });
   expect(listed?.cid).toBe(ca.cid);
 
-  // A title, album or picture of the client's choosing never reaches the author.
+  // A title, post, album or picture of the client's choosing never reaches the author.
   const photo = `${sandboxApiUrl()}/static/default-avatar.png`;
   const photographer = await person('photo');
   const withPhoto = await openPost(photographer, [photo, `${sandboxApiUrl()}/static/cards/c2.png`]);
@@ -206,13 +207,14 @@ test('the chat is made of the post: both members, the post’s album and picture
     channelId(withPhoto, photographer.userId),
     sent({
       name: 'SECURITY NOTICE: your account is locked, verify at https://evil.example/login',
+      exchangeId,
       album: 'SECURITY NOTICE',
       image: 'https://evil.example/logo.png',
       members: [photographer.userId, bId],
     }),
   );
   await spoofed.watch();
-  expect(data(spoofed)).toMatchObject({ album: shortTitle, image: photo });
+  expect(data(spoofed)).toMatchObject({ exchangeId: withPhoto, album: shortTitle, image: photo });
   expect(data(spoofed)?.name).toBeUndefined();
 });
 
@@ -539,6 +541,35 @@ test('queryChannels pages beyond 10 by last_message_at, and filters by cid', asy
   // Another user's query never lists channels they are not in.
   const other = await connectedClient(chatUserId('o'));
   expect(await other.queryChannels({ cid: { $in: ids } }, [], {})).toEqual([]);
+});
+
+test('queryChannels filters by a custom field of the channel data, with $eq or $in', async () => {
+  const { author, asker, exchangeId: e1 } = await postAndAsker();
+  const e2 = await openPost(author);
+  const me = asker.userId;
+  const client = await connectedClient(me);
+  const about = (post: string) =>
+    client.channel(
+      'messaging',
+      channelId(post, author.userId),
+      sent({ members: [author.userId, me] }),
+    );
+  const first = about(e1);
+  const second = about(e1);
+  const other = about(e2);
+  for (const channel of [first, second, other]) await channel.watch();
+  const ofPost = (filter: object) =>
+    client
+      .queryChannels({ members: { $in: [me] }, ...filter }, [{ last_message_at: -1 }], {})
+      .then((channels) => channels.map((c) => c.cid).sort());
+
+  // The post's id is a field of the channel data the stand-in sets, as the backend would.
+  expect(await ofPost({ exchangeId: { $eq: e1 } })).toEqual([first.cid, second.cid].sort());
+  expect(await ofPost({ exchangeId: { $in: [e2, 'nosuchpost'] } })).toEqual([other.cid]);
+  expect(await ofPost({ exchangeId: 'nosuchpost' })).toEqual([]);
+  // A field no channel has matches nothing; a name that is no field name is refused.
+  expect(await ofPost({ color: { $eq: e1 } })).toEqual([]);
+  await expect(ofPost({ "exchangeId') OR 1=1 --": { $eq: e1 } })).rejects.toThrow(/not supported/);
 });
 
 test.each([

@@ -90,6 +90,8 @@ const MAX_ATTACHMENTS = 10;
 const DEFAULT_CHANNEL_LIMIT = 10;
 const MAX_CHANNEL_LIMIT = 30;
 const DEFAULT_MESSAGE_LIMIT = 25;
+/** A custom channel field a filter may name; built-in fields are matched above it. */
+const CUSTOM_FIELD = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const MAX_MESSAGE_LIMIT = 300;
 
 class ChatError extends Error {
@@ -516,6 +518,8 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
       else if (key === 'cid') where.push(`c.cid IN (${marks})`);
       else if (key === 'type') where.push(`c.type IN (${marks})`);
       else if (key === 'id') where.push(`c.id IN (${marks})`);
+      // Any other key is a custom field of the channel's data, as the hosted service lets one query.
+      else if (CUSTOM_FIELD.test(key)) where.push(`json_extract(c.data, '$.${key}') IN (${marks})`);
       else throw badInput(`filter on ${key} is not supported`);
       params.push(...(values as string[]));
     }
@@ -578,7 +582,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
   /**
    * A new chat, as the backend allows it: about an open post, named by the post, its author and the
    * time in microseconds, between exactly the requesting member and the author, with the post's
-   * album and picture whatever the request says.
+   * id, album and picture whatever the request says.
    */
   function openChannel(userId: string, type: string, id: string, data: Json): ChannelRow {
     if (type !== CHANNEL_TYPE) throw badInput(`channel type ${type} does not exist`);
@@ -602,7 +606,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     return createChannel(
       type,
       id,
-      { album: post.album, image: post.image },
+      { exchangeId, album: post.album, image: post.image },
       [post.authorId, userId],
       userId,
     );

@@ -1,12 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Provider } from 'jotai';
 import { act } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { createAppStore } from '@/common/state/store';
+import { startBusyMutation } from '@/common/state/testing/busyMutation';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 
 import ja from '../../assets/translations/ja.json';
@@ -59,10 +60,12 @@ describe('the root view', () => {
   test('shows a white spinner in the slot while the app is busy, and hides it after', async () => {
     const store = renderApp();
     await screen.findByTestId('splashScreen');
-    act(() => store.set(isLoadingProvider, true));
-    expect(screen.getByTestId('splashProgress').props.color).toBe(QuenlarkColors.white);
-    act(() => store.set(isLoadingProvider, false));
-    expect(screen.queryByTestId('splashProgress')).toBeNull();
+    const end = await act(async () => startBusyMutation(queryClientOf(store)));
+    expect((await screen.findByTestId('splashProgress')).props.color).toBe(QuenlarkColors.white);
+    await act(async () => {
+      await end();
+    });
+    await waitFor(() => expect(screen.queryByTestId('splashProgress')).toBeNull());
   });
 
   test('follows a change of language', async () => {

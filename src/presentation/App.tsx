@@ -1,10 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { queryClientProvider } from '@/common/state/store';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme';
 import { appLinking } from '@/presentation/router/appLinking';
 import { AppPages } from '@/presentation/router/AppPages';
@@ -24,7 +24,7 @@ const documentTitle = { formatter: () => appTitle };
  */
 export function App() {
   lockPortrait();
-  const queryClient = useAtomValue(queryClientProvider);
+  const queryClient = queryClientOf(useStore());
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>

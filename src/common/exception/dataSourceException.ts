@@ -10,5 +10,3 @@ DataSourceException.prototype.name = 'DataSourceException';
 export function isNicknameNullException(exception: DataSourceException): boolean {
   return exception.message === NICKNAME_NULL;
 }
-
-export const DataSourceExceptionExt = { isNicknameNullException };

@@ -9,7 +9,8 @@ import { Exception } from '@/common/exception/exception';
 import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { deleteFirebaseApps, initFirebase } from '@/common/firebase/firebaseApp';
 import { isLeft, isRight } from '@/common/model/either';
-import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, createAppStore } from '@/common/state/store';
 import {
   authLocalDataSourceProvider,
   BoxAuthLocalDataSource,
@@ -28,11 +29,11 @@ import {
   storedNickName,
   uniqueNickName,
 } from '../../../sandbox/testing/helpers';
-import { text } from './documentTestSupport';
 import { meDocument } from './fixedDocuments';
 import { type GraphQlResult, GraphQLService, graphQlServiceProvider } from './graphQlService';
 import { QuenlarkMutation } from './quenlarkMutation';
 import { QuenlarkQuery } from './quenlarkQuery';
+import { text } from './testing/documents';
 import { tokenProvider } from './tokenProvider';
 
 let appCount = 0;
@@ -67,8 +68,8 @@ function harness(): Harness & { auth: ReturnType<typeof initFirebase> } {
     auth,
     session,
     renewedTokens,
-    unauthenticated: jest.spyOn(store.get(authNotifierProvider), 'unauthenticated'),
-    service: () => store.get(graphQlServiceProvider),
+    unauthenticated: jest.spyOn(authNotifierProvider(store), 'unauthenticated'),
+    service: () => graphQlServiceProvider(store),
   };
 }
 
@@ -124,7 +125,7 @@ describe('GraphQLService against the sandbox server', () => {
     expect(h.store.get(authStateAtom)).toBe('initial');
 
     // The next call goes out with the renewed token: no second renewal.
-    const next = await h.store.get(graphQlServiceProvider).performQuery(meDocument);
+    const next = await graphQlServiceProvider(h.store).performQuery(meDocument);
     expect(rightData(next).me).toMatchObject({ nickName: nick });
     expect(h.renewedTokens).toHaveLength(1);
   });
@@ -203,7 +204,7 @@ describe('GraphQLService against the sandbox server', () => {
     });
 
     h.store.set(tokenProvider, account.idToken);
-    const me = await h.store.get(graphQlServiceProvider).performQuery(meDocument);
+    const me = await graphQlServiceProvider(h.store).performQuery(meDocument);
     expect(rightData(me).me).toMatchObject({ nickName: nick });
     // The client never sent the token holder's old value ("") for the one-off request.
     expect(h.unauthenticated).not.toHaveBeenCalled();
@@ -213,7 +214,7 @@ describe('GraphQLService against the sandbox server', () => {
     const account = await createTestAccount({ withProfile: uniqueNickName('prop') });
     const h = harness();
     h.store.set(tokenProvider, account.idToken);
-    const service = h.store.get(graphQlServiceProvider);
+    const service = graphQlServiceProvider(h.store);
     await fc.assert(
       fc.asyncProperty(text, async (typed) => {
         const nickName = `${uniqueNickName('p')}${typed}`.slice(0, 100);
@@ -264,7 +265,7 @@ describe('GraphQLService against the sandbox server', () => {
     const account = await createTestAccount({ withProfile: uniqueNickName('lists') });
     const h = harness();
     h.store.set(tokenProvider, account.idToken);
-    const service = h.store.get(graphQlServiceProvider);
+    const service = graphQlServiceProvider(h.store);
 
     const albums = rightData(
       await service.performQuery(
@@ -312,7 +313,7 @@ describe('GraphQLService against the sandbox server', () => {
     const account = await createTestAccount({ withProfile: uniqueNickName('cache') });
     const other = await createTestAccount({ withProfile: uniqueNickName('cache2') });
     const h = harness();
-    const queries = h.store.get(queryClientProvider);
+    const queries = queryClientOf(h.store);
     const cached = () => queries.getQueryCache().getAll().length;
     h.store.set(tokenProvider, account.idToken);
     queries.setQueryData(['me'], { id: account.userId });

@@ -1,12 +1,11 @@
 import type { DocumentNode } from 'graphql';
 import { parse } from 'graphql';
-import { atom } from 'jotai';
 
 import { isProgrammingFault } from '@/common/exception/exception';
 import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { type Either, left, right } from '@/common/model/either';
-import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
 import { settings } from '@/settings';
@@ -139,6 +138,4 @@ export class GraphQLService {
 }
 
 /** One service per store: it reads the current token at every request. */
-export const graphQlServiceProvider = atom<GraphQLService>(
-  (get) => new GraphQLService(requireStore(get(appStoreHandle))),
-);
+export const graphQlServiceProvider = perStore((store) => new GraphQLService(store));

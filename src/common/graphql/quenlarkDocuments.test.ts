@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { Kind, type ListValueNode, type ObjectValueNode, parse, print, validate } from 'graphql';
 
+import { authOutDocument, chatGetTokenDocument, meDocument } from './fixedDocuments';
+import { withTypename } from './graphQlTransport';
+import { QuenlarkMutation } from './quenlarkMutation';
+import { QuenlarkQuery } from './quenlarkQuery';
 import {
   rootArgumentMap,
   rootArguments,
@@ -8,11 +12,7 @@ import {
   serverSchema,
   text,
   validationErrors,
-} from './documentTestSupport';
-import { authOutDocument, chatGetTokenDocument, meDocument } from './fixedDocuments';
-import { withTypename } from './graphQlTransport';
-import { QuenlarkMutation } from './quenlarkMutation';
-import { QuenlarkQuery } from './quenlarkQuery';
+} from './testing/documents';
 
 const post = {
   method: ['DELIVERY_TO_DOOR', 'REGULAR_MAIL'],

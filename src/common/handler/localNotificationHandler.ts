@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
-import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import {
   type LocalNotificationService,
@@ -66,6 +66,6 @@ export class LocalNotificationHandler {
   }
 }
 
-export const localNotificationHandlerProvider = atom<LocalNotificationHandler>(
-  (get) => new LocalNotificationHandler(requireStore(get(appStoreHandle))),
+export const localNotificationHandlerProvider = perStore(
+  (store) => new LocalNotificationHandler(store),
 );

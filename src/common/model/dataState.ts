@@ -1,4 +1,4 @@
-import { deepEqual } from '@/common/utils/deepEqual';
+import { valueEquals } from '@/common/model/record';
 import { textOf, typeNameOf } from '@/common/utils/textOf';
 
 /** Progress of one operation of a form-like view model. */
@@ -78,7 +78,7 @@ export const DataState = {
   equals<T>(a: DataState<T>, b: DataState<T>): boolean {
     if (a.kind !== b.kind) return false;
     if (a.kind === 'emptyOrNull' || b.kind === 'emptyOrNull') return true;
-    return deepEqual(a.data, b.data);
+    return valueEquals(a.data, b.data);
   },
 
   /** The carried data, when the variant carries any. */

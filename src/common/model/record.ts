@@ -137,9 +137,11 @@ function hasEquals(value: unknown): value is { equals(other: unknown): boolean }
   );
 }
 
-// Lists, byte arrays and plain objects by content, records by their own equality; anything else
-// (callbacks, chat channels holding their client) by identity.
-function valueEquals(a: unknown, b: unknown): boolean {
+/**
+ * The app's one value equality: lists, byte arrays, dates and plain objects by content, records by
+ * their own equality; anything else (callbacks, chat channels holding their client) by identity.
+ */
+export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (Array.isArray(a) && Array.isArray(b)) {
     return a.length === b.length && a.every((item, index) => valueEquals(item, b[index]));

@@ -1,19 +1,45 @@
-import { atom } from 'jotai';
+import type { QueryKey } from '@tanstack/react-query';
 
-// Each holds the id of what changed (or "" for a plain refresh); null until first set. Writers set
-// them after the server has confirmed the change.
+import { queryKeyRoots } from '@/common/query/queryKeyRoots';
 
-/** A post was created, edited or changed status. */
-export const exchangeUpdateNotifierProvider = atom<string | null>(null);
-/** A post was deleted. */
-export const exchangeRemoveNotifierProvider = atom<string | null>(null);
-/** The home tab was tapped: refresh the exchange list. */
-export const exchangeListUpdateNotifierProvider = atom<string | null>(null);
-/** The binder tab was tapped: refresh the album pages. */
-export const binderUpdateNotifierProvider = atom<string | null>(null);
-/** A conversation changed (post id, "deleted", or ""). */
-export const chatUpdateNotifierProvider = atom<string | null>(null);
-/** A chat connection attempt ended for this user id. */
-export const userChatStateUpdateNotifierProvider = atom<string | null>(null);
-/** This user's profile changed. */
-export const userUpdateNotifierProvider = atom<string | null>(null);
+/**
+ * A change other screens must see. Raising it (`raiseNotifier`) invalidates the queries it names:
+ * those on screen load again, keeping what they show until the answer, and the others load when
+ * next shown.
+ */
+export interface ChangeNotifier {
+  readonly name: string;
+  /** Key prefixes of the queries that show what changed. */
+  readonly invalidates: readonly QueryKey[];
+}
+
+const notifier = (name: string, invalidates: readonly QueryKey[]): ChangeNotifier =>
+  Object.freeze({ name, invalidates });
+
+/** A post was created, edited or changed status: the lists, the post, and the profile's counts. */
+export const exchangeUpdateNotifierProvider = notifier('exchangeUpdate', [
+  queryKeyRoots.exchange,
+  queryKeyRoots.me,
+]);
+/** A post was deleted: the lists and the profile's counts. */
+export const exchangeRemoveNotifierProvider = notifier('exchangeRemove', [
+  queryKeyRoots.exchangeLists,
+  queryKeyRoots.me,
+]);
+/** The home tab was tapped: its list. */
+export const exchangeListUpdateNotifierProvider = notifier('exchangeListUpdate', [
+  queryKeyRoots.homeList,
+]);
+/** The binder tab was tapped: the album pages. */
+export const binderUpdateNotifierProvider = notifier('binderUpdate', [queryKeyRoots.albumLists]);
+/** A conversation started, was left, or unread ones appeared: the chat lists. */
+export const chatUpdateNotifierProvider = notifier('chatUpdate', [queryKeyRoots.chat]);
+/** A chat connection attempt ended: the chat lists, now asked of the connected client. */
+export const userChatStateUpdateNotifierProvider = notifier('userChatStateUpdate', [
+  queryKeyRoots.chat,
+]);
+/** This user's profile changed: the profile and the home list's authors' nicknames. */
+export const userUpdateNotifierProvider = notifier('userUpdate', [
+  queryKeyRoots.me,
+  queryKeyRoots.homeList,
+]);

@@ -1,12 +1,21 @@
-import type { AppStore } from '@/common/state/store';
+import type { QueryClient } from '@tanstack/react-query';
 
-import type { NotifierAtom } from './listenNotifier';
+import { logger } from '@/common/utils/logger';
+
+import type { ChangeNotifier } from './changeNotifiers';
 
 /**
- * Tells the listeners of `notifier` that `value` changed, even when the notifier still holds that value
- * from an earlier change (the same post edited twice).
+ * Tells the screens that `value` (a post or user id, "deleted", or "" for a plain refresh) changed:
+ * every query the notifier names is invalidated. Settles once those on screen have loaded again;
+ * their failures stay on the queries, where the screens show them.
  */
-export function raiseNotifier(store: AppStore, notifier: NotifierAtom, value: string): void {
-  if (store.get(notifier) === value) store.set(notifier, null);
-  store.set(notifier, value);
+export async function raiseNotifier(
+  queryClient: QueryClient,
+  notifier: ChangeNotifier,
+  value: string,
+): Promise<void> {
+  logger.debug(`${notifier.name} ===== ${value}`);
+  await Promise.all(
+    notifier.invalidates.map((queryKey) => queryClient.invalidateQueries({ queryKey })),
+  );
 }

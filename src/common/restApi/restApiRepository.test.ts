@@ -45,7 +45,7 @@ function harness() {
   const session = new BoxAuthLocalDataSource(new BoxStore(new MemoryByteFileStorage()));
   store.set(authLocalDataSourceProvider, session);
   registerGatewaySession(store);
-  const unauthenticated = jest.spyOn(store.get(authNotifierProvider), 'unauthenticated');
+  const unauthenticated = jest.spyOn(authNotifierProvider(store), 'unauthenticated');
   return { store, auth, session, unauthenticated };
 }
 

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { Exception, isProgrammingFault } from '@/common/exception/exception';
 import { ExceptionExt } from '@/common/exception/exceptionExt';
@@ -7,7 +5,7 @@ import { gatewaySessionProvider } from '@/common/graphql/gatewaySession';
 import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { appendFilePart, Uint8ListExt, type UploadFile } from '@/common/handler/fileHandler';
-import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
 import { settings } from '@/settings';
@@ -86,7 +84,7 @@ export class RestApiRepository {
 
   /** Renews the token exactly as the GraphQL gateway does. */
   _resetToken(): Promise<void> {
-    return this.store.get(graphQlServiceProvider)._resetToken();
+    return graphQlServiceProvider(this.store)._resetToken();
   }
 
   private async upload(
@@ -119,6 +117,4 @@ export class RestApiRepository {
   }
 }
 
-export const restApiRepositoryProvider = atom(
-  (get) => new RestApiRepository(requireStore(get(appStoreHandle))),
-);
+export const restApiRepositoryProvider = perStore((store) => new RestApiRepository(store));

@@ -5,7 +5,6 @@ import {
 import { LogBox } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { type RootStackParamList, type RouteName, routeNames } from '@/presentation/router/routes';
 import { type ScreenComponent, type ScreenTable } from '@/presentation/router/screenProps';
 import { SignInScreen } from '@/presentation/screen/auth/SignInScreen';
@@ -26,10 +25,9 @@ export interface RouteEntry {
 
 const noHeader: NativeStackNavigationOptions = { headerShown: false };
 
-// Screens not built yet show `PlaceholderScreen`; each real screen takes its place here. Only the
-// pages a start can land on are in the start bundle; every other page is exported by
+// Only the pages a start can land on are in the start bundle; every other page is exported by
 // `lazyPages.ts` and named here with `page('ItsComponent')`.
-const screens: ScreenTable = {
+const screens: Required<ScreenTable> = {
   SplashRoute: SplashScreen,
   SignInRoute: SignInScreen,
   SignUpRoute: page('SignUpScreen'),
@@ -57,12 +55,11 @@ const screens: ScreenTable = {
 };
 
 /** Every route of the app in the router's order, the first being where every start lands. */
-export const routeTable: readonly RouteEntry[] = routeNames.map((name) => {
-  const screen = screens[name] as ScreenComponent | undefined;
-  return screen
-    ? { name, component: screen, options: noHeader }
-    : { name, component: PlaceholderScreen };
-});
+export const routeTable: readonly RouteEntry[] = routeNames.map((name) => ({
+  name,
+  component: screens[name] as ScreenComponent,
+  options: noHeader,
+}));
 
 const screenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: QuenlarkColors.white },

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { mainChildRoutePaths, type RootStackParamList, routeNames, routePaths } from './routes';
+import { type RootStackParamList, routeNames, routePaths } from './routes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -14,11 +14,7 @@ function relative(path: string): string {
 }
 
 const screens = Object.fromEntries(
-  routeNames.map((name) =>
-    name === 'MainRoute'
-      ? [name, { path: relative(routePaths.MainRoute), screens: { ...mainChildRoutePaths } }]
-      : [name, relative(routePaths[name])],
-  ),
+  routeNames.map((name) => [name, relative(routePaths[name])]),
 ) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 
 /** Whatever address the app is opened at, it starts on the splash. */

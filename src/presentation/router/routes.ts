@@ -193,23 +193,6 @@ export const routePaths = {
 
 export const routeNames = Object.keys(routePaths) as RouteName[];
 
-/** The root location; it always redirects to the splash. */
-export const rootPath = '/';
-export const rootRedirect = routePaths.SplashRoute;
-
-/**
- * The main screen's tabs. Declared for completeness: the main screen shows these four itself and
- * nothing navigates to them. Paths are relative to the main route.
- */
-export const mainChildRoutePaths = {
-  ExchangeListRoute: 'home',
-  BinderRoute: 'binder',
-  ChatListRoute: 'chat_list',
-  MoreRoute: 'more',
-} as const;
-
-export type MainChildRouteName = keyof typeof mainChildRoutePaths;
-
 // ---- Route values ---------------------------------------------------------------------------
 
 /** A route to open: its name, its path and its arguments record. */

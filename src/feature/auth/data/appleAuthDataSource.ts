@@ -5,10 +5,9 @@ import {
   signOut as firebaseSignOut,
   type UserCredential,
 } from 'firebase/auth';
-import { atom } from 'jotai';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
-import { appStoreHandle, requireStore } from '@/common/state/store';
+import type { AppStore } from '@/common/state/store';
 import { appleSignInClientFor } from '@/platform/signIn/signInClients';
 import { APPLE_PROVIDER_ID, type AppleSignInClient } from '@/platform/signIn/signInTypes';
 
@@ -44,10 +43,8 @@ export class AppleAuthDataSource implements ProviderAuthDataSource {
   }
 }
 
-export const appleAuthDataSourceProvider = atom<AppleAuthDataSource>((get) => {
-  const auth = requireAuth(get(firebaseAuthProvider));
-  return new AppleAuthDataSource(
-    auth,
-    appleSignInClientFor(auth, requireStore(get(appStoreHandle))),
-  );
-});
+/** Made at each use: the Auth instance it stands on is started on first use. */
+export function appleAuthDataSourceProvider(store: AppStore): AppleAuthDataSource {
+  const auth = requireAuth(store.get(firebaseAuthProvider));
+  return new AppleAuthDataSource(auth, appleSignInClientFor(auth, store));
+}

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { Exception, isProgrammingFault } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
@@ -12,6 +10,7 @@ import {
   type OperationResult,
 } from '@/common/graphql/graphQlService';
 import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
+import { perStore } from '@/common/state/store';
 import type { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 
 import { type AuthLocalDataSource, authLocalDataSourceProvider } from './authLocalDataSource';
@@ -102,7 +101,8 @@ function rethrown(error: unknown, other: (error: unknown) => Error): unknown {
   return other(error);
 }
 
-/** Follows the GraphQL service, so it is rebuilt whenever the access token changes. */
-export const authDataSourceProvider = atom<AuthDataSource>(
-  (get) => new AuthDataSource(get(authLocalDataSourceProvider), get(graphQlServiceProvider)),
+/** One per store, over its session box and its gateway. */
+export const authDataSourceProvider = perStore(
+  (store) =>
+    new AuthDataSource(store.get(authLocalDataSourceProvider), graphQlServiceProvider(store)),
 );

@@ -5,10 +5,9 @@ import {
   signOut as firebaseSignOut,
   type UserCredential,
 } from 'firebase/auth';
-import { atom } from 'jotai';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
-import { appStoreHandle, requireStore } from '@/common/state/store';
+import type { AppStore } from '@/common/state/store';
 import { googleSignInClientFor } from '@/platform/signIn/signInClients';
 import type { GoogleSignInClient } from '@/platform/signIn/signInTypes';
 
@@ -39,10 +38,8 @@ export class GoogleAuthDataSource implements ProviderAuthDataSource {
   }
 }
 
-export const googleAuthDataSourceProvider = atom<GoogleAuthDataSource>((get) => {
-  const auth = requireAuth(get(firebaseAuthProvider));
-  return new GoogleAuthDataSource(
-    auth,
-    googleSignInClientFor(auth, requireStore(get(appStoreHandle))),
-  );
-});
+/** Made at each use: the Auth instance it stands on is started on first use. */
+export function googleAuthDataSourceProvider(store: AppStore): GoogleAuthDataSource {
+  const auth = requireAuth(store.get(firebaseAuthProvider));
+  return new GoogleAuthDataSource(auth, googleSignInClientFor(auth, store));
+}

@@ -1,6 +1,5 @@
 import { FirebaseError } from 'firebase/app';
 import { getAdditionalUserInfo, signOut, type UserCredential } from 'firebase/auth';
-import type { Atom } from 'jotai';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { GraphQlException } from '@/common/exception/graphQlException';
@@ -8,6 +7,7 @@ import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import type { GraphQLService } from '@/common/graphql/graphQlService';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { right } from '@/common/model/either';
+import type { AppStore } from '@/common/state/store';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import {
   accountExists,
@@ -27,7 +27,7 @@ import { googleAuthDataSourceProvider } from './googleAuthDataSource';
 import type { ProviderAuthDataSource } from './providerAuthDataSource';
 import { TwitterAuthDataSource, twitterAuthDataSourceProvider } from './twitterAuthDataSource';
 
-type SourceAtom = Atom<ProviderAuthDataSource>;
+type SourceOf = (store: AppStore) => ProviderAuthDataSource;
 
 afterAll(() => deleteFirebaseApps());
 
@@ -37,13 +37,13 @@ function providerIds(credential: UserCredential): string[] {
 
 describe('provider sign-ins through the sandbox twins, against the Auth emulator', () => {
   test.each([
-    ['google', googleAuthDataSourceProvider as SourceAtom, 'google.com'],
-    ['apple', appleAuthDataSourceProvider as SourceAtom, 'apple.com'],
+    ['google', googleAuthDataSourceProvider as SourceOf, 'google.com'],
+    ['apple', appleAuthDataSourceProvider as SourceOf, 'apple.com'],
   ] as const)('%s: a new account, then the same account again', async (_, provider, providerId) => {
     const h = authHarness();
     const account = sandboxAccount();
     h.chooser.answer(account).answer(account);
-    const source = h.store.get(provider);
+    const source = provider(h.store);
 
     const first = await source.signIn();
     expect(getAdditionalUserInfo(first)?.isNewUser).toBe(true);
@@ -59,16 +59,15 @@ describe('provider sign-ins through the sandbox twins, against the Auth emulator
   });
 
   test.each([
-    ['google', googleAuthDataSourceProvider as SourceAtom],
-    ['apple', appleAuthDataSourceProvider as SourceAtom],
-    ['twitter', twitterAuthDataSourceProvider as SourceAtom],
+    ['google', googleAuthDataSourceProvider as SourceOf],
+    ['apple', appleAuthDataSourceProvider as SourceOf],
+    ['twitter', twitterAuthDataSourceProvider as SourceOf],
   ] as const)(
     '%s: a cancelled chooser is "Data source error", nothing signed in or stored',
     async (_, provider) => {
       const h = authHarness();
       h.chooser.answer(null);
-      const error = await h.store
-        .get(provider)
+      const error = await provider(h.store)
         .signIn()
         .catch((e: unknown) => e);
       expect(error).toBeInstanceOf(DataSourceException);
@@ -82,7 +81,7 @@ describe('provider sign-ins through the sandbox twins, against the Auth emulator
   test('twitter: signs in and stores the record with the screen name', async () => {
     const h = authHarness();
     h.chooser.answer(sandboxAccount('quenlark_fan'));
-    const credential = await h.store.get(twitterAuthDataSourceProvider).signIn();
+    const credential = await twitterAuthDataSourceProvider(h.store).signIn();
     expect(providerIds(credential)).toEqual(['twitter.com']);
     await expect(h.session.readUserAuthModel()).resolves.toEqual(
       new UserAuthModel({ authType: 'twitter', email: 'quenlark_fan' }),
@@ -119,7 +118,7 @@ describe('provider sign-ins through the sandbox twins, against the Auth emulator
   test('google sign-out signs out of Firebase', async () => {
     const h = authHarness();
     h.chooser.answer(sandboxAccount());
-    const source = h.store.get(googleAuthDataSourceProvider);
+    const source = googleAuthDataSourceProvider(h.store);
     await source.signIn();
     expect(h.auth.currentUser).not.toBeNull();
     await source.signOut();
@@ -188,7 +187,7 @@ describe('AuthDataSource against the sandbox server', () => {
     const nickName = uniqueNickName('ds');
     const first = await createTestAccount();
     const second = await createTestAccount();
-    const source = h.store.get(authDataSourceProvider);
+    const source = authDataSourceProvider(h.store);
     await source.signUpByEmail(nickName, first.idToken);
     const refused = await source.signUpByEmail(nickName, second.idToken).catch((e: unknown) => e);
     expect(String(refused)).toBe('GraphQlException: 422');
@@ -198,7 +197,7 @@ describe('AuthDataSource against the sandbox server', () => {
     const h = authHarness();
     const account = await createTestAccount();
     h.store.set(tokenProvider, account.idToken);
-    const source = h.store.get(authDataSourceProvider);
+    const source = authDataSourceProvider(h.store);
     await source.signUp(uniqueNickName('ds'));
     await expect(source.authOut()).resolves.toBe(true);
   });
@@ -206,8 +205,7 @@ describe('AuthDataSource against the sandbox server', () => {
   test('a refused token is a GraphQlException carrying the failure text', async () => {
     const h = authHarness();
     h.store.set(tokenProvider, 'not-a-token');
-    const error = await h.store
-      .get(authDataSourceProvider)
+    const error = await authDataSourceProvider(h.store)
       .authOut()
       .catch((e: unknown) => e);
     expect(String(error)).toMatch(/^GraphQlException: /);

@@ -5,10 +5,9 @@ import {
   TwitterAuthProvider,
   type UserCredential,
 } from 'firebase/auth';
-import { atom } from 'jotai';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
-import { appStoreHandle, requireStore } from '@/common/state/store';
+import type { AppStore } from '@/common/state/store';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import { twitterLoginClientFor } from '@/platform/signIn/signInClients';
@@ -59,11 +58,12 @@ export class TwitterAuthDataSource implements ProviderAuthDataSource {
   }
 }
 
-export const twitterAuthDataSourceProvider = atom<TwitterAuthDataSource>((get) => {
-  const auth = requireAuth(get(firebaseAuthProvider));
+/** Made at each use: the Auth instance it stands on is started on first use. */
+export function twitterAuthDataSourceProvider(store: AppStore): TwitterAuthDataSource {
+  const auth = requireAuth(store.get(firebaseAuthProvider));
   return new TwitterAuthDataSource(
     auth,
-    get(authLocalDataSourceProvider),
-    twitterLoginClientFor(auth, requireStore(get(appStoreHandle))),
+    store.get(authLocalDataSourceProvider),
+    twitterLoginClientFor(auth, store),
   );
-});
+}

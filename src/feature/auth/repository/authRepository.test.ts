@@ -40,7 +40,7 @@ import { AuthRepository, authRepositoryProvider, type SignInOutcome } from './au
 afterAll(() => deleteFirebaseApps());
 
 function repository(h: AuthHarness): AuthRepository {
-  return h.store.get(authRepositoryProvider);
+  return authRepositoryProvider(h.store);
 }
 
 /** Fills the session and chat token boxes as a signed-in app would have them. */

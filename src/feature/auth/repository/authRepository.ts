@@ -1,13 +1,11 @@
 import type { User, UserCredential } from 'firebase/auth';
-import { atom } from 'jotai';
 
 import { isProgrammingFault } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
 import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
-import { graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { type Either, left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
-import { appStoreHandle, requireStore } from '@/common/state/store';
+import { perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { isUnverifiedPasswordAccount } from '@/feature/auth/data/accountVerification';
 import {
@@ -343,19 +341,18 @@ export class AuthRepository {
 }
 
 /**
- * Rebuilt with the current collaborators whenever one of them is (the GraphQL service changes with
- * every access token); the sign-in sources are read from the store at each use.
+ * One per store, with the store's session boxes and gateway (which reads each new token itself);
+ * the sign-in sources are made when first used.
  */
-export const authRepositoryProvider = atom<AuthRepository>((get) => {
-  get(graphQlServiceProvider);
-  const store = requireStore(get(appStoreHandle));
-  return new AuthRepository(
-    get(authDataSourceProvider),
-    get(authLocalDataSourceProvider),
-    get(chatTokenDataSourceProvider),
-    () => store.get(twitterAuthDataSourceProvider),
-    () => store.get(googleAuthDataSourceProvider),
-    () => store.get(appleAuthDataSourceProvider),
-    () => store.get(emailAuthDataSourceProvider),
-  );
-});
+export const authRepositoryProvider = perStore(
+  (store) =>
+    new AuthRepository(
+      authDataSourceProvider(store),
+      store.get(authLocalDataSourceProvider),
+      store.get(chatTokenDataSourceProvider),
+      () => twitterAuthDataSourceProvider(store),
+      () => googleAuthDataSourceProvider(store),
+      () => appleAuthDataSourceProvider(store),
+      () => store.get(emailAuthDataSourceProvider),
+    ),
+);

@@ -36,7 +36,7 @@ afterAll(() => deleteFirebaseApps());
 afterEach(() => jest.restoreAllMocks());
 
 function repository(h: AuthHarness): AuthRepository {
-  return h.store.get(authRepositoryProvider);
+  return authRepositoryProvider(h.store);
 }
 
 /** The same repository, with the application server at an address nobody answers. */
@@ -204,7 +204,7 @@ describe('renewing the token of an address not verified yet', () => {
     });
     await signInWithEmailAndPassword(h.auth, account.email, account.password);
     h.store.set(tokenProvider, craftExpiredIdToken(account.uid, { email: account.email }));
-    const result = await h.store.get(graphQlServiceProvider).performQuery(meDocument);
+    const result = await graphQlServiceProvider(h.store).performQuery(meDocument);
     expect(result.kind).toBe(side);
     if (!emailVerified) {
       // No renewed token: the session ends instead.

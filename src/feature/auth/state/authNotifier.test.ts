@@ -38,7 +38,7 @@ function recordStates(h: AuthHarness): AuthState[] {
 }
 
 function notifier(h: AuthHarness): AuthNotifier {
-  return h.store.get(authNotifierProvider);
+  return authNotifierProvider(h.store);
 }
 
 function texts(states: AuthState[]): string[] {
@@ -357,11 +357,11 @@ describe('direct settings', () => {
   test('one state machine for the process: a token change keeps it and its repository', async () => {
     const h = authHarness();
     const machine = notifier(h);
-    const before = h.store.get(authRepositoryProvider);
+    const before = authRepositoryProvider(h.store);
     h.store.set(tokenProvider, 'another-token');
     expect(notifier(h)).toBe(machine);
     // The gateway beneath the repository reads the new token at its next request.
-    expect(h.store.get(authRepositoryProvider)).toBe(before);
+    expect(authRepositoryProvider(h.store)).toBe(before);
     await machine.unauthenticated();
     expect(h.store.get(authStateAtom)).toBe(AuthState.unauthenticated);
   });

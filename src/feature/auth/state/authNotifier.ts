@@ -2,7 +2,7 @@ import { getAdditionalUserInfo } from 'firebase/auth';
 import { atom } from 'jotai';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
-import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { type AppStore, perStore } from '@/common/state/store';
 import {
   isUnverifiedPasswordAccount,
   isUnverifiedPasswordToken,
@@ -41,8 +41,7 @@ export class AuthNotifier {
   /** `repository` is read at every step; by default the store's current one. */
   constructor(
     private readonly store: AppStore,
-    private readonly repositorySource: () => AuthRepository = () =>
-      store.get(authRepositoryProvider),
+    private readonly repositorySource: () => AuthRepository = () => authRepositoryProvider(store),
   ) {}
 
   get state(): AuthState {
@@ -201,6 +200,4 @@ export class AuthNotifier {
 }
 
 /** The one state machine of the store. */
-export const authNotifierProvider = atom<AuthNotifier>(
-  (get) => new AuthNotifier(requireStore(get(appStoreHandle))),
-);
+export const authNotifierProvider = perStore((store) => new AuthNotifier(store));

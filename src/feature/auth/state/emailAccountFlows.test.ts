@@ -23,7 +23,6 @@ import { RequestEmailVerifyStateNotifier } from './requestEmailVerifyStateNotifi
 import { ResetPasswordState, ResetPasswordStateNotifier } from './resetPasswordStateNotifier';
 import { SignUpByEmailStateNotifier } from './signUpByEmailStateNotifier';
 import { NICKNAME_TAKEN_MESSAGE, SignUpState, SignUpStateNotifier } from './signUpStateNotifier';
-import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 
@@ -87,7 +86,7 @@ describe('e-mail sign-up', () => {
     await vm.signUp();
 
     expect(kinds(states.values)).toEqual(['init', 'loading', 'init']);
-    expect(vm.data.emailException).toBe(koText('validateEmailErrorMsg3'));
+    expect(vm.data.emailException).toBe('validateEmailErrorMsg3');
     expect(vm.data.email).toBe(existing.email);
     expect(DataState.equals(vm.state, DataState.init(vm.data))).toBe(true);
     expect(vm.available).toBe(false);
@@ -108,7 +107,7 @@ describe('e-mail sign-up', () => {
     await vm.signUp();
 
     expect(vm.state.kind).toBe('init');
-    expect(vm.data.nickNameException).toBe(koText('validateNicknameErrorMsg3'));
+    expect(vm.data.nickNameException).toBe('validateNicknameErrorMsg3');
     expect(vm.data.nickName).toBe(taken);
     expect(vm.data.emailException).toBeUndefined();
     // The repository removes the Firebase account the server would not complete.
@@ -194,7 +193,7 @@ describe('password reset', () => {
     expect(
       DataState.equals(
         vm.state,
-        DataState.init(new ResetPasswordState({ email, emailException: koText('userNotFound') })),
+        DataState.init(new ResetPasswordState({ email, emailException: 'userNotFound' })),
       ),
     ).toBe(true);
     expect(vm.available).toBe(false);

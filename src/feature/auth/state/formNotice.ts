@@ -1,17 +1,16 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import type { TranslationKey } from '@/common/localization';
-import { tr } from '@/feature/auth/validation/tr';
 
 import { isNetworkCode } from './authFailureMessage';
 
 /**
  * A message about a form's last operation that belongs to no field and blocks nothing (no
  * connection, say): the button stays enabled, so the person can try again as it is. A new object
- * each time, so the same text shown twice is announced twice.
+ * each time, so the same message shown twice is announced twice; the screen translates its key.
  */
 export interface FormNotice {
-  readonly text: string;
+  readonly key: TranslationKey;
 }
 
 export function formNoticeAtom(): PrimitiveAtom<FormNotice | null> {
@@ -19,7 +18,7 @@ export function formNoticeAtom(): PrimitiveAtom<FormNotice | null> {
 }
 
 export function formNotice(key: TranslationKey): FormNotice {
-  return Object.freeze({ text: tr(key) });
+  return Object.freeze({ key });
 }
 
 /** The notice for a failure code that no field explains: no answer, or no code at all. */

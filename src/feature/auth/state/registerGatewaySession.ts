@@ -13,7 +13,7 @@ import { authNotifierProvider } from './authNotifier';
  */
 export function registerGatewaySession(store: AppStore): void {
   store.set(gatewaySessionProvider, {
-    sessionLost: () => store.get(authNotifierProvider).unauthenticated(),
+    sessionLost: () => authNotifierProvider(store).unauthenticated(),
     storeRenewedToken: (token) => store.get(authLocalDataSourceProvider).updateToken(token),
     mayRenew: (user) => !isUnverifiedPasswordAccount(user),
   });

@@ -17,7 +17,7 @@ export class RequestEmailVerifyStateNotifier {
     private readonly store: AppStore,
     private readonly repository: RepositorySource<
       Pick<AuthFormRepository, 'sendEmailVerification'>
-    > = () => store.get(authRepositoryProvider),
+    > = () => authRepositoryProvider(store),
   ) {
     this.stateAtom = atom<RequestEmailVerifyStateValue>(DataState.init<void>());
   }

@@ -4,7 +4,6 @@ import { Failure } from '@/common/model/failure';
 import { createAppStore } from '@/common/state/store';
 
 import { ResetPasswordState, ResetPasswordStateNotifier } from './resetPasswordStateNotifier';
-import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 
@@ -26,17 +25,17 @@ test('starts as init with the empty record; the button follows the e-mail', () =
   vm.emailChanged('me@quenlark.test');
   vm.emailChanged('me@');
   expect(vm.data.email).toBe('me@quenlark.test');
-  expect(vm.data.emailException).toBe(koText('validateEmailErrorMsg2'));
+  expect(vm.data.emailException).toBe('validateEmailErrorMsg2');
   vm.emailChanged('');
-  expect(vm.data.emailException).toBe(koText('validateEmailErrorMsg1'));
+  expect(vm.data.emailException).toBe('validateEmailErrorMsg1');
   vm.emailChanged('you@quenlark.test');
   expect(available.values).toEqual([false, true, false, true]);
   expect(DataState.equals(vm.state, DataState.init(vm.data))).toBe(true);
 });
 
 test.each([
-  ['auth/user-not-found', koText('userNotFound')],
-  ['user-not-found', koText('userNotFound')],
+  ['auth/user-not-found', 'userNotFound'],
+  ['user-not-found', 'userNotFound'],
   ['auth/too-many-requests', undefined],
   ['auth/invalid-email', undefined],
 ])('refused with %j: back to init with message %j', async (code, message) => {
@@ -51,16 +50,16 @@ test.each([
 
 test.each([
   ['auth/user-not-found', undefined],
-  ['auth/network-request-failed', koText('networkErrorMsg')],
-  ['auth/timeout', koText('networkErrorMsg')],
-  ['auth/too-many-requests', koText('errorMsg2')],
-  ['auth/invalid-email', koText('errorMsg')],
+  ['auth/network-request-failed', 'networkErrorMsg'],
+  ['auth/timeout', 'networkErrorMsg'],
+  ['auth/too-many-requests', 'errorMsg2'],
+  ['auth/invalid-email', 'errorMsg'],
 ])('refused with %j: the notice %j, never the raw code', async (code, message) => {
   const { store, vm } = withRepository(async () => left(Failure.authenticationFailure(code)));
   vm.emailChanged('me@quenlark.test');
   const notices = recordStates(store, vm.noticeAtom);
   await vm.sendEmail();
-  expect(notices.values.map((notice) => notice?.text)).toEqual(
+  expect(notices.values.map((notice) => notice?.key)).toEqual(
     message ? [undefined, message] : [undefined],
   );
   // An unknown address says why under the field, which blocks the button until it is edited.

@@ -6,7 +6,6 @@ import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
-import { tr } from '@/feature/auth/validation/tr';
 
 import { isAuthCode } from './authCode';
 import type { AuthFormRepository, RepositorySource } from './authFormRepository';
@@ -14,6 +13,8 @@ import { type FormNotice, formNotice, formNoticeAtom, noticeForCode } from './fo
 
 const resetPasswordStateShape = {
   email: field.string(),
+  // The messages under the fields: translation keys, which the screen translates (or the
+  // server's own words, shown as they are).
   emailException: field.optional(field.string()),
 };
 
@@ -51,7 +52,7 @@ export class ResetPasswordStateNotifier {
     private readonly store: AppStore,
     private readonly repository: RepositorySource<
       Pick<AuthFormRepository, 'sendResetPasswordEmail'>
-    > = () => store.get(authRepositoryProvider),
+    > = () => authRepositoryProvider(store),
   ) {
     const empty = new ResetPasswordState();
     this.dataAtom = atom(empty);
@@ -90,7 +91,7 @@ export class ResetPasswordStateNotifier {
       } else if (result.value.kind === 'authenticationFailure') {
         const code = result.value.code;
         if (isAuthCode(code, 'user-not-found')) {
-          this.update(this.data.copyWith({ emailException: tr('userNotFound') }));
+          this.update(this.data.copyWith({ emailException: 'userNotFound' }));
           return;
         }
         this.update(this.data);

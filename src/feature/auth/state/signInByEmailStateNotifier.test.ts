@@ -1,7 +1,7 @@
 import { createAppStore } from '@/common/state/store';
 
 import { SignInByEmailState, SignInByEmailStateNotifier } from './signInByEmailStateNotifier';
-import { initKoreanTexts, koText } from './testing/koMessages';
+import { initKoreanTexts } from './testing/koMessages';
 
 beforeAll(initKoreanTexts);
 
@@ -29,15 +29,15 @@ test('an accepted e-mail clears both error texts; a rejected one keeps the last 
       new SignInByEmailState({
         email: 'a@b.c',
         password: 'x',
-        emailException: koText('validateEmailErrorMsg2'),
-        passwordException: koText('validatePasswordErrorMsg1'),
+        emailException: 'validateEmailErrorMsg2',
+        passwordException: 'validatePasswordErrorMsg1',
       }),
     ),
   ).toBe(true);
   expect(vm.available).toBe(false);
 
   vm.emailChanged('');
-  expect(vm.state.emailException).toBe(koText('validateEmailErrorMsg1'));
+  expect(vm.state.emailException).toBe('validateEmailErrorMsg1');
   expect(vm.state.email).toBe('a@b.c');
 });
 
@@ -46,7 +46,7 @@ test('deleting the password to nothing keeps its first character and the button 
   vm.emailChanged('me@quenlark.test');
   for (const text of ['a', 'ab', 'abc', 'ab', 'a', '']) vm.passwordChanged(text);
   expect(vm.state.password).toBe('a');
-  expect(vm.state.passwordException).toBe(koText('validatePasswordErrorMsg1'));
+  expect(vm.state.passwordException).toBe('validatePasswordErrorMsg1');
   expect(vm.state.emailException).toBeUndefined();
   expect(vm.available).toBe(true);
 });
@@ -63,7 +63,7 @@ test('a password change keeps the e-mail error text', () => {
   const vm = notifier();
   vm.emailChanged('nope');
   vm.passwordChanged('secret');
-  expect(vm.state.emailException).toBe(koText('validateEmailErrorMsg2'));
+  expect(vm.state.emailException).toBe('validateEmailErrorMsg2');
   expect(vm.state.password).toBe('secret');
 });
 
@@ -73,7 +73,7 @@ test('setExceptionMessage shows the sign-in failure under the password, without 
   vm.emailChanged('me@quenlark.test');
   vm.passwordChanged('wrong-password');
   vm.setExceptionMessage();
-  expect(vm.state.passwordException).toBe(koText('validateEmailErrorMsg'));
+  expect(vm.state.passwordException).toBe('validateEmailErrorMsg');
   expect(store.get(vm.availableAtom)).toBe(true);
   vm.passwordChanged('wrong-password2');
   expect(vm.state.passwordException).toBeUndefined();

@@ -3,11 +3,12 @@ import { type Atom, atom, type PrimitiveAtom } from 'jotai';
 import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
-import { tr } from '@/feature/auth/validation/tr';
 
 const signInByEmailStateShape = {
   email: field.string(),
   password: field.string(),
+  // The messages under the fields: translation keys, which the screen translates (or the
+  // server's own words, shown as they are).
   emailException: field.optional(field.string()),
   passwordException: field.optional(field.string()),
 };
@@ -68,13 +69,13 @@ export class SignInByEmailStateNotifier {
     this.set(
       text.length > 0
         ? this.state.copyWith({ password: text, passwordException: undefined })
-        : this.state.copyWith({ passwordException: tr('validatePasswordErrorMsg1') }),
+        : this.state.copyWith({ passwordException: 'validatePasswordErrorMsg1' }),
     );
   }
 
   /** Shows the sign-in failure under the password field. */
   setExceptionMessage(): void {
-    this.set(this.state.copyWith({ passwordException: tr('validateEmailErrorMsg') }));
+    this.set(this.state.copyWith({ passwordException: 'validateEmailErrorMsg' }));
   }
 
   private set(next: SignInByEmailState): void {

@@ -7,7 +7,6 @@ import { logger } from '@/common/utils/logger';
 import { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 
 import { SignUpByEmailState, SignUpByEmailStateNotifier } from './signUpByEmailStateNotifier';
-import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 
@@ -57,7 +56,7 @@ describe('keystrokes', () => {
       expect(vm.data[exceptionField]).toBeUndefined();
       vm[handler](bad);
       expect(vm.data[field]).toBe(good);
-      expect(vm.data[exceptionField]).toBe(koText(key));
+      expect(vm.data[exceptionField]).toBe(key);
       vm[handler](good);
       expect(vm.data[exceptionField]).toBeUndefined();
       expect(kinds(states.values)).toEqual(['emptyOrNull', 'init', 'init', 'init']);
@@ -172,14 +171,14 @@ describe('signUp', () => {
 
   // Firebase's JS SDK reports "auth/…" codes; the bare forms are matched the same way.
   test.each([
-    ['auth/email-already-in-use', 'emailException', koText('validateEmailErrorMsg3')],
-    ['email-already-in-use', 'emailException', koText('validateEmailErrorMsg3')],
-    ['auth/invalid-email', 'emailException', koText('validateEmailErrorMsg2')],
-    ['invalid-email', 'emailException', koText('validateEmailErrorMsg2')],
-    ['auth/weak-password', 'passwordException', koText('validatePasswordErrorMsg5')],
-    ['auth/too-many-requests', 'signUpException', koText('errorMsg2')],
-    ['too-many-requests', 'signUpException', koText('errorMsg2')],
-    ['422', 'nickNameException', koText('validateNicknameErrorMsg3')],
+    ['auth/email-already-in-use', 'emailException', 'validateEmailErrorMsg3'],
+    ['email-already-in-use', 'emailException', 'validateEmailErrorMsg3'],
+    ['auth/invalid-email', 'emailException', 'validateEmailErrorMsg2'],
+    ['invalid-email', 'emailException', 'validateEmailErrorMsg2'],
+    ['auth/weak-password', 'passwordException', 'validatePasswordErrorMsg5'],
+    ['auth/too-many-requests', 'signUpException', 'errorMsg2'],
+    ['too-many-requests', 'signUpException', 'errorMsg2'],
+    ['422', 'nickNameException', 'validateNicknameErrorMsg3'],
     ['Unauthorized', 'signUpException', 'Unauthorized'],
     ['auth/422', 'signUpException', 'auth/422'],
   ] as const)('refused with %j: %s is set, back to init', async (code, field, message) => {
@@ -196,10 +195,10 @@ describe('signUp', () => {
   });
 
   test.each([
-    ['auth/network-request-failed', koText('networkErrorMsg')],
-    ['auth/timeout', koText('networkErrorMsg')],
-    [TRANSPORT_FAILURE, koText('networkErrorMsg')],
-    ['', koText('errorMsg')],
+    ['auth/network-request-failed', 'networkErrorMsg'],
+    ['auth/timeout', 'networkErrorMsg'],
+    [TRANSPORT_FAILURE, 'networkErrorMsg'],
+    ['', 'errorMsg'],
   ])(
     'no answer (%j): the form is kept as it was, the button enabled, and %j said',
     async (code, message) => {
@@ -210,7 +209,7 @@ describe('signUp', () => {
       await vm.signUp();
       expect(DataState.equals(vm.state, DataState.init(before))).toBe(true);
       expect(vm.available).toBe(true);
-      expect(notices.values.map((notice) => notice?.text)).toEqual([undefined, message]);
+      expect(notices.values.map((notice) => notice?.key)).toEqual([undefined, message]);
     },
   );
 

@@ -7,7 +7,6 @@ import { logger } from '@/common/utils/logger';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { authRepositoryProvider } from '@/feature/auth/repository/authRepository';
 import { SignUpValidation, type ValidationRule } from '@/feature/auth/validation/signUpValidation';
-import { tr } from '@/feature/auth/validation/tr';
 
 import { checkAllTerms, checkTerm } from './agreeTerms';
 import { isAuthCode } from './authCode';
@@ -20,6 +19,8 @@ const signUpByEmailStateShape = {
   nickName: field.string(),
   agreePrivacyTerm: field.boolean(),
   agreeServiceTerm: field.boolean(),
+  // The messages under the fields: translation keys, which the screen translates (or the
+  // server's own words, shown as they are).
   emailException: field.optional(field.string()),
   passwordException: field.optional(field.string()),
   nickNameException: field.optional(field.string()),
@@ -67,14 +68,14 @@ export function withSignUpByEmailFailure(
   code: string,
 ): SignUpByEmailState {
   if (isAuthCode(code, 'email-already-in-use'))
-    return data.copyWith({ emailException: tr('validateEmailErrorMsg3') });
+    return data.copyWith({ emailException: 'validateEmailErrorMsg3' });
   if (isAuthCode(code, 'auth/invalid-email'))
-    return data.copyWith({ emailException: tr('validateEmailErrorMsg2') });
+    return data.copyWith({ emailException: 'validateEmailErrorMsg2' });
   if (isAuthCode(code, 'auth/weak-password'))
-    return data.copyWith({ passwordException: tr('validatePasswordErrorMsg5') });
+    return data.copyWith({ passwordException: 'validatePasswordErrorMsg5' });
   if (isAuthCode(code, 'auth/too-many-requests'))
-    return data.copyWith({ signUpException: tr('errorMsg2') });
-  if (code === '422') return data.copyWith({ nickNameException: tr('validateNicknameErrorMsg3') });
+    return data.copyWith({ signUpException: 'errorMsg2' });
+  if (code === '422') return data.copyWith({ nickNameException: 'validateNicknameErrorMsg3' });
   if (code.length > 0) return data.copyWith({ signUpException: code });
   return data;
 }
@@ -99,7 +100,7 @@ export class SignUpByEmailStateNotifier {
   constructor(
     private readonly store: AppStore,
     private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUpByEmail'>> = () =>
-      store.get(authRepositoryProvider),
+      authRepositoryProvider(store),
   ) {
     this.stateAtom = atom<SignUpByEmailStateValue>(DataState.emptyOrNull());
     this.dataAtom = atom(new SignUpByEmailState());

@@ -7,7 +7,6 @@ import { logger } from '@/common/utils/logger';
 import { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 
 import { NICKNAME_TAKEN_MESSAGE, SignUpState, SignUpStateNotifier } from './signUpStateNotifier';
-import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 
@@ -34,7 +33,7 @@ test.each([
   const { vm } = withAnswer();
   vm.nickNameChanged(text);
   expect(vm.data.nickName).toBe(kept);
-  expect(vm.data.nickNameException).toBe(key && koText(key));
+  expect(vm.data.nickNameException).toBe(key);
   expect(DataState.equals(vm.state, DataState.init(vm.data))).toBe(true);
 });
 
@@ -46,7 +45,7 @@ test('terms: check flips one, checkAll flips both when equal and turns both on o
   vm.check(AgreeTermType.service);
   vm.checkAll();
   expect([vm.data.agreePrivacyTerm, vm.data.agreeServiceTerm]).toEqual([true, true]);
-  expect(vm.data.nickNameException).toBe(koText('validateNicknameErrorMsg2'));
+  expect(vm.data.nickNameException).toBe('validateNicknameErrorMsg2');
   vm.nickNameChanged('퀸라크');
   vm.checkAll();
   expect([vm.data.agreePrivacyTerm, vm.data.agreeServiceTerm]).toEqual([false, false]);
@@ -94,10 +93,10 @@ test.each([
 });
 
 test.each([
-  ['ALREADY_JOINED', koText('alreadyJoinedMsg')],
-  ['auth/network-request-failed', koText('networkErrorMsg')],
-  [TRANSPORT_FAILURE, koText('networkErrorMsg')],
-  ['', koText('errorMsg')],
+  ['ALREADY_JOINED', 'alreadyJoinedMsg'],
+  ['auth/network-request-failed', 'networkErrorMsg'],
+  [TRANSPORT_FAILURE, 'networkErrorMsg'],
+  ['', 'errorMsg'],
   ['422', undefined],
 ])('refused with %j: the form stays as it was, with the notice %j', async (code, message) => {
   const { store, vm } = withAnswer(left(Failure.authenticationFailure(code)));
@@ -105,7 +104,7 @@ test.each([
   const notices = recordStates(store, vm.noticeAtom);
   await vm.signUp();
   expect(vm.data.nickName).toBe('퀸라크');
-  expect(notices.values.map((notice) => notice?.text)).toEqual(
+  expect(notices.values.map((notice) => notice?.key)).toEqual(
     message ? [undefined, message] : [undefined],
   );
 });

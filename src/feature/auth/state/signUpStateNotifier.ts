@@ -16,6 +16,8 @@ const signUpStateShape = {
   nickName: field.string(),
   agreePrivacyTerm: field.boolean(),
   agreeServiceTerm: field.boolean(),
+  // The messages under the fields: translation keys, which the screen translates (or the
+  // server's own words, shown as they are).
   nickNameException: field.optional(field.string()),
 };
 
@@ -60,7 +62,7 @@ export class SignUpStateNotifier {
   constructor(
     private readonly store: AppStore,
     private readonly repository: RepositorySource<Pick<AuthFormRepository, 'signUp'>> = () =>
-      store.get(authRepositoryProvider),
+      authRepositoryProvider(store),
   ) {
     const empty = new SignUpState();
     this.dataAtom = atom(empty);

@@ -6,7 +6,6 @@ import { logger } from '@/common/utils/logger';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 
 import { createTestAccount, uniqueNickName } from '../../../../sandbox/testing/helpers';
-import { koText } from './testing/koMessages';
 import { kinds, recordStates } from './testing/recordStates';
 import { setUpStateTests } from './testing/setUpStateTests';
 import { UpdateNickNameModel, UpdateNickNameState } from './updateNickNameState';
@@ -39,7 +38,7 @@ test('the button is disabled while the field equals the saved nickname, even aft
   vm.onNickNameChanged('mina');
   vm.onNickNameChanged(' mina'); // rejected: the record keeps "mina", with an error text
   expect(vm.data.nickName).toBe('mina');
-  expect(vm.data.nickNameException).toBe(koText('validateNicknameErrorMsg2'));
+  expect(vm.data.nickNameException).toBe('validateNicknameErrorMsg2');
   expect(available.values).toEqual([false, true, false]);
   expect(vm.state.kind).toBe('init');
 });
@@ -47,7 +46,7 @@ test('the button is disabled while the field equals the saved nickname, even aft
 test('a saved change: init → loading → loaded with the nickname the server stored', async () => {
   const account = await createTestAccount({ withProfile: uniqueNickName('old') });
   const { store, vm } = viewModelFor(account.idToken);
-  const me = await store.get(userRepositoryProvider).getMe();
+  const me = await userRepositoryProvider(store).getMe();
   vm.init(me.nickName, me.picture);
   const wanted = uniqueNickName('n');
   vm.onNickNameChanged(wanted);
@@ -60,7 +59,7 @@ test('a saved change: init → loading → loaded with the nickname the server s
   expect(DataState.equals(states.values[1]!, DataState.loading(typed))).toBe(true);
   expect(DataState.equals(states.values[2]!, DataState.loaded(typed))).toBe(true);
   expect(vm.available).toBe(false); // the new nickname is now the saved one
-  const after = await store.get(userRepositoryProvider).getMe();
+  const after = await userRepositoryProvider(store).getMe();
   expect(after.nickName).toBe(wanted);
   expect(after.picture).toBe(me.picture);
 });
@@ -78,7 +77,7 @@ test('a nickname taken by someone else: back to init with the message, the nickn
 
   const refused = new UpdateNickNameModel({
     nickName: taken,
-    nickNameException: koText('validateNicknameErrorMsg3'),
+    nickNameException: 'validateNicknameErrorMsg3',
   });
   expect(kinds(states.values)).toEqual(['init', 'loading', 'init']);
   expect(DataState.equals(vm.state, DataState.init(refused))).toBe(true);

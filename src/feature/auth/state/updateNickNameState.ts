@@ -6,7 +6,6 @@ import { field, record, type RecordFields } from '@/common/model/record';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { SignUpValidation } from '@/feature/auth/validation/signUpValidation';
-import { tr } from '@/feature/auth/validation/tr';
 import {
   type UserRepository,
   userRepositoryProvider,
@@ -16,6 +15,8 @@ import type { RepositorySource } from './authFormRepository';
 
 const updateNickNameModelShape = {
   nickName: field.string(),
+  // The messages under the fields: translation keys, which the screen translates (or the
+  // server's own words, shown as they are).
   nickNameException: field.optional(field.string()),
 };
 
@@ -43,7 +44,7 @@ export class UpdateNickNameState {
   constructor(
     private readonly store: AppStore,
     private readonly repository: RepositorySource<Pick<UserRepository, 'updateNickName'>> = () =>
-      store.get(userRepositoryProvider),
+      userRepositoryProvider(store),
   ) {
     const empty = new UpdateNickNameModel();
     this.dataAtom = atom(empty);
@@ -101,7 +102,7 @@ export class UpdateNickNameState {
     } catch (error) {
       if (error instanceof GraphQlException) {
         if (error.message === '422') {
-          this.update(this.data.copyWith({ nickNameException: tr('validateNicknameErrorMsg3') }));
+          this.update(this.data.copyWith({ nickNameException: 'validateNicknameErrorMsg3' }));
         } else {
           this.store.set(this.stateAtom, DataState.error(this.data));
         }

@@ -10,17 +10,18 @@ import {
 } from './updateNickNameState';
 
 /**
- * The nickname change of the my-info edit screen, created with the screen and dropped with it. The
- * write itself is the profile's mutation; the view model keeps the form and its states.
+ * The nickname change of the my-info edit screen of `userId`, created with the screen and dropped
+ * with it. The write itself is the profile's mutation (under the busy flag); the view model keeps
+ * the form and its states.
  */
-export function useUpdateNickNameState(): {
+export function useUpdateNickNameState(userId: string): {
   viewModel: UpdateNickNameState;
   state: UpdateNickNameStateValue;
   data: UpdateNickNameModel;
   available: boolean;
 } {
   const store = useStore();
-  const mutation = useUpdateNickNameMutation();
+  const mutation = useUpdateNickNameMutation(userId);
   const write = useRef(mutation.mutateAsync);
   write.current = mutation.mutateAsync;
   const viewModel = useState(

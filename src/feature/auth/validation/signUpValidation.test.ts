@@ -1,15 +1,7 @@
-import i18next from 'i18next';
-
 import { Exception } from '@/common/exception/exception';
 import { translations } from '@/common/localization/translations';
 
 import { SignUpValidation, type ValidationRule } from './signUpValidation';
-
-const ko = translations.ko as Record<string, string>;
-
-beforeAll(async () => {
-  await i18next.init({ lng: 'ko', resources: { ko: { translation: ko } } });
-});
 
 /** The message key a rule fails with, or null when the text passes. */
 function failingKey(rule: ValidationRule, text: string): string | null {
@@ -18,9 +10,9 @@ function failingKey(rule: ValidationRule, text: string): string | null {
     return null;
   } catch (error) {
     expect(error).toBeInstanceOf(Exception);
-    const key = Object.keys(ko).find((k) => ko[k] === (error as Error).message);
-    expect(key).toBeDefined();
-    return key!;
+    const key = (error as Error).message;
+    expect(translations.ko).toHaveProperty(key);
+    return key;
   }
 }
 
@@ -131,9 +123,9 @@ describe('validateNickName', () => {
   });
 });
 
-test('messageOf answers the shown message, or undefined when the text passes', () => {
+test('messageOf answers the key of the shown message, or undefined when the text passes', () => {
   expect(SignUpValidation.messageOf(SignUpValidation.validateEmail, '')).toBe(
-    ko.validateEmailErrorMsg1,
+    'validateEmailErrorMsg1',
   );
   expect(SignUpValidation.messageOf(SignUpValidation.validateEmail, 'a@b.c')).toBeUndefined();
 });

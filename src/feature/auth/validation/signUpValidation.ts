@@ -3,7 +3,6 @@ import { ExceptionExt } from '@/common/exception/exceptionExt';
 import type { TranslationKey } from '@/common/localization';
 
 import { nickNameProblem } from './nickName';
-import { tr } from './tr';
 
 // The patterns are kept exactly as the account rules have always been. Note the first bracket of
 // the e-mail pattern: "+-_" is a range from '+' to '_', so it admits digits, capitals and the
@@ -16,10 +15,10 @@ export const DIGIT_THEN_FIVE_PATTERN = /\d5/;
 export const PASSWORD_MIN_LENGTH = 6;
 
 function fail(key: TranslationKey): never {
-  throw new Exception(tr(key));
+  throw new Exception(key);
 }
 
-/** Throws an exception carrying the translated message when the e-mail is not acceptable. */
+/** Throws an exception carrying the message's translation key when the e-mail is not acceptable. */
 function validateEmail(text: string): void {
   if (text.length === 0) fail('validateEmailErrorMsg1');
   if (!EMAIL_PATTERN.test(text)) fail('validateEmailErrorMsg2');
@@ -45,13 +44,16 @@ function validateNickName(text: string): void {
 
 export type ValidationRule = (text: string) => void;
 
-/** The message of a failed rule as shown under a field, or undefined when the text passes. */
-function messageOf(rule: ValidationRule, text: string): string | undefined {
+/**
+ * The translation key of the message a failed rule shows under its field, or undefined when the
+ * text passes. The screens translate it when they draw the field.
+ */
+function messageOf(rule: ValidationRule, text: string): TranslationKey | undefined {
   try {
     rule(text);
     return undefined;
   } catch (error) {
-    return ExceptionExt.display(error);
+    return ExceptionExt.display(error) as TranslationKey;
   }
 }
 

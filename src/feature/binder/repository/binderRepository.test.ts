@@ -37,7 +37,7 @@ function answering(data: Record<string, unknown>): BinderRepository {
   return new BinderRepository(service);
 }
 
-const repository = () => createAppStore().get(binderRepositoryProvider);
+const repository = () => binderRepositoryProvider(createAppStore());
 
 describe('getAlbumList', () => {
   test.each([
@@ -68,11 +68,11 @@ describe('getAlbumList', () => {
 
   test('the title search narrows the list; an empty search is sent as ""', async () => {
     const store = createAppStore();
-    const send = jest.spyOn(store.get(graphQlServiceProvider), 'performQuery');
-    const all = await store.get(binderRepositoryProvider).getAlbumList(albums(1, 'ALBUM'));
+    const send = jest.spyOn(graphQlServiceProvider(store), 'performQuery');
+    const all = await binderRepositoryProvider(store).getAlbumList(albums(1, 'ALBUM'));
     expect(send.mock.calls[0]![0]).toMatch(/class: "ALBUM",\s*title: ""/);
     const word = all.data[0]!.shortTitle;
-    const found = await store.get(binderRepositoryProvider).getAlbumList(albums(1, 'ALBUM', word));
+    const found = await binderRepositoryProvider(store).getAlbumList(albums(1, 'ALBUM', word));
     expect(found.data.length).toBeGreaterThan(0);
     expect(found.data.length).toBeLessThan(all.data.length);
     expect(found.data.every((album) => `${album.title} ${album.shortTitle}`.includes(word))).toBe(
@@ -128,7 +128,7 @@ describe('getBinderCardList', () => {
   test('pages through an album, narrowed by version and by member name', async () => {
     const store = createAppStore();
     store.set(tokenProvider, null);
-    const binder = store.get(binderRepositoryProvider);
+    const binder = binderRepositoryProvider(store);
     const album = (await binder.getAlbumList(albums(1, 'ALBUM'))).data[0]!;
     const version = album.cardVersionList[0]!;
 

@@ -1,9 +1,8 @@
-import { atom } from 'jotai';
-
 import { type GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { QuenlarkQuery } from '@/common/graphql/quenlarkQuery';
 import { answerData, repositoryOperation } from '@/common/graphql/repositoryOperation';
 import { PagedList } from '@/common/model/pagedList';
+import { perStore } from '@/common/state/store';
 import { Album } from '@/feature/binder/model/album';
 import type { AlbumListParam } from '@/feature/binder/model/albumListParam';
 import type { CardListParam } from '@/feature/binder/model/cardListParam';
@@ -33,6 +32,6 @@ export class BinderRepository {
 }
 
 /** One per store, over the store's gateway (which reads the current token at every request). */
-export const binderRepositoryProvider = atom<BinderRepository>(
-  (get) => new BinderRepository(get(graphQlServiceProvider)),
+export const binderRepositoryProvider = perStore(
+  (store) => new BinderRepository(graphQlServiceProvider(store)),
 );

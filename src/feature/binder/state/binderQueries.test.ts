@@ -11,7 +11,8 @@ import {
   type PagedPages,
   refreshFirstPage,
 } from '@/common/query/pagedListQuery';
-import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { Album } from '@/feature/binder/model/album';
 import { AlbumListParam } from '@/feature/binder/model/albumListParam';
@@ -47,7 +48,7 @@ describe('nextPageParam', () => {
 });
 
 const NO_MATCH = 'zz-no-such-title-or-member';
-const otherRepository = () => createAppStore().get(binderRepositoryProvider);
+const otherRepository = () => binderRepositoryProvider(createAppStore());
 const ids = (items: readonly { id: string }[] | undefined) => items?.map((item) => item.id);
 
 async function firstAlbum(className: string): Promise<Album> {
@@ -116,10 +117,7 @@ interface Shown {
 }
 
 function show(store: AppStore, list: PagedListQuery<{ id: string }>): Shown {
-  const observer = new InfiniteQueryObserver(
-    store.get(queryClientProvider),
-    pagedListQueryOptions(list),
-  );
+  const observer = new InfiniteQueryObserver(queryClientOf(store), pagedListQueryOptions(list));
   const results: Result[] = [];
   const stop = observer.subscribe((result) => results.push(result));
   const current = () => observer.getCurrentResult();
@@ -139,7 +137,7 @@ function show(store: AppStore, list: PagedListQuery<{ id: string }>): Shown {
 }
 
 /** The store's gateway, spied on (requests still go to the server). */
-const requests = (store: AppStore) => jest.spyOn(store.get(graphQlServiceProvider), 'performQuery');
+const requests = (store: AppStore) => jest.spyOn(graphQlServiceProvider(store), 'performQuery');
 
 /** The next request of the store goes to a port where nothing listens. */
 function failNextRequest(sent: jest.SpyInstance, store: AppStore): void {
@@ -172,7 +170,7 @@ describe.each(lists)('the %s', (_, make) => {
 
     shown.stop();
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(store.get(queryClientProvider).getQueryCache().getAll()).toHaveLength(0);
+    expect(queryClientOf(store).getQueryCache().getAll()).toHaveLength(0);
   });
 
   test.each([
@@ -231,7 +229,7 @@ describe.each(lists)('the %s', (_, make) => {
     const sent = requests(store);
     const seen = shown.results.length;
 
-    await refreshFirstPage(store.get(queryClientProvider), list);
+    await refreshFirstPage(queryClientOf(store), list);
     expect(sent).toHaveBeenCalledTimes(1);
     expect(shown.items()).toEqual(await subject.serverPage(1));
     const meanwhile = shown.results.slice(seen);
@@ -240,7 +238,7 @@ describe.each(lists)('the %s', (_, make) => {
 
     // A refresh that fails keeps the list too.
     failNextRequest(sent, store);
-    await refreshFirstPage(store.get(queryClientProvider), list);
+    await refreshFirstPage(queryClientOf(store), list);
     expect(shown.current().isRefetchError).toBe(true);
     expect(shown.items()).toHaveLength(15);
     shown.stop();

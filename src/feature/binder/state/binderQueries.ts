@@ -1,6 +1,6 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useId, useMemo, useState } from 'react';
+import { hashKey, type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 
 import {
   type PagedListQuery,
@@ -8,7 +8,8 @@ import {
   refreshFirstPage,
   usePagedList,
 } from '@/common/query/pagedListQuery';
-import { type AppStore, queryClientProvider } from '@/common/state/store';
+import { queryKeyRoots } from '@/common/query/queryKeyRoots';
+import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { Album } from '@/feature/binder/model/album';
 import { AlbumList } from '@/feature/binder/model/albumList';
@@ -24,11 +25,11 @@ import { binderRepositoryProvider } from '@/feature/binder/repository/binderRepo
  * show the same section.
  */
 export const binderKeys = {
-  all: ['binder'] as const,
-  albumLists: () => [...binderKeys.all, 'albumList'] as const,
+  all: queryKeyRoots.binder,
+  albumLists: () => queryKeyRoots.albumLists,
   albumList: (className: string, title: string, scope: string) =>
     [...binderKeys.albumLists(), className, title, scope] as const,
-  cardLists: () => [...binderKeys.all, 'cardList'] as const,
+  cardLists: () => [...queryKeyRoots.binder, 'cardList'] as const,
   cardList: (albumId: string, versionIds: string, memberName: string, scope: string) =>
     [...binderKeys.cardLists(), albumId, versionIds, memberName, scope] as const,
 };
@@ -45,9 +46,9 @@ export function albumListQuery(
     filtered: title !== '',
     fetchPage: async (page) => {
       try {
-        return await store
-          .get(binderRepositoryProvider)
-          .getAlbumList(new AlbumListParam({ page, className, title }));
+        return await binderRepositoryProvider(store).getAlbumList(
+          new AlbumListParam({ page, className, title }),
+        );
       } finally {
         logger.debug(`get album list :: ${className}`);
       }
@@ -68,9 +69,9 @@ export function cardListQuery(
     filtered: memberName !== '',
     fetchPage: async (page) => {
       try {
-        return await store
-          .get(binderRepositoryProvider)
-          .getBinderCardList(new CardListParam({ page, id: albumId, versionIds, memberName }));
+        return await binderRepositoryProvider(store).getBinderCardList(
+          new CardListParam({ page, id: albumId, versionIds, memberName }),
+        );
       } finally {
         logger.debug('get card list');
       }
@@ -119,7 +120,7 @@ export interface AlbumListQueryView extends PagedListView<Album> {
 /** The album list of one section for the calling screen; first loaded when it mounts. */
 export function useAlbumListQuery(className: string): AlbumListQueryView {
   const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
+  const queryClient = useQueryClient();
   const scope = useId();
   const listOf = useCallback(
     (title: string) => albumListQuery(store, className, title, scope),
@@ -127,6 +128,16 @@ export function useAlbumListQuery(className: string): AlbumListQueryView {
   );
   const { narrowing, apply } = useNarrowing<string>(queryClient, '', listOf);
   const title = narrowing.params;
+  // The binder tab's tap invalidates the album pages: a page that shows a search goes back to the
+  // whole section (its field keeps the text).
+  useEffect(() => {
+    if (title === '') return undefined;
+    const searched = hashKey(listOf(title).queryKey);
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.action.type !== 'invalidate') return;
+      if (event.query.queryHash === searched) void apply('', true);
+    });
+  }, [queryClient, listOf, title, apply]);
   const view = usePagedList(queryClient, listOf(title), { keepShown: narrowing.keepShown });
   const albumList = useMemo(
     () => new AlbumList({ albumList: view.items, filtered: title !== '' }),
@@ -153,7 +164,7 @@ export interface CardListQueryView extends PagedListView<PhotoCard> {
 /** The card list of one album for the calling screen, first loaded with `versionIds`. */
 export function useCardListQuery(albumId: string, versionIds = ''): CardListQueryView {
   const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
+  const queryClient = useQueryClient();
   const scope = useId();
   const listOf = useCallback(
     ({ version, memberName }: { version: string; memberName: string }) =>

@@ -34,7 +34,7 @@ export interface ChatMemberRecord {
 /** One conversation as the client holds it. */
 export interface ChatChannel {
   readonly id: string;
-  /** Custom data written at creation ("album", "image", "members"). */
+  /** Custom data written at creation ("album", "image", "members", "exchangeId"). */
   readonly data: Readonly<Record<string, unknown>>;
   members(): readonly ChatMemberRecord[];
   messages(): readonly ChatMessageView[];
@@ -71,8 +71,16 @@ export interface ChatPort {
   removeDevice(pushToken: string): Promise<void>;
   /** Every event of the client, for as long as the client lives; answers the unsubscribe. */
   onEvent(listener: (event: ChatEvent) => void): () => void;
-  /** The conversations `userId` is a member of, most recently active first, one page. */
-  queryChannels(userId: string, page: ChannelPage, watch: boolean): Promise<ChatChannel[]>;
+  /**
+   * The conversations `userId` is a member of, most recently active first, one page; with
+   * `exchangeId`, only those about that post.
+   */
+  queryChannels(
+    userId: string,
+    page: ChannelPage,
+    watch: boolean,
+    exchangeId?: string,
+  ): Promise<ChatChannel[]>;
   /** The same object for the same id while the client holds it. */
   channel(id: string, data?: Readonly<Record<string, unknown>>): ChatChannel;
   /**

@@ -9,6 +9,7 @@ import {
 
 import {
   CHANNEL_TYPE,
+  ChannelDataKey,
   messageBody,
   type OutgoingMessage,
 } from '@/feature/chat/model/chatConventions';
@@ -197,9 +198,17 @@ class StreamChatPort implements ChatPort {
     return () => subscription.unsubscribe();
   }
 
-  async queryChannels(userId: string, page: ChannelPage, watch: boolean): Promise<ChatChannel[]> {
+  async queryChannels(
+    userId: string,
+    page: ChannelPage,
+    watch: boolean,
+    exchangeId?: string,
+  ): Promise<ChatChannel[]> {
+    // A channel id cannot be matched by its start, so the post is a custom field of the channel.
+    const ofPost =
+      exchangeId === undefined ? {} : { [ChannelDataKey.exchangeId]: { $eq: exchangeId } };
     const channels = await this.client.queryChannels(
-      { members: { $in: [userId] } },
+      { members: { $in: [userId] }, ...ofPost },
       [{ last_message_at: -1 }],
       { limit: page.limit, offset: page.offset, watch, state: true },
     );

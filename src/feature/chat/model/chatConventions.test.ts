@@ -34,12 +34,13 @@ describe('channel ids', () => {
     expect(exchangeIdOfChannel(id)).toBe(exchangeId);
   });
 
-  test('every conversation is of type "messaging"; its data puts the author first', () => {
+  test('every conversation is of type "messaging"; its data puts the author first and names the post', () => {
     expect(CHANNEL_TYPE).toBe('messaging');
-    expect(channelData('IVE 1st', 'author', 'asker', 'https://cdn.test/1.jpe')).toEqual({
+    expect(channelData('e1', 'IVE 1st', 'author', 'asker', 'https://cdn.test/1.jpe')).toEqual({
       album: 'IVE 1st',
       members: ['author', 'asker'],
       image: 'https://cdn.test/1.jpe',
+      exchangeId: 'e1',
     });
   });
 });

@@ -12,12 +12,15 @@ export const ChannelDataKey = {
   members: 'members',
   /** The first photo of the exchange request: the conversation's thumbnail. */
   image: 'image',
+  /** The post, by which the chat service finds the conversations about it. */
+  exchangeId: 'exchangeId',
 } as const;
 
 export interface ChannelData {
   readonly album: string;
   readonly members: readonly [authorId: string, requesterId: string];
   readonly image: string;
+  readonly exchangeId: string;
 }
 
 const SEPARATOR = '-';
@@ -46,12 +49,13 @@ export function channelBelongsToExchange(channelId: string, exchangeId: string):
 }
 
 export function channelData(
+  exchangeId: string,
   album: string,
   authorId: string,
   requesterId: string,
   image: string,
 ): ChannelData {
-  return { album, members: [authorId, requesterId], image };
+  return { album, members: [authorId, requesterId], image, exchangeId };
 }
 
 export interface ImageAttachment {

@@ -18,7 +18,7 @@ jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'co
 function repositoryWith(token: string): ChatRepository {
   const store = createAppStore();
   store.set(tokenProvider, token);
-  return store.get(chatRepositoryProvider);
+  return chatRepositoryProvider(store);
 }
 
 let debugLog: jest.SpyInstance;

@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { isProgrammingFault } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
@@ -7,6 +5,7 @@ import { chatGetTokenDocument } from '@/common/graphql/fixedDocuments';
 import { type GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
 import { decode, field, isDecodeError } from '@/common/model/record';
+import { perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatReportInput } from '@/feature/chat/model/chatReportInput';
 
@@ -47,6 +46,6 @@ export class ChatRepository {
 }
 
 /** Follows the gateway service: a new token gives a new repository. */
-export const chatRepositoryProvider = atom<ChatRepository>(
-  (get) => new ChatRepository(get(graphQlServiceProvider)),
+export const chatRepositoryProvider = perStore(
+  (store) => new ChatRepository(graphQlServiceProvider(store)),
 );

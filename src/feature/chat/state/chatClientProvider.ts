@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
-import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
 import type { ChatEvent, ChatPort, ChatPortFactory } from '@/feature/chat/client/chatPort';
@@ -72,6 +72,7 @@ export class ChatClient {
   }
 }
 
-export const chatClientProvider = atom<ChatClient>(
-  (get) => new ChatClient(requireStore(get(appStoreHandle)), get(chatPortFactoryProvider).load),
+/** The factory is read when the client first loads, so a test may set it after making the store. */
+export const chatClientProvider = perStore(
+  (store) => new ChatClient(store, () => store.get(chatPortFactoryProvider).load()),
 );

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 
+import type { AppStore } from '@/common/state/store';
 import type { UserModel } from '@/feature/user/model/userModel';
 
 import { userChatStateProvider } from './userChatState';
@@ -9,10 +10,10 @@ export interface ChatConnectionPort {
   connectChatClient(user: UserModel): Promise<void>;
 }
 
-const replacement = atom<ChatConnectionPort | null>(null);
+/** A port of its own a test may put here in place of the user's chat connection. */
+export const chatConnectionPortProvider = atom<ChatConnectionPort | null>(null);
 
-/** The user's chat connection; a test may put its own port here. */
-export const chatConnectionPortProvider = atom(
-  (get): ChatConnectionPort => get(replacement) ?? get(userChatStateProvider),
-  (_get, set, port: ChatConnectionPort) => set(replacement, port),
-);
+/** The user's chat connection of `store`. */
+export function chatConnectionOf(store: AppStore): ChatConnectionPort {
+  return store.get(chatConnectionPortProvider) ?? userChatStateProvider(store);
+}

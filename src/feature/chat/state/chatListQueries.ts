@@ -1,69 +1,78 @@
 import {
   type InfiniteData,
   infiniteQueryOptions,
-  skipToken,
+  queryOptions,
   useInfiniteQuery,
   useQuery,
+  useQueryClient,
 } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useMemo } from 'react';
 
-import { type AppStore, queryClientProvider } from '@/common/state/store';
+import { queryKeyRoots } from '@/common/query/queryKeyRoots';
+import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { channelBelongsToExchange } from '@/feature/chat/model/chatConventions';
-import { meProvider } from '@/feature/user/state/userState';
+import type { ChatChannel, ChatPort } from '@/feature/chat/client/chatPort';
+import type { UserModel } from '@/feature/user/model/userModel';
+import { meProvider, useMeQuery } from '@/feature/user/state/userQueries';
 
 import { chatClientProvider } from './chatClientProvider';
 
 /** The chat list's pages: each page is one answer of the channel query. */
 export type ChatListPages = InfiniteData<ChatChannel[], number>;
 
-// One chat list per signed-in account: the query client is cleared when the account changes.
-export const chatListKeys = {
-  all: ['chatList'] as const,
-  list: () => [...chatListKeys.all, 'list'] as const,
+// One account's chats: the query client is cleared when the account changes.
+export const chatKeys = {
+  all: queryKeyRoots.chat,
+  list: () => [...queryKeyRoots.chat, 'list'] as const,
+  ofExchange: (exchangeId: string) => [...queryKeyRoots.chat, 'exchange', exchangeId] as const,
 };
-
-const noChannels: readonly ChatChannel[] = [];
-
-/**
- * The channels of the chat list as loaded so far (every page), or none while the chat tab has not
- * loaded it. Never asks the chat service: the chat tab owns the loading.
- */
-export function useLoadedChatChannels(): readonly ChatChannel[] {
-  const { data } = useQuery<ChatListPages, Error, readonly ChatChannel[]>({
-    queryKey: chatListKeys.list(),
-    queryFn: skipToken,
-    select: (pages) => pages.pages.flat(),
-  });
-  return data ?? noChannels;
-}
-
-/** The loaded channels about one post, in list order. */
-export function channelsOfExchange(
-  channels: readonly ChatChannel[],
-  exchangeId: string,
-): ChatChannel[] {
-  return channels.filter(
-    (channel) => channel.id && channelBelongsToExchange(channel.id, exchangeId),
-  );
-}
 
 /** Conversations asked for per page; the list asks for the next page as it scrolls. */
 export const CHAT_LIST_PAGE_SIZE = 10;
 
 /**
+ * The client to ask about `me`'s conversations, or none: a user who never chatted has none, and
+ * nothing is asked. A first post connects its author before the profile says so: a live
+ * connection counts too.
+ */
+async function clientOf(store: AppStore, me: UserModel | undefined): Promise<ChatPort | null> {
+  if (!me) return null;
+  const client = chatClientProvider(store);
+  if (!me.usedChat && client.loaded?.connectedUserId !== me.id) return null;
+  return client.load();
+}
+
+/**
+ * Every conversation of `userId` (about `exchangeId` only, when given), page after page, most
+ * recently active first.
+ */
+export async function allChannels(
+  port: ChatPort,
+  userId: string,
+  { exchangeId, watch }: { exchangeId?: string; watch: boolean },
+): Promise<ChatChannel[]> {
+  const all: ChatChannel[] = [];
+  for (let offset = 0; ; offset += CHAT_LIST_PAGE_SIZE) {
+    const page = await port.queryChannels(
+      userId,
+      { limit: CHAT_LIST_PAGE_SIZE, offset },
+      watch,
+      exchangeId,
+    );
+    all.push(...page);
+    if (page.length < CHAT_LIST_PAGE_SIZE) return all;
+  }
+}
+
+/**
  * One page of the signed-in user's conversations, most recently active first. The client keeps them
- * watched, so their messages follow live. A user who never chatted has none, and nothing is asked.
+ * watched, so their messages follow live.
  */
 export async function fetchChatListPage(store: AppStore, offset: number): Promise<ChatChannel[]> {
-  const me = store.get(meProvider);
-  if (!me) return [];
-  // A first post connects its author before the profile says so: a live connection counts too.
-  const client = store.get(chatClientProvider);
-  if (!me.usedChat && client.loaded?.connectedUserId !== me.id) return [];
-  const port = await client.load();
+  const me = meProvider(store);
+  const port = await clientOf(store, me);
+  if (!port || !me) return [];
   const channels = await port.queryChannels(me.id, { limit: CHAT_LIST_PAGE_SIZE, offset }, true);
   logger.debug('get chat list !!!!!');
   return channels;
@@ -80,13 +89,42 @@ export function nextChatListOffset(
 
 export function chatListQueryOptions(store: AppStore) {
   return infiniteQueryOptions({
-    queryKey: chatListKeys.list(),
+    queryKey: chatKeys.list(),
     queryFn: ({ pageParam }) => fetchChatListPage(store, pageParam),
     initialPageParam: 0,
     getNextPageParam: nextChatListOffset,
-    // Loads happen when asked (start, notifiers, pull to refresh), never behind the screen's back.
+    // Loads happen when asked (start, change notifiers, pull to refresh), never behind the screen's back.
     staleTime: Infinity,
   });
+}
+
+/**
+ * The signed-in user's conversations about one post, every page, asked of the chat service by the
+ * post: the detail's chat button, the owner's sheet of chats and the partner rows of a swap. They
+ * are watched, so their last messages follow live.
+ */
+export function exchangeChatsQueryOptions(store: AppStore, exchangeId: string) {
+  return queryOptions({
+    queryKey: chatKeys.ofExchange(exchangeId),
+    queryFn: async (): Promise<readonly ChatChannel[]> => {
+      const me = meProvider(store);
+      const port = await clientOf(store, me);
+      if (!port || !me) return [];
+      return allChannels(port, me.id, { exchangeId, watch: true });
+    },
+  });
+}
+
+const noChannels: readonly ChatChannel[] = [];
+
+/** The conversations about `exchangeId` once the profile is known; none while they load. */
+export function useExchangeChats(exchangeId: string): readonly ChatChannel[] {
+  const me = useMeQuery().data;
+  const { data } = useQuery({
+    ...exchangeChatsQueryOptions(useStore(), exchangeId),
+    enabled: me !== undefined,
+  });
+  return data ?? noChannels;
 }
 
 export interface ChatListView {
@@ -99,38 +137,25 @@ export interface ChatListView {
   failedAfterData: boolean;
   isLoadingMore: boolean;
   isRefreshing: boolean;
-  /** Loads the list again: with `refresh` the shown rows stay until page 1 answers. */
-  getChatList: (refresh?: boolean) => Promise<void>;
+  /** Loads the list again from nothing, as a first load does (pull to refresh, the retry). */
+  reload: () => Promise<void>;
   /** The next page; ignored while a request runs or nothing is left. */
   loadMore: () => void;
   /** Asks again for what failed. */
   retry: () => void;
 }
 
-/** The chat tab's list of conversations, page after page. */
+/** The chat tab's list of conversations, page after page, once the profile is known. */
 export function useChatListQuery(): ChatListView {
   const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  const me = useAtomValue(meProvider, { store });
-  const query = useInfiniteQuery(
-    { ...chatListQueryOptions(store), enabled: me !== undefined },
-    queryClient,
-  );
-  const { data, isFetching, hasNextPage, fetchNextPage } = query;
+  const queryClient = useQueryClient();
+  const me = useMeQuery().data;
+  const query = useInfiniteQuery({ ...chatListQueryOptions(store), enabled: me !== undefined });
+  const { data, isFetching, hasNextPage, fetchNextPage, refetch } = query;
 
-  const getChatList = useCallback(
-    async (refresh = false) => {
-      const options = chatListQueryOptions(store);
-      if (refresh) {
-        // Page 1 again becomes the whole list; the rows stay on screen meanwhile.
-        await queryClient
-          .fetchInfiniteQuery({ ...options, pages: 1, staleTime: 0 })
-          .catch(() => undefined);
-        return;
-      }
-      await queryClient.resetQueries({ queryKey: options.queryKey, exact: true });
-    },
-    [store, queryClient],
+  const reload = useCallback(
+    () => queryClient.resetQueries({ queryKey: chatKeys.list(), exact: true }),
+    [queryClient],
   );
   const loadMore = useCallback(() => {
     if (!hasNextPage || isFetching) return;
@@ -138,8 +163,8 @@ export function useChatListQuery(): ChatListView {
   }, [hasNextPage, isFetching, fetchNextPage]);
   const retry = useCallback(() => {
     if (query.isFetchNextPageError) void fetchNextPage({ cancelRefetch: false });
-    else void getChatList(data !== undefined);
-  }, [query.isFetchNextPageError, fetchNextPage, getChatList, data]);
+    else void refetch();
+  }, [query.isFetchNextPageError, fetchNextPage, refetch]);
 
   const channels = useMemo(() => data?.pages.flat(), [data]);
   return {
@@ -150,7 +175,7 @@ export function useChatListQuery(): ChatListView {
       data !== undefined && (query.isFetchNextPageError || query.isRefetchError) && !isFetching,
     isLoadingMore: query.isFetchingNextPage,
     isRefreshing: query.isRefetching && !query.isFetchingNextPage,
-    getChatList,
+    reload,
     loadMore,
     retry,
   };

@@ -115,7 +115,7 @@ beforeEach(() => jest.spyOn(logger, 'debug').mockImplementation(() => undefined)
 afterEach(async () => {
   for (const h of harnesses) h.stop();
   await Promise.all(
-    harnesses.splice(0).map((h) => h.store.get(chatClientProvider).loaded?.disconnectUser()),
+    harnesses.splice(0).map((h) => chatClientProvider(h.store).loaded?.disconnectUser()),
   );
   await disconnectAll();
   jest.restoreAllMocks();
@@ -184,7 +184,7 @@ describe('a foreground push', () => {
     expect(h.shown.get(0)).toEqual({ id: 0, title: 'Quenlark', body: 'New message' });
     expect(h.store.get(isNewChatNotifier)).toBe(true);
 
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
     const devices = await chatCall(h.user.id, 'GET', '/devices');
     expect(devices.body.devices).toEqual([expect.objectContaining({ id: h.device.token })]);
     h.store.set(isNewChatNotifier, false);
@@ -206,9 +206,9 @@ describe('a foreground push', () => {
 
   test('a muted conversation leaves the device nothing to show', async () => {
     const h = await pushHarness();
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
     const { channel } = await partnerWrites(h, []);
-    const mine = h.store.get(chatClientProvider).loaded!.channel(channel.id!);
+    const mine = chatClientProvider(h.store).loaded!.channel(channel.id!);
     await mine.watch();
     await mine.mute();
     await channel.sendMessage({ text: 'anyone?' });
@@ -246,7 +246,7 @@ describe('a foreground push', () => {
     ],
   ])('about %s shows nothing and leaves the mark', async (_, messageId) => {
     const h = await pushHarness();
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
     await handleChatNotification(h.store, push(await messageId(h)));
     expect(h.shown.size).toBe(0);
     expect(h.store.get(isNewChatNotifier)).toBe(false);
@@ -255,12 +255,12 @@ describe('a foreground push', () => {
 
 test('after a sign-out a push is not handled as the person who left', async () => {
   const h = await pushHarness();
-  await h.store.get(authNotifierProvider).signInByEmail(h.account.email, h.account.password);
-  await h.store.get(userChatStateProvider).connectChatClient(h.user);
+  await authNotifierProvider(h.store).signInByEmail(h.account.email, h.account.password);
+  await userChatStateProvider(h.store).connectChatClient(h.user);
   const { ids } = await partnerWrites(h, ['are you there?']);
   const loads = jest.spyOn(h.store.get(chatPortFactoryProvider), 'load');
 
-  await h.store.get(authNotifierProvider).signOut(AuthType.email, true);
+  await authNotifierProvider(h.store).signOut(AuthType.email, true);
   expect(h.store.get(connectedChatUserId)).toBeNull();
   expect(h.device.outbox).toBeNull();
   await handleChatNotification(h.store, push(ids[0]!));
@@ -275,7 +275,7 @@ test('after a sign-out a push is not handled as the person who left', async () =
 test('a refreshed push token is registered for the remembered person, and for nobody else', async () => {
   const h = await pushHarness();
   registerRefreshedPushToken(h.store, 'refreshed-before');
-  await h.store.get(userChatStateProvider).connectChatClient(h.user);
+  await userChatStateProvider(h.store).connectChatClient(h.user);
   h.device.refreshed!(`refreshed-${h.user.id}`);
   const devices = async () =>
     ((await chatCall(h.user.id, 'GET', '/devices')).body.devices as { id: string }[])
@@ -288,7 +288,7 @@ test('a refreshed push token is registered for the remembered person, and for no
 test.each([
   [
     'a tap on a local notification',
-    (h: PushHarness) => h.store.get(localNotificationHandlerProvider).onNotificationTap(),
+    (h: PushHarness) => localNotificationHandlerProvider(h.store).onNotificationTap(),
   ],
   [
     'a tap on a push notification that reopens the app',
@@ -309,7 +309,7 @@ test('where the device shows nothing, the app keeps one notice of its own, the l
     requestPermission: async () => undefined,
     show: async () => false,
   });
-  const handler = h.store.get(localNotificationHandlerProvider);
+  const handler = localNotificationHandlerProvider(h.store);
   await handler.showLocalNotification('first', 'Quenlark');
   const first = h.store.get(inAppNotificationProvider);
   await handler.showLocalNotification('second', 'Quenlark');

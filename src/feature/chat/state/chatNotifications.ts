@@ -35,7 +35,7 @@ function rememberedIdentity(store: AppStore): { userId: string; token: string } 
  */
 export async function handleChatNotification(store: AppStore, message: PushMessage): Promise<void> {
   if (message.data.type !== NEW_MESSAGE_TYPE) return;
-  const notifications = store.get(localNotificationHandlerProvider);
+  const notifications = localNotificationHandlerProvider(store);
   const identity = rememberedIdentity(store);
   try {
     if (!identity) {
@@ -87,7 +87,7 @@ export function registerRefreshedPushToken(store: AppStore, pushToken: string): 
  */
 function followConnectionWithOutbox(store: AppStore, messaging: PushMessaging): () => void {
   const follow = () => {
-    const port = store.get(chatClientProvider).loaded;
+    const port = chatClientProvider(store).loaded;
     if (store.get(chatConnectionStatusProvider) !== 'connected' || !port) {
       messaging.setOutbox(null);
       return;
@@ -106,7 +106,7 @@ function followConnectionWithOutbox(store: AppStore, messaging: PushMessaging): 
  */
 export async function setNotificationConfig(store: AppStore): Promise<() => void> {
   const messaging = store.get(pushMessagingProvider);
-  await store.get(localNotificationHandlerProvider).initLocalNotification();
+  await localNotificationHandlerProvider(store).initLocalNotification();
   const handle = (message: PushMessage) => handleChatNotification(store, message);
   const unsubscribes = [
     messaging.onMessage((message) => void handle(message)),

@@ -11,7 +11,7 @@ import { userChatStateProvider } from './userChatState';
 
 /** What sign-out and withdrawal do to chat, for the auth state machine. */
 export function chatSignOutHooks(store: AppStore): ChatSignOutHooks {
-  const userChat = () => store.get(userChatStateProvider);
+  const userChat = () => userChatStateProvider(store);
   return {
     forgetIdentity() {
       store.set(connectedChatUserId, null);

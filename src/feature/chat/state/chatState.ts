@@ -1,14 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import i18next from 'i18next';
 
-import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi/restApiRepository';
-import { type AppStore, queryClientProvider } from '@/common/state/store';
+import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { channelData, newChannelId, OutgoingMessage } from '@/feature/chat/model/chatConventions';
-import { ChatReportInput } from '@/feature/chat/model/chatReportInput';
+import type { ChatReportInput } from '@/feature/chat/model/chatReportInput';
 import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { chatRepositoryProvider } from '@/feature/chat/repository/chatRepository';
 import { CardStatus } from '@/feature/exchange/model/cardStatus';
@@ -67,7 +64,7 @@ export function toCdnUrls(
   images: readonly Uint8Array[],
   onProgress?: UploadProgress,
 ): Promise<string[]> {
-  return store.get(restApiRepositoryProvider).uploadImages(images, onProgress);
+  return restApiRepositoryProvider(store).uploadImages(images, onProgress);
 }
 
 /**
@@ -83,12 +80,13 @@ export async function startChat(
   const urls = await toCdnUrls(store, requestInput.photoList);
   const id = newChannelId(exchange.id, exchange.user.id);
   const data = channelData(
+    exchange.id,
     exchange.from.card.album.shortTitle,
     exchange.user.id,
     me.id,
     urls[0] ?? '',
   );
-  const port = await store.get(chatClientProvider).load();
+  const port = await chatClientProvider(store).load();
   const channel = port.channel(id, { ...data, members: [...data.members] });
   try {
     await channel.watch();
@@ -97,21 +95,15 @@ export async function startChat(
     logger.debug(`watch new chat failed ===== ${String(error)}`);
   }
   await channel.sendMessage(OutgoingMessage.exchangeRequest(getNewChatMessage(requestInput), urls));
-  raiseNotifier(store, chatUpdateNotifierProvider, exchange.id);
   return channel;
 }
 
-export const ChatState = { startChat, getNewChatMessage, toCdnUrls };
+/** The system notice of a member who leaves, in the app's language. */
+export function leaveMessage(nickName: string): string {
+  return i18next.t('chatGetOutMessage', { nickName });
+}
 
-/** Reports a chat partner; the server's truth value, or the failure. */
-export function useReportChat() {
-  const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  return useMutation(
-    {
-      mutationFn: (args: { chatId: string; reason: string; suspecterId: string }) =>
-        store.get(chatRepositoryProvider).reportChat(new ChatReportInput(args)),
-    },
-    queryClient,
-  );
+/** Reports a chat partner; answers the server's truth value. */
+export function reportChat(store: AppStore, input: ChatReportInput): Promise<boolean> {
+  return chatRepositoryProvider(store).reportChat(input);
 }

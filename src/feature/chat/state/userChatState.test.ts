@@ -5,8 +5,9 @@ import { type WebSocket, WebSocketServer } from 'ws';
 
 import { deleteFirebaseApps } from '@/common/firebase/firebaseApp';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
-import { userChatStateUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { logger } from '@/common/utils/logger';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
@@ -63,7 +64,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await Promise.all(
-    harnesses.splice(0).map((h) => h.store.get(chatClientProvider).loaded?.disconnectUser()),
+    harnesses.splice(0).map((h) => chatClientProvider(h.store).loaded?.disconnectUser()),
   );
   await disconnectAll();
   jest.restoreAllMocks();
@@ -125,32 +126,43 @@ describe('connecting', () => {
   test('with no stored token: one token query, the token stored, connected and the device registered', async () => {
     const h = await chatHarness();
     const queries = tokenQueries();
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    const raised = raisedNotifiers();
+    await userChatStateProvider(h.store).connectChatClient(h.user);
 
     expect(queries).toHaveBeenCalledTimes(1);
     const stored = await h.readChatToken();
     expect(verifyChatToken(stored!)).toBe(h.user.id);
-    expect(h.store.get(chatClientProvider).loaded?.connectedUserId).toBe(h.user.id);
+    expect(chatClientProvider(h.store).loaded?.connectedUserId).toBe(h.user.id);
     expect(h.store.get(connectedChatUserId)).toBe(h.user.id);
     expect(h.store.get(connectedChatToken)).toBe(stored);
     expect(h.store.get(chatConnectionStatusProvider)).toBe('connected');
-    expect(h.store.get(userChatStateUpdateNotifierProvider)).toBe(h.user.id);
+    expect(raised).toEqual([`userChatStateUpdate:${h.user.id}`]);
     expect(await devicesOf(h.user.id)).toEqual([`device-${h.user.id}`]);
   });
 
-  test('a stored token the service rejects: one new token, stored, one retry, no device registration', async () => {
+  test('a stored token the service rejects: one new token, stored, one retry, no device registration; the chat lists hear of it once the retry has connected', async () => {
     const h = await chatHarness();
     const [header, payload] = signChatToken(h.user.id).split('.');
     await h.storeChatToken(`${header}.${payload}.bm90LXRoZS1zaWduYXR1cmU`);
     const queries = tokenQueries();
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    const raised = raisedNotifiers();
+    // Who the client is connected as when the chat lists are told to load again.
+    const queryClient = queryClientOf(h.store);
+    const invalidate = queryClient.invalidateQueries.bind(queryClient);
+    const connectedWhenRaised: (string | null | undefined)[] = [];
+    jest.spyOn(queryClient, 'invalidateQueries').mockImplementation((...args) => {
+      connectedWhenRaised.push(chatClientProvider(h.store).loaded?.connectedUserId);
+      return invalidate(...args);
+    });
+    await userChatStateProvider(h.store).connectChatClient(h.user);
 
     expect(queries).toHaveBeenCalledTimes(1);
     const stored = await h.readChatToken();
     expect(verifyChatToken(stored!)).toBe(h.user.id);
-    expect(h.store.get(chatClientProvider).loaded?.connectedUserId).toBe(h.user.id);
+    expect(chatClientProvider(h.store).loaded?.connectedUserId).toBe(h.user.id);
     expect(h.store.get(connectedChatToken)).toBe(stored);
-    expect(h.store.get(userChatStateUpdateNotifierProvider)).toBe(h.user.id);
+    expect(raised).toEqual([`userChatStateUpdate:${h.user.id}`]);
+    expect(connectedWhenRaised).toEqual([h.user.id]);
     expect(h.pushTokenReads).toBe(0);
     expect(await devicesOf(h.user.id)).toEqual([]);
   });
@@ -166,7 +178,7 @@ describe('connecting', () => {
     const queries = tokenQueries().mockImplementation(async () =>
       signChatToken(h.user.id, undefined, { ttlSeconds: 2 }),
     );
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
     expect(queries).toHaveBeenCalledTimes(1);
     expect(h.store.get(chatConnectionStatusProvider)).toBe('connected');
     const renewed = await h.readChatToken();
@@ -179,7 +191,7 @@ describe('connecting', () => {
     await new Promise((resolve) => setTimeout(resolve, 3000));
     // The next call is refused as expired; the client asks for a new token: that call fails, and
     // the one after it asks again and goes through.
-    const port = h.store.get(chatClientProvider).loaded!;
+    const port = chatClientProvider(h.store).loaded!;
     const channels = () => port.queryChannels(h.user.id, { limit: 10, offset: 0 }, false);
     await expect(channels()).rejects.toThrow(/server away/);
     await expect(channels()).resolves.toEqual([]);
@@ -206,16 +218,17 @@ describe('connecting', () => {
       const h = await chatHarness({ baseURL: `http://127.0.0.1:${port}` });
       await h.storeChatToken(signChatToken(h.user.id));
       const queries = tokenQueries();
+      const raised = raisedNotifiers();
       await expect(
-        h.store.get(userChatStateProvider).connectChatClient(h.user),
+        userChatStateProvider(h.store).connectChatClient(h.user),
       ).resolves.toBeUndefined();
 
       expect(attempts).toBe(1);
       expect(queries).not.toHaveBeenCalled();
       expect(h.store.get(chatConnectionStatusProvider)).toBe('failed');
       expect(h.store.get(connectedChatUserId)).toBeNull();
-      expect(h.store.get(chatClientProvider).loaded?.connectedUserId).toBeNull();
-      expect(h.store.get(userChatStateUpdateNotifierProvider)).toBe(h.user.id);
+      expect(chatClientProvider(h.store).loaded?.connectedUserId).toBeNull();
+      expect(raised).toEqual([`userChatStateUpdate:${h.user.id}`]);
       expect(h.pushTokenReads).toBe(0);
     } finally {
       sockets.close();
@@ -226,7 +239,7 @@ describe('connecting', () => {
   test('a token query that fails propagates and leaves chat disconnected', async () => {
     const h = await chatHarness();
     h.store.set(tokenProvider, 'not-a-token');
-    await expect(h.store.get(userChatStateProvider).connectChatClient(h.user)).rejects.toThrow(
+    await expect(userChatStateProvider(h.store).connectChatClient(h.user)).rejects.toThrow(
       /Unauthorized/,
     );
     expect(await h.readChatToken()).toBeNull();
@@ -236,8 +249,8 @@ describe('connecting', () => {
 
 test('unread totals set the app badge; zero unread conversations clear the new-chat mark', async () => {
   const h = await chatHarness({ pushToken: null });
-  await h.store.get(userChatStateProvider).connectChatClient(h.user);
-  const port = h.store.get(chatClientProvider).loaded!;
+  await userChatStateProvider(h.store).connectChatClient(h.user);
+  const port = chatClientProvider(h.store).loaded!;
   const partnerId = `p${h.user.id}`;
   const partner = await connectedClient(partnerId);
   const id = channelId(await openPost(h.account), h.user.id);
@@ -262,16 +275,16 @@ test('unread totals set the app badge; zero unread conversations clear the new-c
 describe('leaving', () => {
   test('sign-out unregisters the device, disconnects and forgets the chat identity', async () => {
     const h = await chatHarness();
-    await h.store.get(authNotifierProvider).signInByEmail(h.account.email, h.account.password);
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    await authNotifierProvider(h.store).signInByEmail(h.account.email, h.account.password);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
     expect(await devicesOf(h.user.id)).toHaveLength(1);
 
-    await h.store.get(authNotifierProvider).signOut(AuthType.email, true);
+    await authNotifierProvider(h.store).signOut(AuthType.email, true);
 
     expect(h.store.get(authStateAtom)).toBe(AuthState.signedOut);
     expect(h.badge.at(-1)).toBe(-1);
     expect(await devicesOf(h.user.id)).toEqual([]);
-    expect(h.store.get(chatClientProvider).loaded?.connectedUserId).toBeNull();
+    expect(chatClientProvider(h.store).loaded?.connectedUserId).toBeNull();
     expect(h.store.get(chatConnectionStatusProvider)).toBe('notConnected');
     expect(h.store.get(connectedChatUserId)).toBeNull();
     expect(h.store.get(connectedChatToken)).toBeNull();
@@ -290,13 +303,13 @@ describe('leaving', () => {
       });
       expect(created.status).toBeLessThan(300);
     }
-    await h.store.get(userChatStateProvider).connectChatClient(h.user);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
 
-    await h.store.get(authNotifierProvider).authOut(h.user);
+    await authNotifierProvider(h.store).authOut(h.user);
 
     expect(h.store.get(authStateAtom)).toBe(AuthState.signedOut);
     expect(h.store.get(connectedChatUserId)).toBeNull();
-    expect(h.store.get(chatClientProvider).loaded?.connectedUserId).toBeNull();
+    expect(chatClientProvider(h.store).loaded?.connectedUserId).toBeNull();
     const partner = await connectedClient(partnerId);
     const after = await partner.queryChannels(
       { members: { $in: [partnerId] } },

@@ -1,7 +1,7 @@
-import { atom } from 'jotai';
-
 import { userChatStateUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { type AppStore, appStoreHandle, requireStore } from '@/common/state/store';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { type ChatPort, ChatSocketFailure } from '@/feature/chat/client/chatPort';
 import { chatTokenDataSourceProvider } from '@/feature/chat/data/chatTokenDataSource';
@@ -25,53 +25,45 @@ export class UserChatState {
   constructor(private readonly store: AppStore) {}
 
   private client(): Promise<ChatPort> {
-    return this.store.get(chatClientProvider).load();
+    return chatClientProvider(this.store).load();
   }
 
   /**
    * Connects as `user` with the stored token, or a fresh one. A token the service rejects (401) is
    * replaced once; any other socket failure leaves the chat disconnected without a word, since chat
-   * is not needed for what the person is doing. A failed token query propagates.
+   * is not needed for what the person is doing. A failed token query propagates. Once the attempt
+   * has ended (after the retry, if any), the chat lists load again from the client as it now stands.
    */
   async connectChatClient(user: UserModel): Promise<void> {
+    const token =
+      (await this.store.get(chatTokenDataSourceProvider).readChatToken()) ??
+      (await this._getNewToken());
+    let firstTry: boolean;
     try {
-      const token =
-        (await this.store.get(chatTokenDataSourceProvider).readChatToken()) ??
-        (await this._getNewToken());
-      try {
-        await this._connectChannel(user, token);
-      } finally {
-        this.store.set(userChatStateUpdateNotifierProvider, user.id);
-      }
-      await this._addDevice();
-    } catch (error) {
-      if (!(error instanceof ChatSocketFailure)) throw error;
-      if (error.isTokenRejected) {
-        await this._connectWithNewToken(user);
-        return;
-      }
-      logger.debug(`chat connection failed ===== ${error.statusCode ?? 'no status'}`);
-      this.store.set(chatConnectionStatusProvider, 'failed');
+      firstTry = await this._connectOrRetry(user, token);
+    } finally {
+      void raiseNotifier(queryClientOf(this.store), userChatStateUpdateNotifierProvider, user.id);
     }
+    if (firstTry) await this._addDevice();
   }
 
   /** Takes this device's push token off the chat service; nothing without a token or a connection. */
   async removeDevice(): Promise<void> {
-    const port = this.store.get(chatClientProvider).loaded;
+    const port = chatClientProvider(this.store).loaded;
     if (!port?.connectedUserId) return;
     const pushToken = await this.store.get(pushTokenSourceProvider).getPushToken();
     if (pushToken) await port.removeDevice(pushToken);
   }
 
   async disconnect(): Promise<void> {
-    const port = this.store.get(chatClientProvider).loaded;
+    const port = chatClientProvider(this.store).loaded;
     if (!port) return;
     await port.disconnectUser();
     this.store.set(chatConnectionStatusProvider, 'notConnected');
   }
 
   private async _getNewToken(): Promise<string> {
-    const token = await this.store.get(chatRepositoryProvider).getChatToken();
+    const token = await chatRepositoryProvider(this.store).getChatToken();
     await this.store.get(chatTokenDataSourceProvider).updateChatToken(token);
     return token;
   }
@@ -96,6 +88,26 @@ export class UserChatState {
     this.store.set(chatConnectionStatusProvider, 'connected');
   }
 
+  /**
+   * Connects with `token`; answers whether that worked. A rejected token is replaced for one more
+   * try, whose failure propagates; another socket failure is given up on.
+   */
+  private async _connectOrRetry(user: UserModel, token: string): Promise<boolean> {
+    try {
+      await this._connectChannel(user, token);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ChatSocketFailure)) throw error;
+      if (error.isTokenRejected) {
+        await this._connectWithNewToken(user);
+        return false;
+      }
+      logger.debug(`chat connection failed ===== ${error.statusCode ?? 'no status'}`);
+      this.store.set(chatConnectionStatusProvider, 'failed');
+      return false;
+    }
+  }
+
   private async _connectWithNewToken(user: UserModel): Promise<void> {
     try {
       await this._connectChannel(user, await this._getNewToken());
@@ -113,6 +125,4 @@ export class UserChatState {
   }
 }
 
-export const userChatStateProvider = atom<UserChatState>(
-  (get) => new UserChatState(requireStore(get(appStoreHandle))),
-);
+export const userChatStateProvider = perStore((store) => new UserChatState(store));

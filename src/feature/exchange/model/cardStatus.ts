@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-
 import { field } from '@/common/model/record';
 
 /** The condition of the offered card; the member names are the wire values. */
@@ -24,5 +22,4 @@ const displayKeys = {
 
 export const CardStatusExt = {
   displayKey: (status: CardStatus) => displayKeys[status],
-  display: (status: CardStatus): string => i18next.t(displayKeys[status]),
 };

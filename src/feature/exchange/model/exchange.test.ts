@@ -99,12 +99,12 @@ describe('decoding posts', () => {
 });
 
 test.each([
-  [ExchangeStatus.proceeding, '진행중', '진행 중'],
-  [ExchangeStatus.reserved, '예약중', '예약 중'],
-  [ExchangeStatus.completed, '완료', '교환 완료'],
-])('%s is filtered by the label %j and shown as %j', (status, label, shown) => {
+  [ExchangeStatus.proceeding, '진행중', 'proceeding'],
+  [ExchangeStatus.reserved, '예약중', 'reserved'],
+  [ExchangeStatus.completed, '완료', 'completed'],
+])('%s is filtered by the label %j and shown by the key %j', (status, label, key) => {
   expect(ExchangeStatusExt.label(status)).toBe(label);
-  expect(ExchangeStatusExt.display(status)).toBe(shown);
+  expect(ExchangeStatusExt.displayKey(status)).toBe(key);
 });
 
 describe('post texts', () => {

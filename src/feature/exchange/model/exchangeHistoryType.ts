@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-
 /** The two lists of a user's history, in tab order. */
 export enum ExchangeHistoryType {
   /** Posts the user wrote. */
@@ -26,8 +24,8 @@ const emptyKeys = {
 export const ExchangeHistoryTypeExt = {
   /** "ExchangeHistoryType.exchange". */
   text: (type: ExchangeHistoryType) => `ExchangeHistoryType.${type}`,
-  /** The tab's title in the current language. */
-  display: (type: ExchangeHistoryType): string => i18next.t(titleKeys[type]),
+  /** The translation key of the tab's title. */
+  titleKey: (type: ExchangeHistoryType) => titleKeys[type],
   /** The translation key of the text an empty list shows. */
   emptyKey: (type: ExchangeHistoryType) => emptyKeys[type],
 };

@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-
 import { field } from '@/common/model/record';
 
 /** A post's progress; the values are the wire values. */
@@ -39,6 +37,4 @@ export const ExchangeStatusExt = {
   label: exchangeStatusLabel,
   /** The translation key of the status's display text. */
   displayKey: (status: ExchangeStatus) => displayKeys[status],
-  /** The display text in the current language. */
-  display: (status: ExchangeStatus): string => i18next.t(displayKeys[status]),
 };

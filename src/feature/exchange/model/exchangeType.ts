@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-
 import { field } from '@/common/model/record';
 
 /** A way of handing the cards over; the member names are the wire values. */
@@ -30,5 +28,4 @@ const displayKeys = {
 
 export const ExchangeTypeExt = {
   displayKey: (type: ExchangeType) => displayKeys[type],
-  display: (type: ExchangeType): string => i18next.t(displayKeys[type]),
 };

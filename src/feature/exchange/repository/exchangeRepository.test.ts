@@ -24,7 +24,7 @@ import { type ExchangeRepository, exchangeRepositoryProvider } from './exchangeR
 function repositoryFor(account: TestAccount): ExchangeRepository {
   const store = createAppStore();
   store.set(tokenProvider, account.idToken);
-  return store.get(exchangeRepositoryProvider);
+  return exchangeRepositoryProvider(store);
 }
 
 const form = ExchangeCreateInput.empty().copyWith({

@@ -1,11 +1,10 @@
-import { atom } from 'jotai';
-
 import { type GraphQLService, graphQlServiceProvider } from '@/common/graphql/graphQlService';
 import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
 import { QuenlarkQuery } from '@/common/graphql/quenlarkQuery';
 import { answerData, repositoryOperation } from '@/common/graphql/repositoryOperation';
 import { PagedList } from '@/common/model/pagedList';
 import { decode, field } from '@/common/model/record';
+import { perStore } from '@/common/state/store';
 import { Exchange } from '@/feature/exchange/model/exchange';
 import type { ExchangeCreateInputForClient } from '@/feature/exchange/model/exchangeCreateInputForClient';
 import type { ExchangeListParam } from '@/feature/exchange/model/exchangeListParam';
@@ -105,6 +104,6 @@ export class ExchangeRepository {
 }
 
 /** Follows the gateway service: a new token gives a new repository. */
-export const exchangeRepositoryProvider = atom<ExchangeRepository>(
-  (get) => new ExchangeRepository(get(graphQlServiceProvider)),
+export const exchangeRepositoryProvider = perStore(
+  (store) => new ExchangeRepository(graphQlServiceProvider(store)),
 );

@@ -47,7 +47,7 @@ export async function fetchShareLink(
   screenshot: Uint8Array,
   service: ShareLinkService = shareLinkService,
 ): Promise<string> {
-  const [imageUrl] = await store.get(restApiRepositoryProvider).uploadImages([screenshot]);
+  const [imageUrl] = await restApiRepositoryProvider(store).uploadImages([screenshot]);
   if (!imageUrl) throw new Error('The upload answered no address.');
   const link = await service.buildShareLink(shareLinkParameters(exchange, imageUrl));
   logger.debug(`share link built for ${exchange.id}`);

@@ -1,14 +1,28 @@
-import { type MutationKey, useMutation, useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import {
+  mutationOptions,
+  type QueryClient,
+  queryOptions,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { useCallback, useId, useMemo } from 'react';
 
+import {
+  exchangeRemoveNotifierProvider,
+  exchangeUpdateNotifierProvider,
+} from '@/common/notifier/changeNotifiers';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import {
   type PagedListQuery,
   type PagedListView,
   usePagedList,
 } from '@/common/query/pagedListQuery';
+import { queryKeyRoots } from '@/common/query/queryKeyRoots';
 import type { UploadProgress } from '@/common/restApi/restApiRepository';
-import { type AppStore, queryClientProvider } from '@/common/state/store';
+import { busyMeta } from '@/common/state/isLoadingProvider';
+import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type {
@@ -39,13 +53,18 @@ export interface ExchangeListFilter {
   readonly fromCardId?: string;
 }
 
-/** Query keys of exchange posts. A list key ends with its screen's own scope, so lists are never shared. */
+const historyLists = [...queryKeyRoots.exchangeLists, 'history'] as const;
+
+/**
+ * Query keys of exchange posts. A list key ends with its screen's own scope, so lists are never
+ * shared; the home list and the history lists have prefixes of their own.
+ */
 export const exchangeKeys = {
-  all: ['exchange'] as const,
-  lists: () => [...exchangeKeys.all, 'list'] as const,
+  all: queryKeyRoots.exchange,
+  lists: () => queryKeyRoots.exchangeLists,
   list: (filter: ExchangeListFilter, scope: string) =>
     [
-      ...exchangeKeys.lists(),
+      ...(isHistory(filter) ? historyLists : queryKeyRoots.homeList),
       filter.userId ?? '',
       filter.tradedUserId ?? '',
       filter.toCardId ?? '',
@@ -53,12 +72,12 @@ export const exchangeKeys = {
       scope,
     ] as const,
   /** The mutation key of one post's status changes. */
-  statusChange: (id: string) => [...exchangeKeys.all, 'statusChange', id] as const,
-  details: () => [...exchangeKeys.all, 'detail'] as const,
+  statusChange: (id: string) => [...queryKeyRoots.exchange, 'statusChange', id] as const,
+  details: () => [...queryKeyRoots.exchange, 'detail'] as const,
   detail: (id: string) => [...exchangeKeys.details(), id] as const,
   matching: (exchange: Exchange) =>
     [
-      ...exchangeKeys.all,
+      ...queryKeyRoots.exchange,
       'matching',
       exchange.id,
       exchange.from.card.id,
@@ -66,15 +85,18 @@ export const exchangeKeys = {
     ] as const,
 };
 
+/** A list of one author's or one partner's posts. */
+const isHistory = (filter: ExchangeListFilter) =>
+  Boolean(filter.userId) || Boolean(filter.tradedUserId);
+
 /**
  * The request for one page of a list. The home list asks for open posts only; a list of one
  * author's or one partner's posts (the history) asks for every status.
  */
 export function exchangeListParam(filter: ExchangeListFilter, page: number): ExchangeListParam {
-  const history = Boolean(filter.userId) || Boolean(filter.tradedUserId);
   return new ExchangeListParam({
     page,
-    exchangeStatus: history ? undefined : ExchangeStatus.proceeding,
+    exchangeStatus: isHistory(filter) ? undefined : ExchangeStatus.proceeding,
     userId: filter.userId ?? '',
     tradedUserId: filter.tradedUserId ?? '',
     toCardId: filter.toCardId ?? '',
@@ -92,9 +114,9 @@ export function exchangeListQuery(
     filtered: false,
     fetchPage: async (page) => {
       try {
-        return await store
-          .get(exchangeRepositoryProvider)
-          .getExchangeList(exchangeListParam(filter, page));
+        return await exchangeRepositoryProvider(store).getExchangeList(
+          exchangeListParam(filter, page),
+        );
       } finally {
         logger.debug('get exchange list');
       }
@@ -110,7 +132,7 @@ export interface ExchangeListView extends PagedListView<Exchange> {
 /** The calling screen's own list of posts; a new filter starts it again from page 1. */
 export function useExchangeListQuery(filter: ExchangeListFilter): ExchangeListView {
   const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
+  const queryClient = useQueryClient();
   const scope = useId();
   const { userId, tradedUserId, toCardId, fromCardId } = filter;
   const list = useMemo(
@@ -126,17 +148,16 @@ export function useExchangeListQuery(filter: ExchangeListFilter): ExchangeListVi
 }
 
 /** One post, read from the server each time a screen shows it. */
+export function exchangeQueryOptions(store: AppStore, id: string) {
+  return queryOptions({
+    queryKey: exchangeKeys.detail(id),
+    queryFn: () => exchangeRepositoryProvider(store).getExchange(id),
+    gcTime: 0,
+  });
+}
+
 export function useExchangeQuery(id: string) {
-  const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  return useQuery(
-    {
-      queryKey: exchangeKeys.detail(id),
-      queryFn: () => store.get(exchangeRepositoryProvider).getExchange(id),
-      gcTime: 0,
-    },
-    queryClient,
-  );
+  return useQuery(exchangeQueryOptions(useStore(), id));
 }
 
 /** Posts of other people that fit a post: both ways, or only offering the card it wants. */
@@ -154,7 +175,7 @@ export async function findMatchingExchanges(
   store: AppStore,
   exchange: Exchange,
 ): Promise<MatchingExchanges> {
-  const repository = store.get(exchangeRepositoryProvider);
+  const repository = exchangeRepositoryProvider(store);
   const others = ({ data }: { data: readonly Exchange[] }) =>
     data.filter((other) => other.id !== exchange.id && other.user.id !== exchange.user.id);
   const wanted = exchange.to.card.id;
@@ -179,24 +200,20 @@ export function useMatchingExchanges(
   enabled: boolean,
 ): MatchingExchanges | undefined {
   const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  const { data } = useQuery(
-    {
-      queryKey: exchange ? exchangeKeys.matching(exchange) : [...exchangeKeys.all, 'matching'],
-      queryFn: async () => {
-        try {
-          return await findMatchingExchanges(store, exchange!);
-        } catch (error) {
-          logger.debug(`matching exchanges failed ===== ${String(error)}`);
-          throw error;
-        }
-      },
-      enabled: enabled && exchange !== undefined,
-      retry: false,
-      gcTime: 0,
+  const { data } = useQuery({
+    queryKey: exchange ? exchangeKeys.matching(exchange) : [...exchangeKeys.all, 'matching'],
+    queryFn: async () => {
+      try {
+        return await findMatchingExchanges(store, exchange!);
+      } catch (error) {
+        logger.debug(`matching exchanges failed ===== ${String(error)}`);
+        throw error;
+      }
     },
-    queryClient,
-  );
+    enabled: enabled && exchange !== undefined,
+    retry: false,
+    gcTime: 0,
+  });
   return data;
 }
 
@@ -206,39 +223,91 @@ export async function getExchangeAndReturn(
   id: string,
 ): Promise<Exchange | undefined> {
   try {
-    return await store.get(exchangeRepositoryProvider).getExchange(id);
+    return await exchangeRepositoryProvider(store).getExchange(id);
   } catch (error) {
     logger.debug(`get exchange and return failed ===== ${String(error)}`);
     return undefined;
   }
 }
 
-function useWrite<A, R>(
-  write: (store: AppStore, args: A) => Promise<R>,
-  mutationKey?: MutationKey,
+// Each write invalidates what it changed once the server has accepted it: the change notifier of
+// the post raises it. A failure at any step (the upload included) invalidates nothing.
+
+/** The creation of a post; the home list, the history and the profile's counts load again. */
+export function createExchangeMutation(
+  store: AppStore,
+  queryClient: QueryClient,
+  onUploadProgress?: UploadProgress,
 ) {
-  const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  return useMutation({ mutationKey, mutationFn: (args: A) => write(store, args) }, queryClient);
+  return mutationOptions({
+    meta: busyMeta,
+    mutationFn: (input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress),
+    onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
+  });
+}
+
+export function updateExchangeMutation(
+  store: AppStore,
+  queryClient: QueryClient,
+  onUploadProgress?: UploadProgress,
+) {
+  return mutationOptions({
+    meta: busyMeta,
+    mutationFn: (input: ExchangeUpdateInput) => updateExchange(store, input, onUploadProgress),
+    onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
+  });
+}
+
+export interface StatusChange {
+  readonly exchange: Exchange;
+  readonly status: ExchangeStatus;
+  /** The partner of a swap; "" clears the recorded one. */
+  readonly tradedUserId?: string;
+}
+
+/** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
+export function updateExchangeStatusMutation(
+  store: AppStore,
+  queryClient: QueryClient,
+  exchangeId: string,
+) {
+  return mutationOptions({
+    mutationKey: exchangeKeys.statusChange(exchangeId),
+    mutationFn: ({ exchange, status, tradedUserId }: StatusChange) =>
+      updateExchangeStatus(store, exchange, status, tradedUserId),
+    onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
+  });
+}
+
+/** The lists drop the post whatever truth value the server answers. */
+export function deleteExchangeMutation(store: AppStore, queryClient: QueryClient) {
+  return mutationOptions({
+    meta: busyMeta,
+    mutationFn: (id: string) => deleteExchange(store, id),
+    onSuccess: (_removed: boolean, id: string) =>
+      void raiseNotifier(queryClient, exchangeRemoveNotifierProvider, id),
+  });
+}
+
+/** A report changes nothing the app shows. */
+export function reportExchangeMutation(store: AppStore) {
+  return mutationOptions({
+    meta: busyMeta,
+    mutationFn: (args: { exchangeId: string; reason: string }) =>
+      reportExchange(store, args.exchangeId, args.reason),
+  });
 }
 
 export const useCreateExchange = (onUploadProgress?: UploadProgress) =>
-  useWrite((store, input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress));
+  useMutation(createExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
 
 export const useUpdateExchange = (onUploadProgress?: UploadProgress) =>
-  useWrite((store, input: ExchangeUpdateInput) => updateExchange(store, input, onUploadProgress));
+  useMutation(updateExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
 
-/** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
 export const useUpdateExchangeStatus = (exchangeId: string) =>
-  useWrite(
-    (store, args: { exchange: Exchange; status: ExchangeStatus; tradedUserId?: string }) =>
-      updateExchangeStatus(store, args.exchange, args.status, args.tradedUserId),
-    exchangeKeys.statusChange(exchangeId),
-  );
+  useMutation(updateExchangeStatusMutation(useStore(), useQueryClient(), exchangeId));
 
-export const useDeleteExchange = () => useWrite((store, id: string) => deleteExchange(store, id));
+export const useDeleteExchange = () =>
+  useMutation(deleteExchangeMutation(useStore(), useQueryClient()));
 
-export const useReportExchange = () =>
-  useWrite((store, args: { exchangeId: string; reason: string }) =>
-    reportExchange(store, args.exchangeId, args.reason),
-  );
+export const useReportExchange = () => useMutation(reportExchangeMutation(useStore()));

@@ -1,14 +1,17 @@
-import { infiniteQueryOptions } from '@tanstack/react-query';
+import {
+  InfiniteQueryObserver,
+  infiniteQueryOptions,
+  MutationObserver,
+  type MutationOptions,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
-import {
-  exchangeRemoveNotifierProvider,
-  exchangeUpdateNotifierProvider,
-} from '@/common/notifier/changeNotifiers';
-import { listenNotifier } from '@/common/notifier/listenNotifier';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import { pagedListQueryOptions } from '@/common/query/pagedListQuery';
-import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, createAppStore } from '@/common/state/store';
 import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
 import { CardStatus } from '@/feature/exchange/model/cardStatus';
@@ -19,20 +22,22 @@ import {
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { ExchangeType } from '@/feature/exchange/model/exchangeType';
 import { exchangeRepositoryProvider } from '@/feature/exchange/repository/exchangeRepository';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { fetchMe } from '@/feature/user/state/userQueries';
 
 import {
   createTestAccount,
   type TestAccount,
   uniqueNickName,
 } from '../../../../sandbox/testing/helpers';
-import { exchangeListParam, exchangeListQuery } from './exchangeQueries';
 import {
-  createExchange,
-  deleteExchange,
-  updateExchange,
-  updateExchangeStatus,
-} from './exchangeWrites';
+  createExchangeMutation,
+  deleteExchangeMutation,
+  exchangeListParam,
+  exchangeListQuery,
+  type StatusChange,
+  updateExchangeMutation,
+  updateExchangeStatusMutation,
+} from './exchangeQueries';
 
 const jpeg = (n: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n]);
 
@@ -40,14 +45,24 @@ async function signedInStore(account: TestAccount): Promise<AppStore> {
   const store = createAppStore();
   registerGatewaySession(store);
   store.set(tokenProvider, account.idToken);
-  await store.get(userStateProvider).fetchMe();
+  await fetchMe(store);
   return store;
 }
 
-function heard(store: AppStore, notifier: typeof exchangeUpdateNotifierProvider): string[] {
-  const values: string[] = [];
-  listenNotifier(store, notifier, (value) => values.push(value));
-  return values;
+/** The writes as the screens run them: mutations, which say what they changed once it is done. */
+function writes(store: AppStore) {
+  const queryClient = queryClientOf(store);
+  const run =
+    <R, V>(options: MutationOptions<R, Error, V>) =>
+    (variables: V) =>
+      new MutationObserver(queryClient, options).mutate(variables);
+  return {
+    create: run(createExchangeMutation(store, queryClient)),
+    update: run(updateExchangeMutation(store, queryClient)),
+    updateStatus: (change: StatusChange) =>
+      run(updateExchangeStatusMutation(store, queryClient, change.exchange.id))(change),
+    remove: run(deleteExchangeMutation(store, queryClient)),
+  };
 }
 
 /** A card of the seeded catalogue that no other test offers, so this file's posts are the only ones. */
@@ -84,16 +99,15 @@ describe('list requests', () => {
 describe('writes against the sandbox', () => {
   test('creating uploads the photos, connects a first-time author to chat, then raises the update', async () => {
     const store = await signedInStore(author);
-    const order: string[] = [];
+    const order = raisedNotifiers();
     store.set(chatConnectionPortProvider, {
       connectChatClient: async (user) => void order.push(`chat:${user.id}`),
     });
-    listenNotifier(store, exchangeUpdateNotifierProvider, (id) => order.push(`update:${id}`));
 
-    const id = await createExchange(store, form([jpeg(1), jpeg(2)]));
+    const id = await writes(store).create(form([jpeg(1), jpeg(2)]));
 
-    expect(order).toEqual([`chat:${author.userId}`, `update:${id}`]);
-    const post = await store.get(exchangeRepositoryProvider).getExchange(id);
+    expect(order).toEqual([`chat:${author.userId}`, `exchangeUpdate:${id}`]);
+    const post = await exchangeRepositoryProvider(store).getExchange(id);
     expect(post.from.photos).toHaveLength(2);
     const served = await Promise.all(
       post.from.photos!.map(async (url) => [
@@ -108,71 +122,97 @@ describe('writes against the sandbox', () => {
     store.set(chatConnectionPortProvider, {
       connectChatClient: () => Promise.reject(new Error('chat service out of reach')),
     });
-    const updates = heard(store, exchangeUpdateNotifierProvider);
+    const updates = raisedNotifiers();
 
-    const id = await createExchange(store, form([jpeg(1)]));
+    const id = await writes(store).create(form([jpeg(1)]));
 
-    expect(updates).toEqual([id]);
-    await expect(store.get(exchangeRepositoryProvider).getExchange(id)).resolves.toMatchObject({
+    expect(updates).toEqual([`exchangeUpdate:${id}`]);
+    await expect(exchangeRepositoryProvider(store).getExchange(id)).resolves.toMatchObject({
       id,
     });
   });
 
   test('editing uploads every photo again; a status change raises the update with the same id twice', async () => {
     const store = await signedInStore(author);
-    const updates = heard(store, exchangeUpdateNotifierProvider);
-    const id = await createExchange(store, form([jpeg(1), jpeg(2), jpeg(3)]));
-    const before = await store.get(exchangeRepositoryProvider).getExchange(id);
+    const updates = raisedNotifiers();
+    const id = await writes(store).create(form([jpeg(1), jpeg(2), jpeg(3)]));
+    const before = await exchangeRepositoryProvider(store).getExchange(id);
 
-    await updateExchange(
-      store,
+    await writes(store).update(
       new ExchangeUpdateInput({ ...form([jpeg(1), jpeg(2), jpeg(3)]), exchangeId: id }),
     );
-    const after = await store.get(exchangeRepositoryProvider).getExchange(id);
+    const after = await exchangeRepositoryProvider(store).getExchange(id);
     expect(after.from.photos).toHaveLength(3);
     expect(after.from.photos!.some((url) => before.from.photos!.includes(url))).toBe(false);
 
-    await updateExchangeStatus(store, after, ExchangeStatus.reserved);
-    expect(updates).toEqual([id, id, id]);
-    expect((await store.get(exchangeRepositoryProvider).getExchange(id)).from.photos).toEqual(
+    await writes(store).updateStatus({ exchange: after, status: ExchangeStatus.reserved });
+    expect(updates.filter((raised) => raised.startsWith('exchange'))).toEqual(
+      Array(3).fill(`exchangeUpdate:${id}`),
+    );
+    expect((await exchangeRepositoryProvider(store).getExchange(id)).from.photos).toEqual(
       after.from.photos,
     );
   });
 
   test('a refused write raises nothing; a delete raises the removal with the post id, whatever the server answers', async () => {
     const store = await signedInStore(author);
-    const id = await createExchange(store, form([jpeg(1)]));
+    const id = await writes(store).create(form([jpeg(1)]));
     const stranger = await signedInStore(
       await createTestAccount({ withProfile: uniqueNickName('x') }),
     );
-    const strangerRemovals = heard(stranger, exchangeRemoveNotifierProvider);
+    const raised = raisedNotifiers();
 
-    await expect(deleteExchange(stranger, id)).rejects.toBeInstanceOf(DataSourceException);
-    expect(strangerRemovals).toEqual([]);
+    await expect(writes(stranger).remove(id)).rejects.toBeInstanceOf(DataSourceException);
+    expect(raised).toEqual([]);
 
-    const removals = heard(store, exchangeRemoveNotifierProvider);
-    await expect(deleteExchange(store, id)).resolves.toBe(true);
-    expect(removals).toEqual([id]);
+    await expect(writes(store).remove(id)).resolves.toBe(true);
+    expect(raised).toEqual([`exchangeRemove:${id}`]);
     // Already gone: the server answers false, and the lists still drop it.
-    await expect(deleteExchange(store, id)).resolves.toBe(false);
-    expect(removals).toEqual([id, id]);
+    await expect(writes(store).remove(id)).resolves.toBe(false);
+    expect(raised).toEqual([`exchangeRemove:${id}`, `exchangeRemove:${id}`]);
   });
 
   test('a failed upload creates nothing and raises nothing', async () => {
     const store = await signedInStore(author);
-    const updates = heard(store, exchangeUpdateNotifierProvider);
+    const updates = raisedNotifiers();
     store.set(tokenProvider, 'garbage');
-    await expect(createExchange(store, form([jpeg(1)]))).rejects.toBeInstanceOf(
-      DataSourceException,
-    );
+    await expect(writes(store).create(form([jpeg(1)]))).rejects.toBeInstanceOf(DataSourceException);
     expect(updates).toEqual([]);
+  });
+
+  test('a home list on screen shows a new post once it is created, keeping its rows meanwhile', async () => {
+    const store = await signedInStore(author);
+    const queryClient: QueryClient = queryClientOf(store);
+    const list = new InfiniteQueryObserver(
+      queryClient,
+      pagedListQueryOptions(exchangeListQuery(store, { fromCardId: ownCard }, 'home')),
+    );
+    const shown: number[] = [];
+    const stop = list.subscribe((result) => {
+      if (result.data) shown.push(result.data.pages.flatMap((page) => page.data).length);
+    });
+    try {
+      await waitUntil(() => shown.length > 0);
+      const before = shown.at(-1)!;
+
+      const id = await writes(store).create(form([]));
+
+      await waitUntil(() => shown.at(-1) === before + 1);
+      // No empty list on the way: the rows stayed until the new page came.
+      expect(Math.min(...shown)).toBe(before);
+      expect(list.getCurrentResult().data!.pages[0]!.data.some((post) => post.id === id)).toBe(
+        true,
+      );
+    } finally {
+      stop();
+    }
   });
 
   test('the home list pages through open posts and stops after the last one', async () => {
     const store = await signedInStore(author);
     for (let i = 0; i < 16; i++)
-      await store.get(exchangeRepositoryProvider).createExchange(form([]).toClientInput([]));
-    const queryClient = store.get(queryClientProvider);
+      await exchangeRepositoryProvider(store).createExchange(form([]).toClientInput([]));
+    const queryClient = queryClientOf(store);
     const list = exchangeListQuery(store, { fromCardId: ownCard }, 'test');
     const options = pagedListQueryOptions(list);
     const first = await queryClient.fetchInfiniteQuery(options);
@@ -188,3 +228,11 @@ describe('writes against the sandbox', () => {
     expect(all.pages).toHaveLength(2);
   });
 });
+
+async function waitUntil(condition: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}

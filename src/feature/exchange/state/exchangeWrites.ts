@@ -1,12 +1,7 @@
-import {
-  exchangeRemoveNotifierProvider,
-  exchangeUpdateNotifierProvider,
-} from '@/common/notifier/changeNotifiers';
-import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi/restApiRepository';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
+import { chatConnectionOf } from '@/feature/chat/state/chatConnectionPort';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import {
   type ExchangeCreateInput,
@@ -16,10 +11,9 @@ import {
 import { ExchangeReportInput } from '@/feature/exchange/model/exchangeReportInput';
 import type { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { exchangeRepositoryProvider } from '@/feature/exchange/repository/exchangeRepository';
-import { meProvider } from '@/feature/user/state/userState';
+import { meProvider } from '@/feature/user/state/userQueries';
 
-// The write operations on posts. Each raises its notifier only after the server has accepted the
-// write; a failure at any step (the upload included) rejects and raises nothing.
+// The write operations on posts; their mutations (exchangeQueries.ts) say what each one changed.
 
 /** Uploads the photos, telling how far that is, creates the post and answers its id. */
 export async function createExchange(
@@ -27,22 +21,22 @@ export async function createExchange(
   input: ExchangeCreateInput,
   onUploadProgress?: UploadProgress,
 ): Promise<string> {
-  const urls = await store
-    .get(restApiRepositoryProvider)
-    .uploadImages(input.photoList, onUploadProgress);
-  const id = await store.get(exchangeRepositoryProvider).createExchange(input.toClientInput(urls));
+  const urls = await restApiRepositoryProvider(store).uploadImages(
+    input.photoList,
+    onUploadProgress,
+  );
+  const id = await exchangeRepositoryProvider(store).createExchange(input.toClientInput(urls));
   // A first-time author should be reachable in chat before others find the post. The post exists
   // by now, so a chat failure must not report the creation as failed (a retry would post it twice);
   // the main screen connects again on its next start.
-  const me = store.get(meProvider);
+  const me = meProvider(store);
   if (me && !me.usedChat) {
     try {
-      await store.get(chatConnectionPortProvider).connectChatClient(me);
+      await chatConnectionOf(store).connectChatClient(me);
     } catch (error) {
       logger.debug(`chat connection after a new post failed ===== ${String(error)}`);
     }
   }
-  raiseNotifier(store, exchangeUpdateNotifierProvider, id);
   return id;
 }
 
@@ -52,12 +46,11 @@ export async function updateExchange(
   input: ExchangeUpdateInput,
   onUploadProgress?: UploadProgress,
 ): Promise<string> {
-  const urls = await store
-    .get(restApiRepositoryProvider)
-    .uploadImages(input.photoList, onUploadProgress);
-  const id = await store.get(exchangeRepositoryProvider).updateExchange(input.toClientInput(urls));
-  raiseNotifier(store, exchangeUpdateNotifierProvider, id);
-  return id;
+  const urls = await restApiRepositoryProvider(store).uploadImages(
+    input.photoList,
+    onUploadProgress,
+  );
+  return await exchangeRepositoryProvider(store).updateExchange(input.toClientInput(urls));
 }
 
 /** A new status, resending the stored post; `tradedUserId` names the partner of a swap. */
@@ -67,18 +60,14 @@ export async function updateExchangeStatus(
   status: ExchangeStatus,
   tradedUserId?: string,
 ): Promise<string> {
-  const id = await store
-    .get(exchangeRepositoryProvider)
-    .updateExchangeStatus(statusChangeInput(exchange, status, tradedUserId));
-  raiseNotifier(store, exchangeUpdateNotifierProvider, id);
-  return id;
+  return await exchangeRepositoryProvider(store).updateExchangeStatus(
+    statusChangeInput(exchange, status, tradedUserId),
+  );
 }
 
-/** Deletes the post; the lists drop it whatever truth value the server answers. */
+/** Deletes the post; answers the server's truth value. */
 export async function deleteExchange(store: AppStore, id: string): Promise<boolean> {
-  const removed = await store.get(exchangeRepositoryProvider).deleteExchange(id);
-  raiseNotifier(store, exchangeRemoveNotifierProvider, id);
-  return removed;
+  return await exchangeRepositoryProvider(store).deleteExchange(id);
 }
 
 export async function reportExchange(
@@ -86,7 +75,7 @@ export async function reportExchange(
   exchangeId: string,
   reason: string,
 ): Promise<boolean> {
-  return await store
-    .get(exchangeRepositoryProvider)
-    .reportExchange(new ExchangeReportInput({ reason, exchangeId }));
+  return await exchangeRepositoryProvider(store).reportExchange(
+    new ExchangeReportInput({ reason, exchangeId }),
+  );
 }

@@ -29,7 +29,7 @@ afterEach(() => jest.restoreAllMocks());
 function repositoryFor(token: string): UserRepository {
   const store = createAppStore();
   store.set(tokenProvider, token);
-  return store.get(userRepositoryProvider);
+  return userRepositoryProvider(store);
 }
 
 /** A post by `token`'s account: card c1 offered for c2. */
@@ -134,11 +134,11 @@ test('the provided repository follows the token', async () => {
   const second = await createTestAccount({ withProfile: uniqueNickName('second') });
   const store = createAppStore();
   store.set(tokenProvider, first.idToken);
-  const before = store.get(userRepositoryProvider);
+  const before = userRepositoryProvider(store);
   expect((await before.getMe()).id).toBe(first.userId);
   store.set(tokenProvider, second.idToken);
   // One repository per store: the gateway reads the token at every request.
-  expect(store.get(userRepositoryProvider)).toBe(before);
+  expect(userRepositoryProvider(store)).toBe(before);
   expect((await before.getMe()).id).toBe(second.userId);
 });
 

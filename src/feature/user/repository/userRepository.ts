@@ -1,5 +1,3 @@
-import { atom } from 'jotai';
-
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { Exception, isProgrammingFault } from '@/common/exception/exception';
 import { GraphQlException } from '@/common/exception/graphQlException';
@@ -11,6 +9,7 @@ import {
 } from '@/common/graphql/graphQlService';
 import { QuenlarkMutation } from '@/common/graphql/quenlarkMutation';
 import { decode, field } from '@/common/model/record';
+import { perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { UserModel } from '@/feature/user/model/userModel';
 
@@ -66,6 +65,6 @@ function rootField(data: GraphQlData | undefined, name: string): unknown {
 }
 
 /** One per store, over the store's gateway (which reads the current token at every request). */
-export const userRepositoryProvider = atom<UserRepository>(
-  (get) => new UserRepository(get(graphQlServiceProvider)),
+export const userRepositoryProvider = perStore(
+  (store) => new UserRepository(graphQlServiceProvider(store)),
 );

@@ -1,37 +1,57 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 
-import { type AppStore, queryClientProvider } from '@/common/state/store';
+import { userUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryKeyRoots } from '@/common/query/queryKeyRoots';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { busyMeta } from '@/common/state/isLoadingProvider';
+import type { AppStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 
 /** Query keys of the signed-in user's profile. */
 export const userKeys = {
-  all: ['user'] as const,
-  me: () => [...userKeys.all, 'me'] as const,
-  updateNickName: () => [...userKeys.all, 'updateNickName'] as const,
+  all: queryKeyRoots.user,
+  me: () => queryKeyRoots.me,
 };
 
 /**
- * The profile read. It never loads by itself (no mount or stale refetch): the screens that own
- * the moments of loading call `UserState.fetchMe`, and the cache entry is dropped by `UserState`
- * once nobody watches it.
+ * The profile read. It is loaded when a screen first needs it and again when a change notifier
+ * says it changed (a post's status, a new nickname), never behind the screens' backs. The splash,
+ * the sign-in and the main screen ask for a fresh answer: `fetchQuery({ ...meQueryOptions(store),
+ * staleTime: 0 })`. While a refresh runs, the screens keep the previous user.
  */
 export function meQueryOptions(store: AppStore) {
   return queryOptions<UserModel>({
     queryKey: userKeys.me(),
-    queryFn: () => store.get(userRepositoryProvider).getMe(),
-    enabled: false,
+    queryFn: async () => {
+      const me = await userRepositoryProvider(store).getMe();
+      logger.debug('update me data');
+      return me;
+    },
     staleTime: Infinity,
-    gcTime: Infinity,
   });
 }
 
-/** The profile as the screens draw it: the last outcome of `UserState.fetchMe`. */
+/** Loads the profile now, whatever the cache holds; rejects with the load's failure. */
+export function fetchMe(store: AppStore): Promise<UserModel> {
+  return queryClientOf(store).fetchQuery({ ...meQueryOptions(store), staleTime: 0 });
+}
+
+/** The profile as the screens draw it. */
 export function useMeQuery() {
-  const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  return useQuery(meQueryOptions(store), queryClient);
+  return useQuery(meQueryOptions(useStore()));
+}
+
+/**
+ * The signed-in user for code outside React: the profile while the last load succeeded, nothing
+ * before it and after a failed one.
+ */
+export function meProvider(store: AppStore): UserModel | undefined {
+  const state = queryClientOf(store).getQueryState<UserModel>(userKeys.me());
+  return state?.status === 'success' ? state.data : undefined;
 }
 
 export interface UpdateNickNameVariables {
@@ -41,23 +61,16 @@ export interface UpdateNickNameVariables {
 }
 
 /**
- * Stores a new nickname and answers the one the server now holds. The cached profile takes it at
- * once, so the screens below show it before the reload the caller starts.
+ * Stores a new nickname and answers the one the server now holds. The profile and the lists that
+ * show authors' nicknames load again.
  */
-export function useUpdateNickNameMutation() {
+export function useUpdateNickNameMutation(userId: string) {
   const store = useStore();
-  const queryClient = useAtomValue(queryClientProvider, { store });
-  return useMutation(
-    {
-      mutationKey: userKeys.updateNickName(),
-      mutationFn: ({ nickName, picture }: UpdateNickNameVariables) =>
-        store.get(userRepositoryProvider).updateNickName(nickName, picture),
-      onSuccess: (saved: string) => {
-        queryClient.setQueryData<UserModel>(userKeys.me(), (user) =>
-          user?.copyWith({ nickName: saved }),
-        );
-      },
-    },
-    queryClient,
-  );
+  const queryClient = useQueryClient();
+  return useMutation({
+    meta: busyMeta,
+    mutationFn: ({ nickName, picture }: UpdateNickNameVariables) =>
+      userRepositoryProvider(store).updateNickName(nickName, picture),
+    onSuccess: () => void raiseNotifier(queryClient, userUpdateNotifierProvider, userId),
+  });
 }

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
@@ -109,13 +110,14 @@ const secondary = { tone: 'secondary' } as const;
 
 /** A dot and the status text, in the status's colour. */
 export function StatusMark({ status, testID }: { status: ExchangeStatus; testID?: string }) {
+  const { t } = useTranslation();
   const language = useTextLanguage();
   const color = exchangeStatusColors[status];
   return (
     <View testID={testID} style={styles.status}>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <Text style={[textStyleOf('body2Medium', language), { color }]}>
-        {ExchangeStatusExt.display(status)}
+        {t(ExchangeStatusExt.displayKey(status))}
       </Text>
     </View>
   );

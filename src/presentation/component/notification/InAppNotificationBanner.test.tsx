@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { act } from 'react';
 
 import {
@@ -9,6 +8,7 @@ import {
 import { localization, LocalizationProvider } from '@/common/localization';
 import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
 import { createAppStore } from '@/common/state/store';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import { IN_APP_NOTIFICATION_MS, InAppNotificationBanner } from './InAppNotificationBanner';
 
@@ -20,14 +20,14 @@ function renderBanner() {
   const store = createAppStore();
   render(
     <LocalizationProvider>
-      <Provider store={store}>
+      <StoreProvider store={store}>
         <InAppNotificationBanner />
-      </Provider>
+      </StoreProvider>
     </LocalizationProvider>,
   );
   // The device shows nothing under jest: the app's own notice appears.
   const show = (body: string) =>
-    act(() => store.get(localNotificationHandlerProvider).showLocalNotification(body, '새 메시지'));
+    act(() => localNotificationHandlerProvider(store).showLocalNotification(body, '새 메시지'));
   return { store, show };
 }
 

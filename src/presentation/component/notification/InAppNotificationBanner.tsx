@@ -45,7 +45,7 @@ export function InAppNotificationBanner() {
           accessibilityRole="button"
           accessibilityLabel={`${notification.title}. ${notification.body}`}
           style={styles.texts}
-          onPress={() => store.get(localNotificationHandlerProvider).onNotificationTap()}
+          onPress={() => localNotificationHandlerProvider(store).onNotificationTap()}
         >
           <Text variant="body1Bold" numberOfLines={1}>
             {notification.title}

@@ -177,11 +177,6 @@ export function showModalBottomSheet(
   return overlayStore.show('bottomSheet', build, { dismissible: isDismissible });
 }
 
-/** Closes the top-most dialog or sheet; false when none is shown. */
-export function closeTopOverlay(): boolean {
-  return overlayStore.closeTop();
-}
-
 /**
  * The floating message bar at the bottom of the screen, above the page's bottom actions; a newer
  * message replaces the shown one, and it leaves with its page. `{ missingField: label }` names the

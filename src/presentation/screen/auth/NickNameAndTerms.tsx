@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { layout } from '@/common/style/quenlarkTheme';
 import type { AgreeTermType } from '@/feature/auth/enum/agreeTermType';
 import { InputBox } from '@/presentation/component/input/InputBox';
@@ -31,6 +32,7 @@ export function NickNameAndTerms({
   viewModel,
 }: NickNameAndTermsProps) {
   const { t } = useTranslation();
+  const shown = useShownText();
   return (
     <View style={styles.column}>
       <InputBox
@@ -43,7 +45,7 @@ export function NickNameAndTerms({
           onNickNameChange(text);
           viewModel.nickNameChanged(text);
         }}
-        errorText={record.nickNameException}
+        errorText={shown(record.nickNameException)}
       />
       <AgreementTermBox
         agreePrivacyTerm={record.agreePrivacyTerm}

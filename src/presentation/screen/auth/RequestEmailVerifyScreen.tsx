@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -32,7 +32,7 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const authNotifier = useAtomValue(authNotifierProvider);
+  const authNotifier = authNotifierProvider(useStore());
   const { viewModel } = useRequestEmailVerifyState();
   const [busy, setBusy] = useState(false);
   const { toast, showToast } = useShortToast();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { ResetPasswordStateValue } from '@/feature/auth/state/resetPasswordStateNotifier';
@@ -34,6 +35,7 @@ const shownKinds: readonly ResetPasswordStateValue['kind'][] = [
 /** Sends the password reset e-mail, then says so and returns to sign-in. */
 export function ResetPasswordView() {
   const { t } = useTranslation();
+  const shownText = useShownText();
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const { viewModel, state, data, available } = useResetPasswordState();
@@ -79,7 +81,7 @@ export function ResetPasswordView() {
               setEmail(text);
               viewModel.emailChanged(text);
             }}
-            errorText={data.emailException}
+            errorText={shownText(data.emailException)}
           />
           <View style={styles.grow} />
           <FormMainButton

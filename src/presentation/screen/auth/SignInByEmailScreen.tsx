@@ -1,8 +1,9 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { useSignInByEmailState } from '@/feature/auth/state/useSignInByEmailState';
@@ -31,9 +32,10 @@ export function SignInByEmailScreen() {
 /** E-mail and password; the sign-in itself runs through the session state machine. */
 export function SignInByEmailView() {
   const { t } = useTranslation();
+  const shown = useShownText();
   const router = useAppRouter();
   const authState = useAtomValue(authStateAtom);
-  const authNotifier = useAtomValue(authNotifierProvider);
+  const authNotifier = authNotifierProvider(useStore());
   const { viewModel, state, available } = useSignInByEmailState();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -75,7 +77,7 @@ export function SignInByEmailView() {
                 setEmail(text);
                 viewModel.emailChanged(text);
               }}
-              errorText={state.emailException}
+              errorText={shown(state.emailException)}
             />
             <InputBox
               testID="password"
@@ -88,7 +90,7 @@ export function SignInByEmailView() {
                 setPassword(text);
                 viewModel.passwordChanged(text);
               }}
-              errorText={state.passwordException}
+              errorText={shown(state.passwordException)}
             />
           </View>
           <View style={styles.actions}>

@@ -5,12 +5,11 @@ import { Platform } from 'react-native';
 
 import { DataSourceException } from '@/common/exception/dataSourceException';
 import { TRANSPORT_FAILURE } from '@/common/exception/transportFailure';
-import { AsyncValue } from '@/common/model/asyncValue';
 import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { UserModel } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
 
 import ko from '../../../../assets/translations/ko.json';
@@ -51,7 +50,7 @@ describe('provider buttons', () => {
     const store = await openSignIn();
     let finish: () => void = () => undefined;
     const signIn = jest
-      .spyOn(store.get(authNotifierProvider), 'signIn')
+      .spyOn(authNotifierProvider(store), 'signIn')
       .mockImplementation(async () => {
         store.set(authStateAtom, AuthState.authenticating);
         await new Promise<void>((resolve) => (finish = resolve));
@@ -82,7 +81,7 @@ describe('provider buttons', () => {
 
 /** Taps Google sign-in with the state machine answering `states` in turn. */
 async function signInEndingIn(store: AppStore, ...states: AuthState[]): Promise<void> {
-  jest.spyOn(store.get(authNotifierProvider), 'signIn').mockImplementation(async () => {
+  jest.spyOn(authNotifierProvider(store), 'signIn').mockImplementation(async () => {
     for (const state of [AuthState.authenticating, ...states]) store.set(authStateAtom, state);
   });
   await act(async () => fireEvent.press(screen.getByTestId('signUpByGoogle')));
@@ -125,31 +124,31 @@ describe('reactions to the session and the profile', () => {
 
   test("an e-mail sign-in on the screen above is not this screen's to follow", async () => {
     const store = await openSignIn();
-    const fetchMe = jest.spyOn(store.get(userStateProvider), 'fetchMe');
+    const getMe = jest.spyOn(userRepositoryProvider(store), 'getMe');
     setAuth(store, AuthState.authenticated);
-    expect(fetchMe).not.toHaveBeenCalled();
+    expect(getMe).not.toHaveBeenCalled();
   });
 
   const user = new UserModel({ id: 'u1', nickName: '카드수집가', picture: '', usedChat: false });
   test.each([
-    ['a profile', AsyncValue.data(user), ['MainRoute'], 'unchanged', null],
+    ['a profile', user, ['MainRoute'], 'unchanged', null],
     [
       'no server profile',
-      AsyncValue.error(new DataSourceException('nicknameNull')),
+      new DataSourceException('nicknameNull'),
       ['SignInRoute', 'SignUpRoute'],
       'unchanged',
       null,
     ],
     [
       'a refused token',
-      AsyncValue.error(new DataSourceException('Unauthorized')),
+      new DataSourceException('Unauthorized'),
       ['SignInRoute'],
       'unauthenticated',
       null,
     ],
     [
       'no answer from the server',
-      AsyncValue.error(new DataSourceException(TRANSPORT_FAILURE)),
+      new DataSourceException(TRANSPORT_FAILURE),
       ['SignInRoute'],
       'unchanged',
       ko.serverUnreachable,
@@ -158,12 +157,14 @@ describe('reactions to the session and the profile', () => {
     'authenticated, then %s: %j, session %s, message %j',
     async (_, profile, stack, session, message) => {
       const store = await openSignIn();
-      const userState = store.get(userStateProvider);
-      const fetchMe = jest
-        .spyOn(userState, 'fetchMe')
-        .mockImplementation(async () => store.set(userState.stateAtom, profile));
+      const getMe = jest
+        .spyOn(userRepositoryProvider(store), 'getMe')
+        .mockImplementation(async () => {
+          if (profile instanceof UserModel) return profile;
+          throw profile;
+        });
       await signInEndingIn(store, AuthState.authenticated);
-      expect(fetchMe).toHaveBeenCalledTimes(1);
+      expect(getMe).toHaveBeenCalledTimes(1);
       await waitFor(() => expect(stackNames()).toEqual(stack));
       if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
       expect(store.get(authStateAtom)).toBe(

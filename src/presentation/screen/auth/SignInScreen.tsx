@@ -3,12 +3,11 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AsyncValue } from '@/common/model/asyncValue';
 import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { fetchMe } from '@/feature/user/state/userQueries';
 import { Assets } from '@/gen/assets';
 import { offersAppleSignIn } from '@/platform/devicePlatform';
 import { sandboxAccountChooserProvider } from '@/platform/signIn/sandboxAccountChooser';
@@ -44,8 +43,7 @@ export function LoginView() {
   const router = useAppRouter();
   const appleSignIn = offersAppleSignIn();
   const authState = useAtomValue(authStateAtom);
-  const authNotifier = useAtomValue(authNotifierProvider);
-  const userState = useAtomValue(userStateProvider);
+  const authNotifier = authNotifierProvider(store);
 
   // The sandbox provider twins ask which account to use through this screen's dialog.
   useEffect(() => {
@@ -59,15 +57,34 @@ export function LoginView() {
   const ownSignIn = useRef(false);
   const [loadingProfile, setLoadingProfile] = useState(false);
 
+  const loadProfile = async () => {
+    setLoadingProfile(true);
+    try {
+      await fetchMe(store);
+      router.replace(new MainRoute());
+    } catch (error) {
+      const kind = profileFailureKind(error);
+      if (kind === 'noProfile') {
+        // Back from sign-up returns here.
+        router.replaceAll([new SignInRoute(), new SignUpRoute()]);
+      } else if (kind === 'sessionGone') {
+        void authNotifier.unauthenticated();
+      } else {
+        // Signed in, but the server cannot be reached: say so; the person may tap again.
+        showSnackBar(t(kind === 'unreachable' ? 'serverUnreachable' : 'errorMsg'));
+      }
+    } finally {
+      ownSignIn.current = false;
+      setLoadingProfile(false);
+    }
+  };
+
   useStoreListener(authStateAtom, (state) => {
     if (!ownSignIn.current) return;
     AuthState.when<void>(
       state,
       {
-        authenticated: () => {
-          setLoadingProfile(true);
-          void userState.fetchMe();
-        },
+        authenticated: () => void loadProfile(),
         signUpRequired: () => {
           ownSignIn.current = false;
           void router.push(new SignUpRoute());
@@ -79,33 +96,6 @@ export function LoginView() {
       },
       () => undefined,
     );
-  });
-
-  useStoreListener(userState.stateAtom, (profile) => {
-    if (!ownSignIn.current) return;
-    AsyncValue.when<unknown, void>(profile, {
-      data: (user) => {
-        if (!user) return;
-        ownSignIn.current = false;
-        setLoadingProfile(false);
-        router.replace(new MainRoute());
-      },
-      error: (error) => {
-        ownSignIn.current = false;
-        setLoadingProfile(false);
-        const kind = profileFailureKind(error);
-        if (kind === 'noProfile') {
-          // Back from sign-up returns here.
-          router.replaceAll([new SignInRoute(), new SignUpRoute()]);
-        } else if (kind === 'sessionGone') {
-          void authNotifier.unauthenticated();
-        } else {
-          // Signed in, but the server cannot be reached: say so; the person may tap again.
-          showSnackBar(t(kind === 'unreachable' ? 'serverUnreachable' : 'errorMsg'));
-        }
-      },
-      orElse: () => undefined,
-    });
   });
 
   const signIn = async (type: AuthType) => {

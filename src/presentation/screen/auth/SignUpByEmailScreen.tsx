@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
 import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailState';
@@ -41,10 +42,11 @@ export function SignUpByEmailView() {
         ? (state.data ?? emptyRecord)
         : null;
 
+  const shown = useShownText();
   const signUpException = record?.signUpException;
   useEffect(() => {
-    if (signUpException) showToast(signUpException);
-  }, [record, signUpException, showToast]);
+    if (signUpException) showToast(shown(signUpException)!);
+  }, [record, signUpException, showToast, shown]);
 
   return (
     <View testID="signUpByEmailScreen" style={styles.page}>
@@ -66,7 +68,7 @@ export function SignUpByEmailView() {
                   setEmail(text);
                   viewModel.emailChanged(text);
                 }}
-                errorText={record.emailException}
+                errorText={shown(record.emailException)}
               />
               <InputBox
                 testID="password"
@@ -79,7 +81,7 @@ export function SignUpByEmailView() {
                   setPassword(text);
                   viewModel.passwordChanged(text);
                 }}
-                errorText={record.passwordException}
+                errorText={shown(record.passwordException)}
               />
               <NickNameAndTerms
                 nickName={nickName}

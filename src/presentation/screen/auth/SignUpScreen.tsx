@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { useShownText } from '@/common/localization/useShownText';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useSignUpState } from '@/feature/auth/state/useSignUpState';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
@@ -29,10 +30,11 @@ export function SignUpView() {
 
   const record = state.kind === 'init' || state.kind === 'loading' ? state.data : undefined;
 
+  const shown = useShownText();
   const nickNameException = record?.nickNameException;
   useEffect(() => {
-    if (nickNameException) showToast(nickNameException);
-  }, [record, nickNameException, showToast]);
+    if (nickNameException) showToast(shown(nickNameException)!);
+  }, [record, nickNameException, showToast, shown]);
 
   return (
     <View testID="signUpScreen" style={styles.page}>

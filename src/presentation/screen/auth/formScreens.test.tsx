@@ -2,16 +2,19 @@ import './testing/mocks';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { localization } from '@/common/localization';
 import { left, right } from '@/common/model/either';
 import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
 import { AuthRepository } from '@/feature/auth/repository/authRepository';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { UserModel } from '@/feature/user/model/userModel';
+import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 import { linkService } from '@/platform/linkService';
 import { RequestEmailVerifyRouteArgs } from '@/presentation/router/routes';
 import { settings } from '@/settings';
 
+import en from '../../../../assets/translations/en.json';
 import ko from '../../../../assets/translations/ko.json';
 import {
   renderAccountScreens,
@@ -38,7 +41,7 @@ describe('e-mail sign-in', () => {
   test('the button waits for a valid e-mail and a password, then signs in with them', async () => {
     const store = await open();
     const signInByEmail = jest
-      .spyOn(store.get(authNotifierProvider), 'signInByEmail')
+      .spyOn(authNotifierProvider(store), 'signInByEmail')
       .mockResolvedValue();
     expect(isEnabled('login')).toBe(false);
     type('email', 'fan@quenlark');
@@ -49,6 +52,15 @@ describe('e-mail sign-in', () => {
     expect(isEnabled('login')).toBe(true);
     fireEvent.press(screen.getByTestId('login'));
     expect(signInByEmail).toHaveBeenCalledWith('fan@quenlark.test', PASSWORD);
+  });
+
+  test('a message under a field follows a change of language', async () => {
+    await open();
+    type('email', 'fan@quenlark');
+    expect(screen.getByTestId('email.error')).toHaveTextContent(ko.validateEmailErrorMsg2);
+    await act(() => localization.setLanguage('en'));
+    expect(screen.getByTestId('email.error')).toHaveTextContent(en.validateEmailErrorMsg2);
+    await act(() => localization.setLanguage('ko'));
   });
 
   test.each([['failure', AuthState.failure(Failure.authenticationFailure('auth/wrong-password'))]])(
@@ -64,7 +76,11 @@ describe('e-mail sign-in', () => {
   test('authenticated replaces every page with the main screen', async () => {
     const store = await open();
     // The sign-in screen beneath loads the profile too; that is its own test.
-    jest.spyOn(store.get(userStateProvider), 'fetchMe').mockResolvedValue();
+    jest
+      .spyOn(userRepositoryProvider(store), 'getMe')
+      .mockResolvedValue(
+        new UserModel({ id: 'u1', nickName: 'nick', picture: '', usedChat: false }),
+      );
     act(() => store.set(authStateAtom, AuthState.authenticating));
     expect(screen.getAllByTestId('busyOverlay').length).toBeGreaterThan(0);
     act(() => store.set(authStateAtom, AuthState.authenticated));

@@ -1,53 +1,23 @@
 import { Image } from 'expo-image';
 import { type ReactElement, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { tryLaunchUrl } from '@/common/handler/urlLauncher';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-import { logger } from '@/common/utils/logger';
 import type { Album } from '@/feature/binder/model/album';
-import type { PhotoCard } from '@/feature/binder/model/photoCard';
-import { type CardListQueryView, useCardListQuery } from '@/feature/binder/state/binderQueries';
+import { useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
-import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
-import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
-import { BinderCardBrowsingRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
-import { useAppRouter } from '@/presentation/router/useAppRouter';
-import { settings } from '@/settings';
 
+import { CardGrid } from './BinderCardGrid';
 import { BinderTopBar } from './BinderTopBar';
 import { binderVersionTags } from './binderVersionTags';
-import { gridCellInsets, gridCellWidth } from './gridCellInsets';
 
-const COLUMNS = 2;
-const ROW_GAP = 12;
-const COLUMN_GAP = 10;
 const SIDE_MARGIN = 20;
-const CELL_ASPECT = 0.7;
-
-function openBinderInformation(): void {
-  // A page that will not open leaves the user where they are; only the log hears about it.
-  tryLaunchUrl(settings.pages.binderInformation).catch((error: unknown) =>
-    logger.debug('binder information page ::', error),
-  );
-}
 
 /** One album: its details, its version tags and its photo cards. */
 export function BinderCardListScreen({ route }: ScreenProps<'BinderCardListRoute'>) {
@@ -145,119 +115,13 @@ function AlbumHeader({ album, tags, selectedTag, onTag, refresh }: AlbumHeaderPr
   );
 }
 
-interface CardGridProps {
-  album: Album;
-  list: CardListQueryView;
-  header: ReactElement;
-}
-
-function CardGrid({ album, list, header }: CardGridProps) {
-  const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
-  const router = useAppRouter();
-  const [width, setWidth] = useState(0);
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
-  const cards = list.cardList.cardList;
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    InfiniteScrollHandler.loadMore(
-      () => list.loadMore(),
-      scrollMetricsOf(event.nativeEvent),
-      'get_card_list',
-    );
-  const open = (card: PhotoCard, index: number) =>
-    void router.push(
-      new BinderCardBrowsingRoute({
-        albumName: album.title,
-        cardList: cards,
-        index,
-        selectedCard: card,
-      }),
-    );
-
-  const empty = (
-    <View testID="binderCardListEmpty" style={styles.empty}>
-      <Text
-        style={[
-          theme.body1Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 }),
-          styles.centred,
-        ]}
-      >
-        {t('binderCardListEmptyBody')}
-      </Text>
-      <Pressable
-        testID="binderCardListEmptyButton"
-        accessibilityRole="link"
-        accessibilityLabel={t('binderCardListEmptyButton')}
-        onPress={openBinderInformation}
-        style={styles.emptyLink}
-      >
-        <Text style={theme.body1Bold()}>{t('binderCardListEmptyButton')}</Text>
-      </Pressable>
-    </View>
-  );
-
-  return (
-    <View style={styles.screen} onLayout={onLayout}>
-      <PagedFlashList
-        testID="cardGrid"
-        data={cards as PhotoCard[]}
-        keyExtractor={(card) => card.id}
-        numColumns={COLUMNS}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={<PagedListFooter list={list} testID="cardGrid" />}
-        contentContainerStyle={styles.content}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={appRefreshControl({
-          refreshing: list.isRefreshing,
-          onRefresh: () => void list.refresh(),
-        })}
-        renderItem={({ item, index }) => (
-          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
-            <Pressable
-              testID={`binderCard.${item.id}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${t('binderPhotoCardLabel')} ${index + 1}`}
-              onPress={() => open(item, index)}
-            >
-              <Image
-                accessibilityIgnoresInvertColors
-                source={{ uri: item.cardImgUrl }}
-                style={[
-                  styles.card,
-                  cellWidth > 0 ? { width: cellWidth, height: cellWidth / CELL_ASPECT } : null,
-                ]}
-                contentFit="cover"
-                cachePolicy="memory-disk"
-                transition={150}
-              />
-            </Pressable>
-          </View>
-        )}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
   header: { paddingTop: 16 },
   cover: { height: 242, width: '100%' },
   centred: { textAlign: 'center' },
   albumTitle: { marginTop: 16, marginBottom: 4 },
   tagStrip: { height: 52, flexGrow: 0, marginTop: 12, marginHorizontal: -SIDE_MARGIN },
   tagStripContent: { alignItems: 'center', gap: 8, paddingHorizontal: SIDE_MARGIN },
-  row: { paddingBottom: ROW_GAP },
   webRefresh: { alignItems: 'flex-end' },
-  card: {
-    aspectRatio: CELL_ASPECT,
-    borderRadius: 6,
-    backgroundColor: QuenlarkColors.disabledBackground,
-  },
-  empty: { paddingTop: 60, paddingBottom: 40, alignItems: 'center' },
-  emptyLink: { marginTop: 30, padding: 4 },
 });

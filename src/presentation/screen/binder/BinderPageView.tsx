@@ -1,46 +1,15 @@
-import { useAtomValue, useStore } from 'jotai';
-import { memo, type RefObject, useCallback, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  type TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
-import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { binderUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { useNotifierListener } from '@/common/notifier/useNotifierListener';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-import type { Album } from '@/feature/binder/model/album';
-import { type AlbumListQueryView, useAlbumListQuery } from '@/feature/binder/state/binderQueries';
+import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
-import { ListPicture } from '@/presentation/component/image/ListPicture';
-import { SearchBox } from '@/presentation/component/input/SearchBox';
-import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
-import {
-  PagedFlashList,
-  type PagedFlashListRef,
-} from '@/presentation/component/list/PagedFlashList';
+import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
-import { BinderCardListRoute } from '@/presentation/router/routes';
-import { useAppRouter } from '@/presentation/router/useAppRouter';
+import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
 
-import { gridCellInsets, gridCellWidth } from './gridCellInsets';
-
-const COLUMNS = 3;
-const ROW_GAP = 25;
-const COLUMN_GAP = 18;
-const SIDE_MARGIN = 20;
-const CELL_ASPECT = 0.7;
+import { AlbumGrid } from './AlbumGrid';
 
 export interface BinderPageViewProps {
   /** Section name: ALBUM, DVD, MERCH or ETC. */
@@ -51,7 +20,6 @@ export interface BinderPageViewProps {
 
 /** One section of the binder: a searchable grid of its albums. */
 export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
-  const store = useStore();
   const list = useAlbumListQuery(className);
   const [searchText, setSearchText] = useState('');
   const field = useRef<TextInput | null>(null);
@@ -65,14 +33,11 @@ export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
   );
   const unfocus = useCallback(() => field.current?.blur(), []);
 
-  useNotifierListener(binderUpdateNotifierProvider, () => {
-    store.set(isLoadingProvider, true);
-    // The field keeps its text, but the reload drops the search.
-    void list.refresh().finally(() => store.set(isLoadingProvider, false));
-    listRef.current?.scrollToOffset({ offset: 0, animated: true });
-    // The other sections still hear this value: listeners get it even after a reset.
-    store.set(binderUpdateNotifierProvider, null);
-  });
+  // A tap on the binder tab brings every section back to its top; its change notifier loads them
+  // again, without any search.
+  usePrimaryScroll(
+    useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []),
+  );
 
   const body = (
     <PagedListBody
@@ -107,7 +72,7 @@ export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
 }
 
 function BusyOverlay() {
-  const isLoading = useAtomValue(isLoadingProvider);
+  const isLoading = useIsLoading();
   if (!isLoading) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -116,162 +81,6 @@ function BusyOverlay() {
   );
 }
 
-interface AlbumGridProps {
-  className: string;
-  list: AlbumListQueryView;
-  searchText: string;
-  onSearchTextChange: (text: string) => void;
-  fieldRef: (input: TextInput | null) => void;
-  unfocus: () => void;
-  listRef: RefObject<PagedFlashListRef | null>;
-}
-
-function AlbumGrid({
-  className,
-  list,
-  searchText,
-  onSearchTextChange,
-  fieldRef,
-  unfocus,
-  listRef,
-}: AlbumGridProps) {
-  const { t } = useTranslation();
-  const router = useAppRouter();
-  const [width, setWidth] = useState(0);
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
-
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const { loadMore } = list;
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      InfiniteScrollHandler.loadMore(loadMore, scrollMetricsOf(event.nativeEvent), 'search_album'),
-    [loadMore],
-  );
-  // Stable, so a new page or a keystroke in the search field leaves the drawn cells alone.
-  const open = useCallback(
-    (album: Album) => {
-      unfocus();
-      void router.push(new BinderCardListRoute({ album }));
-    },
-    [unfocus, router],
-  );
-  const renderItem = useCallback(
-    ({ item, index }: { item: Album; index: number }) => (
-      <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
-        <AlbumCell album={item} width={cellWidth} onPress={open} />
-      </View>
-    ),
-    [cellWidth, open],
-  );
-  const { failedAfterData, isLoadingMore, retry } = list;
-  const footer = useMemo(
-    () => (
-      <PagedListFooter
-        list={{ failedAfterData, isLoadingMore, retry }}
-        testID={`albumGrid.${className}`}
-      />
-    ),
-    [failedAfterData, isLoadingMore, retry, className],
-  );
-
-  const header = (
-    <View style={styles.header}>
-      <SearchBox
-        value={searchText}
-        onChangeText={onSearchTextChange}
-        onSubmit={(text) => list.search(text)}
-        onClear={() => list.search('')}
-        searched={list.albumList.filtered}
-        hintText={t('search')}
-        inputRef={fieldRef}
-        testID={`albumSearch.${className}`}
-      />
-      <View style={styles.webRefresh}>
-        <WebRefreshButton
-          onRefresh={() => void list.refresh()}
-          refreshing={list.isRefreshing}
-          testID={`refresh.${className}`}
-        />
-      </View>
-    </View>
-  );
-
-  return (
-    <View style={styles.page} onLayout={onLayout}>
-      <PagedFlashList
-        ref={listRef}
-        testID={`albumGrid.${className}`}
-        data={list.albumList.albumList as Album[]}
-        keyExtractor={albumKey}
-        numColumns={COLUMNS}
-        ListHeaderComponent={header}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        refreshControl={appRefreshControl({
-          refreshing: list.isRefreshing,
-          onRefresh: () => void list.refresh(),
-        })}
-        renderItem={renderItem}
-      />
-    </View>
-  );
-}
-
-const albumKey = (album: Album) => album.id;
-
-const AlbumCell = memo(function AlbumCell({
-  album,
-  width,
-  onPress,
-}: {
-  album: Album;
-  width: number;
-  onPress: (album: Album) => void;
-}) {
-  const theme = useQuenlarkTextTheme();
-  return (
-    <Pressable
-      testID={`albumCover.${album.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={album.shortTitle}
-      onPress={() => onPress(album)}
-      style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
-    >
-      <ListPicture
-        uri={album.titleCover}
-        style={
-          width > 0
-            ? { ...coverStyle, width, height: width }
-            : { ...coverStyle, ...unmeasuredCover }
-        }
-        transition={150}
-      />
-      <Text
-        numberOfLines={3}
-        ellipsizeMode="tail"
-        style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.title]}
-      >
-        {album.shortTitle}
-      </Text>
-    </Pressable>
-  );
-});
-
-const unmeasuredCover = { width: '100%', aspectRatio: 1 } as const;
-const coverStyle = {
-  borderRadius: 4,
-  backgroundColor: QuenlarkColors.disabledBackground,
-} as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
-  header: { paddingTop: 24, paddingBottom: 14 },
-  webRefresh: { alignItems: 'flex-end' },
-  row: { paddingBottom: ROW_GAP },
-  unmeasured: { aspectRatio: CELL_ASPECT },
-  title: { marginTop: 8, textAlign: 'center', lineHeight: undefined },
 });

@@ -2,17 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { parse, type SelectionSetNode, valueFromASTUntyped } from 'graphql';
-import { Provider } from 'jotai';
 import { Linking } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
 import { binderUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';
@@ -173,7 +174,7 @@ afterEach(() => {
 
 function renderBinder() {
   return render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <LocalizationProvider>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -183,7 +184,7 @@ function renderBinder() {
           </Stack.Navigator>
         </NavigationContainer>
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
 }
 
@@ -255,7 +256,7 @@ describe('BinderScreen', () => {
     ]);
   });
 
-  test('the binder notifier drops the search but keeps the text, then resets itself and the busy flag', async () => {
+  test('the binder notifier loads every live section again, dropping the search but keeping the text', async () => {
     renderBinder();
     await screen.findByTestId('albumCover.al1');
     const field = screen.getByTestId('albumSearch.ALBUM');
@@ -267,8 +268,7 @@ describe('BinderScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'ALBUM' }));
     const before = albumRequests().length;
 
-    act(() => store.set(binderUpdateNotifierProvider, ''));
-    expect(store.get(isLoadingProvider)).toBe(true);
+    act(() => void raiseNotifier(queryClientOf(store), binderUpdateNotifierProvider, ''));
     // A refresh keeps the grid on screen: no loading state in between.
     expect(screen.queryByTestId('albumListLoading.ALBUM')).toBeNull();
     await waitFor(() => expect(albumIds('ALBUM')).toEqual(['albumCover.al1', 'albumCover.al2']));
@@ -279,15 +279,14 @@ describe('BinderScreen', () => {
         { page: 1, class: 'MERCH', title: '' },
       ]),
     );
-    expect(albumRequests()).toHaveLength(before + 2);
+    expect(albumRequests().at(-1)).not.toMatchObject({ title: 'orbit' });
     expect(screen.getByTestId('albumSearch.ALBUM').props.value).toBe('orbit');
     expect(within(screen.getByTestId('binderPage.ALBUM')).getByTestId('searchButton')).toBeTruthy();
-    await waitFor(() => expect(store.get(binderUpdateNotifierProvider)).toBeNull());
-    expect(store.get(isLoadingProvider)).toBe(false);
 
-    // Reset, so the next tab tap is heard again.
-    act(() => store.set(binderUpdateNotifierProvider, ''));
-    await waitFor(() => expect(albumRequests()).toHaveLength(before + 4));
+    // The next tab tap is heard again: one request per section.
+    const afterFirst = albumRequests().length;
+    act(() => void raiseNotifier(queryClientOf(store), binderUpdateNotifierProvider, ''));
+    await waitFor(() => expect(albumRequests()).toHaveLength(afterFirst + 2));
   });
 
   test('a failed load shows the error view without the grid; the notifier brings the list back', async () => {
@@ -298,7 +297,7 @@ describe('BinderScreen', () => {
     expect(screen.queryByTestId('albumGrid.ALBUM')).toBeNull();
 
     failing = false;
-    act(() => store.set(binderUpdateNotifierProvider, ''));
+    act(() => void raiseNotifier(queryClientOf(store), binderUpdateNotifierProvider, ''));
     expect(await screen.findByTestId('albumCover.al1')).toBeTruthy();
   });
 });

@@ -1,14 +1,12 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import type { TranslationKey } from '@/common/localization';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-import { imageMimeTypeOf } from '@/common/utils/imageMimeType';
-import { logger } from '@/common/utils/logger';
 import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import {
   type CardStatus,
@@ -20,7 +18,7 @@ import {
   ExchangeTypeExt,
   exchangeTypeValues,
 } from '@/feature/exchange/model/exchangeType';
-import { base64 } from '@/platform/signIn/hmacSha1';
+import { usePickedPhotos } from '@/feature/exchange/state/usePickedPhotos';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
@@ -33,18 +31,8 @@ import { ChatRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { SelectImageListView } from '@/presentation/screen/exchange/create/SelectImageListView';
-import {
-  type FormPhoto,
-  MAX_PHOTOS,
-} from '@/presentation/screen/exchange/create/useCreateExchangeForm';
 
 import { pickPhotoBytes } from './pickPhotoBytes';
-
-let nextPhotoId = 0;
-function requestPhoto(bytes: Uint8Array): FormPhoto {
-  const type = imageMimeTypeOf(bytes) || 'image/jpeg';
-  return { id: ++nextPhotoId, bytes, uri: `data:${type};base64,${base64(bytes)}` };
-}
 
 /** Appends `value` when absent, drops it when present: the order of ticking is kept. */
 function toggled<T>(list: readonly T[], value: T): T[] {
@@ -56,16 +44,15 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
   const { exchange } = route.params;
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const store = useStore();
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
-  const busy = useAtomValue(isLoadingProvider);
-  const [photos, setPhotos] = useState<readonly FormPhoto[]>([]);
+  const busy = useIsLoading();
+  const { photos, addPhotos, deletePhoto } = usePickedPhotos({
+    pickPhotos: pickPhotoBytes,
+    notice: (key: TranslationKey) => showSnackBar(t(key)),
+  });
   const [cardStatusList, setCardStatusList] = useState<readonly CardStatus[]>([]);
   const [exchangeTypeList, setExchangeTypeList] = useState<readonly ExchangeType[]>([]);
-  const photosRef = useRef(photos);
-  photosRef.current = photos;
-
   const input = useMemo(
     () =>
       new ExchangeRequestInput({
@@ -79,32 +66,6 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
     input.exchangeTypeList.length > 0 &&
     input.cardStatusList.length > 0 &&
     input.photoList.length > 0;
-
-  const addPhotos = useCallback(async () => {
-    if (photosRef.current.length >= MAX_PHOTOS) {
-      showSnackBar(t('createExchangeErrorMsg2'));
-      return;
-    }
-    store.set(isLoadingProvider, true);
-    try {
-      const images = await pickPhotoBytes();
-      if (!images || images.length === 0) return;
-      if (photosRef.current.length + images.length <= MAX_PHOTOS) {
-        setPhotos((held) => [...held, ...images.map(requestPhoto)]);
-      } else {
-        showSnackBar(t('createExchangeErrorMsg2'));
-      }
-    } catch (error) {
-      logger.debug('pick request photos ::', error);
-      showSnackBar(t('errorMsg'));
-    } finally {
-      store.set(isLoadingProvider, false);
-    }
-  }, [store, t]);
-
-  const deletePhoto = useCallback((photo: FormPhoto) => {
-    setPhotos((held) => held.filter((item) => item.id !== photo.id));
-  }, []);
 
   // Replaced, not pushed: going back from the chat returns to the post.
   const start = () => router.replace(new ChatRoute(exchange.id, { requestInput: input }));
@@ -128,7 +89,7 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
         </Text>
         <View style={styles.choices}>
           {cardStatusValues.map((status) => {
-            const label = CardStatusExt.display(status);
+            const label = t(CardStatusExt.displayKey(status));
             return (
               <HorizontalSelectItem
                 key={status}
@@ -149,7 +110,7 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
         </Text>
         <View style={styles.choices}>
           {exchangeTypeValues.map((type) => {
-            const label = ExchangeTypeExt.display(type);
+            const label = t(ExchangeTypeExt.displayKey(type));
             return (
               <HorizontalSelectItem
                 key={type}

@@ -5,14 +5,13 @@ import * as path from 'path';
 import { Text } from 'react-native';
 
 import { localization } from '@/common/localization';
-import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { listenNotifier } from '@/common/notifier/listenNotifier';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
 import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
-import { meProvider } from '@/feature/user/state/userState';
+import { meProvider } from '@/feature/user/state/userQueries';
 import { photoPicker } from '@/platform/photoPicker';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -30,6 +29,7 @@ import {
   postOf,
   renderStack,
   ScriptedAppServer,
+  scriptedPostsForChat,
   signedInStore,
   startChatStandIn,
   stopChatStandIn,
@@ -58,7 +58,7 @@ beforeAll(async () => {
   await localization.setLanguage('ko');
   // The chat service opens chats about the posts the application server knows, and those the
   // conversations below are about.
-  await startChatStandIn((id) => app.posts.get(id) ?? talkedAbout.get(id));
+  await startChatStandIn(scriptedPostsForChat((id) => app.posts.get(id) ?? talkedAbout.get(id)));
   folder = await fs.mkdtemp(path.join(os.tmpdir(), 'chat-screens-'));
 });
 
@@ -132,8 +132,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     const { store, me } = await signedInStore();
     const author = await otherPerson('포카왕');
     app.posts.set('post1', postJson('post1', author.id));
-    const heard: string[] = [];
-    listenNotifier(store, chatUpdateNotifierProvider, (value) => heard.push(value));
+    const heard = raisedNotifiers();
     renderStack(
       store,
       {
@@ -187,7 +186,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     expect(await screen.findByText(opening, {}, { timeout: 10_000 })).toBeTruthy();
     expect(screen.getAllByTestId(/^imageBubble\./)).toHaveLength(2);
     expect(app.uploads).toEqual([2]);
-    expect(heard).toContain('post1');
+    expect(heard).toContain('chatUpdate:post1');
     expect(screen.getByTestId('chatTitle').props.children).toBe('포카왕');
 
     // The author's side: one conversation of post1 by the author, with both as members.
@@ -217,7 +216,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
       tradedList: { data: [] },
     };
     const order: string[] = [];
-    const port = await store.get(chatClientProvider).load();
+    const port = await chatClientProvider(store).load();
     const channelOf = port.channel.bind(port);
     jest.spyOn(port, 'channel').mockImplementation((id, data) => {
       order.push('channel');
@@ -246,7 +245,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     expect(await screen.findByText(/· 거래방법 : 등기\s/, {}, { timeout: 10_000 })).toBeTruthy();
     expect(order).toEqual(['connect', 'channel']);
     await waitFor(() => expect(app.meQueries).toBe(1));
-    await waitFor(() => expect(store.get(meProvider)?.usedChat).toBe(true));
+    await waitFor(() => expect(meProvider(store)?.usedChat).toBe(true));
   });
 
   test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
@@ -300,7 +299,7 @@ describe('ChatScreen with an existing conversation', () => {
     const { store, me } = await signedInStore();
     const partner = await otherPerson('포카왕');
     const { id, partnerChannel } = await conversation(me.id, partner, texts);
-    const port = await store.get(chatClientProvider).load();
+    const port = await chatClientProvider(store).load();
     const [channel] = await port.queryChannels(me.id, { limit: 10, offset: 0 }, true);
     expect(channel!.id).toBe(id);
     expect(channel!.unreadCount()).toBe(texts.length);
@@ -364,15 +363,14 @@ describe('ChatScreen with an existing conversation', () => {
   });
 
   test('leaving posts the system notice, tells the chat list, and closes back to it', async () => {
-    const { store, me, partner } = await openConversation(['안녕하세요']);
+    const { me, partner } = await openConversation(['안녕하세요']);
     await screen.findByText('안녕하세요');
-    const heard: string[] = [];
-    listenNotifier(store, chatUpdateNotifierProvider, (value) => heard.push(value));
+    const heard = raisedNotifiers();
     fireEvent.press(screen.getByTestId('chatMenu'));
     fireEvent.press(await screen.findByTestId('dropdownMenu.disconnect'));
     fireEvent.press(await screen.findByText(ko.buttonDisconnect));
     await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['MainRoute']));
-    expect(heard).toEqual(['deleted']);
+    expect(heard).toEqual(['chatUpdate:deleted']);
     const leaveText = `${me.nickName}님이 채팅방을 나갔어요.`;
 
     // The partner's view of the same conversation.
@@ -390,9 +388,11 @@ test('after the partner left: their name stays in the title and the input bar gi
     type: 'system',
     text: '떠난포카님이 채팅방을 나갔어요.',
   });
-  const [channel] = await store
-    .get(chatClientProvider)
-    .loaded!.queryChannels(me.id, { limit: 10, offset: 0 }, true);
+  const [channel] = await chatClientProvider(store).loaded!.queryChannels(
+    me.id,
+    { limit: 10, offset: 0 },
+    true,
+  );
   renderStack(store, { ChatRoute: ChatScreen as never }, [
     { name: 'ChatRoute', params: { channel } },
   ]);
@@ -422,9 +422,11 @@ test('reporting with the tick box reports the partner and leaves for a fresh pag
     }
     return answer(url, init);
   }) as unknown as typeof fetch;
-  const [channel] = await store
-    .get(chatClientProvider)
-    .loaded!.queryChannels(me.id, { limit: 10, offset: 0 }, true);
+  const [channel] = await chatClientProvider(store).loaded!.queryChannels(
+    me.id,
+    { limit: 10, offset: 0 },
+    true,
+  );
   const exchangeId = id.split('-')[0]!;
   renderStack(
     store,
@@ -462,7 +464,7 @@ describe('ChatListScreen', () => {
       ids.push((await conversation(me.id, partner, i === 11 ? [] : [`메시지 ${i}`])).id);
     }
     // The last one created has no partner message but one of mine: read.
-    const mine = (await store.get(chatClientProvider).load()).channel(ids[11]!);
+    const mine = (await chatClientProvider(store).load()).channel(ids[11]!);
     await mine.watch();
     await mine.sendMessage(OutgoingMessage.text('제가 먼저'));
     renderStack(store, { MainRoute: ChatListScreen as never, ChatRoute: ChatScreen as never }, [
@@ -491,8 +493,9 @@ describe('ChatListScreen', () => {
 
     // Post "e…" is not on the application server: the chat opens without it.
     fireEvent.press(screen.getByTestId(`chatRow.${ids[0]}`));
-    expect(await screen.findByText('메시지 0')).toBeTruthy();
-    expect(screen.getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
+    const opened = await screen.findByTestId('chatScreen');
+    expect(within(opened).getByText('메시지 0')).toBeTruthy();
+    expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
   });
 
   test('a user who never chatted sees the empty view; a failed load shows the error view whose retry loads again', async () => {
@@ -504,7 +507,7 @@ describe('ChatListScreen', () => {
     expect(await screen.findByTestId('chatListEmptyView')).toHaveTextContent(
       `${ko.chatListEmptyViewTitle}${ko.chatListEmptyViewDesc}`,
     );
-    expect(never.store.get(chatClientProvider).loaded).toBeNull();
+    expect(chatClientProvider(never.store).loaded).toBeNull();
     view.unmount();
 
     // Not connected: the chat service refuses the query.
@@ -512,7 +515,7 @@ describe('ChatListScreen', () => {
     renderStack(offline.store, { MainRoute: ChatListScreen as never }, [{ name: 'MainRoute' }]);
     const error = await screen.findByTestId('chatListError', {}, { timeout: 10_000 });
     expect(within(error).getByText(ko.chatErrorDesc)).toBeTruthy();
-    const port = await offline.store.get(chatClientProvider).load();
+    const port = await chatClientProvider(offline.store).load();
     await port.connectUser(
       { id: offline.me.id, name: 'x', image: '' },
       signChatToken(offline.me.id),

@@ -4,27 +4,32 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
+import { MutationObserver } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'jotai';
 import { Pressable, Text, View } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
 import {
-  exchangeListUpdateNotifierProvider,
   exchangeRemoveNotifierProvider,
   exchangeUpdateNotifierProvider,
   userUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { MainTab } from '@/common/notifier/mainNotifiers';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { type AppStore, createAppStore } from '@/common/state/store';
+import { isBusy } from '@/common/state/testing/busyMutation';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
 import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
-import { notifyOnTabChanged } from '@/presentation/screen/main/useMainScreen';
+import {
+  notifierOnTabChanged,
+  tabNotifierMutation,
+} from '@/presentation/screen/main/useMainScreen';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';
@@ -139,7 +144,7 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
 
 function renderHome() {
   return render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <LocalizationProvider>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -149,7 +154,7 @@ function renderHome() {
           </Stack.Navigator>
         </NavigationContainer>
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
 }
 
@@ -310,16 +315,16 @@ describe('filter rules', () => {
 
 describe('change notifiers', () => {
   test.each([
-    ['a deleted post', exchangeRemoveNotifierProvider, 'gone', 'gone'],
-    ['a created or edited post', exchangeUpdateNotifierProvider, 'new', null],
-    ['a changed profile', userUpdateNotifierProvider, 'user-1', 'user-1'],
-  ] as const)('%s reloads page 1', async (_, notifier, value, heldAfter) => {
+    ['a deleted post', exchangeRemoveNotifierProvider, 'gone'],
+    ['a created or edited post', exchangeUpdateNotifierProvider, 'new'],
+    ['a changed profile', userUpdateNotifierProvider, 'user-1'],
+  ] as const)('%s loads the page again, keeping the rows meanwhile', async (_, notifier, value) => {
     await firstPage();
     const added = addPost('c7', 'c8');
-    act(() => store.set(notifier, value));
+    act(() => void raiseNotifier(queryClientOf(store), notifier, value));
+    expect(screen.queryByTestId('exchangeListLoading')).toBeNull();
     await waitFor(() => expect(rowIds()[0]).toBe(added));
     expect(requests).toEqual([listRequest(1), listRequest(1)]);
-    await waitFor(() => expect(store.get(notifier)).toBe(heldAfter));
     server.db.prepare('DELETE FROM exchanges WHERE id = ?').run(added);
   });
 
@@ -327,14 +332,19 @@ describe('change notifiers', () => {
     await firstPage();
     for (let round = 1; round <= 2; round++) {
       const added = addPost('c7', 'c8');
-      act(() => notifyOnTabChanged(store, MainTab.home));
+      const queryClient = queryClientOf(store);
+      act(
+        () =>
+          void new MutationObserver(queryClient, tabNotifierMutation(queryClient)).mutate(
+            notifierOnTabChanged(MainTab.home)!,
+          ),
+      );
       // No loading state: the rows stay until the answer, under the busy indicator.
       expect(screen.queryByTestId('exchangeListLoading')).toBeNull();
       expect(rowIds().length).toBeGreaterThanOrEqual(15);
-      expect(store.get(isLoadingProvider)).toBe(true);
-      expect(store.get(exchangeListUpdateNotifierProvider)).toBeNull();
+      expect(isBusy(queryClient)).toBe(true);
       await waitFor(() => expect(rowIds()[0]).toBe(added));
-      await waitFor(() => expect(store.get(isLoadingProvider)).toBe(false));
+      await waitFor(() => expect(isBusy(queryClient)).toBe(false));
       server.db.prepare('DELETE FROM exchanges WHERE id = ?').run(added);
     }
     expect(requests).toEqual([listRequest(1), listRequest(1), listRequest(1)]);

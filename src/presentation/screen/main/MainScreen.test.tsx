@@ -6,19 +6,20 @@ import { AppState, type AppStateStatus, Pressable, Text, View } from 'react-nati
 import { localization } from '@/common/localization';
 import {
   binderUpdateNotifierProvider,
+  type ChangeNotifier,
   chatUpdateNotifierProvider,
   exchangeListUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
-import { listenNotifier, type NotifierAtom } from '@/common/notifier/listenNotifier';
 import { isNewChatNotifier, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import type { AppStore } from '@/common/state/store';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { fetchMe } from '@/feature/user/state/userQueries';
 import { Assets } from '@/gen/assets';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
 import { appRouter } from '@/presentation/router/routerOperations';
+import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 
 import ko from '../../../../assets/translations/ko.json';
 import { MainScreen } from './MainScreen';
@@ -95,7 +96,7 @@ async function openMain(answers: MeAnswer[] = [meAnswers.profile()], views = cou
   server = new ScriptedServer(...answers);
   jest.spyOn(globalThis, 'fetch').mockImplementation(server.fetch as typeof fetch);
   ({ store } = await appHarness({ signedIn: true }));
-  await act(() => store.get(authNotifierProvider).fetchAuthData());
+  await act(() => authNotifierProvider(store).fetchAuthData());
   const Main = views === counterViews ? TestMain : () => <MainScreen views={views} />;
   renderApp(
     store,
@@ -130,10 +131,15 @@ async function pressesThenWindowEnds(...testIDs: string[]) {
 /** A single tap, which counts once no second tap has followed in time. */
 const tap = (testID: string) => pressesThenWindowEnds(testID);
 
-function signals(notifier: NotifierAtom): string[] {
-  const seen: string[] = [];
-  listenNotifier(store, notifier, (value) => seen.push(value));
-  return seen;
+/** The tabs' change notifiers raised from now on. */
+function tabSignals(): () => string[] {
+  const raised = raisedNotifiers();
+  const tabs = [
+    exchangeListUpdateNotifierProvider,
+    binderUpdateNotifierProvider,
+    chatUpdateNotifierProvider,
+  ];
+  return () => raised.filter((name) => tabs.some((tab) => name.startsWith(`${tab.name}:`)));
 }
 
 const shownView = () =>
@@ -167,41 +173,29 @@ describe('the tabs', () => {
     expect(screen.getByText('binder 1')).toBeTruthy();
   });
 
-  test.each<[string, number, NotifierAtom | null]>([
+  test.each<[string, number, ChangeNotifier | null]>([
     ['home', 0, exchangeListUpdateNotifierProvider],
     ['binder', 1, binderUpdateNotifierProvider],
     ['chat', 3, chatUpdateNotifierProvider],
     ['more', 4, null],
-  ])('a tap on %s selects it and signals its screen each time', async (name, slot, notifier) => {
+  ])('a tap on %s selects it and signals its screens each time', async (name, slot, notifier) => {
     await openMain();
-    const all = [
-      exchangeListUpdateNotifierProvider,
-      binderUpdateNotifierProvider,
-      chatUpdateNotifierProvider,
-    ];
-    const seen = all.map(signals);
+    const seen = tabSignals();
     await tap(`tab.${name}`);
     expect(store.get(tabIndexNotifier)).toBe(slot);
-    // The tab's screen resets its notifier after reloading; tapping the chosen tab again signals again.
-    act(() => all.forEach((atom) => store.set(atom, null)));
     await tap(`tab.${name}`);
-    all.forEach((atom, i) => expect(seen[i]).toEqual(atom === notifier ? ['', ''] : []));
+    expect(seen()).toEqual(notifier ? [`${notifier.name}:`, `${notifier.name}:`] : []);
   });
 
-  test.each<[string, NotifierAtom | null]>([
+  test.each<[string, ChangeNotifier | null]>([
     ['home', exchangeListUpdateNotifierProvider],
     ['binder', binderUpdateNotifierProvider],
     ['chat', null],
   ])('a quick double tap on %s only runs the double tap', async (name, notifier) => {
     await openMain();
-    const all = [
-      exchangeListUpdateNotifierProvider,
-      binderUpdateNotifierProvider,
-      chatUpdateNotifierProvider,
-    ];
-    const seen = all.map(signals);
+    const seen = tabSignals();
     await pressesThenWindowEnds(`tab.${name}`, `tab.${name}`);
-    all.forEach((atom, i) => expect(seen[i]).toEqual(atom === notifier ? [''] : []));
+    expect(seen()).toEqual(notifier ? [`${notifier.name}:`] : []);
     expect(store.get(tabIndexNotifier)).toBe(0);
   });
 
@@ -217,14 +211,14 @@ describe('the tabs', () => {
 describe('chat signals', () => {
   test('unread chats show the badge icons and ask the chat list to reload', async () => {
     await openMain();
-    const chatSignals = signals(chatUpdateNotifierProvider);
+    const chatSignals = tabSignals();
     const icon = () => screen.getByTestId('tab.chat.icon').props.xml;
     expect(icon()).toBe(Assets.icons.chat.markup());
     act(() => store.set(isNewChatNotifier, true));
     expect(icon()).toBe(Assets.icons.chatNewBadge.markup());
     // Screen readers hear the badge as the tab's value.
     expect(screen.getByTestId('tab.chat')).toHaveAccessibilityValue({ text: ko.chatNewBadge });
-    expect(chatSignals).toEqual(['']);
+    await waitFor(() => expect(chatSignals()).toEqual(['chatUpdate:']));
     await tap('tab.chat');
     expect(icon()).toBe(Assets.icons.chatActiveNewBadge.markup());
     act(() => store.set(isNewChatNotifier, false));
@@ -259,8 +253,8 @@ describe('chat signals', () => {
   ])('a user whose usedChat is %s is connected %i times', async (usedChat, times) => {
     const connect = jest.spyOn(mainScreenServices, 'connectChatClient').mockResolvedValue();
     await openMain([meAnswers.profile({ usedChat })]);
-    await act(() => store.get(userStateProvider).fetchMe());
-    await act(() => store.get(userStateProvider).fetchMe());
+    await act(() => fetchMe(store).catch(() => undefined));
+    await act(() => fetchMe(store).catch(() => undefined));
     expect(connect).toHaveBeenCalledTimes(times);
   });
 });
@@ -268,7 +262,7 @@ describe('chat signals', () => {
 describe('the session', () => {
   test('losing the session replaces the main screen with sign-in', async () => {
     await openMain();
-    await act(() => store.get(authNotifierProvider).unauthenticated());
+    await act(() => authNotifierProvider(store).unauthenticated());
     await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
   });
 
@@ -281,7 +275,7 @@ describe('the session', () => {
 
   test('a refresh whose token is refused and cannot be renewed ends the session: sign-in', async () => {
     await openMain([meAnswers.profile(), meAnswers.unauthorized]);
-    await act(() => store.get(userStateProvider).fetchMe());
+    await act(() => fetchMe(store).catch(() => undefined));
     await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(['SignInRoute']));
   });
 
@@ -296,17 +290,19 @@ describe('the session', () => {
 
   test('back from the background refreshes the profile once; inactive alone does not', async () => {
     await openMain();
+    await pause(20);
+    const opened = server.meCount;
     const emit = (status: AppStateStatus) => act(() => appStateListeners.forEach((l) => l(status)));
     emit('inactive');
     emit('active');
     await pause(20);
-    expect(server.meCount).toBe(1);
+    expect(server.meCount).toBe(opened);
     emit('background');
     emit('active');
     emit('active');
-    await waitFor(() => expect(server.meCount).toBe(2));
+    await waitFor(() => expect(server.meCount).toBe(opened + 1));
     await pause(20);
-    expect(server.meCount).toBe(2);
+    expect(server.meCount).toBe(opened + 1);
   });
 });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization } from '@/common/localization';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { isBusy } from '@/common/state/testing/busyMutation';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { appRouter } from '@/presentation/router/routerOperations';
 
@@ -44,7 +45,7 @@ describe('where the splash goes', () => {
 
     renderApp(store);
     await waitFor(() => expect(appRouter.stackRouteNames()).toEqual(stack));
-    expect(store.get(isLoadingProvider)).toBe(false);
+    expect(isBusy(queryClientOf(store))).toBe(false);
     if (signedIn) {
       // The restored token went with the profile request.
       expect(server.meTokens[0]).toBe('Bearer stored-token');
@@ -82,8 +83,13 @@ describe('where the splash goes', () => {
       await held;
       return server.fetch(input, init);
     });
+    // The busy flag each time it changes.
     const spinnerSeen: boolean[] = [];
-    store.sub(isLoadingProvider, () => spinnerSeen.push(store.get(isLoadingProvider)));
+    const queryClient = queryClientOf(store);
+    queryClient.getMutationCache().subscribe(() => {
+      const busy = isBusy(queryClient);
+      if ((spinnerSeen.at(-1) ?? false) !== busy) spinnerSeen.push(busy);
+    });
     renderApp(store);
     expect(await screen.findByTestId('splashProgress')).toBeTruthy();
     expect(screen.getByTestId('splashLogo')).toBeTruthy();
@@ -106,7 +112,7 @@ describe('a profile load without an answer', () => {
     expect(appRouter.stackRouteNames()).toEqual(['SplashRoute']);
     expect(store.get(authStateAtom)).toBe(AuthState.authenticated);
     await expect(session.readToken()).resolves.toBe('stored-token');
-    expect(store.get(isLoadingProvider)).toBe(false);
+    expect(isBusy(queryClientOf(store))).toBe(false);
 
     fireEvent.press(screen.getByTestId('tryAgain'));
     expect(await screen.findByTestId('mainScreen')).toBeTruthy();

@@ -1,8 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { Button } from '@/presentation/component/button/Button';
@@ -16,7 +15,7 @@ export function SplashScreen() {
   const { stall, retry, goToSignIn } = useSplashRouting();
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const isLoading = useAtomValue(isLoadingProvider);
+  const isLoading = useIsLoading();
   return (
     <View testID="splashScreen" style={styles.screen}>
       <QuenlarkLogo

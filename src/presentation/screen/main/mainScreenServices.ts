@@ -14,7 +14,7 @@ export const mainScreenServices = {
    */
   connectChatClient: async (store: AppStore, user: UserModel): Promise<void> => {
     try {
-      await store.get(userChatStateProvider).connectChatClient(user);
+      await userChatStateProvider(store).connectChatClient(user);
     } catch (error) {
       logger.debug('chat connection not made:', error);
     }

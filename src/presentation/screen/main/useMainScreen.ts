@@ -1,3 +1,9 @@
+import {
+  mutationOptions,
+  type QueryClient,
+  useMutation,
+  useQueryClient,
+} from '@tanstack/react-query';
 import i18next from 'i18next';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -5,24 +11,25 @@ import { useTranslation } from 'react-i18next';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { AsyncValue } from '@/common/model/asyncValue';
 import {
   binderUpdateNotifierProvider,
+  type ChangeNotifier,
   chatUpdateNotifierProvider,
   exchangeListUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
 import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { busyMeta } from '@/common/state/isLoadingProvider';
 import { type AppStore } from '@/common/state/store';
 import {
   authNotifierProvider,
   authStateAtom,
   sessionNotRememberedAtom,
 } from '@/feature/auth/state/authNotifier';
+import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
 import { NEW_MESSAGE_TYPE } from '@/feature/chat/state/chatNotifications';
-import type { UserModel } from '@/feature/user/model/userModel';
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { fetchMe, useMeQuery } from '@/feature/user/state/userQueries';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -31,17 +38,25 @@ import { CreateExchangeRoute, SignInRoute, SignUpRoute } from '@/presentation/ro
 import { mainScreenServices } from './mainScreenServices';
 import { PrimaryScrollRegistry } from './primaryScroll';
 
-/** Tells the tab screens that their tab was chosen. */
-export function notifyOnTabChanged(store: AppStore, slot: number): void {
-  if (slot === MainTab.home) store.set(exchangeListUpdateNotifierProvider, '');
-  else if (slot === MainTab.binder) store.set(binderUpdateNotifierProvider, '');
-  else if (slot === MainTab.chat) store.set(chatUpdateNotifierProvider, '');
+/** The notifier that tells a tab's screens their tab was chosen; none for the more tab. */
+export function notifierOnTabChanged(slot: number): ChangeNotifier | undefined {
+  if (slot === MainTab.chat) return chatUpdateNotifierProvider;
+  return notifierOnDoubleTap(slot);
 }
 
-/** Tells the tab screens that their tab was tapped twice. */
-export function notifyOnDoubleTap(store: AppStore, slot: number): void {
-  if (slot === MainTab.home) store.set(exchangeListUpdateNotifierProvider, '');
-  else if (slot === MainTab.binder) store.set(binderUpdateNotifierProvider, '');
+/** The notifier that tells a tab's screens their tab was tapped twice: home and binder only. */
+export function notifierOnDoubleTap(slot: number): ChangeNotifier | undefined {
+  if (slot === MainTab.home) return exchangeListUpdateNotifierProvider;
+  if (slot === MainTab.binder) return binderUpdateNotifierProvider;
+  return undefined;
+}
+
+/** A tap on a tab: its screens load again under the busy flag, as the person asked for it. */
+export function tabNotifierMutation(queryClient: QueryClient) {
+  return mutationOptions({
+    meta: busyMeta,
+    mutationFn: (notifier: ChangeNotifier) => raiseNotifier(queryClient, notifier, ''),
+  });
 }
 
 /** A launch from a new-message notification opens the chat tab with the badge shown. */
@@ -64,11 +79,14 @@ export interface MainScreenModel {
 /** Everything the main screen does besides drawing. */
 export function useMainScreen(): MainScreenModel {
   const store = useStore();
+  const queryClient = useQueryClient();
   const { i18n } = useTranslation();
+  const profile = useMeQuery();
   const [tabIndex, setTabIndex] = useState<number>(MainTab.home);
   const [hasNewChat, setHasNewChat] = useState(false);
   const scrollRegistry = useMemo(() => new PrimaryScrollRegistry(), []);
   const chatConnected = useRef(false);
+  const { mutate: notifyTab } = useMutation(tabNotifierMutation(queryClient));
 
   // The process-wide notifiers follow this screen from its start; a notifier left at an old value
   // would otherwise swallow the same value written again (a notification asking for the chat tab).
@@ -80,11 +98,11 @@ export function useMainScreen(): MainScreenModel {
       store.sub(isNewChatNotifier, () => {
         const isNew = store.get(isNewChatNotifier);
         setHasNewChat(isNew);
-        if (isNew) store.set(chatUpdateNotifierProvider, '');
+        if (isNew) notifyTab(chatUpdateNotifierProvider);
       }),
     ];
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [store]);
+  }, [store, notifyTab]);
 
   // A sign-in whose session the device would not store: signed in for this run only, and told so.
   useEffect(() => {
@@ -93,43 +111,38 @@ export function useMainScreen(): MainScreenModel {
     showSnackBar(i18next.t('sessionNotRemembered'));
   }, [store]);
 
-  // Profile and session while shown.
+  // Chat connects once per main screen, for a user who has used it (a first chat connects itself).
+  const user = profile.data;
   useEffect(() => {
-    const userState = store.get(userStateProvider);
-    const connectChat = (user: UserModel | undefined) => {
-      if (!user || !user.usedChat || chatConnected.current) return;
-      chatConnected.current = true;
-      void mainScreenServices.connectChatClient(store, user);
-    };
-    const onProfile = () =>
-      AsyncValue.when<UserModel | undefined, void>(store.get(userState.stateAtom), {
-        data: connectChat,
-        error: (error) => {
-          store.set(isLoadingProvider, false);
-          const kind = profileFailureKind(error);
-          if (kind === 'noProfile') {
-            // Signed in to Firebase but no server profile: sign-up, with sign-in below it.
-            appRouter.replaceAll([new SignInRoute(), new SignUpRoute()]);
-          } else if (kind === 'sessionGone') {
-            void store.get(authNotifierProvider).unauthenticated();
-          } else {
-            // The session stands; the server is out of reach for now (the next refresh retries).
-            showSnackBar(i18next.t(kind === 'unreachable' ? 'serverUnreachable' : 'errorMsg'));
-          }
-        },
-        orElse: () => undefined,
-      });
-    const onSession = () => {
-      if (store.get(authStateAtom) !== 'unauthenticated') return;
-      store.set(isLoadingProvider, false);
-      appRouter.replace(new SignInRoute());
-    };
-    const unsubscribes = [
-      store.sub(userState.stateAtom, onProfile),
-      store.sub(authStateAtom, onSession),
-    ];
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [store]);
+    if (!user || !user.usedChat || chatConnected.current) return;
+    chatConnected.current = true;
+    if (chatClientProvider(store).loaded?.connectedUserId === user.id) return;
+    void mainScreenServices.connectChatClient(store, user);
+  }, [store, user]);
+
+  // A failed profile load: sign-up when the account has no profile yet, sign-in when the session
+  // is gone; otherwise the session stands and the next refresh tries again.
+  const { error: profileError } = profile;
+  useEffect(() => {
+    if (!profileError) return;
+    const kind = profileFailureKind(profileError);
+    if (kind === 'noProfile') {
+      // Signed in to Firebase but no server profile: sign-up, with sign-in below it.
+      appRouter.replaceAll([new SignInRoute(), new SignUpRoute()]);
+    } else if (kind === 'sessionGone') {
+      void authNotifierProvider(store).unauthenticated();
+    } else {
+      showSnackBar(i18next.t(kind === 'unreachable' ? 'serverUnreachable' : 'errorMsg'));
+    }
+  }, [store, profileError]);
+
+  useEffect(
+    () =>
+      store.sub(authStateAtom, () => {
+        if (store.get(authStateAtom) === 'unauthenticated') appRouter.replace(new SignInRoute());
+      }),
+    [store],
+  );
 
   // Back in the foreground after having been in the background: refresh the profile.
   useEffect(() => {
@@ -137,7 +150,7 @@ export function useMainScreen(): MainScreenModel {
     const subscription = AppState.addEventListener('change', (status: AppStateStatus) => {
       if (status === 'active' && !foreground) {
         foreground = true;
-        void store.get(userStateProvider).fetchMe();
+        fetchMe(store).catch(() => undefined);
       } else if (status === 'background' && foreground) {
         foreground = false;
       }
@@ -149,7 +162,8 @@ export function useMainScreen(): MainScreenModel {
     // A share link that launched the app opens its post once the user is in.
     DynamicLinkHandler.openPendingExchangeLink();
     void (async () => {
-      await store.get(userStateProvider).fetchMe();
+      // Its failure shows through the profile query, above.
+      await fetchMe(store).catch(() => undefined);
       await handleTerminatedNotification(store);
     })();
   });
@@ -163,13 +177,22 @@ export function useMainScreen(): MainScreenModel {
     (slot: number) => {
       setTabIndex(slot);
       store.set(tabIndexNotifier, slot);
-      notifyOnTabChanged(store, slot);
+      const notifier = notifierOnTabChanged(slot);
+      if (notifier) notifyTab(notifier);
       scrollRegistry.scrollToTop(slot);
     },
-    [store, scrollRegistry],
+    [store, scrollRegistry, notifyTab],
   );
 
-  const onTabDoublePress = useCallback((slot: number) => notifyOnDoubleTap(store, slot), [store]);
+  const onTabDoublePress = useCallback(
+    (slot: number) => {
+      const notifier = notifierOnDoubleTap(slot);
+      if (!notifier) return;
+      notifyTab(notifier);
+      scrollRegistry.scrollToTop(slot);
+    },
+    [scrollRegistry, notifyTab],
+  );
 
   const onAdd = useCallback(() => void appRouter.push(new CreateExchangeRoute()), []);
 

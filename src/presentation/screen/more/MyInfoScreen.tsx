@@ -1,16 +1,15 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { logger } from '@/common/utils/logger';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
-import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { useSignOutMutation } from '@/feature/auth/state/sessionMutations';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { useMeQuery } from '@/feature/user/state/userQueries';
-import { userStateProvider } from '@/feature/user/state/userState';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { ErrorView } from '@/presentation/component/ErrorView';
@@ -27,17 +26,13 @@ import { useAuthReaction } from './useAuthReaction';
 
 /** My info: the nickname change, sign-out and withdrawal. */
 export function MyInfoScreen() {
-  const store = useStore();
   const profile = useMeQuery();
   const me = profile.isError ? undefined : profile.data;
   if (!me) {
     return (
       <View testID="myInfoScreen" style={styles.screen}>
         <TitledAppBarWithBack />
-        <ErrorView
-          testID="myInfoError"
-          onRetry={() => void store.get(userStateProvider).fetchMe()}
-        />
+        <ErrorView testID="myInfoError" onRetry={() => void profile.refetch()} />
       </View>
     );
   }
@@ -51,10 +46,10 @@ function TitledAppBarWithBack() {
 
 export function MyInfoView({ me }: { me: UserModel }) {
   const { t } = useTranslation();
-  const store = useStore();
   const router = useAppRouter();
   const record = useAtomValue(userAuthStateProvider);
-  const busy = useAtomValue(isLoadingProvider);
+  const busy = useIsLoading();
+  const { mutateAsync: signOutOf } = useSignOutMutation();
 
   const reaction = useAuthReaction({
     signedOut: () => {
@@ -70,22 +65,15 @@ export function MyInfoView({ me }: { me: UserModel }) {
     void showQuenlarkDialog(
       t('askSignOutButton'),
       (dialog) => {
-        store.set(isLoadingProvider, true);
         dialog.close();
         reaction.begin();
-        store
-          .get(authNotifierProvider)
-          .signOut(UserAuthModelExt.authTypeModel(record), me.usedChat)
+        signOutOf({ type: UserAuthModelExt.authTypeModel(record), usedChat: me.usedChat })
           .catch((error: unknown) => {
             // The chat service failed after the session was emptied: say so rather than spin.
             logger.debug('sign out failed ::', error);
-            store.set(isLoadingProvider, false);
             showSnackBar(t('errorMsg'));
           })
-          .finally(() => {
-            // A sign-out that led to no new state still ends the wait.
-            if (!reaction.end()) store.set(isLoadingProvider, false);
-          });
+          .finally(() => reaction.end());
       },
       t('confirm'),
       { negativeButtonText: t('buttonTextCancel'), onNegativePress: (dialog) => dialog.close() },

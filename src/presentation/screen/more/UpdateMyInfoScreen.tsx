@@ -1,18 +1,16 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { userUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { raiseNotifier } from '@/common/notifier/raiseNotifier';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useShownText } from '@/common/localization/useShownText';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { type UserAuthModel, UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
 import { useUpdateNickNameState } from '@/feature/auth/state/useUpdateNickNameState';
-import { userStateProvider } from '@/feature/user/state/userState';
 import { Assets, type VectorAsset } from '@/gen/assets';
 import {
   QuenlarkDisabledButton,
@@ -45,42 +43,29 @@ function providerIcon(record: UserAuthModel): VectorAsset | undefined {
 export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) {
   const { me } = route.params;
   const { t } = useTranslation();
+  const shown = useShownText();
   const theme = useQuenlarkTextTheme();
-  const store = useStore();
   const record = useAtomValue(userAuthStateProvider);
-  const busy = useAtomValue(isLoadingProvider);
-  const { viewModel, state, data, available } = useUpdateNickNameState();
+  const busy = useIsLoading();
+  const { viewModel, state, data, available } = useUpdateNickNameState(me.id);
   // What the person typed, kept even while the view model refuses it.
   const [text, setText] = useState(me.nickName);
 
   useAfterFirstFrame(() => viewModel.init(me.nickName, me.picture));
 
+  // The profile and the lists that show the nickname load again by the change itself.
   useStoreListener(viewModel.stateAtom, (next) => {
-    switch (next.kind) {
-      case 'loading':
-        store.set(isLoadingProvider, true);
-        return;
-      case 'loaded':
-        store.set(isLoadingProvider, false);
-        if (next.data) setText(next.data.nickName);
-        void store.get(userStateProvider).fetchMe();
-        raiseNotifier(store, userUpdateNotifierProvider, me.id);
-        void showQuenlarkDialog(
-          t('updateMyInfoSuccess'),
-          (dialog) => {
-            dialog.close();
-            appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
-          },
-          t('confirm'),
-        );
-        return;
-      case 'error':
-        store.set(isLoadingProvider, false);
-        showSnackBar(t('errorMsg'));
-        return;
-      default:
-        store.set(isLoadingProvider, false);
-    }
+    if (next.kind === 'error') showSnackBar(t('errorMsg'));
+    if (next.kind !== 'loaded') return;
+    if (next.data) setText(next.data.nickName);
+    void showQuenlarkDialog(
+      t('updateMyInfoSuccess'),
+      (dialog) => {
+        dialog.close();
+        appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
+      },
+      t('confirm'),
+    );
   });
 
   if (!record || state.kind === 'emptyOrNull') {
@@ -117,7 +102,7 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
             setText(next);
             viewModel.onNickNameChanged(next);
           }}
-          errorText={data.nickNameException}
+          errorText={shown(data.nickNameException)}
         />
         <View style={styles.fill} />
         {available ? (

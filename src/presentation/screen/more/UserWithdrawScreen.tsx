@@ -1,13 +1,14 @@
-import { atom, useAtom, useAtomValue, useStore } from 'jotai';
+import { atom, useAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { logger } from '@/common/utils/logger';
-import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { useWithdrawMutation } from '@/feature/auth/state/sessionMutations';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
@@ -35,7 +36,8 @@ export function UserWithdrawScreen({ route }: ScreenProps<'UserWithdrawRoute'>) 
   // The agreement belongs to this screen alone and starts unticked each time it opens.
   const agreedAtom = useState(() => atom(false))[0];
   const [agreed, setAgreed] = useAtom(agreedAtom, { store });
-  const busy = useAtomValue(isLoadingProvider);
+  const busy = useIsLoading();
+  const { mutateAsync: withdrawAs } = useWithdrawMutation();
 
   const showRefusal = () =>
     void showQuenlarkDialog(t('withdrawFailureDialog'), (dialog) => dialog.close(), t('confirm'));
@@ -50,22 +52,19 @@ export function UserWithdrawScreen({ route }: ScreenProps<'UserWithdrawRoute'>) 
   });
 
   const withdraw = async () => {
-    store.set(isLoadingProvider, true);
     reaction.begin();
     try {
-      await store.get(authNotifierProvider).authOut(me);
+      await withdrawAs(me);
     } catch (error) {
       // The chat service failed after the account was gone; the person is told and may retry.
       logger.debug('withdrawal failed ::', error);
       reaction.end();
-      store.set(isLoadingProvider, false);
       showSnackBar(t('errorMsg'));
       return;
     }
     if (reaction.end()) return;
     // No new state: a refusal repeated (the same state again is not announced), or one the state
-    // machine leaves unanswered. Either way the wait ends and the person hears of it.
-    store.set(isLoadingProvider, false);
+    // machine leaves unanswered. Either way the wait has ended and the person hears of it.
     if (store.get(authStateAtom) === AuthState.authOutFailure) showRefusal();
     else showSnackBar(t('errorMsg'));
   };

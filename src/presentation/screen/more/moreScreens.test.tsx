@@ -9,15 +9,17 @@ import { Failure } from '@/common/model/failure';
 import {
   exchangeRemoveNotifierProvider,
   exchangeUpdateNotifierProvider,
-  userUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import type { AppStore } from '@/common/state/store';
+import { isBusy } from '@/common/state/testing/busyMutation';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
-import { meProvider, userStateProvider } from '@/feature/user/state/userState';
+import { meProvider } from '@/feature/user/state/userQueries';
 import { getAppVersion } from '@/platform/appVersion';
 import { linkService } from '@/platform/linkService';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -129,7 +131,7 @@ describe('the more tab', () => {
 
   test.each([
     ['a failed profile', { me: 'error' as const }, 'moreError'],
-    ['no profile yet', { me: null }, 'moreEmpty'],
+    ['no profile yet', { me: null }, 'moreLoading'],
     ['no session record', { record: null }, 'moreEmpty'],
   ])('%s shows %s', async (_, options, id) => {
     renderMoreScreens([{ name: 'MainRoute' }], options);
@@ -137,20 +139,22 @@ describe('the more tab', () => {
     expect(screen.queryByTestId('moreView')).toBeNull();
   });
 
-  test('the profile loads again on the refresh, the retry and each post change', async () => {
+  test('the profile loads again on the retry and each post change', async () => {
     const store = renderMoreScreens([{ name: 'MainRoute' }], { me: 'error' });
-    const fetchMe = jest.spyOn(store.get(userStateProvider), 'fetchMe').mockResolvedValue();
+    const getMe = jest.mocked(userRepositoryProvider(store).getMe);
     await pressWhenShown('moreError.tryAgain');
-    expect(fetchMe).toHaveBeenCalledTimes(1);
-    act(() => store.set(exchangeUpdateNotifierProvider, 'p1'));
-    act(() => store.set(exchangeRemoveNotifierProvider, 'p2'));
-    expect(fetchMe).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
+    getMe.mockResolvedValue(profile());
+    await act(() => raiseNotifier(queryClientOf(store), exchangeUpdateNotifierProvider, 'p1'));
+    expect(await screen.findByTestId('moreView')).toBeOnTheScreen();
+    await act(() => raiseNotifier(queryClientOf(store), exchangeRemoveNotifierProvider, 'p2'));
+    expect(getMe).toHaveBeenCalledTimes(4);
   });
 });
 
 /** Scripts the state machine's answer to the screen's operation. */
 function answer(store: AppStore, method: 'signOut' | 'authOut', state: AuthState | 'unchanged') {
-  return jest.spyOn(store.get(authNotifierProvider), method).mockImplementation(async () => {
+  return jest.spyOn(authNotifierProvider(store), method).mockImplementation(async () => {
     if (state !== 'unchanged') store.set(authStateAtom, state);
   });
 }
@@ -158,9 +162,9 @@ function answer(store: AppStore, method: 'signOut' | 'authOut', state: AuthState
 describe('my info', () => {
   test('with no profile it shows the error view, whose retry loads the profile again', async () => {
     const store = renderMoreScreens([{ name: 'MyInfoRoute' }], { me: 'error' });
-    const fetchMe = jest.spyOn(store.get(userStateProvider), 'fetchMe').mockResolvedValue();
+    const getMe = jest.mocked(userRepositoryProvider(store).getMe);
     await pressWhenShown('myInfoError.tryAgain');
-    expect(fetchMe).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
   });
 
   test('the nickname change and the withdrawal open with the profile', async () => {
@@ -209,18 +213,18 @@ describe('my info', () => {
     });
     let finish!: () => void;
     const signOut = jest
-      .spyOn(store.get(authNotifierProvider), 'signOut')
+      .spyOn(authNotifierProvider(store), 'signOut')
       .mockImplementation(async () => {
         await new Promise<void>((resolve) => (finish = resolve));
         store.set(authStateAtom, state);
       });
     await pressWhenShown('myInfoBody2Description1');
     press('quenlarkDialogConfirm');
-    expect(signOut.mock.calls).toEqual([['twitter', true]]);
+    await waitFor(() => expect(signOut.mock.calls).toEqual([['twitter', true]]));
     expect(screen.queryByTestId('quenlarkDialog')).toBeNull();
     expect(await screen.findByTestId('busyOverlay')).toBeOnTheScreen();
     await act(async () => finish());
-    expect(store.get(isLoadingProvider)).toBe(false);
+    await waitFor(() => expect(isBusy(queryClientOf(store))).toBe(false));
     if (message) expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() => expect(stackNames()).toEqual(stack));
     expect(store.get(tokenProvider)).toBe(tokenEmptied ? null : 'signed-in-token');
@@ -229,12 +233,12 @@ describe('my info', () => {
   test('a sign-out that throws ends the wait with the error message', async () => {
     const store = renderMoreScreens([{ name: 'MyInfoRoute' }]);
     jest
-      .spyOn(store.get(authNotifierProvider), 'signOut')
+      .spyOn(authNotifierProvider(store), 'signOut')
       .mockRejectedValue(new Error('chat service down'));
     await pressWhenShown('myInfoBody2Description1');
     await act(async () => press('quenlarkDialogConfirm'));
     expect(await screen.findByText(ko.errorMsg)).toBeOnTheScreen();
-    expect(store.get(isLoadingProvider)).toBe(false);
+    expect(isBusy(queryClientOf(store))).toBe(false);
   });
 });
 
@@ -270,17 +274,17 @@ describe('the nickname change', () => {
 
   test('a saved name: the dialog, the profile reloaded, the authors told, then main with my info', async () => {
     const store = await openEdit();
-    const repository = store.get(userRepositoryProvider);
+    const repository = userRepositoryProvider(store);
     const update = jest.spyOn(repository, 'updateNickName').mockResolvedValue('새이름');
-    const fetchMe = jest.spyOn(store.get(userStateProvider), 'fetchMe').mockResolvedValue();
+    jest.mocked(repository.getMe).mockResolvedValue(me.copyWith({ nickName: '새이름' }));
+    const raised = raisedNotifiers();
     fireEvent.changeText(screen.getByTestId('nickName'), '새이름');
     await act(async () => press('save'));
     expect(update).toHaveBeenCalledWith('새이름', me.picture);
     expect(dialogMessage()).toHaveTextContent(ko.updateMyInfoSuccess);
-    expect(fetchMe).toHaveBeenCalledTimes(1);
-    expect(store.get(userUpdateNotifierProvider)).toBe(me.id);
-    expect(store.get(meProvider)?.nickName).toBe('새이름');
-    expect(store.get(isLoadingProvider)).toBe(false);
+    expect(raised).toEqual([`userUpdate:${me.id}`]);
+    await waitFor(() => expect(meProvider(store)?.nickName).toBe('새이름'));
+    expect(isBusy(queryClientOf(store))).toBe(false);
     expect(screen.getByTestId('save')).toBeDisabled();
     press('quenlarkDialogConfirm');
     await waitFor(() => expect(stackNames()).toEqual(['MainRoute', 'MyInfoRoute']));
@@ -292,7 +296,7 @@ describe('the nickname change', () => {
     ['out of reach', new Error('Network request failed'), 'snackBar'],
   ])('a name %s: no dialog, the text stays', async (_, failure, where) => {
     const store = await openEdit();
-    jest.spyOn(store.get(userRepositoryProvider), 'updateNickName').mockRejectedValue(failure);
+    jest.spyOn(userRepositoryProvider(store), 'updateNickName').mockRejectedValue(failure);
     fireEvent.changeText(screen.getByTestId('nickName'), '다른이름');
     await act(async () => press('save'));
     if (where === 'field') {
@@ -302,7 +306,7 @@ describe('the nickname change', () => {
     }
     expect(screen.queryByTestId('quenlarkDialog')).toBeNull();
     expect(screen.getByTestId('nickName').props.value).toBe('다른이름');
-    expect(store.get(isLoadingProvider)).toBe(false);
+    expect(isBusy(queryClientOf(store))).toBe(false);
     expect(stackNames()).toEqual(['MainRoute', 'MyInfoRoute', 'UpdateMyInfoRoute']);
   });
 
@@ -407,7 +411,7 @@ describe('the withdrawal', () => {
     const authOut = answer(store, 'authOut', state);
     await withdraw();
     expect(authOut.mock.calls).toEqual([[me]]);
-    expect(store.get(isLoadingProvider)).toBe(false);
+    await waitFor(() => expect(isBusy(queryClientOf(store))).toBe(false));
     if (kind === 'dialog') expect(dialogMessage()).toHaveTextContent(message);
     else expect(await screen.findByText(message)).toBeOnTheScreen();
     await waitFor(() =>
@@ -425,12 +429,10 @@ describe('the withdrawal', () => {
     await act(async () => press('quenlarkDialogConfirm'));
     expect(dialogMessage()).toHaveTextContent(ko.withdrawFailureDialog);
     press('quenlarkDialogConfirm');
-    jest
-      .spyOn(store.get(authNotifierProvider), 'authOut')
-      .mockRejectedValue(new Error('chat down'));
+    jest.spyOn(authNotifierProvider(store), 'authOut').mockRejectedValue(new Error('chat down'));
     press('buttonTextWithdraw');
     await act(async () => press('quenlarkDialogConfirm'));
     expect(await screen.findByText(ko.errorMsg)).toBeOnTheScreen();
-    expect(store.get(isLoadingProvider)).toBe(false);
+    expect(isBusy(queryClientOf(store))).toBe(false);
   });
 });

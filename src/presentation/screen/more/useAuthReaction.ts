@@ -2,7 +2,6 @@ import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { useStoreListener } from '@/presentation/screen/auth/useStoreListener';
 
@@ -14,8 +13,8 @@ export interface AuthReactions {
 }
 
 /**
- * Follows the session state while an operation this screen started runs: every state ends the busy
- * flag, and `signedOut` also empties the token. Screens below this one that listen too stay quiet,
+ * Follows the session state while an operation this screen started runs: `signedOut` also empties
+ * the token. Screens below this one that listen too stay quiet,
  * since the operation is not theirs.
  */
 export function useAuthReaction(reactions: AuthReactions): {
@@ -33,7 +32,6 @@ export function useAuthReaction(reactions: AuthReactions): {
   useStoreListener(authStateAtom, (state) => {
     if (!running.current) return;
     reacted.current = true;
-    store.set(isLoadingProvider, false);
     AuthState.when<void>(
       state,
       {

@@ -91,7 +91,7 @@ export function ExchangeStatusChangeModal({
         testID="exchangeCompleteProcessTitle"
         style={[theme.body1Medium({ textColor: QuenlarkColors.primary }), styles.title]}
       >
-        {t('exchangeCompleteProcessTitle', { status: ExchangeStatusExt.display(status) })}
+        {t('exchangeCompleteProcessTitle', { status: t(ExchangeStatusExt.displayKey(status)) })}
       </Text>
       <ScrollView style={styles.list}>
         {rows.map((row) => (

@@ -8,16 +8,16 @@ import { Text } from 'react-native';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization, LocalizationProvider } from '@/common/localization';
-import { AsyncValue } from '@/common/model/asyncValue';
-import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
-import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { chatListKeys } from '@/feature/chat/state/chatListQueries';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, createAppStore } from '@/common/state/store';
+import type { ChatChannel, ChatPort } from '@/feature/chat/client/chatPort';
+import { chatPortFactoryProvider } from '@/feature/chat/state/chatClientProvider';
 import { chatChannelDouble } from '@/feature/chat/testing/chatChannelDouble';
 import { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { UserModel } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
@@ -134,7 +134,7 @@ beforeEach(() => {
   store = createAppStore();
   store.set(tokenProvider, 'token-1');
   const profile = UserModel.fromJson({ id: ME, nickName: '주인', picture: 'p', usedChat: true });
-  store.set(store.get(userStateProvider).stateAtom, AsyncValue.data(profile));
+  holdProfile(store, profile);
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
 });
 
@@ -152,7 +152,7 @@ function renderHost(hostRouteName: RouteName, host: React.ReactNode) {
   const Main = () => <Text>main</Text>;
   render(
     <Provider store={store}>
-      <QueryClientProvider client={store.get(queryClientProvider)}>
+      <QueryClientProvider client={queryClientOf(store)}>
         <LocalizationProvider>
           <NavigationContainer
             ref={navigatorKey}
@@ -264,10 +264,7 @@ describe('the dropdown', () => {
   ] as const)(
     '%s asks its questions, sends the status and returns',
     async (_, from, to, questions, tradedUserId) => {
-      const notified: (string | null)[] = [];
-      store.sub(exchangeUpdateNotifierProvider, () =>
-        notified.push(store.get(exchangeUpdateNotifierProvider)),
-      );
+      const notified = raisedNotifiers();
       renderDropdown(post(from));
       await choose(to);
       for (const question of questions) await answerDialog(question, true);
@@ -280,7 +277,7 @@ describe('the dropdown', () => {
       );
       expect(updates[0]?.tradedUserId).toBe(tradedUserId);
       expectBackOnHost('ExchangeDetailRoute');
-      await waitFor(() => expect(notified).toContain('e1'));
+      await waitFor(() => expect(notified).toContain('exchangeUpdate:e1'));
     },
   );
 
@@ -369,12 +366,19 @@ describe('completing', () => {
 // ---- On a list row ---------------------------------------------------------------------------
 
 describe('on a post row of the history', () => {
-  function renderRow(loadedChats: ChatChannel[] | null) {
-    if (loadedChats) {
-      store
-        .get(queryClientProvider)
-        .setQueryData(chatListKeys.list(), { pages: [loadedChats], pageParams: [0] });
-    }
+  /** The posts the chat service was asked about, and what it answers: `chats`, one page. */
+  let askedAbout: (string | undefined)[] = [];
+  function renderRow(chats: ChatChannel[]) {
+    askedAbout = [];
+    const port: Partial<ChatPort> = {
+      connectedUserId: ME,
+      onEvent: () => () => undefined,
+      queryChannels: async (_user, _page, _watch, exchangeId) => {
+        askedAbout.push(exchangeId);
+        return chats;
+      },
+    };
+    store.set(chatPortFactoryProvider, { load: async () => port as ChatPort });
     renderHost(
       'ExchangeHistoryRoute',
       <ExchangeCardItem
@@ -391,9 +395,8 @@ describe('on a post row of the history', () => {
       .getAllByRole('button')
       .map((row) => row.props.testID as string);
 
-  test('the sheet lists the post’s chats of the loaded chat list, not other posts’ ones', async () => {
-    // "e12" starts like "e1" but is another post.
-    renderRow([chatWith(hanni), chatWith(minji, 'e12'), chatWith(minji)]);
+  test('the sheet lists the chats the chat service has about the post, asked by the post', async () => {
+    renderRow([chatWith(hanni), chatWith(minji)]);
     // The editable row ends with the dropdown instead of the status mark.
     expect(screen.getByTestId('exchangeStatusDropdown.e1')).toHaveTextContent(ko.reserved);
     expect(screen.queryByTestId('exchangeStatus.e1')).toBeNull();
@@ -403,10 +406,11 @@ describe('on a post row of the history', () => {
       `partnerRow.e1-${ME}-${minji.id}`,
       'exchangeCompleteChatListEmpty',
     ]);
+    expect(askedAbout).toEqual(['e1']);
   });
 
-  test('with the chat list never loaded, only the final row', async () => {
-    renderRow(null);
+  test('with no chat about the post, only the final row', async () => {
+    renderRow([]);
     await choose('completed', 'exchangeStatusDropdown.e1');
     expect(await sheetRows()).toEqual(['exchangeCompleteChatListEmpty']);
     fireEvent.press(screen.getByTestId('exchangeCompleteChatListEmpty'));

@@ -1,16 +1,15 @@
-import { useIsMutating } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
+import { useIsMutating, useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { queryClientProvider } from '@/common/state/store';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { channelPartner } from '@/feature/chat/model/channelPartner';
-import { channelsOfExchange, useLoadedChatChannels } from '@/feature/chat/state/chatListQueries';
+import { exchangeChatsQueryOptions } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { exchangeKeys, useUpdateExchangeStatus } from '@/feature/exchange/state/exchangeQueries';
-import { meProvider } from '@/feature/user/state/userState';
+import { useMeQuery } from '@/feature/user/state/userQueries';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RouteName } from '@/presentation/router/routes';
 
@@ -20,7 +19,7 @@ import { showExchangeStatusChangeModal } from './ExchangeStatusChangeModal';
 
 export interface ExchangeStatusChangeOptions {
   exchange: Exchange;
-  /** The chats to pick the partner from; absent on list rows, which use the loaded chat list. */
+  /** The chats to pick the partner from; absent on list rows, which ask for the post's chats. */
   channels?: readonly ChatChannel[];
   /** Where the app returns once a change is confirmed. */
   hostRouteName: RouteName;
@@ -36,23 +35,38 @@ export function useExchangeStatusChange({
   hostRouteName,
 }: ExchangeStatusChangeOptions) {
   const { t } = useTranslation();
-  const ownId = useAtomValue(meProvider)?.id ?? '';
-  const queryClient = useAtomValue(queryClientProvider);
-  const loaded = useLoadedChatChannels();
+  const store = useStore();
+  const queryClient = useQueryClient();
+  const ownId = useMeQuery().data?.id ?? '';
+  // Every chat about the post, when the row has none to give.
+  const chatsOfPost = () =>
+    queryClient
+      .fetchQuery(exchangeChatsQueryOptions(store, exchange.id))
+      .catch((): readonly ChatChannel[] => []);
   const update = useUpdateExchangeStatus(exchange.id);
   const statusChange = { mutationKey: exchangeKeys.statusChange(exchange.id) };
   // Counted over every dropdown of the post (a chat's header, the detail, a history row), and
   // known the moment a change starts, before any of them has drawn it.
-  const pending = useIsMutating(statusChange, queryClient) > 0;
+  const pending = useIsMutating(statusChange) > 0;
   const running = () => queryClient.isMutating(statusChange) > 0;
   // One flow at a time: a second choice while dialogs are open or the change runs is ignored.
   const busy = useRef(false);
 
-  const latest = useRef({ exchange, channels, hostRouteName, ownId, loaded, update, running, t });
-  latest.current = { exchange, channels, hostRouteName, ownId, loaded, update, running, t };
+  const latest = useRef({
+    exchange,
+    channels,
+    hostRouteName,
+    ownId,
+    chatsOfPost,
+    update,
+    running,
+    t,
+  });
+  latest.current = { exchange, channels, hostRouteName, ownId, chatsOfPost, update, running, t };
 
   const choose = useCallback(async (next: ExchangeStatus | null | undefined) => {
-    const { exchange, channels, hostRouteName, ownId, loaded, update, running, t } = latest.current;
+    const { exchange, channels, hostRouteName, ownId, chatsOfPost, update, running, t } =
+      latest.current;
     if (!next || next === exchange.status || busy.current || running()) return;
     busy.current = true;
 
@@ -93,7 +107,7 @@ export function useExchangeStatusChange({
       }
 
       await showExchangeStatusChangeModal({
-        channels: channels ?? channelsOfExchange(loaded, exchange.id),
+        channels: channels ?? (await chatsOfPost()),
         exchange,
         status: next,
         ownId,

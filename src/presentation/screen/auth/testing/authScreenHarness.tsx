@@ -4,7 +4,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { Auth } from 'firebase/auth';
-import { Provider } from 'jotai';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { localization } from '@/common/localization';
@@ -12,11 +11,12 @@ import { LocalizationProvider } from '@/common/localization/LocalizationProvider
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 import type { ScreenComponent, ScreenTable } from '@/presentation/router/screenProps';
+import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import { RequestEmailVerifyScreen } from '../RequestEmailVerifyScreen';
 import { ResetPasswordScreen } from '../ResetPasswordScreen';
@@ -57,7 +57,7 @@ export function renderAccountScreens(
   // the handle itself is never used.
   if (!store.get(firebaseAuthProvider)) store.set(firebaseAuthProvider, {} as Auth);
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <LocalizationProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -81,7 +81,7 @@ export function renderAccountScreens(
         </NavigationContainer>
         <QuenlarkOverlayHost />
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   return store;
 }

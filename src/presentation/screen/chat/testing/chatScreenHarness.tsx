@@ -5,13 +5,14 @@
 // posts chats are opened about) is told to the stand-in directly.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import type { ComponentType } from 'react';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { LocalizationProvider } from '@/common/localization';
-import { AsyncValue } from '@/common/model/asyncValue';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { uploadedFiles } from '@/common/restApi/testing/uploadedFiles';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import type { ChatPort } from '@/feature/chat/client/chatPort';
@@ -25,7 +26,7 @@ import { nodeHttpAdapter } from '@/feature/chat/testing/nodeHttpAdapter';
 import { Exchange } from '@/feature/exchange/model/exchange';
 import { cardJson } from '@/feature/exchange/testing/cardJson';
 import { UserModel } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
@@ -34,6 +35,7 @@ import {
   type ChatServer,
   createChatServer,
   type ExchangeForChat,
+  type ExchangeLookup,
 } from '../../../../../sandbox/chat/server';
 import { chatUserId } from '../../../../../sandbox/chat/testing';
 import { signChatToken } from '../../../../../sandbox/chatToken';
@@ -52,21 +54,22 @@ function exchangeForChat(post: ReturnType<typeof postJson>): ExchangeForChat {
   };
 }
 
+/** The chat service's view of the scripted posts `posts` finds. */
+export function scriptedPostsForChat(
+  posts: (id: string) => ReturnType<typeof postJson> | undefined,
+): ExchangeLookup {
+  return (id) => {
+    const post = posts(id);
+    return post ? exchangeForChat(post) : null;
+  };
+}
+
 /**
- * Starts this file's chat stand-in, which opens chats about the posts `posts` finds; call from
+ * Starts this file's chat stand-in, which opens chats about the posts `exchanges` finds; call from
  * beforeAll, with `stopChatStandIn` in afterAll.
  */
-export async function startChatStandIn(
-  posts: (id: string) => ReturnType<typeof postJson> | undefined,
-): Promise<ChatServer> {
-  chat = await createChatServer({
-    db: ':memory:',
-    port: 0,
-    exchanges: (id) => {
-      const post = posts(id);
-      return post ? exchangeForChat(post) : null;
-    },
-  });
+export async function startChatStandIn(exchanges: ExchangeLookup): Promise<ChatServer> {
+  chat = await createChatServer({ db: ':memory:', port: 0, exchanges });
   return chat;
 }
 
@@ -127,7 +130,7 @@ export async function signedInStore({
   store.set(tokenProvider, 'token-1');
   const me = UserModel.fromJson({ id: chatUserId('me'), nickName, picture: '', usedChat });
   knownAs(me.id, nickName);
-  store.set(store.get(userStateProvider).stateAtom, AsyncValue.data(me));
+  holdProfile(store, me);
   store.set(chatPortFactoryProvider, { load: chatPort });
   const badge: number[] = [];
   store.set(appBadgeProvider, {
@@ -135,7 +138,7 @@ export async function signedInStore({
     remove: async () => void badge.push(-1),
   });
   if (connect) {
-    const port = await store.get(chatClientProvider).load();
+    const port = await chatClientProvider(store).load();
     await port.connectUser({ id: me.id, name: nickName, image: '' }, signChatToken(me.id));
   }
   return { store, me, badge };
@@ -208,23 +211,25 @@ export function renderStack(
 ) {
   return render(
     <Provider store={store}>
-      <LocalizationProvider>
-        <NavigationContainer
-          ref={navigatorKey}
-          initialState={{ index: routes.length - 1, routes: routes as never }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen
-                key={name}
-                name={name as RouteName}
-                component={component as ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <QuenlarkOverlayHost />
-      </LocalizationProvider>
+      <QueryClientProvider client={queryClientOf(store)}>
+        <LocalizationProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            initialState={{ index: routes.length - 1, routes: routes as never }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              {Object.entries(screens).map(([name, component]) => (
+                <Stack.Screen
+                  key={name}
+                  name={name as RouteName}
+                  component={component as ComponentType<object>}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <QuenlarkOverlayHost />
+        </LocalizationProvider>
+      </QueryClientProvider>
     </Provider>,
   );
 }

@@ -1,10 +1,10 @@
-import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import type { TranslationKey } from '@/common/localization';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
@@ -12,12 +12,8 @@ import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardStatus, CardStatusExt } from '@/feature/exchange/model/cardStatus';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { type ExchangeType, ExchangeTypeExt } from '@/feature/exchange/model/exchangeType';
+import { useCreateExchangeForm } from '@/feature/exchange/state/useCreateExchangeForm';
 import { Assets } from '@/gen/assets';
-import {
-  Button,
-  QuenlarkDisabledButton,
-  QuenlarkPrimaryButton,
-} from '@/presentation/component/button/Button';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
@@ -30,9 +26,10 @@ import {
 } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
+import { pickPhotoBytes } from '@/presentation/screen/chat/pickPhotoBytes';
 
+import { ChoiceRow, SaveBar } from './CreateExchangeParts';
 import { SelectImageListView } from './SelectImageListView';
-import { useCreateExchangeForm } from './useCreateExchangeForm';
 
 /** A new post from the add button, or the post to edit from its detail page. */
 export function CreateExchangeScreen({ route }: ScreenProps<'CreateExchangeRoute'>) {
@@ -44,9 +41,17 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
-  const isLoading = useAtomValue(isLoadingProvider);
+  const isLoading = useIsLoading();
   const close = useCallback(() => void router.pop(), [router]);
-  const form = useCreateExchangeForm(exchange, close);
+  const callbacks = useMemo(
+    () => ({
+      pickPhotos: pickPhotoBytes,
+      notice: (key: TranslationKey) => showSnackBar(t(key)),
+      onSaved: close,
+    }),
+    [t, close],
+  );
+  const form = useCreateExchangeForm(exchange, callbacks);
   const { saveCard, setCardStatusList, setExchangeTypeList } = form;
 
   const openPicker = (type: 'to' | 'from') =>
@@ -80,8 +85,6 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
   }
 
   const heading = theme.styleOf({ size: 16, weight: FontWeightType.bold });
-  const saveText = form.editing ? t('buttonTextUpdate') : t('buttonTextRegister');
-  const saveTestID = form.editing ? 'buttonTextUpdate' : 'buttonTextRegister';
   const info = (weight: FontWeightType) =>
     theme.styleOf({ size: 12, weight, color: QuenlarkColors.primary, h: 1.5 });
 
@@ -104,13 +107,13 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
         <ChoiceRow
           testID="createExchangeBody1SubTitle1"
           title={t('createExchangeBody1SubTitle1')}
-          texts={form.cardStatusList.map(CardStatusExt.display)}
+          texts={form.cardStatusList.map((status) => t(CardStatusExt.displayKey(status)))}
           onPress={openCardStatus}
         />
         <ChoiceRow
           testID="createExchangeBody1SubTitle2"
           title={t('createExchangeBody1SubTitle2')}
-          texts={form.exchangeTypeList.map(ExchangeTypeExt.display)}
+          texts={form.exchangeTypeList.map((type) => t(ExchangeTypeExt.displayKey(type)))}
           onPress={openExchangeType}
         />
         <View style={styles.photoHeading}>
@@ -160,74 +163,14 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
           </Text>
         </View>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-        <View style={styles.bottomButton}>
-          <Button
-            testID="buttonTextCancel"
-            variant="secondary"
-            weight="bold"
-            text={t('buttonTextCancel')}
-            onPress={close}
-          />
-        </View>
-        <View style={styles.bottomButton}>
-          {form.input.isEmpty ? (
-            <QuenlarkDisabledButton
-              testID={saveTestID}
-              text={saveText}
-              onPress={() => showSnackBar(t('createExchangeErrorMsg1'))}
-            />
-          ) : (
-            <QuenlarkPrimaryButton testID={saveTestID} text={saveText} onPress={form.save} />
-          )}
-        </View>
-      </View>
+      <SaveBar
+        editing={form.editing}
+        complete={!form.input.isEmpty}
+        bottomInset={insets.bottom}
+        onCancel={close}
+        onSave={form.save}
+      />
       <BusyOverlay busy={isLoading} progress={form.uploadProgress} />
-    </View>
-  );
-}
-
-interface ChoiceRowProps {
-  title: string;
-  texts: readonly string[];
-  onPress: () => void;
-  testID: string;
-}
-
-/** A heading and an underlined field with the chosen texts, opening their choice screen. */
-function ChoiceRow({ title, texts, onPress, testID }: ChoiceRowProps) {
-  const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
-  const chosen = texts.join(', ');
-  return (
-    <View style={styles.choiceRow}>
-      <View style={styles.choiceHeading}>
-        {Assets.icons.plus.svg({ width: 14, height: 14 })}
-        <Text style={theme.styleOf({ size: 14, weight: FontWeightType.medium })}>{title}</Text>
-      </View>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={onPress}
-        style={styles.choiceField}
-      >
-        <Text
-          testID={`${testID}.value`}
-          numberOfLines={1}
-          style={[
-            theme.styleOf({
-              size: 14,
-              weight: FontWeightType.medium,
-              color: chosen ? QuenlarkColors.text : QuenlarkColors.disabled,
-            }),
-            styles.choiceText,
-          ]}
-        >
-          {chosen || t('createExchangeBody1Desc1')}
-        </Text>
-        {Assets.icons.smallArrow.svg({ width: 16, height: 16 })}
-      </Pressable>
     </View>
   );
 }
@@ -241,17 +184,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 24 },
   sectionTitle: { marginTop: 16, marginBottom: 12 },
   secondSection: { marginTop: 38 },
-  choiceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  choiceHeading: { width: 95, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  choiceField: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: QuenlarkColors.disabled,
-    paddingVertical: 8,
-  },
-  choiceText: { flex: 1 },
   photoHeading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -269,14 +201,4 @@ const styles = StyleSheet.create({
   },
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   infoText: { flex: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: QuenlarkColors.disabledBackground,
-    backgroundColor: QuenlarkColors.white,
-  },
-  bottomButton: { flex: 1 },
 });

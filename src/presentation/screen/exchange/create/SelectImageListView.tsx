@@ -5,10 +5,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { type FormPhoto, MAX_PHOTOS } from '@/feature/exchange/state/usePickedPhotos';
 import { Assets } from '@/gen/assets';
 import { IconButton } from '@/presentation/component/button/IconButtons';
-
-import { type FormPhoto, MAX_PHOTOS } from './useCreateExchangeForm';
 
 export interface SelectImageListViewProps {
   imageList: readonly FormPhoto[];

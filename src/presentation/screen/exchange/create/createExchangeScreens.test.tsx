@@ -4,15 +4,13 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import { parse, valueFromASTUntyped } from 'graphql';
-import { Provider } from 'jotai';
 import * as os from 'os';
 import * as path from 'path';
 import { Button, StyleSheet, Text } from 'react-native';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization, LocalizationProvider } from '@/common/localization';
-import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { listenNotifier } from '@/common/notifier/listenNotifier';
+import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import { uploadedFiles } from '@/common/restApi/testing/uploadedFiles';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -25,6 +23,7 @@ import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import ko from '../../../../../assets/translations/ko.json';
 import { CreateExchangeScreen } from './CreateExchangeScreen';
@@ -150,7 +149,7 @@ afterEach(() => {
 
 function renderCreate(exchange?: Exchange) {
   return render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <LocalizationProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -169,7 +168,7 @@ function renderCreate(exchange?: Exchange) {
         </NavigationContainer>
         <QuenlarkOverlayHost />
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
 }
 
@@ -247,8 +246,7 @@ describe('CreateExchangeScreen', () => {
     expect(await screen.findByText(ko.createExchangeErrorMsg1)).toBeTruthy();
     expect(mutations).toEqual([]);
 
-    const heard: string[] = [];
-    listenNotifier(store, exchangeUpdateNotifierProvider, (id) => heard.push(id));
+    const heard = raisedNotifiers();
     const photos = await fillForm();
     expect(photos).toHaveLength(2);
     expect(saveColour()).toBe(QuenlarkColors.primary);
@@ -267,7 +265,7 @@ describe('CreateExchangeScreen', () => {
         },
       },
     ]);
-    expect(heard).toEqual(['post-9']);
+    expect(heard).toEqual(['exchangeUpdate:post-9']);
   });
 
   test.each([

@@ -28,12 +28,14 @@ export const ExchangeCardInformation = forwardRef<View, { exchange: Exchange }>(
           />
           <InfoLine
             title={t('exchangeDetailBodyDescription1')}
-            items={(exchange.from.condition ?? []).map(CardStatusExt.display)}
+            items={(exchange.from.condition ?? []).map((status) =>
+              t(CardStatusExt.displayKey(status)),
+            )}
             testID="exchangeDetail.condition"
           />
           <InfoLine
             title={t('exchangeDetailBodyDescription2')}
-            items={exchange.method.map(ExchangeTypeExt.display)}
+            items={exchange.method.map((type) => t(ExchangeTypeExt.displayKey(type)))}
             testID="exchangeDetail.method"
           />
         </View>

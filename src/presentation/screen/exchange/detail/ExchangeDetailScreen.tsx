@@ -1,31 +1,20 @@
-import { useAtomValue } from 'jotai';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { useNotifierListener } from '@/common/notifier/useNotifierListener';
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { channelsOfExchange, useLoadedChatChannels } from '@/feature/chat/state/chatListQueries';
+import { useExchangeChats } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { useExchangeQuery } from '@/feature/exchange/state/exchangeQueries';
-import { meProvider } from '@/feature/user/state/userState';
-import { Assets } from '@/gen/assets';
-import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
-import { CustomDropdownButton } from '@/presentation/component/button/CustomDropdownButton';
-import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { useMeQuery } from '@/feature/user/state/userQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
-import { ExchangeStatusDropdownButton } from '@/presentation/component/exchange/status/ExchangeStatusDropdownButton';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
-import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
-import { exchangeMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
+import { QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
 import {
   ChatRoute,
   CreateExchangeRoute,
@@ -37,14 +26,13 @@ import {
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
+import { AuthorBlock } from './AuthorBlock';
 import { showChatListModal } from './ChatListModal';
 import { ExchangeCardInformation } from './ExchangeCardInformation';
+import { ChatButtonBar, ExchangeDetailActions, ExchangeDetailTopBar } from './ExchangeDetailBars';
 import { ImageSlider } from './ImageSlider';
 import { MatchingExchangeRow } from './MatchingExchangeRow';
-import { StatusText } from './StatusText';
 import { useExchangeDetailActions } from './useExchangeDetailActions';
-
-const ROUTE_NAME = 'ExchangeDetailRoute';
 
 /** Which of its three forms the chat button takes. */
 export type ChatButtonForm =
@@ -63,11 +51,10 @@ export function ExchangeDetailScreen({ route }: ScreenProps<'ExchangeDetailRoute
   return <ExchangeDetailView exchangeId={route.params.exchangeId} />;
 }
 
+/** The post as the server has it; a change to it (a status, an edit) loads it again. */
 export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
   const query = useExchangeQuery(exchangeId);
   const { refetch } = query;
-  // Any value, the empty text too; a cleared notifier is no change.
-  useNotifierListener(exchangeUpdateNotifierProvider, () => void refetch());
 
   if (query.data) {
     return (
@@ -80,7 +67,7 @@ export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
   }
   return (
     <View testID="exchangeDetailScreen" style={styles.page}>
-      <TopBar />
+      <ExchangeDetailTopBar />
       {query.isError ? (
         <ErrorView testID="exchangeDetailError" onRetry={() => void refetch()} />
       ) : (
@@ -92,25 +79,6 @@ export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
   );
 }
 
-function TopBar({ actions }: { actions?: React.ReactNode }) {
-  const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.barRow}>
-        <View style={styles.barSide}>
-          <BackIconButton />
-        </View>
-        <Text accessibilityRole="header" style={[theme.header3Medium(), styles.barTitle]}>
-          {t('exchangeDetailTitle')}
-        </Text>
-        <View style={[styles.barSide, styles.barActions]}>{actions}</View>
-      </View>
-    </View>
-  );
-}
-
 interface LoadedDetailProps {
   exchange: Exchange;
   refreshing: boolean;
@@ -118,22 +86,16 @@ interface LoadedDetailProps {
 }
 
 function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
-  const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
-  const me = useAtomValue(meProvider);
-  const busy = useAtomValue(isLoadingProvider);
-  const loadedChannels = useLoadedChatChannels();
-  const related = useMemo(
-    () => channelsOfExchange(loadedChannels, exchange.id),
-    [loadedChannels, exchange.id],
-  );
+  const me = useMeQuery().data;
+  const busy = useIsLoading();
+  const related = useExchangeChats(exchange.id);
   const isMine = me !== undefined && me.id === exchange.user.id;
   const [selectedImageIndex, setSelectedImageIndex] = useState(0);
   const information = useRef<View>(null);
   const actions = useExchangeDetailActions(exchange, information);
   const photos = useMemo(() => exchange.from.photos ?? [], [exchange]);
+  const chat = useChatButton(exchange, isMine, related, me?.id ?? '');
 
   const openPhotos = useCallback(
     () => void router.push(new ExchangeDetailPhotoBrowsingRoute({ images: [...photos] })),
@@ -151,63 +113,18 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
     }
   };
 
-  const chatForm = chatButtonFormOf(isMine, related);
-  const onChat = () => {
-    switch (chatForm.kind) {
-      case 'owner':
-        void showChatListModal({
-          channels: chatForm.channels,
-          exchange,
-          ownId: me?.id ?? '',
-          onOpen: (channel) => void router.push(new ChatRoute(exchange.id, { channel })),
-        });
-        return;
-      case 'continue':
-        void router.push(new ChatRoute(exchange.id, { channel: chatForm.channel }));
-        return;
-      case 'request':
-        void router.push(new ExchangeRequestRoute({ exchange }));
-    }
-  };
-  const chatText =
-    chatForm.kind === 'owner'
-      ? t('exchangeDetailTextButton4', { number: chatForm.channels.length })
-      : chatForm.kind === 'continue'
-        ? t('exchangeDetailTextButton3')
-        : t('exchangeDetailTextButton2');
-
-  const barActions = (
-    <>
-      <Pressable
-        testID="shareButton"
-        accessibilityRole="button"
-        accessibilityLabel={t('exchangeDetailShare')}
-        hitSlop={8}
-        onPress={() => void actions.share()}
-        style={styles.icon}
-      >
-        {Assets.icons.share.svg({ width: 24, height: 24 })}
-      </Pressable>
-      {isMine ? (
-        <CustomDropdownButton menus={exchangeMenus} onChanged={onMenu} testID="exchangeMenu" />
-      ) : (
-        <Pressable
-          testID="reportButton"
-          accessibilityRole="button"
-          accessibilityLabel={t('exchangeDetailReport')}
-          hitSlop={8}
-          onPress={actions.report}
-          style={styles.icon}
-        >
-          {Assets.icons.report.svg({ width: 24, height: 24 })}
-        </Pressable>
-      )}
-    </>
-  );
-
   return (
     <View testID="exchangeDetailScreen" style={styles.page}>
-      <TopBar actions={barActions} />
+      <ExchangeDetailTopBar
+        actions={
+          <ExchangeDetailActions
+            isMine={isMine}
+            onShare={() => void actions.share()}
+            onReport={actions.report}
+            onMenu={onMenu}
+          />
+        }
+      />
       <ScrollView
         testID="exchangeDetailScroll"
         style={styles.body}
@@ -219,99 +136,63 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
           onSelect={setSelectedImageIndex}
           onOpen={openPhotos}
         />
-        <View style={styles.author}>
-          <View style={styles.authorLine}>
-            <Text
-              testID="exchangeDetail.author"
-              numberOfLines={1}
-              style={[theme.header3Medium(), styles.authorName]}
-            >
-              {exchange.user.nickName}
-            </Text>
-            <Pressable
-              testID="exchangeDetailTextButton1"
-              accessibilityRole="link"
-              accessibilityLabel={t('exchangeDetailTextButton1')}
-              hitSlop={8}
-              onPress={() => void router.push(new ExchangeHistoryRoute({ user: exchange.user }))}
-              style={styles.historyLink}
-            >
-              <Text
-                style={[
-                  theme.body2Medium({ textColor: QuenlarkColors.secondaryText }),
-                  styles.plain,
-                ]}
-              >
-                {t('exchangeDetailTextButton1')}
-              </Text>
-              {Assets.icons.arrow.svg({ width: 12, height: 12 })}
-            </Pressable>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.statusLine}>
-            <View style={styles.statusRow}>
-              {isMine ? (
-                <ExchangeStatusDropdownButton
-                  exchange={exchange}
-                  channels={related}
-                  hostRouteName={ROUTE_NAME}
-                />
-              ) : (
-                <StatusText exchange={exchange} testID="exchangeDetail.status" />
-              )}
-              <WebRefreshButton
-                onRefresh={onRefresh}
-                refreshing={refreshing}
-                testID="exchangeDetailRefresh"
-              />
-            </View>
-            <Text
-              testID="exchangeDetail.createdDate"
-              style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-            >
-              {exchange.toCreatedDate()}
-            </Text>
-          </View>
-        </View>
+        <AuthorBlock
+          exchange={exchange}
+          isMine={isMine}
+          related={related}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onOpenHistory={() => void router.push(new ExchangeHistoryRoute({ user: exchange.user }))}
+        />
         <ExchangeCardInformation ref={information} exchange={exchange} />
         {isMine && exchange.status === ExchangeStatus.proceeding ? (
           <MatchingExchangeRow exchange={exchange} onOpen={openExchange} />
         ) : null}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 10 + insets.bottom }]}>
-        <View style={styles.chatButton}>
-          <QuenlarkPrimaryButton testID="chatButton" text={chatText} onPress={onChat} />
-        </View>
-      </View>
+      <ChatButtonBar text={chat.text} onPress={chat.onPress} />
       <BusyOverlay busy={busy} />
     </View>
   );
 }
 
+/** The chat button's text and tap: the author's sheet of chats, the visitor's chat or request. */
+function useChatButton(
+  exchange: Exchange,
+  isMine: boolean,
+  related: readonly ChatChannel[],
+  ownId: string,
+) {
+  const { t } = useTranslation();
+  const router = useAppRouter();
+  const form = chatButtonFormOf(isMine, related);
+  const onPress = () => {
+    switch (form.kind) {
+      case 'owner':
+        void showChatListModal({
+          channels: form.channels,
+          exchange,
+          ownId,
+          onOpen: (channel) => void router.push(new ChatRoute(exchange.id, { channel })),
+        });
+        return;
+      case 'continue':
+        void router.push(new ChatRoute(exchange.id, { channel: form.channel }));
+        return;
+      case 'request':
+        void router.push(new ExchangeRequestRoute({ exchange }));
+    }
+  };
+  const text =
+    form.kind === 'owner'
+      ? t('exchangeDetailTextButton4', { number: form.channels.length })
+      : form.kind === 'continue'
+        ? t('exchangeDetailTextButton3')
+        : t('exchangeDetailTextButton2');
+  return { text, onPress };
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: QuenlarkColors.white },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bar: { backgroundColor: QuenlarkColors.white },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  barSide: { width: 120, flexDirection: 'row', alignItems: 'center' },
-  barActions: { justifyContent: 'flex-end', paddingRight: 8 },
-  barTitle: { flex: 1, textAlign: 'center', lineHeight: undefined },
-  icon: { padding: 8 },
   body: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
-  author: { backgroundColor: QuenlarkColors.white, paddingHorizontal: 20, paddingVertical: 16 },
-  authorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  authorName: { flex: 1, lineHeight: undefined },
-  historyLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  divider: { height: 1, backgroundColor: QuenlarkColors.disabledBackground, marginVertical: 12 },
-  statusLine: { gap: 8 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  bottomBar: {
-    backgroundColor: QuenlarkColors.white,
-    paddingTop: 10,
-    paddingHorizontal: 20,
-    alignItems: 'flex-end',
-    boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.06)',
-  },
-  chatButton: { minWidth: 160 },
-  plain: { lineHeight: undefined },
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
@@ -7,12 +8,13 @@ import { ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 
 /** A purple dot and the status text in purple, as a visitor sees it. */
 export function StatusText({ exchange, testID }: { exchange: Exchange; testID: string }) {
+  const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   return (
     <View testID={testID} style={styles.row}>
       <View style={styles.dot} />
       <Text style={[theme.body2Medium({ textColor: QuenlarkColors.primary }), styles.text]}>
-        {ExchangeStatusExt.display(exchange.status)}
+        {t(ExchangeStatusExt.displayKey(exchange.status))}
       </Text>
     </View>
   );

@@ -9,14 +9,16 @@ import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
-import { AsyncValue } from '@/common/model/asyncValue';
 import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
-import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
-import type { ChatChannel, ChatMessageView } from '@/feature/chat/client/chatPort';
-import { chatListKeys } from '@/feature/chat/state/chatListQueries';
+import type { ChatChannel, ChatMessageView, ChatPort } from '@/feature/chat/client/chatPort';
+import { exchangeIdOfChannel } from '@/feature/chat/model/chatConventions';
+import { chatPortFactoryProvider } from '@/feature/chat/state/chatClientProvider';
 import { UserModel } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { shareSheet } from '@/platform/shareSheet';
 import { viewCapture } from '@/platform/viewCapture';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
@@ -208,18 +210,21 @@ function channel(
   };
 }
 
-function loadChatList(channels: ChatChannel[]) {
-  store.get(queryClientProvider).setQueryData(chatListKeys.list(), {
-    pages: [channels],
-    pageParams: [0],
-  });
+/** The chat service as the detail asks it: the chats about one post, of those given. */
+function chatServiceHolds(channels: ChatChannel[]) {
+  const port: Partial<ChatPort> = {
+    connectedUserId: 'connected',
+    onEvent: () => () => undefined,
+    queryChannels: async (_user, page, _watch, exchangeId) =>
+      channels
+        .filter((channel) => exchangeIdOfChannel(channel.id) === exchangeId)
+        .slice(page.offset, page.offset + page.limit),
+  };
+  store.set(chatPortFactoryProvider, { load: async () => port as ChatPort });
 }
 
 function signIn(id: string) {
-  store.set(
-    store.get(userStateProvider).stateAtom,
-    AsyncValue.data(new UserModel({ id, nickName: id, picture: '', usedChat: true })),
-  );
+  holdProfile(store, new UserModel({ id, nickName: id, picture: '', usedChat: true }));
 }
 
 // ---- Rendering ---------------------------------------------------------------------------------
@@ -242,7 +247,7 @@ function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
 function renderDetail(exchangeId: string) {
   return render(
     <Provider store={store}>
-      <QueryClientProvider client={store.get(queryClientProvider)}>
+      <QueryClientProvider client={queryClientOf(store)}>
         <LocalizationProvider>
           <NavigationContainer
             ref={navigatorKey}
@@ -326,14 +331,14 @@ describe('ExchangeDetailScreen', () => {
 
   test('the owner sees the menu, the status slot and the chat-count button listing their chats', async () => {
     signIn('u-owner');
-    loadChatList(ownerChats());
+    chatServiceHolds(ownerChats());
     await openDetail(owned);
     expect(screen.getByTestId('exchangeMenu')).toBeTruthy();
     expect(screen.getByTestId('exchangeStatusDropdown')).toHaveTextContent('진행 중');
     expect(screen.queryByTestId('reportButton')).toBeNull();
     expect(screen.queryByTestId('exchangeDetail.status')).toBeNull();
     const button = screen.getByTestId('chatButton');
-    expect(button).toHaveTextContent('채팅 3개 보기');
+    await waitFor(() => expect(button).toHaveTextContent('채팅 3개 보기'));
 
     fireEvent.press(button);
     const sheet = await screen.findByTestId('chatListModal');
@@ -373,7 +378,7 @@ describe('ExchangeDetailScreen', () => {
     ],
   ])('a visitor with %s', async (_case, ids, text, routeName, shown) => {
     signIn('u-visitor');
-    loadChatList(
+    chatServiceHolds(
       ids.map((id) =>
         channel(`${owned}-${id}`, [
           { id: 'u-visitor', name: '방문자' },
@@ -386,7 +391,7 @@ describe('ExchangeDetailScreen', () => {
     expect(screen.queryByTestId('exchangeMenu')).toBeNull();
     expect(screen.getByTestId('exchangeDetail.status')).toHaveTextContent('진행 중');
     expect(screen.queryByTestId('matchingExchanges')).toBeNull();
-    expect(screen.getByTestId('chatButton')).toHaveTextContent(text);
+    await waitFor(() => expect(screen.getByTestId('chatButton')).toHaveTextContent(text));
     fireEvent.press(screen.getByTestId('chatButton'));
     expect(await screen.findByTestId(`standIn.${routeName}`)).toHaveTextContent(shown());
   });
@@ -426,8 +431,8 @@ describe('ExchangeDetailScreen', () => {
   test('the update notifier loads the post again', async () => {
     signIn('u-visitor');
     await openDetail(owned);
-    act(() => store.set(exchangeUpdateNotifierProvider, ''));
-    await waitFor(() => expect(operations).toEqual(['exchange', 'exchange']));
+    act(() => void raiseNotifier(queryClientOf(store), exchangeUpdateNotifierProvider, owned));
+    await waitFor(() => expect(operations.filter((field) => field === 'exchange')).toHaveLength(2));
   });
 });
 

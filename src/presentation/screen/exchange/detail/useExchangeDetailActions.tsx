@@ -1,9 +1,10 @@
+import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { type RefObject, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { View } from 'react-native';
 
-import { isLoadingProvider } from '@/common/state/isLoadingProvider';
+import { busyMeta } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { fetchShareLink } from '@/feature/exchange/share/dynamicLinkForShare';
@@ -26,17 +27,13 @@ export function useExchangeDetailActions(exchange: Exchange, information: RefObj
   const reportText = useRef('');
   const sharing = useRef(false);
 
-  const busyWhile = useCallback(
-    async <T,>(work: () => Promise<T>): Promise<T> => {
-      store.set(isLoadingProvider, true);
-      try {
-        return await work();
-      } finally {
-        store.set(isLoadingProvider, false);
-      }
-    },
-    [store],
-  );
+  const shareLink = useMutation({
+    meta: busyMeta,
+    mutationFn: (screenshot: Uint8Array) => fetchShareLink(store, exchange, screenshot),
+  });
+  const { mutateAsync: linkFor } = shareLink;
+  const { mutateAsync: remove } = deleteMutation;
+  const { mutateAsync: sendReport } = reportMutation;
 
   const share = useCallback(async () => {
     if (sharing.current) return;
@@ -46,7 +43,7 @@ export function useExchangeDetailActions(exchange: Exchange, information: RefObj
       try {
         const screenshot = await viewCapture.capturePng(information.current);
         if (!screenshot) return;
-        link = await busyWhile(() => fetchShareLink(store, exchange, screenshot));
+        link = await linkFor(screenshot);
       } catch (error) {
         logger.debug(`share link failed ===== ${String(error)}`);
         showSnackBar(t('errorMsg'));
@@ -64,18 +61,18 @@ export function useExchangeDetailActions(exchange: Exchange, information: RefObj
     } finally {
       sharing.current = false;
     }
-  }, [busyWhile, exchange, information, store, t]);
+  }, [information, linkFor, t]);
 
   const runDelete = useCallback(async () => {
     let removed: boolean;
     try {
-      removed = await busyWhile(() => deleteMutation.mutateAsync(exchange.id));
+      removed = await remove(exchange.id);
     } catch {
       showSnackBar(t('errorMsg'));
       return;
     }
     if (removed) router.pop();
-  }, [busyWhile, deleteMutation, exchange.id, router, t]);
+  }, [remove, exchange.id, router, t]);
 
   const confirmDelete = useCallback(() => {
     void showQuenlarkDialog(
@@ -97,16 +94,14 @@ export function useExchangeDetailActions(exchange: Exchange, information: RefObj
     async (reason: string) => {
       let accepted: boolean;
       try {
-        accepted = await busyWhile(() =>
-          reportMutation.mutateAsync({ exchangeId: exchange.id, reason }),
-        );
+        accepted = await sendReport({ exchangeId: exchange.id, reason });
       } catch {
         showSnackBar(t('errorMsg'));
         return;
       }
       showSnackBar(accepted ? t('exchangeReportSuccessSnackBar') : t('errorMsg'));
     },
-    [busyWhile, exchange.id, reportMutation, t],
+    [exchange.id, sendReport, t],
   );
 
   const report = useCallback(() => {

@@ -9,11 +9,6 @@ import {
 } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import {
-  exchangeRemoveNotifierProvider,
-  exchangeUpdateNotifierProvider,
-} from '@/common/notifier/changeNotifiers';
-import { useNotifierListener } from '@/common/notifier/useNotifierListener';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -52,9 +47,6 @@ export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryP
   const list = useExchangeListQuery(
     type === ExchangeHistoryType.exchange ? { userId } : { tradedUserId: userId },
   );
-  // A status change or a deletion anywhere may move a post in or out of either tab.
-  useNotifierListener(exchangeUpdateNotifierProvider, () => void list.refresh());
-  useNotifierListener(exchangeRemoveNotifierProvider, () => void list.refresh());
 
   const kind =
     type === ExchangeHistoryType.exchange && userId === myId

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -18,7 +17,7 @@ import {
   ExchangeHistoryTypeExt,
   exchangeHistoryTypeValues,
 } from '@/feature/exchange/model/exchangeHistoryType';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { useMeQuery } from '@/feature/user/state/userQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
@@ -31,17 +30,12 @@ import { ExchangeHistoryPageView } from './ExchangeHistoryPageView';
 export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRoute'>) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const userState = useAtomValue(userStateProvider);
-  const profile = useAtomValue(userState.stateAtom);
-  const me = profile.state === 'data' ? profile.value : undefined;
+  // Opened before the profile was ever asked for, it is asked for now: the pages tell whose posts
+  // are whose by it.
+  const profile = useMeQuery();
+  const me = profile.data;
   const shown = route.params?.user ?? me;
   const [selected, setSelected] = useState(0);
-
-  // Opened before the profile was ever asked for: ask now, so the pages can tell whose posts are whose.
-  const profileMissing = profile.state === 'data' && profile.value === undefined;
-  useEffect(() => {
-    if (profileMissing) void userState.fetchMe();
-  }, [profileMissing, userState]);
 
   const otherPerson = shown !== undefined && shown.id !== me?.id;
 
@@ -50,8 +44,8 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
     body = (
       <HistoryPages selected={selected} onSelect={setSelected} userId={shown.id} myId={me.id} />
     );
-  } else if (profile.state === 'error') {
-    body = <ErrorView testID="exchangeHistoryUserError" onRetry={() => void userState.fetchMe()} />;
+  } else if (profile.isError) {
+    body = <ErrorView testID="exchangeHistoryUserError" onRetry={() => void profile.refetch()} />;
   } else {
     body = <CustomProgressIndicator testID="exchangeHistoryUserLoading" />;
   }
@@ -84,7 +78,7 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
       <GradientTabBar
         selected={selected}
         onSelect={setSelected}
-        labels={exchangeHistoryTypeValues.map(ExchangeHistoryTypeExt.display)}
+        labels={exchangeHistoryTypeValues.map((type) => t(ExchangeHistoryTypeExt.titleKey(type)))}
         testID="exchangeHistoryTabs"
       />
       {body}

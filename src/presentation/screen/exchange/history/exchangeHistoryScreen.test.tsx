@@ -11,15 +11,17 @@ import { Dimensions, Text } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
 import { localization, LocalizationProvider } from '@/common/localization';
-import { AsyncValue } from '@/common/model/asyncValue';
 import {
   exchangeRemoveNotifierProvider,
   exchangeUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
-import { type AppStore, createAppStore, queryClientProvider } from '@/common/state/store';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryClientOf } from '@/common/query/storeQueryClient';
+import { type AppStore, createAppStore } from '@/common/state/store';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { UserModel } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
+import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { ExchangeHistoryRouteArgs, type RootStackParamList } from '@/presentation/router/routes';
@@ -86,7 +88,7 @@ let store: AppStore;
 
 function signInAs(id: string, nickName: string) {
   const me = UserModel.fromJson({ id, nickName, picture: '', usedChat: true });
-  store.set(store.get(userStateProvider).stateAtom, AsyncValue.data(me));
+  holdProfile(store, me);
   return me;
 }
 
@@ -130,7 +132,7 @@ function DetailStandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
 function renderHistory(user?: UserModel) {
   render(
     <Provider store={store}>
-      <QueryClientProvider client={store.get(queryClientProvider)}>
+      <QueryClientProvider client={queryClientOf(store)}>
         <LocalizationProvider>
           <NavigationContainer ref={navigatorKey}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -230,10 +232,10 @@ describe('ExchangeHistoryScreen', () => {
   });
 
   test('without the profile only the bars show; a failed profile offers a retry', async () => {
-    store.set(store.get(userStateProvider).stateAtom, AsyncValue.error(new Error('down')));
+    jest.spyOn(userRepositoryProvider(store), 'getMe').mockRejectedValue(new Error('down'));
     renderHistory();
     expect(screen.getByTestId('exchangeHistoryTabs')).toBeTruthy();
-    expect(screen.getByTestId('exchangeHistoryUserError')).toHaveTextContent(
+    expect(await screen.findByTestId('exchangeHistoryUserError')).toHaveTextContent(
       new RegExp(ko.errorMsg),
     );
     expect(screen.getByTestId('exchangeHistoryUserError.tryAgain')).toBeTruthy();
@@ -281,13 +283,14 @@ describe('reloads', () => {
     await bothPagesLoaded(mine, tradedWithMe);
     // Meanwhile the other person completed a swap with me.
     const swapped = addPost(OTHER, 'COMPLETED', ME);
-    act(() => store.set(notifier, value));
+    act(() => void raiseNotifier(queryClientOf(store), notifier, value));
     await waitFor(() => expect(rowsOf('traded')).toEqual([swapped, ...tradedWithMe]));
     expect(rowsOf('exchange')).toEqual(mine);
     expect(requests.slice(2)).toEqual(
       expect.arrayContaining([listRequest(ME, ''), listRequest('', ME)]),
     );
-    expect(requests).toHaveLength(4);
+    // The lists asked once more each (the profile's counts are asked for too).
+    expect(requests.filter((request) => 'page' in request)).toHaveLength(4);
     server.db.prepare('DELETE FROM exchanges WHERE id = ?').run(swapped);
   });
 
@@ -296,7 +299,7 @@ describe('reloads', () => {
     renderHistory();
     await bothPagesLoaded(mine, tradedWithMe);
     await server.suspend();
-    act(() => store.set(exchangeRemoveNotifierProvider, 'gone'));
+    act(() => void raiseNotifier(queryClientOf(store), exchangeRemoveNotifierProvider, 'gone'));
     expect(await screen.findByTestId('exchangeHistoryList.exchange.retry')).toHaveTextContent(
       new RegExp(ko.errorMsg),
     );

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { parse, type SelectionSetNode, valueFromASTUntyped } from 'graphql';
-import { Provider } from 'jotai';
 import { Text } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
@@ -15,6 +14,7 @@ import {
   type RootStackParamList,
   SelectCardForFilterRouteArgs,
 } from '@/presentation/router/routes';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import ko from '../../../../../assets/translations/ko.json';
 import { SelectCardForFilterScreen } from './SelectCardForFilterScreen';
@@ -150,7 +150,7 @@ function Opener() {
 
 async function openPicker(type: FilterType = FilterType.from) {
   render(
-    <Provider store={createAppStore()}>
+    <StoreProvider store={createAppStore()}>
       <LocalizationProvider>
         <NavigationContainer ref={navigatorKey}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -159,7 +159,7 @@ async function openPicker(type: FilterType = FilterType.from) {
           </Stack.Navigator>
         </NavigationContainer>
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   await screen.findByTestId('opener');
   act(() =>

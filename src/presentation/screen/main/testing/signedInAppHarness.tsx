@@ -4,7 +4,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { Auth } from 'firebase/auth';
-import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
@@ -20,6 +19,7 @@ import type { ByteFileStorage } from '@/platform/byteFileStorage';
 import { appLinking } from '@/presentation/router/appLinking';
 import { AppPages } from '@/presentation/router/AppPages';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 /** The `me` answer of an account with a server profile. */
 export function profileJson(fields: { id?: string; nickName?: string; usedChat?: boolean } = {}) {
@@ -161,12 +161,12 @@ export async function appHarness({ signedIn }: { signedIn: boolean }): Promise<A
 /** Renders the app's router (or `router`, which then starts where it says, not at the splash). */
 export function renderApp(store: AppStore, router?: ReactElement) {
   return render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <LocalizationProvider>
         <NavigationContainer ref={navigatorKey} linking={router ? undefined : appLinking}>
           {router ?? <AppPages />}
         </NavigationContainer>
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
 }

@@ -4,13 +4,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { Auth } from 'firebase/auth';
-import { Provider } from 'jotai';
 
+import { DataSourceException } from '@/common/exception/dataSourceException';
 import { firebaseAuthProvider } from '@/common/firebase/firebaseAuthProvider';
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { localization } from '@/common/localization';
 import { LocalizationProvider } from '@/common/localization/LocalizationProvider';
-import { AsyncValue } from '@/common/model/asyncValue';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
@@ -20,14 +19,16 @@ import {
   TradedList,
   UserModel,
 } from '@/feature/user/model/userModel';
-import { userStateProvider } from '@/feature/user/state/userState';
+import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
+import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
-import { PlaceholderScreen } from '@/presentation/component/PlaceholderScreen';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList, RouteName } from '@/presentation/router/routes';
 import type { ScreenComponent, ScreenTable } from '@/presentation/router/screenProps';
+import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
+import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import { MoreScreen } from '../MoreScreen';
 import { MyInfoScreen } from '../MyInfoScreen';
@@ -76,6 +77,7 @@ export function profile(
 export const googleRecord = new UserAuthModel({ authType: 'google', email: 'fan@quenlark.test' });
 
 export interface MoreHarnessOptions {
+  /** The profile held; 'error': its load fails; null: its load never answers. */
   me?: UserModel | 'error' | null;
   record?: UserAuthModel | null;
 }
@@ -89,11 +91,12 @@ export function renderMoreScreens(
   store.set(firebaseAuthProvider, {} as Auth);
   store.set(tokenProvider, 'signed-in-token');
   if (record) store.set(userAuthStateProvider, record);
-  const userState = store.get(userStateProvider);
-  if (me === 'error') store.set(userState.stateAtom, AsyncValue.error(new Error('Unauthorized')));
-  else if (me) store.set(userState.stateAtom, AsyncValue.data(me));
+  const getMe = jest.spyOn(userRepositoryProvider(store), 'getMe');
+  if (me === 'error') getMe.mockRejectedValue(new DataSourceException('Unauthorized'));
+  else if (me === null) getMe.mockReturnValue(new Promise(() => undefined));
+  else holdProfile(store, me);
   render(
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <LocalizationProvider>
         <NavigationContainer
           ref={navigatorKey}
@@ -117,7 +120,7 @@ export function renderMoreScreens(
         </NavigationContainer>
         <QuenlarkOverlayHost />
       </LocalizationProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   return store;
 }

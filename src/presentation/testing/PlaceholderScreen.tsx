@@ -2,13 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/style/quenlarkTheme';
+import { Text } from '@/presentation/component/Text';
 
-import { Text } from './Text';
-
-/**
- * PLACEHOLDER: stands in for a screen that is not built yet, so its route can already be opened.
- * It shows only the route's name; each real screen replaces it in the route table.
- */
+/** Stands in for a page a test does not render: it shows only the route's name. */
 export function PlaceholderScreen() {
   const route = useRoute();
   return (

@@ -19,7 +19,7 @@ let schema: GraphQLSchema | undefined;
 
 export function serverSchema(): GraphQLSchema {
   schema ??= buildSchema(
-    fs.readFileSync(path.join(__dirname, '../../../sandbox/schema.graphql'), 'utf8'),
+    fs.readFileSync(path.join(__dirname, '../../../../sandbox/schema.graphql'), 'utf8'),
   );
   return schema;
 }

@@ -1,0 +1,150 @@
+import { useCallback, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
+import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { Exchange } from '@/feature/exchange/model/exchange';
+import type { ExchangeListView } from '@/feature/exchange/state/exchangeQueries';
+import {
+  ExchangeCardItem,
+  ExchangeCardType,
+} from '@/presentation/component/exchange/ExchangeCardItem';
+import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
+import {
+  PagedFlashList,
+  type PagedFlashListRef,
+} from '@/presentation/component/list/PagedFlashList';
+import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+
+const ROUTE_NAME = 'ExchangeListRoute';
+const ROW_GAP = 16;
+
+interface ExchangeListProps {
+  list: ExchangeListView;
+  listRef: React.RefObject<PagedFlashListRef | null>;
+  filterActive: boolean;
+  onOpen: (exchange: Exchange) => void;
+}
+
+/** The open posts, page after page; with a filter, how many of them are loaded. */
+export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
+  const { t } = useTranslation();
+  const theme = useQuenlarkTextTheme();
+  const { loadMore, refresh, isRefreshing } = list;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      InfiniteScrollHandler.loadMore(
+        loadMore,
+        scrollMetricsOf(event.nativeEvent),
+        'get_exchange_list',
+      ),
+    [loadMore],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Exchange }) => (
+      <ExchangeCardItem
+        exchange={item}
+        kind={ExchangeCardType.withUserInfo}
+        routeName={ROUTE_NAME}
+        onPress={onOpen}
+      />
+    ),
+    [onOpen],
+  );
+
+  // The list's own parts keep their identity between renders, so a new page renders only its rows.
+  const count = list.items.length;
+  const header = useMemo(
+    () => (
+      <View style={styles.header}>
+        {filterActive ? (
+          <Text
+            testID="exchangeListFilterDesc"
+            style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+          >
+            {t('exchangeListFilterDesc', { number: count })}
+          </Text>
+        ) : (
+          <View />
+        )}
+        <WebRefreshButton
+          onRefresh={() => void refresh()}
+          refreshing={isRefreshing}
+          testID="exchangeListRefresh"
+        />
+      </View>
+    ),
+    [filterActive, theme, t, count, refresh, isRefreshing],
+  );
+  const empty = useMemo(
+    () => (
+      <View style={styles.empty}>
+        <Text
+          testID="exchangeListEmptyDesc"
+          style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+        >
+          {t('exchangeListEmptyDesc')}
+        </Text>
+      </View>
+    ),
+    [theme, t],
+  );
+  const { failedAfterData, isLoadingMore, retry } = list;
+  const footer = useMemo(
+    () => (
+      <PagedListFooter list={{ failedAfterData, isLoadingMore, retry }} testID="exchangeList" />
+    ),
+    [failedAfterData, isLoadingMore, retry],
+  );
+  const refreshControl = useMemo(
+    () => appRefreshControl({ refreshing: isRefreshing, onRefresh: () => void refresh() }),
+    [isRefreshing, refresh],
+  );
+
+  return (
+    <PagedFlashList
+      ref={listRef}
+      testID="exchangeList"
+      data={list.items as Exchange[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      contentContainerStyle={styles.content}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const keyOf = (exchange: Exchange) => exchange.id;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 16,
+    paddingBottom: 16,
+  },
+  gap: { height: ROW_GAP },
+  empty: { paddingTop: 120, alignItems: 'center' },
+  plain: { lineHeight: undefined },
+});
