@@ -1,11 +1,12 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { signInEmailAtom } from '@/feature/auth/state/signInEmail';
 import { useSignInByEmailState } from '@/feature/auth/state/useSignInByEmailState';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
@@ -37,7 +38,12 @@ export function SignInByEmailView() {
   const authState = useAtomValue(authStateAtom);
   const authNotifier = authNotifierProvider(useStore());
   const { viewModel, state, available } = useSignInByEmailState();
-  const [email, setEmail] = useState('');
+  // The address just signed up with or verified, so it is not typed again.
+  const carried = useAtomValue(signInEmailAtom);
+  const [email, setEmail] = useState(carried);
+  useEffect(() => {
+    if (carried) viewModel.emailChanged(carried);
+  }, [carried, viewModel]);
   const [password, setPassword] = useState('');
 
   const showFailure = useSignInFailureNotice();

@@ -1,32 +1,25 @@
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { layout, spacing } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { ExchangeListView } from '@/feature/exchange/state/exchangeQueries';
 import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { Text } from '@/presentation/component/Text';
 
 const ROUTE_NAME = 'ExchangeListRoute';
-const ROW_GAP = 16;
 
 interface ExchangeListProps {
   list: ExchangeListView;
@@ -38,7 +31,6 @@ interface ExchangeListProps {
 /** The open posts, page after page; with a filter, how many of them are loaded. */
 export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const { loadMore, refresh, isRefreshing } = list;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -64,39 +56,22 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
   const count = list.items.length;
   const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        {filterActive ? (
-          <Text
-            testID="exchangeListFilterDesc"
-            style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
-            {t('exchangeListFilterDesc', { number: count })}
-          </Text>
-        ) : (
-          <View />
-        )}
-        <WebRefreshButton
-          onRefresh={() => void refresh()}
-          refreshing={isRefreshing}
-          testID="exchangeListRefresh"
-        />
-      </View>
-    ),
-    [filterActive, theme, t, count, refresh, isRefreshing],
+    () =>
+      filterActive ? (
+        <Text
+          testID="exchangeListFilterDesc"
+          variant="body2Medium"
+          tone="secondary"
+          style={styles.header}
+        >
+          {t('exchangeListFilterDesc', { number: count })}
+        </Text>
+      ) : null,
+    [filterActive, t, count],
   );
   const empty = useMemo(
-    () => (
-      <View style={styles.empty}>
-        <Text
-          testID="exchangeListEmptyDesc"
-          style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-        >
-          {t('exchangeListEmptyDesc')}
-        </Text>
-      </View>
-    ),
-    [theme, t],
+    () => <EmptyView testID="exchangeListEmptyDesc" title="exchangeListEmptyDesc" />,
+    [],
   );
   const { failedAfterData, isLoadingMore, retry } = list;
   const footer = useMemo(
@@ -136,15 +111,11 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 16,
-    paddingBottom: 16,
+  content: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
   },
-  gap: { height: ROW_GAP },
-  empty: { paddingTop: 120, alignItems: 'center' },
-  plain: { lineHeight: undefined },
+  header: { paddingBottom: spacing.lg },
+  gap: { height: spacing.lg },
 });

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 import { hiddenTabStyle } from './hiddenTabStyle';
 import { MainBottomBar } from './MainBottomBar';
@@ -74,7 +74,7 @@ function useMountedAfterFirstFrame(): boolean {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   shown: { zIndex: 1 },
 });

@@ -1,25 +1,20 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { Album } from '@/feature/binder/model/album';
 import { type AlbumClass, AlbumClassExt } from '@/feature/binder/model/albumClass';
 import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
 
 import { type PickerSearchFieldProps, useFilterAfterLoad, useFirstItem } from './pickerSearch';
 
@@ -47,7 +42,6 @@ export function SelectAlbumTitlePageView({
   search,
 }: SelectAlbumTitlePageViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const list = useAlbumListQuery(AlbumClassExt.sectionName(albumClass));
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   useFirstItem(list, (album) => onFirst(album.id));
@@ -92,6 +86,13 @@ export function SelectAlbumTitlePageView({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <EmptyView
+            testID="albumTitleEmpty"
+            title="emptySearchTitle"
+            description="emptySearchDesc"
+          />
+        }
         ListFooterComponent={<PagedListFooter list={list} testID="albumTitleList" />}
         renderItem={({ item }) => (
           <View style={styles.row}>
@@ -100,7 +101,7 @@ export function SelectAlbumTitlePageView({
               accessibilityLabel={item.shortTitle}
               selected={item.id === selectedAlbumId}
               onPress={() => onSelect(item.id)}
-              spacing={12}
+              spacing={spacing.md}
             >
               <View style={styles.album}>
                 <Image
@@ -110,7 +111,7 @@ export function SelectAlbumTitlePageView({
                   contentFit="cover"
                   cachePolicy="memory-disk"
                 />
-                <Text numberOfLines={2} style={[theme.body1Medium(), styles.title]}>
+                <Text variant="body1Medium" numberOfLines={2} style={styles.title}>
                   {item.shortTitle}
                 </Text>
               </View>
@@ -122,12 +123,23 @@ export function SelectAlbumTitlePageView({
   );
 }
 
+const COVER = 45;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  row: { paddingVertical: 8 },
-  album: { flexDirection: 'row', alignItems: 'center' },
-  cover: { width: 45, height: 45, backgroundColor: QuenlarkColors.disabledBackground },
-  title: { flex: 1, marginLeft: 12 },
+  search: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.sm,
+  },
+  content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
+  row: { paddingVertical: spacing.sm },
+  album: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  cover: {
+    width: COVER,
+    height: COVER,
+    borderRadius: radii.small,
+    backgroundColor: colors.surfaceMuted,
+  },
+  title: { flex: 1 },
 });

@@ -6,15 +6,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { useCardListQuery } from '@/feature/binder/state/binderQueries';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
@@ -27,11 +26,10 @@ import { type PickerSearchFieldProps, useFilterAfterLoad, useFirstItem } from '.
 import { PICKER_SCROLL_TAG } from './SelectAlbumTitlePageView';
 
 const COLUMNS = 4;
-const COLUMN_GAP = 16;
-const ROW_GAP = 23;
-const SIDE_MARGIN = 20;
+const COLUMN_SPACE = spacing.lg;
+const ROW_SPACE = spacing.xl;
 // The dot and the space above it, below each picture.
-const MARK_HEIGHT = 8 + 18;
+const MARK_HEIGHT = spacing.sm + 18;
 
 export interface SelectCardPageViewProps extends PickerSearchFieldProps {
   albumId: string;
@@ -54,7 +52,6 @@ export function SelectCardPageView({
   search,
 }: SelectCardPageViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const list = useCardListQuery(albumId);
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   const [width, setWidth] = useState(0);
@@ -65,7 +62,7 @@ export function SelectCardPageView({
 
   const cards = list.cardList.cardList;
   const selectedId = selectedCard?.id ?? '';
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const cellWidth = gridCellWidth(width - 2 * layout.pageGutter, COLUMNS, COLUMN_SPACE);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     InfiniteScrollHandler.loadMore(
@@ -103,18 +100,10 @@ export function SelectCardPageView({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          <View testID="selectCardEmpty" style={styles.empty}>
-            <Text
-              style={[theme.body1Thin({ textColor: QuenlarkColors.secondaryText }), styles.centred]}
-            >
-              {t('selectCardEmpty')}
-            </Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyView testID="selectCardEmpty" title="selectCardEmpty" />}
         ListFooterComponent={<PagedListFooter list={list} testID="selectCardGrid" />}
         renderItem={({ item, index }) => (
-          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_SPACE), styles.row]}>
             <View style={cellWidth > 0 ? { height: cellWidth * 2 } : styles.unmeasured}>
               <VerticalSelectItem
                 testID={`selectCard.${item.id}`}
@@ -143,11 +132,13 @@ export function SelectCardPageView({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: SIDE_MARGIN, paddingTop: 20, paddingBottom: 16 },
-  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
-  row: { paddingBottom: ROW_GAP },
+  search: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
+  content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
+  row: { paddingBottom: ROW_SPACE },
   unmeasured: { aspectRatio: 0.5 },
-  card: { width: '100%', borderRadius: 5, backgroundColor: QuenlarkColors.disabledBackground },
-  empty: { paddingTop: 60, alignItems: 'center' },
-  centred: { textAlign: 'center' },
+  card: { width: '100%', borderRadius: radii.box, backgroundColor: colors.surfaceMuted },
 });
