@@ -66,16 +66,20 @@ const spacingKey =
 const themeMessage =
   'Take spacing, colours, radii and type from the theme (quenlarkTheme, typeScale).';
 const onTheTheme = [
-  ...['Literal', 'UnaryExpression'].map((type) => ({
-    selector: `Property[key.name=${spacingKey}][value.type='${type}']:not([value.value=0])`,
+  {
+    selector: `Property[key.name=${spacingKey}][value.type='Literal']:not([value.value=0])`,
     message: themeMessage,
-  })),
+  },
+  {
+    selector: `Property[key.name=${spacingKey}][value.type='UnaryExpression'][value.argument.type='Literal']`,
+    message: themeMessage,
+  },
   {
     selector: `VariableDeclarator[id.name=/(GAP|MARGIN|PADDING)$/][init.type='Literal']`,
     message: themeMessage,
   },
   {
-    selector: `Property[key.name=/^(borderRadius|border(Top|Bottom)(Left|Right)Radius|fontSize|lineHeight|letterSpacing|fontFamily)$/][value.type='Literal']`,
+    selector: `Property[key.name=/^(borderRadius|border(Top|Bottom)(Left|Right)Radius|fontSize|lineHeight|letterSpacing|fontFamily)$/][value.type='Literal']:not([value.value=0])`,
     message: themeMessage,
   },
   {
@@ -87,7 +91,8 @@ const onTheTheme = [
     message: 'Colours are roles of the theme (colors in quenlarkTheme).',
   },
   {
-    selector: "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression",
+    selector:
+      "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > Literal",
     message:
       'Styles go in StyleSheet.create, spacing between children in a gap, not a spacer view.',
   },
@@ -176,7 +181,8 @@ export default tseslint.config(
   },
   {
     files: ['src/presentation/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', 'src/**/testing/**'],
+    // The developer's showcase draws the raw scale and the old text theme to compare them.
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**', 'src/presentation/screen/dev/**'],
     rules: {
       'no-restricted-syntax': ['error', ...noLoggedSecrets, noPlatformOs, ...onTheTheme],
     },

@@ -19,6 +19,7 @@ export interface TitledAppBarProps {
   /** A long title (an album's) may take a second line instead of being cut. */
   titleLines?: 1 | 2;
   testID?: string;
+  titleTestID?: string;
 }
 
 /** The white top bar of every page: a leading button, the title, trailing icons. */
@@ -29,6 +30,7 @@ export function TitledAppBar({
   align = 'center',
   titleLines = 1,
   testID = 'appBar',
+  titleTestID = 'appBarTitle',
 }: TitledAppBarProps) {
   const start = align === 'start';
   // The sides are as wide as each other, so a centred title stays centred on the bar.
@@ -39,7 +41,7 @@ export function TitledAppBar({
       <View style={[styles.titleBox, start ? styles.titleStart : null]}>
         {title ? (
           <Text
-            testID="appBarTitle"
+            testID={titleTestID}
             accessibilityRole="header"
             variant="header3Medium"
             align={start ? 'left' : 'center'}

@@ -4,7 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 import { LogBox } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { type RootStackParamList, type RouteName, routeNames } from '@/presentation/router/routes';
 import { type ScreenComponent, type ScreenTable } from '@/presentation/router/screenProps';
 import { SignInScreen } from '@/presentation/screen/auth/SignInScreen';
@@ -62,11 +62,11 @@ export const routeTable: readonly RouteEntry[] = routeNames.map((name) => ({
 }));
 
 const screenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: QuenlarkColors.white },
+  headerStyle: { backgroundColor: colors.surface },
   headerTitleAlign: 'left',
   headerShadowVisible: true,
-  headerTintColor: QuenlarkColors.text,
-  contentStyle: { backgroundColor: QuenlarkColors.white },
+  headerTintColor: colors.text,
+  contentStyle: { backgroundColor: colors.surface },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 /** A screen whose code is a chunk of its own, fetched the first time it is shown (or preloaded). */
 export interface LazyScreen<P extends object> {
@@ -49,7 +49,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: QuenlarkColors.white },
+  fallback: { flex: 1, backgroundColor: colors.surface },
 });
 
 type Pages = (typeof import('./lazyPages'))['lazyPages'];

@@ -67,6 +67,8 @@ export class ExchangeDetailPhotoBrowsingRouteArgs extends record(
   {
     /** Photo addresses. */
     images: field.array(field.string()),
+    /** The photo shown first (the one the slider showed); the first when absent. */
+    index: field.optional(field.int()),
     key,
   },
 ) {}

@@ -1,17 +1,20 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+// A long list draws many rows: its texts take the scale's shared styles without the wrapper.
+// eslint-disable-next-line no-restricted-syntax
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 import { textStyleOf } from '@/common/style/typeScale';
 import type { Exchange } from '@/feature/exchange/model/exchange';
-import { ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
+import { type ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { useTextLanguage } from '@/presentation/component/Text';
 import { type RouteName, routePaths } from '@/presentation/router/routes';
 
 import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
+import { exchangeStatusColors } from './statusColors';
 
 /** How a post row ends. */
 export enum ExchangeCardType {
@@ -26,12 +29,6 @@ export enum ExchangeCardType {
 export const ROW_HEIGHT = 127;
 const CARD_WIDTH = 72;
 const CARD_HEIGHT = 103;
-
-export const exchangeStatusColors: Readonly<Record<ExchangeStatus, string>> = {
-  [ExchangeStatus.proceeding]: colors.statusProceeding,
-  [ExchangeStatus.reserved]: colors.statusReserved,
-  [ExchangeStatus.completed]: colors.statusCompleted,
-};
 
 export interface ExchangeCardItemProps {
   exchange: Exchange;

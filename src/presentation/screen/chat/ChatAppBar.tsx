@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, sizes } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
 import { CustomDropdownButton } from '@/presentation/component/button/CustomDropdownButton';
-import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { BackIconButton, IconButton } from '@/presentation/component/button/IconButtons';
 import { chatMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 
 const leaveOnlyMenus: readonly QuenlarkDropdownMenu[] = [QuenlarkDropdownMenu.disconnect];
 
@@ -22,54 +23,55 @@ export interface ChatAppBarProps {
 /** Back, the partner's name, the mute switch and the menu. */
 export function ChatAppBar({ title, isMuted, withPost, onToggleMute, onMenu }: ChatAppBarProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
-    <View style={styles.appBar}>
-      <BackIconButton />
-      <Text testID="chatTitle" numberOfLines={1} style={[theme.header2Bold(), styles.title]}>
-        {title}
-      </Text>
-      <Pressable
-        testID={isMuted ? 'chatUnmute' : 'chatMute'}
-        accessibilityRole="button"
-        accessibilityLabel={t(isMuted ? 'chatUnmute' : 'chatMute')}
-        accessibilityState={{ checked: isMuted }}
-        hitSlop={8}
-        onPress={onToggleMute}
-      >
-        {(isMuted ? Assets.icons.alarmOff : Assets.icons.alarm).svg({ width: 24, height: 24 })}
-      </Pressable>
-      <CustomDropdownButton
-        testID="chatMenu"
-        menus={withPost ? chatMenus : leaveOnlyMenus}
-        onChanged={onMenu}
-      />
-      <View style={styles.trailingGap} />
-    </View>
+    <TitledAppBar
+      title={title}
+      titleTestID="chatTitle"
+      leading={<BackIconButton />}
+      trailing={
+        <>
+          <IconButton
+            testID={isMuted ? 'chatUnmute' : 'chatMute'}
+            label={t(isMuted ? 'chatUnmute' : 'chatMute')}
+            selected={isMuted}
+            onPress={onToggleMute}
+            icon={(isMuted ? Assets.icons.alarmOff : Assets.icons.alarm).svg({
+              width: sizes.icon,
+              height: sizes.icon,
+            })}
+          />
+          <CustomDropdownButton
+            testID="chatMenu"
+            menus={withPost ? chatMenus : leaveOnlyMenus}
+            onChanged={onMenu}
+          />
+        </>
+      }
+    />
   );
 }
 
 /** The page shown instead of the conversation when its post or its start failed. */
-export function ChatErrorPage({ paddingTop }: { paddingTop: number }) {
+export function ChatErrorPage() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
-    <View testID="chatErrorPage" style={[styles.page, { paddingTop }]}>
-      <View style={styles.appBar}>
-        <BackIconButton />
-      </View>
+    <View testID="chatErrorPage" style={styles.page}>
+      <TitledAppBar leading={<BackIconButton />} />
       <View style={styles.centred}>
-        <Text style={[theme.body1Medium(), styles.centreText]}>{t('chatErrorDesc')}</Text>
+        <Text variant="body1Medium" align="center">
+          {t('chatErrorDesc')}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 12 },
-  title: { flex: 1, textAlign: 'center' },
-  trailingGap: { width: 8 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centreText: { textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: layout.pageGutter,
+  },
 });

@@ -1,10 +1,11 @@
 import { forwardRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
+import { IconButton } from '@/presentation/component/button/IconButtons';
+import { Text, useTextStyle } from '@/presentation/component/Text';
 
 interface ChatInputBarProps {
   text: string;
@@ -14,24 +15,24 @@ interface ChatInputBarProps {
   bottomInset: number;
 }
 
+const BAR_ICON = 28;
+const barIcon = { width: BAR_ICON, height: BAR_ICON };
+
 /** The camera, the text field and the send icon. */
 export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function ChatInputBar(
   { text, onChangeText, onSend, onSendPhotos, bottomInset },
   ref,
 ) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const fieldText = useTextStyle('body1Thin');
   return (
-    <View style={[styles.inputBar, { paddingBottom: 8 + bottomInset }]}>
-      <Pressable
+    <View style={[styles.inputBar, { paddingBottom: spacing.xs + bottomInset }]}>
+      <IconButton
         testID="chatCamera"
-        accessibilityRole="button"
-        accessibilityLabel={t('chatPhoto')}
-        hitSlop={8}
+        label={t('chatPhoto')}
         onPress={onSendPhotos}
-      >
-        {Assets.icons.chatCamera.svg({ width: 28, height: 28 })}
-      </Pressable>
+        icon={Assets.icons.chatCamera.svg(barIcon)}
+      />
       <TextInput
         ref={ref}
         testID="chatHintText"
@@ -39,21 +40,18 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
         value={text}
         onChangeText={onChangeText}
         placeholder={t('chatHintText')}
-        placeholderTextColor={QuenlarkColors.disabled}
+        placeholderTextColor={colors.placeholder}
         onSubmitEditing={onSend}
         submitBehavior="submit"
         returnKeyType="send"
-        style={[theme.body1Thin(), styles.field]}
+        style={[fieldText, styles.field]}
       />
-      <Pressable
+      <IconButton
         testID="chatSend"
-        accessibilityRole="button"
-        accessibilityLabel={t('chatSend')}
-        hitSlop={8}
+        label={t('chatSend')}
         onPress={onSend}
-      >
-        {Assets.icons.chatSubmit.svg({ width: 28, height: 28 })}
-      </Pressable>
+        icon={Assets.icons.chatSubmit.svg(barIcon)}
+      />
     </View>
   );
 });
@@ -61,10 +59,9 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
 /** What takes the input bar's place once the partner has left. */
 export function ChatDisabledBar({ name }: { name: string }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID="chatDisabledBar" style={styles.disabledBar}>
-      <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}>
+      <Text variant="body2Thin" tone="secondary" align="center">
         {t('chatDisableMsg', { name })}
       </Text>
     </View>
@@ -75,26 +72,23 @@ const styles = StyleSheet.create({
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: QuenlarkColors.white,
-    shadowColor: QuenlarkColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.bottomBar,
   },
   field: {
     flex: 1,
-    height: 40,
-    borderBottomWidth: 1,
-    borderBottomColor: QuenlarkColors.disabled,
+    height: sizes.touchTarget,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.border,
   },
   disabledBar: {
-    height: 40,
+    minHeight: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.disabledBackground,
+    paddingHorizontal: layout.pageGutter,
+    backgroundColor: colors.surfaceMuted,
   },
 });

@@ -6,11 +6,11 @@ import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infinit
 import { layout, spacing } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { ExchangeListView } from '@/feature/exchange/state/exchangeQueries';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import {
   ExchangeCardItem,
   ExchangeCardType,
 } from '@/presentation/component/exchange/ExchangeCardItem';
-import { EmptyView } from '@/presentation/component/EmptyView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,

@@ -17,7 +17,12 @@ import {
   chatUpdateNotifierProvider,
   exchangeListUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
-import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import {
+  isNewChatNotifier,
+  MainTab,
+  mainTabOnOpenAtom,
+  tabIndexNotifier,
+} from '@/common/notifier/mainNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import { type AppStore } from '@/common/state/store';
@@ -82,7 +87,8 @@ export function useMainScreen(): MainScreenModel {
   const queryClient = useQueryClient();
   const { i18n } = useTranslation();
   const profile = useMeQuery();
-  const [tabIndex, setTabIndex] = useState<number>(MainTab.home);
+  const [openingTab] = useState(() => store.get(mainTabOnOpenAtom));
+  const [tabIndex, setTabIndex] = useState<number>(openingTab);
   const [hasNewChat, setHasNewChat] = useState(false);
   const scrollRegistry = useMemo(() => new PrimaryScrollRegistry(), []);
   const chatConnected = useRef(false);
@@ -91,7 +97,8 @@ export function useMainScreen(): MainScreenModel {
   // The process-wide notifiers follow this screen from its start; a notifier left at an old value
   // would otherwise swallow the same value written again (a notification asking for the chat tab).
   useEffect(() => {
-    store.set(tabIndexNotifier, MainTab.home);
+    store.set(tabIndexNotifier, openingTab);
+    store.set(mainTabOnOpenAtom, MainTab.home);
     store.set(isNewChatNotifier, false);
     const unsubscribes = [
       store.sub(tabIndexNotifier, () => setTabIndex(store.get(tabIndexNotifier))),
@@ -102,7 +109,7 @@ export function useMainScreen(): MainScreenModel {
       }),
     ];
     return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
-  }, [store, notifyTab]);
+  }, [store, notifyTab, openingTab]);
 
   // A sign-in whose session the device would not store: signed in for this run only, and told so.
   useEffect(() => {

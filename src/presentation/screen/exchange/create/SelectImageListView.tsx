@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { type FormPhoto, MAX_PHOTOS } from '@/feature/exchange/state/usePickedPhotos';
 import { Assets } from '@/gen/assets';
 import { IconButton } from '@/presentation/component/button/IconButtons';
+import { Text } from '@/presentation/component/Text';
 
 export interface SelectImageListViewProps {
   imageList: readonly FormPhoto[];
@@ -20,7 +19,6 @@ const CELL = 60;
 /** The photo strip: the add box with its count, then each photo with its delete mark. */
 export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageListViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const count = `${imageList.length}/${MAX_PHOTOS}`;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -32,15 +30,8 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
           onPress={() => void onAdd()}
           style={styles.addBox}
         >
-          {Assets.icons.camera.svg({ width: 24, height: 24 })}
-          <Text
-            testID="photoCount"
-            style={theme.styleOf({
-              size: 10,
-              weight: FontWeightType.medium,
-              color: QuenlarkColors.secondaryText,
-            })}
-          >
+          {Assets.icons.camera.svg({ width: sizes.icon, height: sizes.icon })}
+          <Text testID="photoCount" variant="body3Thin" tone="secondary">
             {count}
           </Text>
         </Pressable>
@@ -57,7 +48,7 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
               label={t('buttonTextDelete')}
               onPress={() => onDelete(image)}
               style={styles.delete}
-              icon={Assets.icons.delete.svg({ width: 18, height: 18 })}
+              icon={Assets.icons.delete.svg({ width: DELETE_MARK, height: DELETE_MARK })}
             />
           </View>
         ))}
@@ -66,22 +57,25 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
   );
 }
 
+const DELETE_MARK = 18;
+const STRIP = CELL + spacing.md;
+
 const styles = StyleSheet.create({
-  strip: { height: 70, flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 70, gap: 10 },
+  strip: { height: STRIP, flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', height: STRIP, gap: spacing.sm },
   addBox: {
     width: CELL,
     height: CELL,
-    borderRadius: 5,
-    borderWidth: 1,
+    borderRadius: radii.box,
+    borderWidth: sizes.hairline,
     borderStyle: 'dotted',
-    borderColor: QuenlarkColors.disabled,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.xxs,
   },
-  cell: { width: CELL + 6, height: CELL + 6, justifyContent: 'flex-end' },
-  thumbnail: { width: CELL, height: CELL, borderRadius: 5 },
+  cell: { width: CELL + spacing.sm, height: CELL + spacing.sm, justifyContent: 'flex-end' },
+  thumbnail: { width: CELL, height: CELL, borderRadius: radii.box },
   // A 44-point touch box over the photo's top right corner, its icon in the corner.
   delete: {
     position: 'absolute',

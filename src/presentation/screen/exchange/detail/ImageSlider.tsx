@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 
 export const SLIDER_HEIGHT = 300;
 
@@ -145,18 +145,26 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
   );
 }
 
+const DOT = 10;
+const CURRENT_DOT_WIDTH = 31;
+
 const styles = StyleSheet.create({
-  slider: { height: SLIDER_HEIGHT, backgroundColor: QuenlarkColors.disabledBackground },
+  slider: { height: SLIDER_HEIGHT, backgroundColor: colors.surfaceMuted },
   fill: { flex: 1 },
   indicator: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 25,
+    bottom: spacing.xxl,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 7,
+    gap: spacing.sm,
   },
-  currentDot: { width: 31, height: 10, borderRadius: 5, backgroundColor: QuenlarkColors.primary },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: QuenlarkColors.disabled },
+  currentDot: {
+    width: CURRENT_DOT_WIDTH,
+    height: DOT,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primary,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: radii.pill, backgroundColor: colors.border },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TranslationKey } from '@/common/localization';
 import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
@@ -32,7 +31,6 @@ export interface FilterModalProps {
 export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
   const { t } = useTranslation();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const [toCard, setToCard] = useState<PhotoCard | undefined>(filter?.toCard);
   const [fromCard, setFromCard] = useState<PhotoCard | undefined>(filter?.fromCard);
   // A native modal covers every page, so the sheet steps aside while the picker is open.
@@ -89,7 +87,7 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
           style={styles.barrier}
           onPress={() => onClose()}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+        <View style={styles.sheet}>
           <View style={styles.handle} />
           <View style={styles.content}>
             <View style={styles.titleRow}>

@@ -37,5 +37,5 @@ export function SelectAlbumClassPageView({ albumClass, onSelect }: SelectAlbumCl
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: layout.pageGutter, paddingTop: spacing.xl, gap: spacing.lg },
+  page: { paddingHorizontal: layout.pageGutter, paddingTop: spacing.md, gap: spacing.xs },
 });

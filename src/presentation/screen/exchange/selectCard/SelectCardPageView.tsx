@@ -13,8 +13,8 @@ import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infinit
 import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { useCardListQuery } from '@/feature/binder/state/binderQueries';
-import { EmptyView } from '@/presentation/component/EmptyView';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
