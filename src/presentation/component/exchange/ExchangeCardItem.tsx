@@ -48,27 +48,32 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
   // Plain texts with the scale's shared styles: a long list draws many rows.
   const language = useTextLanguage();
   const wanted = exchange.to.card;
-  return (
-    <Pressable
-      testID={`exchangeCard.${exchange.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${wanted.album.shortTitle} ${wanted.cardVersion.name}`}
-      onPress={() => onPress(exchange)}
-      style={styles.row}
-    >
-      <View style={styles.cards}>
+  const editable = kind === ExchangeCardType.withEditableStatus;
+  const press = {
+    testID: `exchangeCard.${exchange.id}`,
+    accessibilityRole: 'button',
+    accessibilityLabel: `${wanted.album.shortTitle} ${wanted.cardVersion.name}`,
+    onPress: () => onPress(exchange),
+  } as const;
+  const content = (
+    <>
+      <View style={styles.cards} pointerEvents={editable ? 'none' : 'auto'}>
         <ListPicture uri={exchange.from.card.cardImgUrl} style={styles.picture} />
         {exchangeMark}
         <ListPicture uri={wanted.cardImgUrl} style={styles.picture} />
       </View>
-      <View style={styles.info}>
-        <Text numberOfLines={1} style={textStyleOf('body1Bold', language)}>
-          {wanted.album.shortTitle}
-        </Text>
-        <Text numberOfLines={1} style={[textStyleOf('body2Thin', language, secondary), styles.gap]}>
-          {wanted.cardVersion.name}
-        </Text>
-        <View style={styles.flex} />
+      <View style={styles.info} pointerEvents={editable ? 'box-none' : 'auto'}>
+        <View style={styles.flex} pointerEvents={editable ? 'none' : 'auto'}>
+          <Text numberOfLines={1} style={textStyleOf('body1Bold', language)}>
+            {wanted.album.shortTitle}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[textStyleOf('body2Thin', language, secondary), styles.gap]}
+          >
+            {wanted.cardVersion.name}
+          </Text>
+        </View>
         {kind === ExchangeCardType.withUserInfo ? (
           <>
             <Text numberOfLines={1} style={textStyleOf('body2Thin', language, secondary)}>
@@ -81,7 +86,7 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
               {exchange.toTimeAgo()}
             </Text>
           </>
-        ) : kind === ExchangeCardType.withEditableStatus ? (
+        ) : editable ? (
           <ExchangeStatusDropdownButton
             exchange={exchange}
             hostRouteName={hostRouteOf(routeName)}
@@ -91,6 +96,18 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
           <StatusMark status={exchange.status} testID={`exchangeStatus.${exchange.id}`} />
         )}
       </View>
+    </>
+  );
+  // A control may not sit inside another: with its own status dropdown, the row's tap target
+  // lies under the content instead of around it.
+  return editable ? (
+    <View style={styles.row}>
+      <Pressable {...press} style={styles.underlay} />
+      {content}
+    </View>
+  ) : (
+    <Pressable {...press} style={styles.row}>
+      {content}
     </Pressable>
   );
 });
@@ -141,6 +158,14 @@ const styles = StyleSheet.create({
   info: { flex: 4, paddingLeft: spacing.lg, paddingVertical: spacing.xs },
   gap: { marginTop: spacing.sm },
   flex: { flex: 1 },
+  underlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radii.card,
+  },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });
