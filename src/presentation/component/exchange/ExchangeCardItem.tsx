@@ -46,13 +46,20 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
   onPress,
 }: ExchangeCardItemProps) {
   // Plain texts with the scale's shared styles: a long list draws many rows.
+  const { t } = useTranslation();
   const language = useTextLanguage();
   const wanted = exchange.to.card;
   const editable = kind === ExchangeCardType.withEditableStatus;
+  // Without text of its own (the underlay of a row with a dropdown) or on a page out of view, a
+  // row still needs a name: the wanted card and its status.
+  const label =
+    kind === ExchangeCardType.withUserInfo
+      ? undefined
+      : `${wanted.album.shortTitle} ${wanted.cardVersion.name} ${t(ExchangeStatusExt.displayKey(exchange.status))}`;
   const press = {
     testID: `exchangeCard.${exchange.id}`,
     accessibilityRole: 'button',
-    accessibilityLabel: `${wanted.album.shortTitle} ${wanted.cardVersion.name}`,
+    accessibilityLabel: label,
     onPress: () => onPress(exchange),
   } as const;
   const content = (
@@ -80,6 +87,7 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
               {exchange.user.nickName}
             </Text>
             <Text
+              testID={`exchangeTime.${exchange.id}`}
               numberOfLines={1}
               style={[textStyleOf('body3Thin', language, secondary), styles.gap]}
             >

@@ -22,6 +22,7 @@ export function ListPicture({ uri, style, transition }: ListPictureProps) {
   return (
     <Image
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
       source={{ uri }}
       style={style}
       contentFit="cover"

@@ -57,6 +57,7 @@ export function BinderCardBrowsingView({ albumName, cardList, selectedCard, inde
         <View style={styles.body}>
           <Image
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             testID={`browsingCard.${current.id}`}
             source={{ uri: current.cardImgUrl }}
             style={styles.large}
@@ -100,6 +101,8 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
     <ScrollView
       ref={strip}
       testID="binderCardStrip"
+      // The strip chooses the card shown large: a row of tabs, the current one selected.
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: initialOffset, y: 0 }}
@@ -113,7 +116,7 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
           <Pressable
             key={`${position}.${card.id}`}
             testID={`binderThumbnail.${card.id}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${t('binderPhotoCardLabel')} ${position + 1}`}
             aria-selected={isCurrent}
             onPress={() => onSelect(card)}
@@ -121,6 +124,7 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: card.cardImgUrl }}
               style={styles.thumbnailImage}
               contentFit="cover"

@@ -114,6 +114,7 @@ export function CardGrid({ album, list, header }: CardGridProps) {
             >
               <Image
                 accessibilityIgnoresInvertColors
+                accessibilityLabel=""
                 source={{ uri: item.cardImgUrl }}
                 style={[
                   styles.card,

@@ -82,6 +82,7 @@ function AlbumHeader({ album, tags, selectedTag, onTag }: AlbumHeaderProps) {
     <View style={styles.header}>
       <Image
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         testID="albumDetailCover"
         source={{ uri: album.titleCover }}
         style={styles.cover}

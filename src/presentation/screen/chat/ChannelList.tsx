@@ -106,7 +106,6 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
     <Pressable
       testID={`chatRow.${channel.id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(channel)}
       style={styles.row}
     >
@@ -114,6 +113,7 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
         <Image
           testID={`chatRow.${channel.id}.image`}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: image }}
           contentFit="cover"
           style={styles.thumbnail}
@@ -131,7 +131,7 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
               <Text variant="body1Bold" numberOfLines={1} style={styles.name}>
                 {name}
               </Text>
-              <Text variant="body3Thin" tone="secondary">
+              <Text testID={`chatRow.${channel.id}.date`} variant="body3Thin" tone="secondary">
                 {last.createdAt ? dateFormat.createdDate(last.createdAt) : ''}
               </Text>
             </View>

@@ -48,7 +48,7 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
               {item.text}
             </Text>
           </View>
-          <Text variant="body3Thin" tone="secondary">
+          <Text testID={`messageTime.${item.key}`} variant="body3Thin" tone="secondary">
             {item.time}
           </Text>
         </View>
@@ -58,18 +58,19 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
         <View style={[styles.bubbleRow, item.own ? styles.own : styles.partner]}>
           <Pressable
             testID={`imageBubble.${item.key}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={t('chatImage')}
             onPress={() => onOpenImage(item.url)}
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: item.url }}
               contentFit="cover"
               style={styles.image}
             />
           </Pressable>
-          <Text variant="body3Thin" tone="secondary">
+          <Text testID={`messageTime.${item.key}`} variant="body3Thin" tone="secondary">
             {item.time}
           </Text>
         </View>

@@ -42,6 +42,7 @@ export function ChatPostHeader({ exchange, channel, ownId, onOpen }: ChatPostHea
       >
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: card.cardImgUrl }}
           contentFit="cover"
           style={styles.card}
@@ -49,6 +50,7 @@ export function ChatPostHeader({ exchange, channel, ownId, onOpen }: ChatPostHea
         {Assets.icons.exchange.svg({ width: EXCHANGE_MARK, height: EXCHANGE_MARK })}
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: exchange.to.card.cardImgUrl }}
           contentFit="cover"
           style={styles.card}

@@ -37,7 +37,7 @@ export function MainBottomBar({
 
   return (
     <View testID="mainBottomBar">
-      <View style={styles.bar}>
+      <View accessibilityRole="tablist" style={styles.bar}>
         {Array.from({ length: MAIN_SLOT_COUNT }, (_, slot) => {
           const item = bySlot.get(slot);
           return item ? (
@@ -54,16 +54,17 @@ export function MainBottomBar({
             <View key={`empty${slot}`} style={[styles.empty, { width: tabWidth }]} />
           );
         })}
-        <Pressable
-          testID="addExchangeButton"
-          accessibilityRole="button"
-          accessibilityLabel={t('createExchangeTitle')}
-          onPress={onAdd}
-          style={[styles.addButton, { left: (width - ADD_BUTTON_SIZE) / 2 }]}
-        >
-          {Assets.icons.add.image({ width: ADD_BUTTON_SIZE, height: ADD_BUTTON_SIZE })}
-        </Pressable>
       </View>
+      {/* Beside the tab list, not in it: the add button is no tab. */}
+      <Pressable
+        testID="addExchangeButton"
+        accessibilityRole="button"
+        accessibilityLabel={t('createExchangeTitle')}
+        onPress={onAdd}
+        style={[styles.addButton, { left: (width - ADD_BUTTON_SIZE) / 2 }]}
+      >
+        {Assets.icons.add.image({ width: ADD_BUTTON_SIZE, height: ADD_BUTTON_SIZE })}
+      </Pressable>
       <View
         testID="mainBottomInset"
         style={[styles.inset, { height: insets.bottom + spacing.sm }]}

@@ -112,7 +112,6 @@ function ExchangeHistorySection({ me }: { me: UserModel }) {
     <Pressable
       testID="moreExchangeHistory"
       accessibilityRole="button"
-      accessibilityLabel={t('moreBody1Title')}
       onPress={() => void router.push(new ExchangeHistoryRoute({ user: me }))}
       style={styles.section}
     >
@@ -152,7 +151,6 @@ function ServiceSettingSection() {
       <Pressable
         testID="moreBody3Description1"
         accessibilityRole="button"
-        accessibilityLabel={text}
         onPress={() => void router.push(new UpdateLanguageRoute())}
         style={styles.languageRow}
       >

@@ -70,7 +70,6 @@ export function UpdateLanguageScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={language.label}
                 aria-checked={isSelected}
-                aria-selected={isSelected}
                 onPress={() => setSelected(language)}
                 style={styles.row}
               >

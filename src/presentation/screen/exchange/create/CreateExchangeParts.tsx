@@ -75,6 +75,7 @@ interface ChoiceRowProps {
 export function ChoiceRow({ title, texts, onPress, testID }: ChoiceRowProps) {
   const { t } = useTranslation();
   const chosen = texts.join(', ');
+  const shown = chosen || t('createExchangeBody1Desc1');
   return (
     <View style={styles.choiceRow}>
       <View style={styles.choiceHeading}>
@@ -83,7 +84,7 @@ export function ChoiceRow({ title, texts, onPress, testID }: ChoiceRowProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={`${title}, ${shown}`}
         onPress={onPress}
         style={styles.choiceField}
       >
@@ -94,7 +95,7 @@ export function ChoiceRow({ title, texts, onPress, testID }: ChoiceRowProps) {
           numberOfLines={1}
           style={styles.choiceText}
         >
-          {chosen || t('createExchangeBody1Desc1')}
+          {shown}
         </Text>
         {Assets.icons.smallArrow.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
       </Pressable>

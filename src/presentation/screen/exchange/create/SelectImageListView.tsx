@@ -39,6 +39,7 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
           <View key={image.id} testID={`photo.${index}`} style={styles.cell}>
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: image.uri }}
               contentFit="cover"
               style={styles.thumbnail}

@@ -68,12 +68,14 @@ function CardInformation({
       <View style={styles.cardRow}>
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: card.album.titleCover }}
           contentFit="cover"
           style={styles.cover}
         />
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: card.cardImgUrl }}
           contentFit="cover"
           style={styles.picture}

@@ -95,37 +95,40 @@ export function ImageSlider({ photos, selectedIndex, onSelect, onOpen }: ImageSl
 
   return (
     <View testID="imageSlider" style={styles.slider} onLayout={onLayout}>
-      <Pressable
-        testID="imageSlider.open"
-        accessibilityRole="imagebutton"
-        accessibilityLabel={t('exchangeDetailPhotos')}
-        disabled={!rules.opensViewer}
-        onPress={onOpen}
+      {/* The pages' strip is the button, inside the scrolling region: keyboards reach it. */}
+      <ScrollView
+        ref={scroll}
+        testID="imageSlider.pages"
+        horizontal
+        pagingEnabled
+        scrollEnabled={rules.scrollable}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={styles.fill}
       >
-        <ScrollView
-          ref={scroll}
-          testID="imageSlider.pages"
-          horizontal
-          pagingEnabled
-          scrollEnabled={rules.scrollable}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
+        <Pressable
+          testID="imageSlider.open"
+          accessibilityRole="button"
+          accessibilityLabel={t('exchangeDetailPhotos')}
+          disabled={!rules.opensViewer}
+          onPress={onOpen}
+          style={styles.strip}
         >
           {pages.map((uri, page) => (
             <Image
               key={`${page}-${uri}`}
               testID={`imageSlider.page.${page}`}
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri }}
               contentFit="cover"
               cachePolicy="memory-disk"
               style={{ width: width || 1, height: SLIDER_HEIGHT }}
             />
           ))}
-        </ScrollView>
-      </Pressable>
+        </Pressable>
+      </ScrollView>
       {rules.indicator ? <PageIndicator count={photos.length} current={selectedIndex} /> : null}
     </View>
   );
@@ -151,6 +154,7 @@ const CURRENT_DOT_WIDTH = 31;
 const styles = StyleSheet.create({
   slider: { height: SLIDER_HEIGHT, backgroundColor: colors.surfaceMuted },
   fill: { flex: 1 },
+  strip: { flexDirection: 'row' },
   indicator: {
     position: 'absolute',
     left: 0,

@@ -50,6 +50,7 @@ export function MatchingExchangeRow({ exchange, onOpen }: MatchingExchangeRowPro
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: other.from.card.cardImgUrl }}
               contentFit="cover"
               style={styles.picture}

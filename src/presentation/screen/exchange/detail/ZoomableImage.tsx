@@ -163,6 +163,7 @@ export function ZoomableImage({
       >
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri }}
           contentFit="contain"
           onLoad={onLoad}

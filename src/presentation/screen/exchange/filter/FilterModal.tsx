@@ -79,6 +79,7 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
       animationType={picking ? 'none' : 'slide'}
       onRequestClose={() => onClose()}
       testID="filterModal"
+      aria-label={t('filterTitle')}
     >
       <View style={styles.backdrop}>
         <Pressable

@@ -106,6 +106,7 @@ export function SelectAlbumTitlePageView({
               <View style={styles.album}>
                 <Image
                   accessibilityIgnoresInvertColors
+                  accessibilityLabel=""
                   source={{ uri: item.titleCover }}
                   style={styles.cover}
                   contentFit="cover"

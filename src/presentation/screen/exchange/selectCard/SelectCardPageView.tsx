@@ -113,6 +113,7 @@ export function SelectCardPageView({
               >
                 <Image
                   accessibilityIgnoresInvertColors
+                  accessibilityLabel=""
                   source={{ uri: item.cardImgUrl }}
                   style={[
                     styles.card,
