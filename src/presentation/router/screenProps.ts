@@ -14,3 +14,6 @@ export type PageRouteName = Exclude<RouteName, StartRouteName>;
 
 /** Screens by route, each typed against its own route's arguments. */
 export type ScreenMap<N extends RouteName> = { [R in N]: ScreenComponent<R> };
+
+/** Some screens by route (a test's stack of stand-ins and real pages). */
+export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };

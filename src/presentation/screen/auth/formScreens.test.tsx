@@ -11,7 +11,7 @@ import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/s
 import { UserModel } from '@/feature/user/model/userModel';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 import { linkService } from '@/platform/linkService';
-import { RequestEmailVerifyRouteArgs } from '@/presentation/router/routes';
+import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { settings } from '@/settings';
 
 import en from '../../../../assets/translations/en.json';
@@ -280,7 +280,7 @@ describe('the terms box', () => {
 });
 
 describe('verification request', () => {
-  const args = new RequestEmailVerifyRouteArgs({ email: 'fan@quenlark.test', password: PASSWORD });
+  const args = { email: 'fan@quenlark.test', passwordRef: heldPasswords.hold(PASSWORD) };
   async function open() {
     renderAccountScreens([
       { name: 'SignInRoute' },

@@ -30,6 +30,7 @@ import {
   tabNotifierMutation,
 } from '@/presentation/screen/main/useMainScreen';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
+import { useHandBack } from '@/presentation/router/handBack';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';
@@ -116,8 +117,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function PickerStandIn({ route, navigation }: NativeStackScreenProps<RootStackParamList>) {
   const args = route.params as RootStackParamList['SelectCardForFilterRoute'];
+  const handBack = useHandBack();
   const pick = (id: string) => {
-    args.saveCard(args.type, new PhotoCard({ id, cardImgUrl: `${server.url}/static/${id}.png` }));
+    const card = new PhotoCard({ id, cardImgUrl: `${server.url}/static/${id}.png` });
+    handBack(args.returnKey, { kind: 'card', type: args.type, card });
     navigation.goBack();
   };
   return (

@@ -246,11 +246,7 @@ describe('the nickname change', () => {
   const me = profile([], [], { nickName: '옛이름' });
   const openEdit = async () => {
     const store = renderMoreScreens(
-      [
-        { name: 'MainRoute' },
-        { name: 'MyInfoRoute' },
-        { name: 'UpdateMyInfoRoute', params: { me } as never },
-      ],
+      [{ name: 'MainRoute' }, { name: 'MyInfoRoute' }, { name: 'UpdateMyInfoRoute' }],
       { me },
     );
     await screen.findByTestId('accountBox');
@@ -311,7 +307,7 @@ describe('the nickname change', () => {
   });
 
   test('without a session record it shows the error view', async () => {
-    renderMoreScreens([{ name: 'UpdateMyInfoRoute', params: { me } as never }], {
+    renderMoreScreens([{ name: 'UpdateMyInfoRoute' }], {
       me,
       record: null,
     });
@@ -364,11 +360,7 @@ describe('the withdrawal', () => {
   const me = profile([], [], { usedChat: true });
   const openWithdraw = async () => {
     const store = renderMoreScreens(
-      [
-        { name: 'MainRoute' },
-        { name: 'MyInfoRoute' },
-        { name: 'UserWithdrawRoute', params: { me } as never },
-      ],
+      [{ name: 'MainRoute' }, { name: 'MyInfoRoute' }, { name: 'UserWithdrawRoute' }],
       { me },
     );
     await screen.findByTestId('userWithdrawScreen');

@@ -22,6 +22,7 @@ import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOv
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList } from '@/presentation/router/routes';
+import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
@@ -89,16 +90,15 @@ async function scriptedFetch(url: unknown, init?: RequestInit): Promise<Response
 
 // Stands in for the card picker: hands back the card named on the button it was opened for.
 function PickerDouble({ route, navigation }: ScreenProps<'SelectCardForFilterRoute'>) {
-  const { type, saveCard } = route.params;
+  const { type, returnKey } = route.params;
+  const handBack = useHandBack();
   return (
     <Button
       testID={`pick.${type}`}
       title={`pick ${type}`}
       onPress={() => {
-        saveCard(
-          type,
-          new PhotoCard({ id: `card-${type}`, cardImgUrl: `http://cards/${type}.png` }),
-        );
+        const card = new PhotoCard({ id: `card-${type}`, cardImgUrl: `http://cards/${type}.png` });
+        handBack(returnKey, { kind: 'card', type, card });
         navigation.goBack();
       }}
     />
