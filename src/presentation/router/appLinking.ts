@@ -111,17 +111,21 @@ function stateFromPath(path: string): PartialState<NavigationState> {
   } as PartialState<NavigationState>;
 }
 
-/** Opens the page (or tab) the address of this load asked for, once; the main screen calls it. */
+/**
+ * Opens the page (or tab) the address of this load asked for, once; the main screen calls it. The
+ * new state takes the place of the current one, so the page keeps the history entry of its address
+ * (a reload adds none, and the back button leaves it for the page before).
+ */
 export function openAddressedPage(): void {
   const addressed = waiting;
   waiting = null;
   if (!addressed || !navigatorKey.isReady()) return;
+  const main = navigatorKey.getRootState()?.routes.find((route) => route.name === 'MainRoute');
+  if (!main) return;
   if ('tab' in addressed) {
-    const tab = addressed.tab.routes[addressed.tab.routes.length - 1];
-    if (tab) navigatorKey.navigate('MainRoute', { screen: tab.name as never });
+    navigatorKey.resetRoot({ routes: [{ name: main.name, key: main.key, state: addressed.tab }] });
   } else {
-    const { name, params } = addressed.page;
-    appRouter.push(name, params as never);
+    navigatorKey.resetRoot({ index: 1, routes: [main, addressed.page] } as never);
   }
 }
 

@@ -22,6 +22,7 @@ import { type AppStore, createAppStore } from '@/common/state/store';
 import { isBusy } from '@/common/state/testing/busyMutation';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
+import { useHandBack } from '@/presentation/router/handBack';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
 import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
@@ -30,7 +31,6 @@ import {
   tabNotifierMutation,
 } from '@/presentation/screen/main/useMainScreen';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
-import { useHandBack } from '@/presentation/router/handBack';
 import { settings } from '@/settings';
 
 import ko from '../../../../assets/translations/ko.json';

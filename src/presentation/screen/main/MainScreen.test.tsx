@@ -1,6 +1,6 @@
+import { useScrollToTop } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useScrollToTop } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { AppState, type AppStateStatus, Pressable, Text } from 'react-native';
 
@@ -25,7 +25,7 @@ import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 import ko from '../../../../assets/translations/ko.json';
 import { MainScreen } from './MainScreen';
 import { mainScreenServices } from './mainScreenServices';
-import { mainViews, type MainViews } from './navigationBarIcon';
+import { type MainViews,mainViews } from './navigationBarIcon';
 import {
   appHarness,
   type MeAnswer,

@@ -71,7 +71,8 @@ describe('the more tab', () => {
     expect(screen.getByTestId('moreEmail')).toHaveTextContent(googleRecord.email);
     press('moreExchangeHistory');
     await waitFor(() => expect(stackNames()).toEqual(['MainRoute', 'ExchangeHistoryRoute']));
-    expect(topParams()).toMatchObject({ user: me });
+    // No one named: the person's own history.
+    expect(topParams()).toBeUndefined();
     act(() => void appRouter.pop());
     await waitFor(() => expect(stackNames()).toEqual(['MainRoute']));
     press('myInfo');
@@ -167,14 +168,15 @@ describe('my info', () => {
     await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
   });
 
-  test('the nickname change and the withdrawal open with the profile', async () => {
+  test('the nickname change opens without arguments: it reads the profile itself', async () => {
     const me = profile();
     renderMoreScreens([{ name: 'MainRoute' }, { name: 'MyInfoRoute' }], { me });
     await pressWhenShown('myInfoBody1Description1');
     await waitFor(() =>
       expect(stackNames()).toEqual(['MainRoute', 'MyInfoRoute', 'UpdateMyInfoRoute']),
     );
-    expect(topParams()).toMatchObject({ me });
+    expect(topParams()).toBeUndefined();
+    expect(await screen.findByTestId('nickName')).toHaveProp('value', me.nickName);
   });
 
   test('without a session record, sign-out does nothing', async () => {

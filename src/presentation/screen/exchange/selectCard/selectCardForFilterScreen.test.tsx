@@ -9,8 +9,8 @@ import { localization, LocalizationProvider } from '@/common/localization';
 import { createAppStore } from '@/common/state/store';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { FilterType } from '@/presentation/component/select/filterType';
-import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { useSelectionChoice } from '@/presentation/router/handBack';
+import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { type RootStackParamList } from '@/presentation/router/routes';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
