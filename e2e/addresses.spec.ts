@@ -90,8 +90,9 @@ test('a reload keeps a post, its author history and the tab; back and forward wa
   await page.getByTestId('tab.more').click();
   await expect(page).toHaveURL(/\/main\/more$/);
   await page.reload();
-  await expect(page.getByTestId('moreScreen')).toBeVisible();
-  await expect(page.getByRole('tab', { name: en.more, selected: true })).toBeVisible();
+  await expect(page.getByTestId('mainView.more')).toBeVisible();
+  await expect(page.getByTestId('mainView.home')).toBeHidden();
+  await expect(page).toHaveTitle(`${en.moreTitle} - Quenlark`);
 });
 
 test('a reload keeps a conversation started from a request', async ({ page }) => {
