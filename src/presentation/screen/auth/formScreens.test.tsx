@@ -8,10 +8,10 @@ import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
 import { AuthRepository } from '@/feature/auth/repository/authRepository';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { UserModel } from '@/feature/user/model/userModel';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 import { linkService } from '@/platform/linkService';
-import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { settings } from '@/settings';
 
 import en from '../../../../assets/translations/en.json';

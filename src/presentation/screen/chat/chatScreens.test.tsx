@@ -493,7 +493,7 @@ describe('ChatListScreen', () => {
     // Post "e…" is not on the application server: the chat opens without it.
     fireEvent.press(screen.getByTestId(`chatRow.${ids[0]}`));
     const opened = await screen.findByTestId('chatScreen');
-    expect(within(opened).getByText('메시지 0')).toBeTruthy();
+    expect(await within(opened).findByText('메시지 0')).toBeTruthy();
     expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
   });
 

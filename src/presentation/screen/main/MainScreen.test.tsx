@@ -25,7 +25,7 @@ import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 import ko from '../../../../assets/translations/ko.json';
 import { MainScreen } from './MainScreen';
 import { mainScreenServices } from './mainScreenServices';
-import { type MainViews,mainViews } from './navigationBarIcon';
+import { type MainViews, mainViews } from './navigationBarIcon';
 import {
   appHarness,
   type MeAnswer,
