@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 
 import { type DemoAccount, sandbox } from './support/accounts';
 import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
+import { requestSwap } from './support/publishing';
 import { MAIN_TABS, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
 
@@ -18,13 +19,6 @@ const demo = (which: number): DemoAccount => {
   const account = sandbox.demoAccounts?.[which];
   if (!account) throw new Error(`E2E_SANDBOX has no demo account ${which}`);
   return account;
-};
-
-// A tiny valid JPEG header: the app only reads the first bytes.
-const jpeg = {
-  name: 'card.jpg',
-  mimeType: 'image/jpeg',
-  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 9]),
 };
 
 // Posts this file made, removed at the end so the journeys after it see the seeded lists.
@@ -99,16 +93,7 @@ test('a reload keeps a conversation started from a request', async ({ page }) =>
   test.setTimeout(120_000);
   const id = await postByFirstDemo(page);
   await signInWithDemoAccount(page, 1);
-  await openFromHome(page, id);
-  await page.getByTestId('chatButton').click();
-  await expect(page.getByTestId('exchangeRequestScreen')).toBeVisible();
-  const photos = page.waitForEvent('filechooser');
-  await page.getByTestId('addPhotoBox').click();
-  await (await photos).setFiles([jpeg]);
-  await page.getByTestId('cardStatus.EVERYTHING_IS_OK').click();
-  await page.getByTestId('exchangeType.REGULAR_MAIL').click();
-  await page.getByTestId('buttonTextChatStart').click();
-  await expect(page.getByTestId('chatScreen')).toBeVisible();
+  await requestSwap(page, id);
   // Once started, the address names the conversation (and nothing of the request's terms).
   await expect(page).toHaveURL(new RegExp(`/chat\\?exchangeId=${id}&channelId=${id}-`));
   const opening = page.locator('[data-testid^="ownBubble."]').first();
