@@ -71,11 +71,6 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(app.fetch) as unknown as typeof fetch;
   picker.photoPermission.mockResolvedValue('granted');
   picker.pickPhotos.mockResolvedValue([]);
-  // Chat arguments (channels, the request) are live objects on purpose, as in the app.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
 });
 
 afterEach(() => {

@@ -73,11 +73,6 @@ beforeEach(() => {
       headers: { 'Content-Type': 'application/json' },
     });
   }) as unknown as typeof fetch;
-  // Chat arguments (channels, the request) are live objects on purpose, as in the app.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
 });
 
 afterEach(() => {

@@ -137,11 +137,6 @@ beforeEach(() => {
   store.set(tokenProvider, 'token-1');
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
   jest.clearAllMocks();
-  // The picker's callback travels in its route's arguments on purpose (the app hushes this too).
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
   picker.photoPermission.mockResolvedValue('granted');
   picker.pickPhotos.mockResolvedValue([]);
   picker.openAppSettings.mockResolvedValue();
