@@ -16,7 +16,7 @@ export type MainTabName = keyof MainTabParamList;
 
 export type RequestEmailVerifyRouteArgs = {
   email: string;
-  /** The key of the password in `heldSecrets`: the password itself never enters the state. */
+  /** The key of the password in `heldPasswords`: the password itself never enters the state. */
   passwordRef: string;
 };
 
