@@ -84,6 +84,9 @@ export function openChatDatabase(location: string): Db {
   const columns = db.prepare<[], { name: string }>('PRAGMA table_info(chat_users)').all();
   if (!columns.some((c) => c.name === 'deleted_at'))
     db.exec('ALTER TABLE chat_users ADD COLUMN deleted_at TEXT');
+  // Chats opened before a chat carried its post's id in its data: the id begins with it.
+  db.exec(`UPDATE chat_channels SET data = json_set(data, '$.exchangeId', substr(id, 1, instr(id, '-') - 1))
+    WHERE json_extract(data, '$.exchangeId') IS NULL AND instr(id, '-') > 1`);
   return db;
 }
 

@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { signInEmailAtom } from '@/feature/auth/state/signInEmail';
 import { useRequestEmailVerifyState } from '@/feature/auth/state/useRequestEmailVerifyState';
 import { Assets } from '@/gen/assets';
@@ -14,7 +15,6 @@ import { Button } from '@/presentation/component/button/Button';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { Text } from '@/presentation/component/Text';
-import { SignInRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -25,7 +25,10 @@ import { useStoreListener } from './useStoreListener';
 const MAIL_ICON = 80;
 
 export function RequestEmailVerifyScreen({ route }: ScreenProps<'RequestEmailVerifyRoute'>) {
-  const { email, password } = route.params;
+  const { email, passwordRef } = route.params;
+  // The password stays in memory with this page, and goes with it.
+  const [password] = useState(() => heldPasswords.get(passwordRef) ?? '');
+  useEffect(() => () => heldPasswords.release(passwordRef), [passwordRef]);
   return <RequestEmailVerifyView email={email} password={password} />;
 }
 
@@ -55,7 +58,7 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
   const backToSignIn = () => {
     // Verified, the person signs in with this address again: it is filled in for them.
     store.set(signInEmailAtom, email);
-    router.replaceAll([new SignInRoute()]);
+    router.replaceAll([{ name: 'SignInRoute' }]);
   };
 
   return (
@@ -82,6 +85,7 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
             testID="requestEmailTextButton"
             variant="text"
             text={t('requestEmailTextButton')}
+            // The button keeps itself busy until the e-mail has gone: one request per tap.
             onPress={() => viewModel.sendEmailVerification(email, password)}
           />
         </View>

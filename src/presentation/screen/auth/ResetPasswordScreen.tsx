@@ -11,7 +11,6 @@ import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDial
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { Text } from '@/presentation/component/Text';
-import { SignInRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -55,7 +54,7 @@ export function ResetPasswordView() {
       (dialog) => {
         // Dialogs float above the router, so this one goes with the pages it belonged to.
         dialog.close();
-        router.replaceAll([new SignInRoute()]);
+        router.replaceAll([{ name: 'SignInRoute' }]);
       },
       t('confirm'),
       { title: t('resetPasswordDialogTitle') },

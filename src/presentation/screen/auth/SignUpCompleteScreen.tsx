@@ -6,7 +6,6 @@ import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { QuenlarkLogo } from '@/presentation/component/logo/QuenlarkLogo';
 import { Text } from '@/presentation/component/Text';
-import { SignInRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 const LOGO_SIZE = 160;
@@ -31,7 +30,7 @@ export function SignUpCompleteView() {
         <QuenlarkPrimaryButton
           testID="signUpCompleteButton"
           text={t('signUpCompleteButton')}
-          onPress={() => router.replaceAll([new SignInRoute()])}
+          onPress={() => router.replaceAll([{ name: 'SignInRoute' }])}
         />
         <BasicFooter />
       </View>

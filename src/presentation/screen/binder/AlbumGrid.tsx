@@ -13,6 +13,7 @@ import {
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
 import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { Album } from '@/feature/binder/model/album';
+import { AlbumClassExt } from '@/feature/binder/model/albumClass';
 import { type AlbumListQueryView } from '@/feature/binder/state/binderQueries';
 import { EmptyView } from '@/presentation/component/EmptyView';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
@@ -25,7 +26,6 @@ import {
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { Text } from '@/presentation/component/Text';
-import { BinderCardListRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { gridCellInsets, gridCellWidth } from './gridCellInsets';
@@ -71,7 +71,11 @@ export function AlbumGrid({
   const open = useCallback(
     (album: Album) => {
       unfocus();
-      void router.push(new BinderCardListRoute({ album }));
+      router.push('BinderCardListRoute', {
+        albumId: album.id,
+        section: AlbumClassExt.sectionName(album.albumClass),
+        title: album.title,
+      });
     },
     [unfocus, router],
   );

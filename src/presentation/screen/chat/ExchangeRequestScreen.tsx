@@ -6,6 +6,7 @@ import type { TranslationKey } from '@/common/localization';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
+import { heldRequests } from '@/feature/chat/state/heldRequests';
 import {
   type CardStatus,
   CardStatusExt,
@@ -28,7 +29,6 @@ import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 import { Text } from '@/presentation/component/Text';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
-import { ChatRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { SelectImageListView } from '@/presentation/screen/exchange/create/SelectImageListView';
@@ -42,7 +42,7 @@ function toggled<T>(list: readonly T[], value: T): T[] {
 
 /** The terms of a swap request: photos of the offered card, its condition and the hand-over ways. */
 export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRoute'>) {
-  const { exchange } = route.params;
+  const { exchangeId } = route.params;
   const { t } = useTranslation();
   const router = useAppRouter();
   const busy = useIsLoading();
@@ -72,7 +72,8 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
           : undefined;
 
   // Replaced, not pushed: going back from the chat returns to the post.
-  const start = () => router.replace(new ChatRoute(exchange.id, { requestInput: input }));
+  const start = () =>
+    router.replace('ChatRoute', { exchangeId, requestRef: heldRequests.hold(input) });
 
   return (
     <View testID="exchangeRequestScreen" style={styles.page}>

@@ -14,11 +14,6 @@ import { getAppVersion } from '@/platform/appVersion';
 import { Menu } from '@/presentation/component/Menu';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { Text } from '@/presentation/component/Text';
-import {
-  ExchangeHistoryRoute,
-  MyInfoRoute,
-  UpdateLanguageRoute,
-} from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { fanLinks, type MoreLink, serviceLinks } from './moreLinks';
@@ -86,7 +81,7 @@ function MyInfoSection({ me, record }: { me: UserModel; record: UserAuthModel })
         testID="myInfo"
         accessibilityRole="button"
         accessibilityLabel={t('myInfo')}
-        onPress={() => void router.push(new MyInfoRoute())}
+        onPress={() => router.push('MyInfoRoute')}
         style={styles.chipTarget}
       >
         <View style={styles.chip}>
@@ -112,7 +107,7 @@ function ExchangeHistorySection({ me }: { me: UserModel }) {
     <Pressable
       testID="moreExchangeHistory"
       accessibilityRole="button"
-      onPress={() => void router.push(new ExchangeHistoryRoute({ user: me }))}
+      onPress={() => router.push('ExchangeHistoryRoute')}
       style={styles.section}
     >
       <Text variant="body2Medium" tone="secondary">
@@ -151,7 +146,7 @@ function ServiceSettingSection() {
       <Pressable
         testID="moreBody3Description1"
         accessibilityRole="button"
-        onPress={() => void router.push(new UpdateLanguageRoute())}
+        onPress={() => router.push('UpdateLanguageRoute')}
         style={styles.languageRow}
       >
         <Text variant="body1Thin" numberOfLines={1} style={styles.fill}>

@@ -1,16 +1,17 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { useShownText } from '@/common/localization/useShownText';
-import { MainTab, mainTabOnOpenAtom } from '@/common/notifier/mainNotifiers';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { type UserAuthModel, UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
 import { useUpdateNickNameState } from '@/feature/auth/state/useUpdateNickNameState';
+import type { UserModel } from '@/feature/user/model/userModel';
+import { useHeldMe } from '@/feature/user/state/userQueries';
 import { Assets, type VectorAsset } from '@/gen/assets';
 import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
@@ -26,8 +27,6 @@ import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { Text } from '@/presentation/component/Text';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { MainRoute, MyInfoRoute } from '@/presentation/router/routes';
-import type { ScreenProps } from '@/presentation/router/screenProps';
 import { DismissKeyboard } from '@/presentation/screen/auth/DismissKeyboard';
 import { useStoreListener } from '@/presentation/screen/auth/useStoreListener';
 
@@ -42,11 +41,21 @@ function providerIcon(record: UserAuthModel): VectorAsset | undefined {
 }
 
 /** The my-info edit: the account the person signed in with, and the nickname change. */
-export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) {
-  const { me } = route.params;
+export function UpdateMyInfoScreen() {
+  const { t } = useTranslation();
+  const { me, profile } = useHeldMe();
+  if (me) return <UpdateMyInfoView me={me} />;
+  return (
+    <View testID="updateMyInfoScreen" style={styles.screen}>
+      <TitledAppBar title={t('updateMyInfoTitle')} leading={<BackIconButton />} />
+      <ErrorView testID="updateMyInfoError" onRetry={() => void profile.refetch()} />
+    </View>
+  );
+}
+
+function UpdateMyInfoView({ me }: { me: UserModel }) {
   const { t } = useTranslation();
   const shown = useShownText();
-  const store = useStore();
   const record = useAtomValue(userAuthStateProvider);
   const busy = useIsLoading();
   const { viewModel, state, data, available } = useUpdateNickNameState(me.id);
@@ -65,8 +74,10 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
       (dialog) => {
         dialog.close();
         // Back from my info lands on the more tab the change started from.
-        store.set(mainTabOnOpenAtom, MainTab.more);
-        appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
+        appRouter.replaceAll([
+          { name: 'MainRoute', params: { screen: 'MoreRoute' } },
+          { name: 'MyInfoRoute' },
+        ]);
       },
       t('confirm'),
     );

@@ -18,7 +18,6 @@ import { appRefreshControl } from '@/presentation/component/list/appRefreshContr
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { ExchangeDetailRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 const ROUTE_NAME = 'ExchangeHistoryRoute';
@@ -61,7 +60,7 @@ export function ExchangeHistoryPageView({
       ? ExchangeCardType.withEditableStatus
       : ExchangeCardType.withStatus;
   const open = useCallback(
-    (exchange: Exchange) => void router.push(new ExchangeDetailRoute({ exchangeId: exchange.id })),
+    (exchange: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: exchange.id }),
     [router],
   );
   const renderItem = useCallback(

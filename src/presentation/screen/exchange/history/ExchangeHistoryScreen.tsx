@@ -35,7 +35,7 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
   // are whose by it.
   const profile = useMeQuery();
   const me = profile.data;
-  const shown = route.params?.user ?? me;
+  const shownId = route.params?.userId ?? me?.id;
   const [selected, setSelected] = useState(0);
   // Each page's refresh, so the top bar's icon refreshes the page shown.
   const [refreshers, setRefreshers] = useState<Partial<Record<ExchangeHistoryType, PageRefresher>>>(
@@ -48,15 +48,15 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
   );
   const shownRefresher = refreshers[exchangeHistoryTypeValues[selected]!];
 
-  const otherPerson = shown !== undefined && shown.id !== me?.id;
+  const otherPerson = shownId !== undefined && shownId !== me?.id;
 
   let body;
-  if (shown && me) {
+  if (shownId && me) {
     body = (
       <HistoryPages
         selected={selected}
         onSelect={setSelected}
-        userId={shown.id}
+        userId={shownId}
         myId={me.id}
         onRefresher={onRefresher}
       />
@@ -85,7 +85,7 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
       {otherPerson ? (
         <View style={styles.nickNameBar}>
           <Text testID="exchangeHistoryNickName" variant="body1Medium" numberOfLines={1}>
-            {shown.nickName}
+            {route.params?.nickName}
           </Text>
         </View>
       ) : null}

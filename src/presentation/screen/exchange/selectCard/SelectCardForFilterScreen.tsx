@@ -14,6 +14,7 @@ import {
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { ProgressItemBar } from '@/presentation/component/select/ProgressItemBar';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
+import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { usePickerChoice } from './pickerChoice';
@@ -33,7 +34,8 @@ export function SelectCardForFilterScreen({
   route,
   navigation,
 }: ScreenProps<'SelectCardForFilterRoute'>) {
-  const { type, saveCard } = route.params;
+  const { type, returnKey } = route.params;
+  const handBack = useHandBack();
   const { t } = useTranslation();
   const [step, setStep] = useState(0);
   const [albumClass, setAlbumClass] = useState<AlbumClass>(AlbumClass.album);
@@ -72,7 +74,7 @@ export function SelectCardForFilterScreen({
       goTo(step + 1);
       return;
     }
-    if (card.value) saveCard(type, card.value);
+    if (card.value) handBack(returnKey, { kind: 'card', type, card: card.value });
     close();
   };
 
