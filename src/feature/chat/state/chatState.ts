@@ -68,6 +68,27 @@ export function toCdnUrls(
 }
 
 /**
+ * Sends `message` under `id` once: when the send fails, the answer may have been lost after the
+ * service stored it, so the conversation is asked first; only a message that did not arrive fails.
+ */
+export async function sendMessageOnce(
+  channel: ChatChannel,
+  message: OutgoingMessage,
+  id: string,
+): Promise<void> {
+  try {
+    await channel.sendMessage(message, id);
+  } catch (error) {
+    const arrived = await channel.hasMessage(id).catch((lookupError: unknown) => {
+      logger.debug(`message look-up after a failed send ===== ${String(lookupError)}`);
+      return false;
+    });
+    if (!arrived) throw error;
+    logger.debug('send answer lost; the message arrived');
+  }
+}
+
+/**
  * Creates the conversation about `exchange` between its author and `me`, and sends the request as
  * its opening message with the photos. Answers the conversation; any failure rejects.
  */

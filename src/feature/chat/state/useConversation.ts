@@ -11,7 +11,7 @@ import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import { newMessageId, OutgoingMessage } from '@/feature/chat/model/chatConventions';
 import {
   type ChatMessageItem,
   chatMessageItems,
@@ -27,7 +27,7 @@ import type { UserModel } from '@/feature/user/model/userModel';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 
 import { chatConnectionOf } from './chatConnectionPort';
-import { leaveMessage, reportChat, startChat, toCdnUrls } from './chatState';
+import { leaveMessage, reportChat, sendMessageOnce, startChat, toCdnUrls } from './chatState';
 import { useChannelSnapshot } from './useChannelSnapshot';
 
 export interface ConversationArgs {
@@ -113,10 +113,15 @@ export function useConversation({
     markRead(channel);
   }, [channel, markRead]);
 
+  const ownId = me?.id ?? '';
   const send = useMutation({
     meta: busyMeta,
-    mutationFn: (message: OutgoingMessage) => channel!.sendMessage(message),
+    mutationFn: ({ message, id }: { message: OutgoingMessage; id: string }) =>
+      sendMessageOnce(channel!, message, id),
   });
+  // The text that did not go out, with the id it was sent under: sending that text again reuses
+  // the id, so a message that arrived after all is not there twice.
+  const unsent = useRef<{ text: string; id: string } | null>(null);
   const upload = useUploadProgress();
   const sendPhotos = useMutation({
     meta: busyMeta,
@@ -124,7 +129,7 @@ export function useConversation({
       const images = await pick();
       if (!images || images.length === 0 || !channel) return;
       const urls = await toCdnUrls(store, images, upload.onProgress);
-      await channel.sendMessage(OutgoingMessage.image(urls));
+      await sendMessageOnce(channel, OutgoingMessage.image(urls), newMessageId(ownId));
     },
     onSettled: upload.reset,
   });
@@ -156,7 +161,6 @@ export function useConversation({
   });
 
   const { messages, members } = useChannelSnapshot(channel);
-  const ownId = me?.id ?? '';
   const partnerId = partnerIdOf(members, ownId);
   const items = useMemo(() => chatMessageItems(messages, ownId).reverse(), [messages, ownId]);
 
@@ -176,9 +180,12 @@ export function useConversation({
     sendText: async () => {
       const message = text;
       if (message === '' || !channel) return;
+      const id = unsent.current?.text === message ? unsent.current.id : newMessageId(ownId);
+      unsent.current = { text: message, id };
       setText('');
       try {
-        await send.mutateAsync(OutgoingMessage.text(message));
+        await send.mutateAsync({ message: OutgoingMessage.text(message), id });
+        unsent.current = null;
       } catch (error) {
         // What was typed comes back, so nothing is lost.
         logger.debug(`send message failed ===== ${String(error)}`);

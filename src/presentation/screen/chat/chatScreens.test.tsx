@@ -24,6 +24,8 @@ import { ChatScreen } from './ChatScreen';
 import { ExchangeRequestScreen } from './ExchangeRequestScreen';
 import {
   chatPort,
+  type ChatRequestFault,
+  faultChatRequests,
   otherPerson,
   postJson,
   postOf,
@@ -80,6 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  faultChatRequests(null);
   act(() => overlayStore.reset());
   globalThis.fetch = originalFetch;
   jest.restoreAllMocks();
@@ -334,6 +337,38 @@ describe('ChatScreen with an existing conversation', () => {
     await waitFor(() => expect(channel.isMuted()).toBe(true));
     fireEvent.press(screen.getByTestId('chatUnmute'));
     await screen.findByTestId('chatMute');
+  });
+
+  test('a send whose answer is lost is one message and clears the field; one that never arrived puts the text back and goes once', async () => {
+    const { partnerChannel } = await openConversation(['택배 돼요?']);
+    await screen.findByText('택배 돼요?');
+    const sends = (fault: ChatRequestFault) =>
+      faultChatRequests(({ method, url }) =>
+        method === 'POST' && url.endsWith('/message') ? fault : null,
+      );
+    const partnerHas = (text: string) =>
+      partnerChannel.messages().filter((message) => message.text === text).length;
+
+    sends('answerLost');
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '네 택배 좋아요');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() => expect(partnerHas('네 택배 좋아요')).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.getByTestId('chatHintText').props.value).toBe('');
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+
+    sends('unreachable');
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '언제 보내실 수 있어요?');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() =>
+      expect(screen.getByTestId('chatHintText').props.value).toBe('언제 보내실 수 있어요?'),
+    );
+    expect(screen.getByTestId('snackBar')).toHaveTextContent(ko.errorMsg);
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() => expect(partnerHas('언제 보내실 수 있어요?')).toBe(1));
+    expect(partnerHas('네 택배 좋아요')).toBe(1);
+    expect(screen.getAllByTestId(/^ownBubble\./)).toHaveLength(2);
   });
 
   test('photos picked from the camera button go up showing how far, then arrive as one message', async () => {
