@@ -127,6 +127,12 @@ export function messageBody(message: OutgoingMessage): {
 
 export const SYSTEM_MESSAGE_TYPE = 'system';
 
+/**
+ * The app's own events in a conversation. `exchangeUpdated`: the author changed the post (its
+ * status); whoever has the post on screen asks the server for it again.
+ */
+export const ChatEventType = { exchangeUpdated: 'exchange.updated' } as const;
+
 export interface ChatMemberView {
   readonly userId: string;
   readonly name: string;

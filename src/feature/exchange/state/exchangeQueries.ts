@@ -24,6 +24,7 @@ import type { UploadProgress } from '@/common/restApi/restApiRepository';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
+import { announceExchangeChange } from '@/feature/chat/state/exchangeChatEvents';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type {
   ExchangeCreateInput,
@@ -265,7 +266,10 @@ export interface StatusChange {
   readonly tradedUserId?: string;
 }
 
-/** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
+/**
+ * The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. The people
+ * in its chats hear of a change through the chat service.
+ */
 export function updateExchangeStatusMutation(
   store: AppStore,
   queryClient: QueryClient,
@@ -275,7 +279,10 @@ export function updateExchangeStatusMutation(
     mutationKey: exchangeKeys.statusChange(exchangeId),
     mutationFn: ({ exchange, status, tradedUserId }: StatusChange) =>
       updateExchangeStatus(store, exchange, status, tradedUserId),
-    onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
+    onSuccess: (id: string) => {
+      void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id);
+      void announceExchangeChange(store, id);
+    },
   });
 }
 
