@@ -7,7 +7,7 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useId, useMemo } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 
 import {
   exchangeRemoveNotifierProvider,
@@ -35,6 +35,7 @@ import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { exchangeRepositoryProvider } from '@/feature/exchange/repository/exchangeRepository';
 
 import {
+  CreateAttempt,
   createExchange,
   deleteExchange,
   reportExchange,
@@ -239,10 +240,12 @@ export function createExchangeMutation(
   store: AppStore,
   queryClient: QueryClient,
   onUploadProgress?: UploadProgress,
+  attempt: CreateAttempt = new CreateAttempt(),
 ) {
   return mutationOptions({
     meta: busyMeta,
-    mutationFn: (input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress),
+    mutationFn: (input: ExchangeCreateInput) =>
+      createExchange(store, input, onUploadProgress, attempt),
     onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
   });
 }
@@ -305,8 +308,13 @@ export function reportExchangeMutation(store: AppStore) {
   });
 }
 
-export const useCreateExchange = (onUploadProgress?: UploadProgress) =>
-  useMutation(createExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
+/** The saves of one creation form, which share what the earlier ones did (`CreateAttempt`). */
+export function useCreateExchange(onUploadProgress?: UploadProgress) {
+  const [attempt] = useState(() => new CreateAttempt());
+  return useMutation(
+    createExchangeMutation(useStore(), useQueryClient(), onUploadProgress, attempt),
+  );
+}
 
 export const useUpdateExchange = (onUploadProgress?: UploadProgress) =>
   useMutation(updateExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
