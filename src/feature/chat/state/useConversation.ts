@@ -2,10 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  chatUpdateNotifierProvider,
-  userUpdateNotifierProvider,
-} from '@/common/notifier/changeNotifiers';
+import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { busyMeta } from '@/common/state/isLoadingProvider';
@@ -22,13 +19,18 @@ import {
 import { ChatReportInput } from '@/feature/chat/model/chatReportInput';
 import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import type { Exchange } from '@/feature/exchange/model/exchange';
-import { exchangeQueryOptions } from '@/feature/exchange/state/exchangeQueries';
-import type { UserModel } from '@/feature/user/model/userModel';
+import { exchangeQueryOptions, isExchangeGone } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 
-import { chatConnectionOf } from './chatConnectionPort';
-import { leaveMessage, reportChat, sendMessageOnce, startChat, toCdnUrls } from './chatState';
+import { leaveMessage, reportChat, sendMessageOnce, toCdnUrls } from './chatState';
 import { useChannelSnapshot } from './useChannelSnapshot';
+import { type ChatStartFailure, useChatStart } from './useChatStart';
+
+/**
+ * Why the conversation cannot be shown: its new request did not start (`ChatStartFailure`), the
+ * person's profile did not load, or the post of the conversation did not load.
+ */
+export type ConversationFailure = ChatStartFailure | 'profile' | 'post';
 
 export interface ConversationArgs {
   /** The post of the conversation; absent when it no longer exists. */
@@ -44,8 +46,9 @@ export interface Conversation {
   readonly exchange: Exchange | undefined;
   /** The post is asked for and not in yet. */
   readonly exchangeLoading: boolean;
-  /** The post could not be loaded, or the new conversation could not be started. */
-  readonly failed: boolean;
+  /** What keeps the conversation from being shown; `retry` tries again where that can help. */
+  readonly failure: ConversationFailure | null;
+  retry(): void;
   /** The conversation: the one given, or the one started here. */
   readonly channel: ChatChannel | undefined;
   /** The signed-in user's id: their own messages and posts. */
@@ -91,7 +94,8 @@ export function useConversation({
 }: ConversationArgs): Conversation {
   const store = useStore();
   const queryClient = useQueryClient();
-  const me = useMeQuery().data;
+  const profile = useMeQuery();
+  const me = profile.data;
   const post = useQuery({
     ...exchangeQueryOptions(store, exchangeId ?? ''),
     enabled: exchangeId !== undefined,
@@ -161,13 +165,25 @@ export function useConversation({
   });
 
   const { messages, members } = useChannelSnapshot(channel);
+  const newRequest = requestInput !== undefined && given === undefined;
+  // A deleted post leaves its conversations: they show it as deleted, and only a new request fails.
+  const postFailed = post.isError && post.data === undefined;
+  let failure: ConversationFailure | null = start.failure;
+  if (newRequest && postFailed && isExchangeGone(post.error)) failure = 'postGone';
+  else if (postFailed && !isExchangeGone(post.error)) failure ??= 'post';
+  else if (newRequest && profile.isError && me === undefined) failure ??= 'profile';
   const partnerId = partnerIdOf(members, ownId);
   const items = useMemo(() => chatMessageItems(messages, ownId).reverse(), [messages, ownId]);
 
   return {
     exchange: post.data,
     exchangeLoading: exchangeId !== undefined && post.data === undefined && !post.isError,
-    failed: (post.isError && post.data === undefined) || start.failed,
+    failure,
+    retry: () => {
+      if (failure === 'profile') void profile.refetch();
+      else if (failure === 'post') void post.refetch();
+      else start.retry();
+    },
     channel,
     ownId,
     title: channel ? partnerNameOf(members, messages, ownId) : '',
@@ -227,45 +243,4 @@ export function useConversation({
       }
     },
   };
-}
-
-/**
- * Starts the conversation of a new request once the person is known: the post is asked for again
- * (it may have gone since it was shown), a first chat connects the person, and the chat lists hear
- * of the new conversation.
- */
-function useChatStart(
-  exchangeId: string | undefined,
-  requestInput: ExchangeRequestInput | undefined,
-  noChannelGiven: boolean,
-  me: UserModel | undefined,
-): { channel: ChatChannel | undefined; failed: boolean } {
-  const store = useStore();
-  const queryClient = useQueryClient();
-  const start = useMutation({
-    mutationFn: async ({ input, user }: { input: ExchangeRequestInput; user: UserModel }) => {
-      if (!exchangeId) throw new Error('a new conversation needs its post');
-      const exchange = await queryClient.fetchQuery({
-        ...exchangeQueryOptions(store, exchangeId),
-        staleTime: 0,
-      });
-      if (!user.usedChat) {
-        await chatConnectionOf(store).connectChatClient(user);
-        // The profile now says the user chats.
-        void raiseNotifier(queryClient, userUpdateNotifierProvider, user.id);
-      }
-      return startChat(store, exchange, input, user);
-    },
-    onSuccess: () => void raiseNotifier(queryClient, chatUpdateNotifierProvider, exchangeId ?? ''),
-    onError: (error) => logger.debug(`start chat failed ===== ${String(error)}`),
-  });
-
-  const { mutate: startWith } = start;
-  const started = useRef(false);
-  useEffect(() => {
-    if (!noChannelGiven || !requestInput || !me || started.current) return;
-    started.current = true;
-    startWith({ input: requestInput, user: me });
-  }, [noChannelGiven, requestInput, me, startWith]);
-  return { channel: start.data, failed: start.isError };
 }

@@ -9,6 +9,7 @@ import {
 import { useStore } from 'jotai';
 import { useCallback, useId, useMemo, useState } from 'react';
 
+import { hasFailureCode } from '@/common/exception/failureCode';
 import {
   exchangeRemoveNotifierProvider,
   exchangeUpdateNotifierProvider,
@@ -147,6 +148,14 @@ export function useExchangeListQuery(filter: ExchangeListFilter): ExchangeListVi
     [queryClient, list],
   );
   return { ...view, reload };
+}
+
+/** The server's failure text for a post that does not exist (any more). */
+const EXCHANGE_NOT_FOUND = 'NOT_FOUND';
+
+/** The server said there is no such post: it was deleted. Asking again cannot help. */
+export function isExchangeGone(error: unknown): boolean {
+  return hasFailureCode(error, EXCHANGE_NOT_FOUND);
 }
 
 /** One post, read from the server each time a screen shows it. */

@@ -67,7 +67,15 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
     [],
   );
 
-  if (conversation.failed) return <ChatErrorPage paddingTop={insets.top} />;
+  if (conversation.failure) {
+    return (
+      <ChatErrorPage
+        paddingTop={insets.top}
+        failure={conversation.failure}
+        onRetry={conversation.retry}
+      />
+    );
+  }
   if (conversation.exchangeLoading) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]}>

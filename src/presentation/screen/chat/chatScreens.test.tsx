@@ -7,11 +7,15 @@ import { Text } from 'react-native';
 import { localization } from '@/common/localization';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
 import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
-import { meProvider } from '@/feature/user/state/userQueries';
+import { CardStatus } from '@/feature/exchange/model/cardStatus';
+import { ExchangeType } from '@/feature/exchange/model/exchangeType';
+import { meProvider, userKeys } from '@/feature/user/state/userQueries';
 import { photoPicker } from '@/platform/photoPicker';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -249,6 +253,93 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     expect(order).toEqual(['connect', 'channel']);
     await waitFor(() => expect(app.meQueries).toBe(1));
     await waitFor(() => expect(meProvider(store)?.usedChat).toBe(true));
+  });
+
+  /** `me` fills in a request about the author's post `postId` and starts it. */
+  async function requestOn(postId: string, authorId: string) {
+    const { store } = await signedInStore();
+    const shown = postOf(postId, authorId);
+    renderStack(
+      store,
+      {
+        ExchangeDetailRoute: Stand('detail'),
+        ExchangeRequestRoute: ExchangeRequestScreen as never,
+        ChatRoute: ChatScreen as never,
+      },
+      [
+        { name: 'ExchangeDetailRoute', params: { exchangeId: postId } },
+        { name: 'ExchangeRequestRoute', params: { exchange: shown } },
+      ],
+    );
+    await offerPhotos(1);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await screen.findByTestId('photo.0');
+    fireEvent.press(screen.getByTestId('cardStatus.EVERYTHING_IS_OK'));
+    fireEvent.press(screen.getByTestId('exchangeType.REGULAR_MAIL'));
+    fireEvent.press(screen.getByTestId('buttonTextChatStart'));
+  }
+
+  test.each([
+    ['deleted since it was shown', 'postGone', undefined, ko.chatStartPostGone],
+    ['reserved with someone else since', 'postClosed', 'RESERVED', ko.chatStartPostClosed],
+    ['completed since', 'postClosed', 'COMPLETED', ko.chatStartPostClosed],
+  ])('a request on a post %s says so and sends nothing', async (_, failure, status, text) => {
+    const author = await otherPerson('포카왕');
+    const postId = `gone${talkedAbout.size + fileNumber}`;
+    if (status) app.posts.set(postId, { ...postJson(postId, author.id), status });
+    await requestOn(postId, author.id);
+
+    const page = await screen.findByTestId(`chatError.${failure}`);
+    expect(within(page).getByTestId(`chatError.${failure}.message`)).toHaveTextContent(text);
+    expect(screen.queryByTestId(`chatError.${failure}.tryAgain`)).toBeNull();
+    expect(app.uploads).toEqual([]);
+    expect(await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false)).toEqual([]);
+  });
+
+  test('a request that fails to send keeps its terms: another try sends it once, without a second upload', async () => {
+    const author = await otherPerson('포카왕');
+    app.posts.set('post4', postJson('post4', author.id));
+    faultChatRequests(({ method, url }) =>
+      method === 'POST' && url.endsWith('/message') ? 'unreachable' : null,
+    );
+    await requestOn('post4', author.id);
+
+    const page = await screen.findByTestId('chatError.startFailed', {}, { timeout: 10_000 });
+    expect(within(page).getByTestId('chatError.startFailed.message')).toHaveTextContent(
+      ko.chatStartFailed,
+    );
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatError.startFailed.tryAgain'));
+    expect(
+      await screen.findByText(/· 거래방법 : 일반우편\s/, {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(app.uploads).toEqual([1]);
+    const chats = await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false);
+    expect(chats).toHaveLength(1);
+    expect(chats[0]!.messages()).toHaveLength(1);
+  });
+
+  test('a new chat whose person’s profile did not load says so, and starts once it has loaded', async () => {
+    const { store, me } = await signedInStore();
+    queryClientOf(store).removeQueries({ queryKey: userKeys.me() });
+    const author = await otherPerson('포카왕');
+    app.posts.set('post5', postJson('post5', author.id));
+    const input = new ExchangeRequestInput({
+      cardStatusList: [CardStatus.HAS_SOMETHING],
+      exchangeTypeList: [ExchangeType.SEMI_REGISTERED_MAIL],
+      photoList: [jpeg(5)],
+    });
+    renderStack(store, { ChatRoute: ChatScreen as never }, [
+      { name: 'ChatRoute', params: { exchangeId: 'post5', requestInput: input } },
+    ]);
+
+    const page = await screen.findByTestId('chatError.profile');
+    expect(within(page).getByTestId('chatError.profile.message')).toHaveTextContent(
+      ko.chatProfileFailed,
+    );
+    app.me = { id: me.id, nickName: me.nickName, picture: '', usedChat: true };
+    fireEvent.press(screen.getByTestId('chatError.profile.tryAgain'));
+    expect(await screen.findByText(/· 거래방법 : 준등기\s/, {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {

@@ -214,7 +214,11 @@ export class ScriptedAppServer {
     const id = /exchange\(\s*id:\s*"([^"]+)"/.exec(query ?? '')?.[1];
     const post = id ? this.posts.get(id) : undefined;
     if (post) return json({ data: { exchange: { __typename: 'Exchange', ...post } } });
-    return json({ data: null, errors: [{ message: 'not found', extensions: { code: '404' } }] });
+    // What the application server answers for a post that is not there (deleted).
+    return json({
+      data: null,
+      errors: [{ message: 'not found', extensions: { code: 'NOT_FOUND' } }],
+    });
   };
 }
 
