@@ -127,6 +127,17 @@ export interface ChatMessageLookup {
   readonly imageCount: number;
 }
 
+/**
+ * The service answered a call and refused it (4xx: a token it does not take, something that is not
+ * there or not the caller's); asking again the same way cannot help. A call that got no answer is
+ * not a refusal.
+ */
+export function isChatRefusal(error: unknown): boolean {
+  const status =
+    typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : null;
+  return typeof status === 'number' && status >= 400 && status < 500;
+}
+
 /** The socket connection failed; `statusCode` is the status of the rejection when there was one. */
 export class ChatSocketFailure extends Error {
   constructor(
