@@ -19,6 +19,7 @@ import { partnerNameOf } from '@/feature/chat/model/chatMessageItems';
 import type { ChatListView } from '@/feature/chat/state/chatListQueries';
 import { useChannelSnapshot } from '@/feature/chat/state/useChannelSnapshot';
 import { Assets } from '@/gen/assets';
+import { messageTextStyle } from '@/platform/textEntry';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
@@ -145,7 +146,10 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
               testID={`chatRow.${channel.id}.lastMessage`}
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.2 })}
+              style={[
+                theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.2 }),
+                messageTextStyle,
+              ]}
             >
               {last.text}
             </Text>

@@ -430,6 +430,22 @@ describe('ChatScreen with an existing conversation', () => {
     await screen.findByTestId('chatMute');
   });
 
+  test('the field takes several lines: on a phone Enter breaks the line, the send icon sends', async () => {
+    const { partnerChannel } = await openConversation(['주소 알려주세요']);
+    await screen.findByText('주소 알려주세요');
+    const field = screen.getByTestId('chatHintText');
+    expect(field.props.multiline).toBe(true);
+    fireEvent.changeText(field, '서울시\n마포구');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' } });
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '서울시\n마포구' } });
+    expect(screen.getByTestId('chatHintText').props.value).toBe('서울시\n마포구');
+    expect(screen.queryAllByTestId(/^ownBubble\./)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() =>
+      expect(partnerChannel.messages().map((message) => message.text)).toContain('서울시\n마포구'),
+    );
+  });
+
   test('a send whose answer is lost is one message and clears the field; one that never arrived puts the text back and goes once', async () => {
     const { partnerChannel } = await openConversation(['택배 돼요?']);
     await screen.findByText('택배 돼요?');
