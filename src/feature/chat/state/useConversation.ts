@@ -22,6 +22,7 @@ import type { Exchange } from '@/feature/exchange/model/exchange';
 import { exchangeQueryOptions, isExchangeGone } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 
+import { conversationOnScreenAtom } from './chatNotifications';
 import { leaveMessage, reportChat, sendMessageOnce, toCdnUrls } from './chatState';
 import { useChannelSnapshot } from './useChannelSnapshot';
 import { type ChatStartFailure, useChatStart } from './useChatStart';
@@ -116,6 +117,16 @@ export function useConversation({
     setIsMuted(channel.isMuted());
     markRead(channel);
   }, [channel, markRead]);
+
+  // Its new messages show here: no notice for them while it is on screen.
+  useEffect(() => {
+    const id = channel?.id;
+    if (!id) return;
+    store.set(conversationOnScreenAtom, id);
+    return () => {
+      if (store.get(conversationOnScreenAtom) === id) store.set(conversationOnScreenAtom, null);
+    };
+  }, [channel?.id, store]);
 
   const ownId = me?.id ?? '';
   const send = useMutation({
