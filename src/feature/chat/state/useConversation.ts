@@ -24,7 +24,7 @@ import { useMeQuery } from '@/feature/user/state/userQueries';
 
 import { conversationOnScreenAtom } from './chatNotifications';
 import { leaveMessage, reportChat, sendMessageOnce, toCdnUrls } from './chatState';
-import { useChannelSnapshot } from './useChannelSnapshot';
+import { retryChannelStream, useChannelSnapshot } from './useChannelSnapshot';
 import { type ChatStartFailure, useChatStart } from './useChatStart';
 
 /**
@@ -52,6 +52,9 @@ export interface Conversation {
   retry(): void;
   /** The conversation: the one given, or the one started here. */
   readonly channel: ChatChannel | undefined;
+  /** Its live messages stopped coming; `retryStream` asks for it again. */
+  readonly streamFailed: boolean;
+  retryStream(): void;
   /** The signed-in user's id: their own messages and posts. */
   readonly ownId: string;
   /** The partner's name: the first other member, else the last message's sender. */
@@ -175,7 +178,7 @@ export function useConversation({
     mutationFn: (input: ChatReportInput) => reportChat(store, input),
   });
 
-  const { messages, members } = useChannelSnapshot(channel);
+  const { messages, members, streamFailed } = useChannelSnapshot(channel);
   const newRequest = requestInput !== undefined && given === undefined;
   // A deleted post leaves its conversations: they show it as deleted, and only a new request fails.
   const postFailed = post.isError && post.data === undefined;
@@ -196,6 +199,8 @@ export function useConversation({
       else start.retry();
     },
     channel,
+    streamFailed,
+    retryStream: () => channel && retryChannelStream(channel),
     ownId,
     title: channel ? partnerNameOf(members, messages, ownId) : '',
     partnerLeft: channel ? partnerHasLeft(members, messages, ownId) : false,

@@ -10,6 +10,7 @@ import { logger } from '@/common/utils/logger';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 import { useConversation } from '@/feature/chat/state/useConversation';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import {
@@ -103,12 +104,20 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
             onOpen={() => exchangeId && void router.push(new ExchangeDetailRoute({ exchangeId }))}
           />
           <View style={styles.divider} />
-          <ChatMessageList
-            ref={listRef}
-            items={conversation.items}
-            onOpenImage={openImage}
-            onOpenManners={openManners}
-          />
+          {conversation.streamFailed ? (
+            <ErrorView
+              testID="chatStreamError"
+              message={t('chatStreamFailed')}
+              onRetry={conversation.retryStream}
+            />
+          ) : (
+            <ChatMessageList
+              ref={listRef}
+              items={conversation.items}
+              onOpenImage={openImage}
+              onOpenManners={openManners}
+            />
+          )}
           {conversation.partnerLeft ? (
             <ChatDisabledBar name={conversation.title} />
           ) : (

@@ -640,6 +640,42 @@ describe('ChatListScreen', () => {
     expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
   });
 
+  test('a conversation whose message stream fails shows the error view in its row and in the open conversation, keeping the typed text; trying again mends both', async () => {
+    const { store, me } = await signedInStore();
+    const partner = await otherPerson('포카왕');
+    const { id } = await conversation(me.id, partner, ['아직 있어요?']);
+    renderStack(store, { MainRoute: ChatListScreen as never, ChatRoute: ChatScreen as never }, [
+      { name: 'MainRoute' },
+    ]);
+    fireEvent.press(await screen.findByTestId(`chatRow.${id}`, {}, { timeout: 10_000 }));
+    await screen.findByTestId('chatScreen');
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '네 있어요');
+
+    // Asking for the conversation again (as after a reconnection) fails.
+    const channel = (await chatClientProvider(store).load()).channel(id);
+    faultChatRequests(({ method, url }) =>
+      method === 'POST' && url.includes(`/channels/messaging/${id}/query`) ? 'unreachable' : null,
+    );
+    await act(() => channel.watch().catch(() => undefined));
+    const error = await screen.findByTestId('chatStreamError');
+    expect(error).toHaveTextContent(ko.chatStreamFailed, { exact: false });
+    expect(screen.getByTestId('chatHintText').props.value).toBe('네 있어요');
+    // The row under the conversation says so too, in its place only.
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByTestId(`chatRow.${id}.error`, behind)).toHaveTextContent(
+      ko.chatStreamFailed,
+      { exact: false },
+    );
+
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatStreamError.tryAgain'));
+    expect(await screen.findByText('아직 있어요?')).toBeTruthy();
+    expect(screen.queryByTestId(`chatRow.${id}.error`, behind)).toBeNull();
+    expect(screen.getByTestId(`chatRow.${id}.lastMessage`, behind)).toHaveTextContent(
+      '아직 있어요?',
+    );
+  });
+
   test('a user who never chatted sees the empty view; a failed load shows the error view whose retry loads again', async () => {
     const never = await signedInStore({ usedChat: false, connect: false });
     const view = renderStack(never.store, { MainRoute: ChatListScreen as never }, [
