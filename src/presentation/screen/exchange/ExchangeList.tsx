@@ -63,10 +63,13 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
 
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
   const count = list.items.length;
+  const { failedAfterData, isLoadingMore, retry } = list;
+  // A list that failed to load again shows no count and no "no posts": the footer says it failed.
+  const nothingKnown = failedAfterData && count === 0;
   const header = useMemo(
     () => (
       <View style={styles.header}>
-        {filterActive ? (
+        {filterActive && !nothingKnown ? (
           <Text
             testID="exchangeListFilterDesc"
             style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
@@ -83,22 +86,22 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
         />
       </View>
     ),
-    [filterActive, theme, t, count, refresh, isRefreshing],
+    [filterActive, nothingKnown, theme, t, count, refresh, isRefreshing],
   );
   const empty = useMemo(
-    () => (
-      <View style={styles.empty}>
-        <Text
-          testID="exchangeListEmptyDesc"
-          style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-        >
-          {t('exchangeListEmptyDesc')}
-        </Text>
-      </View>
-    ),
-    [theme, t],
+    () =>
+      failedAfterData ? null : (
+        <View style={styles.empty}>
+          <Text
+            testID="exchangeListEmptyDesc"
+            style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+          >
+            {t(filterActive ? 'exchangeListFilterEmptyDesc' : 'exchangeListEmptyDesc')}
+          </Text>
+        </View>
+      ),
+    [failedAfterData, filterActive, theme, t],
   );
-  const { failedAfterData, isLoadingMore, retry } = list;
   const footer = useMemo(
     () => (
       <PagedListFooter list={{ failedAfterData, isLoadingMore, retry }} testID="exchangeList" />

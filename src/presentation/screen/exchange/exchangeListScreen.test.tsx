@@ -268,6 +268,29 @@ describe('filter rules', () => {
     expect(requests.at(-1)).toEqual(listRequest(1, 'c4', 'c5'));
   });
 
+  test('a filter without a result says none matches it; a reload that fails then says only that', async () => {
+    await firstPage();
+    await applyFilter({ to: 'c5' });
+    await waitFor(() => expect(rowIds()).toEqual([]));
+    expect(await screen.findByTestId('exchangeListEmptyDesc')).toHaveTextContent(
+      ko.exchangeListFilterEmptyDesc,
+    );
+    expect(filterDesc()).toHaveTextContent('필터 결과 0개');
+
+    await server.suspend();
+    act(() => void raiseNotifier(queryClientOf(store), exchangeUpdateNotifierProvider, 'new'));
+    expect(await screen.findByTestId('exchangeList.retry')).toHaveTextContent(
+      new RegExp(ko.errorMsg),
+    );
+    expect(screen.queryByTestId('exchangeListEmptyDesc')).toBeNull();
+    expect(filterDesc()).toBeNull();
+    await server.resume();
+    fireEvent.press(screen.getByTestId('exchangeList.retry.tryAgain'));
+    expect(await screen.findByTestId('exchangeListEmptyDesc')).toHaveTextContent(
+      ko.exchangeListFilterEmptyDesc,
+    );
+  });
+
   test.each([
     ['an empty filter while none is active does nothing', false, { to: null }, false],
     ['an empty filter while one is active clears it and reloads', true, { to: null }, true],
