@@ -431,6 +431,17 @@ describe('ExchangeDetailScreen', () => {
     expect(await screen.findByTestId('exchangeCardInformation')).toBeTruthy();
   });
 
+  test('a post that no longer exists says it was deleted, with no retry that cannot help', async () => {
+    signIn('u-visitor');
+    renderDetail('no-such-post');
+    expect(await screen.findByTestId('exchangeDetailGone')).toHaveTextContent(
+      ko.exchangeDetailGone,
+      { exact: false },
+    );
+    expect(screen.queryByTestId('exchangeDetailGone.tryAgain')).toBeNull();
+    expect(screen.getByTestId('backButton')).toBeTruthy();
+  });
+
   test('the update notifier loads the post again', async () => {
     signIn('u-visitor');
     await openDetail(owned);
