@@ -46,10 +46,12 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
   // Phones grow the field themselves; a browser's text area is told its content's height (which
   // never reads less than the area's own: an emptied field starts small again).
   const [contentHeight, setContentHeight] = useState<number | null>(null);
-  const height =
-    contentHeight === null || text === '' || fieldGrowsByItself()
-      ? undefined
-      : Math.min(Math.max(contentHeight, INPUT_MIN_HEIGHT), INPUT_MAX_HEIGHT);
+  let height: number | undefined;
+  if (!fieldGrowsByItself())
+    height =
+      contentHeight === null || text === ''
+        ? INPUT_MIN_HEIGHT
+        : Math.min(Math.max(contentHeight, INPUT_MIN_HEIGHT), INPUT_MAX_HEIGHT);
   const onKeyPress = (event: KeyPress) => {
     const { key, shiftKey, isComposing } = event.nativeEvent;
     // While an input method composes (Korean, Japanese) Enter ends the composition.
