@@ -361,7 +361,7 @@ test('a message reaches every watcher live, the sender included, with its image 
 });
 
 test('a message id made by the sender is kept; a repeat answers the same message, stored and delivered once', async () => {
-  const { a, b, aId, ca, cb } = await pair();
+  const { b, aId, ca, cb } = await pair();
   const id = `${aId}-first-try`;
   const delivered: string[] = [];
   b.on('message.new', (event) => delivered.push(event.message!.id));

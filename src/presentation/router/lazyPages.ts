@@ -1,8 +1,7 @@
-// The pages no start lands on, in one chunk fetched when the first of them opens (the splash
-// preloads it as soon as it finds a stored session). One chunk rather than one per page: pages
-// share most of their code, and code shared by several chunks would go back into the start.
-// A page's modules run the first time the page is asked for, not when the chunk arrives: the
-// build turns each import below into a require at its use, inside the getter.
+// The screen map of the pages no start lands on: one chunk, fetched when the first of them opens
+// (the splash fetches it as soon as it finds a stored session). One chunk rather than one per page:
+// pages share most of their code, and code shared by several chunks would go back into the start.
+// A new page is one entry here and one in the route table's parameter list.
 
 import { RequestEmailVerifyScreen } from '@/presentation/screen/auth/RequestEmailVerifyScreen';
 import { ResetPasswordScreen } from '@/presentation/screen/auth/ResetPasswordScreen';
@@ -27,71 +26,29 @@ import { UpdateLanguageScreen } from '@/presentation/screen/more/UpdateLanguageS
 import { UpdateMyInfoScreen } from '@/presentation/screen/more/UpdateMyInfoScreen';
 import { UserWithdrawScreen } from '@/presentation/screen/more/UserWithdrawScreen';
 
-export const lazyPages = {
-  get RequestEmailVerifyScreen() {
-    return RequestEmailVerifyScreen;
-  },
-  get ResetPasswordScreen() {
-    return ResetPasswordScreen;
-  },
-  get SignInByEmailScreen() {
-    return SignInByEmailScreen;
-  },
-  get SignUpByEmailScreen() {
-    return SignUpByEmailScreen;
-  },
-  get SignUpCompleteScreen() {
-    return SignUpCompleteScreen;
-  },
-  get SignUpScreen() {
-    return SignUpScreen;
-  },
-  get BinderCardBrowsingScreen() {
-    return BinderCardBrowsingScreen;
-  },
-  get BinderCardListScreen() {
-    return BinderCardListScreen;
-  },
-  get ChatScreen() {
-    return ChatScreen;
-  },
-  get ExchangeRequestScreen() {
-    return ExchangeRequestScreen;
-  },
-  get CreateExchangeScreen() {
-    return CreateExchangeScreen;
-  },
-  get SelectCardStatusScreen() {
-    return SelectCardStatusScreen;
-  },
-  get SelectExchangeTypeScreen() {
-    return SelectExchangeTypeScreen;
-  },
-  get ExchangeDetailPhotoBrowsingScreen() {
-    return ExchangeDetailPhotoBrowsingScreen;
-  },
-  get ExchangeDetailScreen() {
-    return ExchangeDetailScreen;
-  },
-  get ExchangeHistoryScreen() {
-    return ExchangeHistoryScreen;
-  },
-  get SelectCardForFilterScreen() {
-    return SelectCardForFilterScreen;
-  },
-  get MainScreen() {
-    return MainScreen;
-  },
-  get MyInfoScreen() {
-    return MyInfoScreen;
-  },
-  get UpdateLanguageScreen() {
-    return UpdateLanguageScreen;
-  },
-  get UpdateMyInfoScreen() {
-    return UpdateMyInfoScreen;
-  },
-  get UserWithdrawScreen() {
-    return UserWithdrawScreen;
-  },
+import type { PageRouteName, ScreenMap } from './screenProps';
+
+export const pageScreens: ScreenMap<PageRouteName> = {
+  SignUpRoute: SignUpScreen,
+  SignUpByEmailRoute: SignUpByEmailScreen,
+  SignInByEmailRoute: SignInByEmailScreen,
+  ResetPasswordRoute: ResetPasswordScreen,
+  RequestEmailVerifyRoute: RequestEmailVerifyScreen,
+  SignUpCompleteRoute: SignUpCompleteScreen,
+  MainRoute: MainScreen,
+  ChatRoute: ChatScreen,
+  BinderCardListRoute: BinderCardListScreen,
+  BinderCardBrowsingRoute: BinderCardBrowsingScreen,
+  ExchangeDetailRoute: ExchangeDetailScreen,
+  ExchangeDetailPhotoBrowsingRoute: ExchangeDetailPhotoBrowsingScreen,
+  MyInfoRoute: MyInfoScreen,
+  UpdateMyInfoRoute: UpdateMyInfoScreen,
+  UpdateLanguageRoute: UpdateLanguageScreen,
+  ExchangeHistoryRoute: ExchangeHistoryScreen,
+  SelectCardForFilterRoute: SelectCardForFilterScreen,
+  CreateExchangeRoute: CreateExchangeScreen,
+  SelectCardStatusRoute: SelectCardStatusScreen,
+  SelectExchangeTypeRoute: SelectExchangeTypeScreen,
+  ExchangeRequestRoute: ExchangeRequestScreen,
+  UserWithdrawRoute: UserWithdrawScreen,
 };

@@ -22,6 +22,7 @@ import type { Exchange } from '@/feature/exchange/model/exchange';
 import { exchangeQueryOptions, isExchangeGone } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 
+import { useChatChannel } from './chatListQueries';
 import { conversationOnScreenAtom } from './chatNotifications';
 import { leaveMessage, reportChat, sendMessageOnce, toCdnUrls } from './chatState';
 import { retryChannelStream, useChannelSnapshot } from './useChannelSnapshot';
@@ -29,17 +30,18 @@ import { type ChatStartFailure, useChatStart } from './useChatStart';
 
 /**
  * Why the conversation cannot be shown: its new request did not start (`ChatStartFailure`), the
- * person's profile did not load, or the post of the conversation did not load.
+ * person's profile did not load, the post of the conversation did not load, or the conversation
+ * itself was not found among the person's.
  */
-export type ConversationFailure = ChatStartFailure | 'profile' | 'post';
+export type ConversationFailure = ChatStartFailure | 'profile' | 'post' | 'channel';
 
 export interface ConversationArgs {
   /** The post of the conversation; absent when it no longer exists. */
   readonly exchangeId?: string;
   /** The terms of a new request: the conversation is started with them. */
   readonly requestInput?: ExchangeRequestInput;
-  /** An existing conversation. */
-  readonly channel?: ChatChannel;
+  /** An existing conversation, by its id. */
+  readonly channelId?: string;
 }
 
 export interface Conversation {
@@ -94,7 +96,7 @@ export interface Conversation {
 export function useConversation({
   exchangeId,
   requestInput,
-  channel: given,
+  channelId,
 }: ConversationArgs): Conversation {
   const store = useStore();
   const queryClient = useQueryClient();
@@ -107,8 +109,9 @@ export function useConversation({
   const [text, setText] = useState('');
   const [isMuted, setIsMuted] = useState(false);
 
-  const start = useChatStart(exchangeId, requestInput, given === undefined, me);
-  const channel = given ?? start.channel;
+  const given = useChatChannel(channelId);
+  const start = useChatStart(exchangeId, requestInput, channelId === undefined, me);
+  const channel = given.channel ?? start.channel;
 
   // The read state and the mute flag follow the service's events into the channel itself.
   const { mutate: markRead } = useMutation({
@@ -179,13 +182,14 @@ export function useConversation({
   });
 
   const { messages, members, streamFailed } = useChannelSnapshot(channel);
-  const newRequest = requestInput !== undefined && given === undefined;
+  const newRequest = requestInput !== undefined && channelId === undefined;
   // A deleted post leaves its conversations: they show it as deleted, and only a new request fails.
   const postFailed = post.isError && post.data === undefined;
   let failure: ConversationFailure | null = start.failure;
   if (newRequest && postFailed && isExchangeGone(post.error)) failure = 'postGone';
   else if (postFailed && !isExchangeGone(post.error)) failure ??= 'post';
   else if (newRequest && profile.isError && me === undefined) failure ??= 'profile';
+  if (given.isError || given.missing) failure ??= 'channel';
   const partnerId = partnerIdOf(members, ownId);
   const items = useMemo(() => chatMessageItems(messages, ownId).reverse(), [messages, ownId]);
 
@@ -196,6 +200,7 @@ export function useConversation({
     retry: () => {
       if (failure === 'profile') void profile.refetch();
       else if (failure === 'post') void post.refetch();
+      else if (failure === 'channel') given.retry();
       else start.retry();
     },
     channel,

@@ -58,6 +58,7 @@ const failureTexts: Record<ConversationFailure, TranslationKey> = {
   startFailed: 'chatStartFailed',
   profile: 'chatProfileFailed',
   post: 'chatPostFailed',
+  channel: 'chatErrorDesc',
 };
 
 /** Failures that another try cannot mend: the way on is back. */

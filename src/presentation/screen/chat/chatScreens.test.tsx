@@ -13,6 +13,7 @@ import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
 import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
+import { heldRequests } from '@/feature/chat/state/heldRequests';
 import { CardStatus } from '@/feature/exchange/model/cardStatus';
 import { ExchangeType } from '@/feature/exchange/model/exchangeType';
 import { meProvider, userKeys } from '@/feature/user/state/userQueries';
@@ -32,7 +33,6 @@ import {
   faultChatRequests,
   otherPerson,
   postJson,
-  postOf,
   renderStack,
   ScriptedAppServer,
   scriptedPostsForChat,
@@ -78,11 +78,6 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(app.fetch) as unknown as typeof fetch;
   picker.photoPermission.mockResolvedValue('granted');
   picker.pickPhotos.mockResolvedValue([]);
-  // Chat arguments (channels, the request) are live objects on purpose, as in the app.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
 });
 
 afterEach(() => {
@@ -151,7 +146,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
       [
         { name: 'MainRoute' },
         { name: 'ExchangeDetailRoute', params: { exchangeId: 'post1' } },
-        { name: 'ExchangeRequestRoute', params: { exchange: postOf('post1', author.id) } },
+        { name: 'ExchangeRequestRoute', params: { exchangeId: 'post1' } },
       ],
     );
     const start = () => screen.getByTestId('buttonTextChatStart');
@@ -242,7 +237,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     renderStack(
       store,
       { ExchangeRequestRoute: ExchangeRequestScreen as never, ChatRoute: ChatScreen as never },
-      [{ name: 'ExchangeRequestRoute', params: { exchange: postOf('post3', author.id) } }],
+      [{ name: 'ExchangeRequestRoute', params: { exchangeId: 'post3' } }],
     );
     fireEvent.press(screen.getByTestId('addPhotoBox'));
     await screen.findByTestId('photo.0');
@@ -256,9 +251,8 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
   });
 
   /** `me` fills in a request about the author's post `postId` and starts it. */
-  async function requestOn(postId: string, authorId: string) {
+  async function requestOn(postId: string) {
     const { store } = await signedInStore();
-    const shown = postOf(postId, authorId);
     renderStack(
       store,
       {
@@ -268,7 +262,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
       },
       [
         { name: 'ExchangeDetailRoute', params: { exchangeId: postId } },
-        { name: 'ExchangeRequestRoute', params: { exchange: shown } },
+        { name: 'ExchangeRequestRoute', params: { exchangeId: postId } },
       ],
     );
     await offerPhotos(1);
@@ -287,7 +281,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     const author = await otherPerson('포카왕');
     const postId = `gone${talkedAbout.size + fileNumber}`;
     if (status) app.posts.set(postId, { ...postJson(postId, author.id), status });
-    await requestOn(postId, author.id);
+    await requestOn(postId);
 
     const page = await screen.findByTestId(`chatError.${failure}`);
     expect(within(page).getByTestId(`chatError.${failure}.message`)).toHaveTextContent(text);
@@ -302,7 +296,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     faultChatRequests(({ method, url }) =>
       method === 'POST' && url.endsWith('/message') ? 'unreachable' : null,
     );
-    await requestOn('post4', author.id);
+    await requestOn('post4');
 
     const page = await screen.findByTestId('chatError.startFailed', {}, { timeout: 10_000 });
     expect(within(page).getByTestId('chatError.startFailed.message')).toHaveTextContent(
@@ -330,7 +324,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
       photoList: [jpeg(5)],
     });
     renderStack(store, { ChatRoute: ChatScreen as never }, [
-      { name: 'ChatRoute', params: { exchangeId: 'post5', requestInput: input } },
+      { name: 'ChatRoute', params: { exchangeId: 'post5', requestRef: heldRequests.hold(input) } },
     ]);
 
     const page = await screen.findByTestId('chatError.profile');
@@ -345,7 +339,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
   test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
-      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+      { name: 'ExchangeRequestRoute', params: { exchangeId: 'post2' } },
     ]);
     const drawing = path.join(folder, 'drawing.svg');
     await fs.writeFile(drawing, '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
@@ -363,7 +357,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
   test('with five photos the add action only says so; refusing the library offers the settings', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
-      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+      { name: 'ExchangeRequestRoute', params: { exchangeId: 'post2' } },
     ]);
     await offerPhotos(3);
     fireEvent.press(screen.getByTestId('addPhotoBox'));
@@ -399,7 +393,7 @@ describe('ChatScreen with an existing conversation', () => {
     expect(channel!.unreadCount()).toBe(texts.length);
     renderStack(store, { MainRoute: Stand('chatList'), ChatRoute: ChatScreen as never }, [
       { name: 'MainRoute' },
-      { name: 'ChatRoute', params: { channel } },
+      { name: 'ChatRoute', params: { channelId: channel!.id } },
     ]);
     return { store, me, partner, channel: channel as ChatChannel, partnerChannel };
   }
@@ -536,7 +530,7 @@ test('after the partner left: their name stays in the title and the input bar gi
     true,
   );
   renderStack(store, { ChatRoute: ChatScreen as never }, [
-    { name: 'ChatRoute', params: { channel } },
+    { name: 'ChatRoute', params: { channelId: channel!.id } },
   ]);
   expect(await screen.findByText('떠난포카님이 채팅방을 나갔어요.')).toBeTruthy();
   expect(screen.getByTestId('chatTitle').props.children).toBe('떠난포카');
@@ -577,7 +571,7 @@ test('reporting with the tick box reports the partner and leaves for a fresh pag
       ExchangeDetailRoute: Stand('detail'),
       ChatRoute: ChatScreen as never,
     },
-    [{ name: 'MainRoute' }, { name: 'ChatRoute', params: { exchangeId, channel } }],
+    [{ name: 'MainRoute' }, { name: 'ChatRoute', params: { exchangeId, channelId: channel!.id } }],
   );
   await screen.findByText('안녕하세요');
   fireEvent.changeText(screen.getByTestId('chatHintText'), '욕설을 했어요');
@@ -636,7 +630,7 @@ describe('ChatListScreen', () => {
     // Post "e…" is not on the application server: the chat opens without it.
     fireEvent.press(screen.getByTestId(`chatRow.${ids[0]}`));
     const opened = await screen.findByTestId('chatScreen');
-    expect(within(opened).getByText('메시지 0')).toBeTruthy();
+    expect(await within(opened).findByText('메시지 0')).toBeTruthy();
     expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
   });
 
