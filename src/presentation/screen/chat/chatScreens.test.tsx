@@ -516,6 +516,16 @@ describe('ChatScreen with an existing conversation', () => {
   });
 });
 
+test('a conversation opened by an id the person has no chat under says the chats did not load, with a retry', async () => {
+  const { store } = await signedInStore();
+  renderStack(store, { ChatRoute: ChatScreen as never }, [
+    { name: 'ChatRoute', params: { channelId: 'post-none-u1-1700000000000000' } },
+  ]);
+  const page = await screen.findByTestId('chatError.channel', {}, { timeout: 10_000 });
+  expect(within(page).getByTestId('chatError.channel.message')).toHaveTextContent(ko.chatErrorDesc);
+  expect(screen.getByTestId('chatError.channel.tryAgain')).toBeTruthy();
+});
+
 test('after the partner left: their name stays in the title and the input bar gives way to the disabled bar', async () => {
   const { store, me } = await signedInStore();
   const partner = await otherPerson('떠난포카');
