@@ -206,9 +206,9 @@ test.describe('with requests lost on the way', () => {
       ['wdc', signOut],
     ] as const) {
       const [page] = await newPerson(browser, prefix);
-      // A request makes them someone who chats; a new start connects them.
+      // A request makes them someone who chats; a new start (on the home page) connects them.
       await requestSwap(page, author.postId);
-      await page.reload();
+      await page.goto('/');
       await expect(page.getByTestId('tab.home')).toBeVisible();
       await page.route(`${chatUrl()}/**`, (route) => route.abort('internetdisconnected'));
       await leave(page);
