@@ -22,7 +22,7 @@ import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 
 const ROUTE_NAME = 'ExchangeListRoute';
@@ -63,8 +63,8 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
 
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
   const count = list.items.length;
-  const { failedAfterData, isLoadingMore, retry } = list;
-  // A list that failed to load again shows no count and no "no posts": the footer says it failed.
+  const { failedAfterData, failedToRefresh, isLoadingMore, retry } = list;
+  // A list that failed to load again shows no count and no "no posts": the retry says it failed.
   const nothingKnown = failedAfterData && count === 0;
   const header = useMemo(
     () => (
@@ -88,6 +88,19 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
     ),
     [filterActive, nothingKnown, theme, t, count, refresh, isRefreshing],
   );
+  // A failed refresh is told at the top, where it was asked for, not below the last row.
+  const headerWithFailure = useMemo(
+    () =>
+      failedToRefresh ? (
+        <View testID="exchangeList.header">
+          {header}
+          <ListRetryRow onRetry={retry} testID="exchangeList.retry" />
+        </View>
+      ) : (
+        header
+      ),
+    [failedToRefresh, header, retry],
+  );
   const empty = useMemo(
     () =>
       failedAfterData ? null : (
@@ -104,9 +117,13 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
   );
   const footer = useMemo(
     () => (
-      <PagedListFooter list={{ failedAfterData, isLoadingMore, retry }} testID="exchangeList" />
+      <PagedListFooter
+        list={{ failedAfterData, failedToRefresh, isLoadingMore, retry }}
+        testID="exchangeList"
+        refreshFailureAbove
+      />
     ),
-    [failedAfterData, isLoadingMore, retry],
+    [failedAfterData, failedToRefresh, isLoadingMore, retry],
   );
   const refreshControl = useMemo(
     () => appRefreshControl({ refreshing: isRefreshing, onRefresh: () => void refresh() }),
@@ -121,7 +138,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
+      ListHeaderComponent={headerWithFailure}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}

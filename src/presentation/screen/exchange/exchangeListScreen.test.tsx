@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { MutationObserver } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
@@ -282,9 +282,13 @@ describe('filter rules', () => {
 
     await server.suspend();
     act(() => void raiseNotifier(queryClientOf(store), exchangeUpdateNotifierProvider, 'new'));
-    expect(await screen.findByTestId('exchangeList.retry')).toHaveTextContent(
-      new RegExp(ko.errorMsg),
-    );
+    // Told at the top, where a refresh is asked for.
+    expect(
+      await within(await screen.findByTestId('exchangeList.header')).findByTestId(
+        'exchangeList.retry',
+      ),
+    ).toHaveTextContent(new RegExp(ko.errorMsg));
+    expect(screen.getAllByTestId('exchangeList.retry')).toHaveLength(1);
     expect(screen.queryByTestId('exchangeListEmptyDesc')).toBeNull();
     expect(filterDesc()).toBeNull();
     await server.resume();
