@@ -69,6 +69,8 @@ export interface PagedListView<T> {
   error: unknown;
   /** A later page or a refresh failed while items are shown; `retry` asks again. */
   failedAfterData: boolean;
+  /** Of those, page 1 asked again failed (not a later page): told at the top, where it was asked. */
+  failedToRefresh: boolean;
   isRefreshing: boolean;
   isLoadingMore: boolean;
   /** The last search-free answer says more items exist (always true while searching). */
@@ -124,6 +126,7 @@ export function usePagedList<T>(
     items,
     error: query.error,
     failedAfterData: afterData && !isFetching,
+    failedToRefresh: afterData && !isFetching && !query.isFetchNextPageError,
     isRefreshing: query.isRefetching && !query.isFetchingNextPage,
     isLoadingMore: query.isFetchingNextPage,
     hasMore: hasNextPage,

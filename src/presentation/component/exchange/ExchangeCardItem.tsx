@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 // A long list draws many rows: its texts take the scale's shared styles without the wrapper.
 // eslint-disable-next-line no-restricted-syntax
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useNow } from '@/common/handler/useNow';
 import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 import { textStyleOf } from '@/common/style/typeScale';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -15,6 +16,24 @@ import { type RouteName, routePaths } from '@/presentation/router/routes';
 
 import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
 import { exchangeStatusColors } from './statusColors';
+
+/** How long ago the post was made, kept current while shown. */
+function TimeAgo({
+  exchange,
+  style,
+  testID,
+}: {
+  exchange: Exchange;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  const now = useNow();
+  return (
+    <Text testID={testID} numberOfLines={1} style={style}>
+      {exchange.toTimeAgo(now)}
+    </Text>
+  );
+}
 
 /** How a post row ends. */
 export enum ExchangeCardType {
@@ -86,13 +105,11 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
             <Text numberOfLines={1} style={textStyleOf('body2Thin', language, secondary)}>
               {exchange.user.nickName}
             </Text>
-            <Text
+            <TimeAgo
               testID={`exchangeTime.${exchange.id}`}
-              numberOfLines={1}
+              exchange={exchange}
               style={[textStyleOf('body3Thin', language, secondary), styles.gap]}
-            >
-              {exchange.toTimeAgo()}
-            </Text>
+            />
           </>
         ) : editable ? (
           <ExchangeStatusDropdownButton

@@ -23,7 +23,7 @@ import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { Text } from '@/presentation/component/Text';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
@@ -87,36 +87,42 @@ export function AlbumGrid({
     ),
     [cellWidth, open],
   );
-  const { failedAfterData, isLoadingMore, retry } = list;
+  const { failedAfterData, failedToRefresh, isLoadingMore, retry } = list;
   const footer = useMemo(
     () => (
       <PagedListFooter
-        list={{ failedAfterData, isLoadingMore, retry }}
+        list={{ failedAfterData, failedToRefresh, isLoadingMore, retry }}
         testID={`albumGrid.${className}`}
+        refreshFailureAbove
       />
     ),
-    [failedAfterData, isLoadingMore, retry, className],
+    [failedAfterData, failedToRefresh, isLoadingMore, retry, className],
   );
 
   const header = (
-    <View style={styles.header}>
-      <View style={styles.search}>
-        <SearchBox
-          value={searchText}
-          onChangeText={onSearchTextChange}
-          onSubmit={(text) => list.search(text)}
-          onClear={() => list.search('')}
-          searched={list.albumList.filtered}
-          hintText={t('search')}
-          inputRef={fieldRef}
-          testID={`albumSearch.${className}`}
+    <View testID={`albumGrid.${className}.header`}>
+      <View style={styles.header}>
+        <View style={styles.search}>
+          <SearchBox
+            value={searchText}
+            onChangeText={onSearchTextChange}
+            onSubmit={(text) => list.search(text)}
+            onClear={() => list.search('')}
+            searched={list.albumList.filtered}
+            hintText={t('search')}
+            inputRef={fieldRef}
+            testID={`albumSearch.${className}`}
+          />
+        </View>
+        <WebRefreshButton
+          onRefresh={() => void list.refresh()}
+          refreshing={list.isRefreshing}
+          testID={`refresh.${className}`}
         />
       </View>
-      <WebRefreshButton
-        onRefresh={() => void list.refresh()}
-        refreshing={list.isRefreshing}
-        testID={`refresh.${className}`}
-      />
+      {failedToRefresh ? (
+        <ListRetryRow onRetry={retry} testID={`albumGrid.${className}.retry`} />
+      ) : null}
     </View>
   );
   const empty = list.albumList.filtered ? (

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,9 +15,11 @@ import { dateFormat } from '@/common/utils/dateFormat';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { partnerNameOf, previewOf } from '@/feature/chat/model/chatMessageItems';
 import type { ChatListView } from '@/feature/chat/state/chatListQueries';
-import { useChannelSnapshot } from '@/feature/chat/state/useChannelSnapshot';
+import { retryChannelStream, useChannelSnapshot } from '@/feature/chat/state/useChannelSnapshot';
 import { Assets } from '@/gen/assets';
+import { messageTextStyle } from '@/platform/textEntry';
 import { EmptyView } from '@/presentation/component/EmptyView';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
@@ -97,7 +100,8 @@ interface ChannelRowProps {
 /** One conversation: its picture, the unread mark, the partner, the last message and its time. */
 const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelRowProps) {
   const previewText = usePreviewText();
-  const { messages, members } = useChannelSnapshot(channel);
+  const { t } = useTranslation();
+  const { messages, members, streamFailed } = useChannelSnapshot(channel);
   const last = messages.at(-1);
   const name = partnerNameOf(members, messages, ownId);
   const unread = channel.unreadCount() !== 0;
@@ -120,7 +124,13 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
         />
       ) : null}
       <View style={styles.rowText}>
-        {last ? (
+        {streamFailed ? (
+          <ErrorView
+            testID={`chatRow.${channel.id}.error`}
+            message={t('chatStreamFailed')}
+            onRetry={() => retryChannelStream(channel)}
+          />
+        ) : last ? (
           <>
             <View style={styles.firstLine}>
               {(unread ? Assets.icons.checkActive : Assets.icons.checkDefault).svg({
@@ -141,6 +151,7 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
               tone="secondary"
               numberOfLines={2}
               ellipsizeMode="tail"
+              style={messageTextStyle}
             >
               {previewText(previewOf(last))}
             </Text>

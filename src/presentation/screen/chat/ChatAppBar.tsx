@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, layout, sizes } from '@/common/style/quenlarkTheme';
+import type { TranslationKey } from '@/common/localization';
+import { colors, sizes } from '@/common/style/quenlarkTheme';
+import type { ConversationFailure } from '@/feature/chat/state/useConversation';
 import { Assets } from '@/gen/assets';
 import { CustomDropdownButton } from '@/presentation/component/button/CustomDropdownButton';
 import { BackIconButton, IconButton } from '@/presentation/component/button/IconButtons';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { chatMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
-import { Text } from '@/presentation/component/Text';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 
 const leaveOnlyMenus: readonly QuenlarkDropdownMenu[] = [QuenlarkDropdownMenu.disconnect];
@@ -51,27 +53,42 @@ export function ChatAppBar({ title, isMuted, withPost, onToggleMute, onMenu }: C
   );
 }
 
-/** The page shown instead of the conversation when its post or its start failed. */
-export function ChatErrorPage() {
+const failureTexts: Record<ConversationFailure, TranslationKey> = {
+  postGone: 'chatStartPostGone',
+  postClosed: 'chatStartPostClosed',
+  startFailed: 'chatStartFailed',
+  profile: 'chatProfileFailed',
+  post: 'chatPostFailed',
+  channel: 'chatErrorDesc',
+};
+
+/** Failures that another try cannot mend: the way on is back. */
+const final: ReadonlySet<ConversationFailure> = new Set(['postGone', 'postClosed']);
+
+/**
+ * The page shown instead of the conversation when it cannot be shown: what happened, and a retry
+ * where trying again can help.
+ */
+export function ChatErrorPage({
+  failure,
+  onRetry,
+}: {
+  failure: ConversationFailure;
+  onRetry: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <View testID="chatErrorPage" style={styles.page}>
       <TitledAppBar leading={<BackIconButton />} />
-      <View style={styles.centred}>
-        <Text variant="body1Medium" align="center">
-          {t('chatErrorDesc')}
-        </Text>
-      </View>
+      <ErrorView
+        testID={`chatError.${failure}`}
+        message={t(failureTexts[failure])}
+        onRetry={final.has(failure) ? undefined : onRetry}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.surface },
-  centred: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: layout.pageGutter,
-  },
 });

@@ -1,11 +1,30 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput, View } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { colors, layout, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
+import { enterSendsMessage, fieldGrowsByItself } from '@/platform/textEntry';
 import { IconButton } from '@/presentation/component/button/IconButtons';
 import { Text, useTextStyle } from '@/presentation/component/Text';
+
+/** The field grows with its text up to this many lines, then scrolls. */
+const MAX_INPUT_LINES = 5;
+const INPUT_LINE_HEIGHT = 20;
+const INPUT_MIN_HEIGHT = sizes.touchTarget;
+const INPUT_PADDING = INPUT_MIN_HEIGHT - INPUT_LINE_HEIGHT;
+const INPUT_MAX_HEIGHT = INPUT_LINE_HEIGHT * MAX_INPUT_LINES + INPUT_PADDING;
+
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+  nativeEvent: { shiftKey?: boolean; isComposing?: boolean };
+  preventDefault?: () => void;
+};
 
 interface ChatInputBarProps {
   text: string;
@@ -25,6 +44,22 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
 ) {
   const { t } = useTranslation();
   const fieldText = useTextStyle('body1Thin');
+  // Phones grow the field themselves; a browser's text area is told its content's height (which
+  // never reads less than the area's own: an emptied field starts small again).
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  let height: number | undefined;
+  if (!fieldGrowsByItself())
+    height =
+      contentHeight === null || text === ''
+        ? INPUT_MIN_HEIGHT
+        : Math.min(Math.max(contentHeight, INPUT_MIN_HEIGHT), INPUT_MAX_HEIGHT);
+  const onKeyPress = (event: KeyPress) => {
+    const { key, shiftKey, isComposing } = event.nativeEvent;
+    // While an input method composes (Korean, Japanese) Enter ends the composition.
+    if (key !== 'Enter' || shiftKey || isComposing || !enterSendsMessage()) return;
+    event.preventDefault?.();
+    onSend();
+  };
   return (
     <View style={[styles.inputBar, { paddingBottom: spacing.xs + bottomInset }]}>
       <IconButton
@@ -41,10 +76,10 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
         onChangeText={onChangeText}
         placeholder={t('chatHintText')}
         placeholderTextColor={colors.placeholder}
-        onSubmitEditing={onSend}
-        submitBehavior="submit"
-        returnKeyType="send"
-        style={[fieldText, styles.field]}
+        multiline
+        onKeyPress={onKeyPress}
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        style={[fieldText, styles.field, height === undefined ? null : { height }]}
       />
       <IconButton
         testID="chatSend"
@@ -80,7 +115,11 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: sizes.touchTarget,
+    lineHeight: INPUT_LINE_HEIGHT,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
+    paddingVertical: INPUT_PADDING / 2,
+    textAlignVertical: 'top',
     borderBottomWidth: sizes.hairline,
     borderBottomColor: colors.border,
   },

@@ -6,6 +6,7 @@ import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { LocalizationExt } from '@/common/utils/localizationExt';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 import { Assets } from '@/gen/assets';
+import { messageTextStyle } from '@/platform/textEntry';
 import { Text } from '@/presentation/component/Text';
 
 import { usePreviewText } from './usePreviewText';
@@ -44,7 +45,13 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
             testID={`${item.own ? 'ownBubble' : 'partnerBubble'}.${item.key}`}
             style={[styles.bubble, item.own ? styles.ownBubble : styles.partnerBubble]}
           >
-            <Text selectable variant="body1Thin" tone="onPrimary" leading={1.4}>
+            <Text
+              selectable
+              variant="body1Thin"
+              tone="onPrimary"
+              leading={1.4}
+              style={messageTextStyle}
+            >
               {item.text}
             </Text>
           </View>

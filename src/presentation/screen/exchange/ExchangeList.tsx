@@ -16,7 +16,7 @@ import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { Text } from '@/presentation/component/Text';
 
 const ROUTE_NAME = 'ExchangeListRoute';
@@ -55,9 +55,12 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
 
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
   const count = list.items.length;
+  const { failedAfterData, failedToRefresh, isLoadingMore, retry } = list;
+  // A list that failed to load again shows no count and no "no posts": the retry says it failed.
+  const nothingKnown = failedAfterData && count === 0;
   const header = useMemo(
     () =>
-      filterActive ? (
+      filterActive && !nothingKnown ? (
         <Text
           testID="exchangeListFilterDesc"
           variant="body2Medium"
@@ -67,18 +70,40 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
           {t('exchangeListFilterDesc', { number: count })}
         </Text>
       ) : null,
-    [filterActive, t, count],
+    [filterActive, nothingKnown, t, count],
+  );
+  // A failed refresh is told at the top, where it was asked for, not below the last row.
+  const headerWithFailure = useMemo(
+    () =>
+      failedToRefresh ? (
+        <View testID="exchangeList.header">
+          {header}
+          <ListRetryRow onRetry={retry} testID="exchangeList.retry" />
+        </View>
+      ) : (
+        header
+      ),
+    [failedToRefresh, header, retry],
   );
   const empty = useMemo(
-    () => <EmptyView testID="exchangeListEmptyDesc" title="exchangeListEmptyDesc" />,
-    [],
+    () =>
+      failedAfterData ? null : (
+        <EmptyView
+          testID="exchangeListEmptyDesc"
+          title={filterActive ? 'exchangeListFilterEmptyDesc' : 'exchangeListEmptyDesc'}
+        />
+      ),
+    [failedAfterData, filterActive],
   );
-  const { failedAfterData, isLoadingMore, retry } = list;
   const footer = useMemo(
     () => (
-      <PagedListFooter list={{ failedAfterData, isLoadingMore, retry }} testID="exchangeList" />
+      <PagedListFooter
+        list={{ failedAfterData, failedToRefresh, isLoadingMore, retry }}
+        testID="exchangeList"
+        refreshFailureAbove
+      />
     ),
-    [failedAfterData, isLoadingMore, retry],
+    [failedAfterData, failedToRefresh, isLoadingMore, retry],
   );
   const refreshControl = useMemo(
     () => appRefreshControl({ refreshing: isRefreshing, onRefresh: () => void refresh() }),
@@ -93,7 +118,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
+      ListHeaderComponent={headerWithFailure}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}

@@ -138,6 +138,7 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
               imageList={form.photos}
               onAdd={form.addPhotos}
               onDelete={form.deletePhoto}
+              onRetry={form.retryPhotos}
             />
           </View>
           <View style={styles.infoPanel}>
