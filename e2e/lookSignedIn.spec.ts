@@ -54,6 +54,23 @@ async function looksRight(page: Page, testId: string, name: string, mask?: Locat
   const screen = page.getByTestId(testId).locator('visible=true').first();
   await expect(screen).toBeVisible();
   await expect(page.getByTestId('busyOverlay')).toHaveCount(0);
+  // Nothing still loading in view: a spinner is never the same picture twice.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="progressbar"]')].some((spinner) => {
+          const box = spinner.getBoundingClientRect();
+          return (
+            box.width > 0 &&
+            box.bottom > 0 &&
+            box.top < innerHeight &&
+            box.right > 0 &&
+            box.left < innerWidth
+          );
+        }),
+      ),
+    )
+    .toBe(false);
   await picturesSettled(page);
   await expectScreenLooksRight(page, name, { mask: mask ?? times(screen) });
 }
@@ -117,10 +134,20 @@ for (const { locale, code, family } of languages) {
       await search.press('Enter');
       await shot('albumGridEmpty.ALBUM', 'binder-search-empty');
       await page.getByTestId('searchClearButton').locator('visible=true').click();
-      await page.locator('[data-testid^="albumCover."]').first().click();
-      await expect(page.locator('[data-testid^="binderCard."]').first()).toBeVisible();
+      // The first album of the album section (the other sections' grids are in the page too).
+      const firstAlbum = page
+        .getByTestId('binderPage.ALBUM')
+        .locator('[data-testid^="albumCover."]')
+        .first();
+      await expect(firstAlbum).toBeInViewport();
+      await firstAlbum.click();
+      const firstCard = page
+        .getByTestId('binderCardListScreen')
+        .locator('[data-testid^="binderCard."]')
+        .first();
+      await expect(firstCard).toBeVisible();
       await shot('binderCardListScreen', 'album-cards');
-      await page.locator('[data-testid^="binderCard."]').first().click();
+      await firstCard.click();
       await shot('binderCardBrowsingScreen', 'card-browsing');
       await back(page);
       await back(page);
