@@ -39,7 +39,7 @@ const CELL_ASPECT = 0.7;
 export interface AlbumGridProps {
   className: string;
   list: AlbumListQueryView;
-  searchText: string;
+  initialSearchText: string;
   onSearchTextChange: (text: string) => void;
   fieldRef: (input: TextInput | null) => void;
   unfocus: () => void;
@@ -50,7 +50,7 @@ export interface AlbumGridProps {
 export function AlbumGrid({
   className,
   list,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   fieldRef,
   unfocus,
@@ -98,7 +98,7 @@ export function AlbumGrid({
   const header = (
     <View style={styles.header}>
       <SearchBox
-        value={searchText}
+        initialText={initialSearchText}
         onChangeText={onSearchTextChange}
         onSubmit={(text) => list.search(text)}
         onClear={() => list.search('')}
