@@ -104,6 +104,12 @@ export function exchangeListParam(filter: ExchangeListFilter, page: number): Exc
   });
 }
 
+/**
+ * Pages the home list holds at once: a long scroll keeps the memory of a few pages, and a page
+ * scrolled back to is asked for again. More than the rows drawn ahead and behind the screen.
+ */
+export const HOME_LIST_MAX_PAGES = 6;
+
 export function exchangeListQuery(
   store: AppStore,
   filter: ExchangeListFilter,
@@ -112,6 +118,7 @@ export function exchangeListQuery(
   return {
     queryKey: exchangeKeys.list(filter, scope),
     filtered: false,
+    maxPages: isHistory(filter) ? undefined : HOME_LIST_MAX_PAGES,
     fetchPage: async (page) => {
       try {
         return await exchangeRepositoryProvider(store).getExchangeList(

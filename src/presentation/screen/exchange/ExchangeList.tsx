@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
@@ -27,6 +27,9 @@ import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton
 
 const ROUTE_NAME = 'ExchangeListRoute';
 const ROW_GAP = 16;
+// How near the top of the held rows, in screen heights, a page the list dropped is asked for
+// again: early enough that a fast scroll back finds its rows drawn.
+const PREVIOUS_PAGE_SCREENS = 3;
 
 interface ExchangeListProps {
   list: ExchangeListView;
@@ -39,15 +42,25 @@ interface ExchangeListProps {
 export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const { loadMore, refresh, isRefreshing } = list;
+  const { loadMore, loadPrevious, hasPrevious, refresh, isRefreshing } = list;
+  // Where the list was last scrolled: a list held at its top sends no more scroll events, so a
+  // request that could not go out while another ran is sent once that one ends.
+  const nearStart = useRef(false);
+  useEffect(() => {
+    if (hasPrevious && nearStart.current) loadPrevious();
+  }, [hasPrevious, loadPrevious]);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      InfiniteScrollHandler.loadMore(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      nearStart.current = contentOffset.y < layoutMeasurement.height * PREVIOUS_PAGE_SCREENS;
+      if (hasPrevious && nearStart.current) loadPrevious();
+      return InfiniteScrollHandler.loadMore(
         loadMore,
         scrollMetricsOf(event.nativeEvent),
         'get_exchange_list',
-      ),
-    [loadMore],
+      );
+    },
+    [loadMore, loadPrevious, hasPrevious],
   );
   const renderItem = useCallback(
     ({ item }: { item: Exchange }) => (
@@ -62,7 +75,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
   );
 
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
-  const count = list.items.length;
+  const count = list.loadedCount;
   const header = useMemo(
     () => (
       <View style={styles.header}>
