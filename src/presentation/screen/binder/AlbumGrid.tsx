@@ -161,15 +161,16 @@ const AlbumCell = memo(function AlbumCell({
       onPress={() => onPress(album)}
       style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
     >
-      <ListPicture
-        uri={album.titleCover}
-        style={
-          width > 0
-            ? { ...coverStyle, width, height: width }
-            : { ...coverStyle, ...unmeasuredCover }
-        }
-        transition={150}
-      />
+      {width > 0 ? (
+        <ListPicture
+          uri={album.titleCover}
+          style={{ ...coverStyle, width, height: width }}
+          transition={150}
+        />
+      ) : (
+        // The cover is asked for once, at its drawn width.
+        <View style={[coverStyle, unmeasuredCover]} />
+      )}
       <Text
         numberOfLines={3}
         ellipsizeMode="tail"

@@ -163,22 +163,21 @@ const CardCell = memo(function CardCell({
           selected={selected}
           onPress={() => onSelect(card)}
         >
-          <ListPicture
-            uri={card.cardImgUrl}
-            style={
-              width > 0
-                ? { ...cardPicture, width, height: width * 2 - MARK_HEIGHT }
-                : { ...cardPicture, width: '100%', aspectRatio: UNMEASURED_ASPECT }
-            }
-          />
+          {width > 0 ? (
+            <ListPicture
+              uri={card.cardImgUrl}
+              style={{ ...cardPicture, width, height: width * 2 - MARK_HEIGHT }}
+            />
+          ) : (
+            // The picture is asked for once, at its drawn width.
+            <View style={[cardPicture, styles.unmeasuredPicture]} />
+          )}
         </VerticalSelectItem>
       </View>
     </View>
   );
 });
 
-// The cell before its width is known: the picture at the card's shape.
-const UNMEASURED_ASPECT = 0.6;
 const cardPicture = { borderRadius: 5, backgroundColor: QuenlarkColors.disabledBackground };
 
 const styles = StyleSheet.create({
@@ -187,6 +186,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
   row: { paddingBottom: ROW_GAP },
   unmeasured: { aspectRatio: 0.5 },
+  unmeasuredPicture: { width: '100%', aspectRatio: 0.6 },
   empty: { paddingTop: 60, alignItems: 'center' },
   centred: { textAlign: 'center' },
 });

@@ -1,0 +1,72 @@
+// Which pages' modules a signed-in start runs before the first post is drawn, read from the
+// production export as it runs: Metro's module definitions are wrapped before the first script
+// loads, each noting when its module runs, and the pages are named from the getters of the pages'
+// chunk (`get SomeScreen() { return r(d[n]).SomeScreen }`, or a name bound to `r(d[n])` at the
+// chunk's top). A page should run when it first opens: at the start, only the main screen.
+
+/** Runs in the page before any script: records the modules defined and those run. */
+function traceModules() {
+  const trace = { defined: new Map(), ran: new Set() };
+  window.__moduleTrace = trace;
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = (factory, id, dependencies, ...rest) => {
+        trace.defined.set(id, { source: String(factory), dependencies });
+        const traced = function (...args) {
+          trace.ran.add(id);
+          return factory.apply(this, args);
+        };
+        return original(traced, id, dependencies, ...rest);
+      };
+    },
+  });
+}
+
+/** Runs in the page: each page of the pages' chunk with whether its module has run. */
+function pagesRun() {
+  const { defined, ran } = window.__moduleTrace;
+  for (const { source, dependencies } of defined.values()) {
+    const getters = [...source.matchAll(/get (\w+Screen)\(\)\{return ([^.}]+)\./g)];
+    if (getters.length < 2) continue;
+    const bound = new Map(
+      [...source.matchAll(/(\w+)=\w+\(\w+\[(\d+)\]\)/g)].map(([, name, i]) => [name, i]),
+    );
+    return getters.map(([, name, target]) => {
+      const index = /\[(\d+)\]/.exec(target)?.[1] ?? bound.get(target);
+      return { name, ran: ran.has(dependencies[Number(index)]) };
+    });
+  }
+  return null;
+}
+
+export const figure = {
+  name: 'pageModules',
+  async run({ openSignedIn }) {
+    const { page, close } = await openSignedIn({
+      beforeLoad: (page) => page.addInitScript(traceModules),
+    });
+    try {
+      await page.locator('[data-testid^="exchangeCard."]').first().waitFor({ timeout: 60_000 });
+      const pages = await page.evaluate(pagesRun);
+      if (!pages) throw new Error('pageModules: no chunk of pages with getters in the export');
+      const run = pages.filter((p) => p.ran).map((p) => p.name);
+      return {
+        rows: [
+          [
+            `pages whose modules ran by the first post (of ${pages.length})`,
+            `${run.length}: ${run.join(', ') || 'none'}`,
+            '',
+            '',
+            `only MainScreen ${run.length === 1 && run[0] === 'MainScreen' ? '✓' : '✗'}`,
+          ],
+        ],
+        result: { pages },
+      };
+    } finally {
+      await close();
+    }
+  },
+};
