@@ -22,7 +22,7 @@ import { App } from '@/presentation/App';
 import { fixTextScale } from '@/presentation/fixTextScale';
 import { runApp } from '@/presentation/rootHost';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
-import { fetchPagesChunk } from '@/presentation/router/mainRouteScreen';
+import { fetchPagesChunk } from '@/presentation/router/lazyScreen';
 import { runStartUp } from '@/startUp';
 
 /** Registers the session record with the on-device store and sets where boxes live; opens none. */

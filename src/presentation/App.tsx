@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useStore } from 'jotai';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { queryClientOf } from '@/common/query/storeQueryClient';
@@ -9,13 +11,10 @@ import { quenlarkNavigationTheme } from '@/common/style/quenlarkNavigationTheme'
 import { appLinking } from '@/presentation/router/appLinking';
 import { AppPages } from '@/presentation/router/AppPages';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
+import { pageTitleOf } from '@/presentation/router/pageTitles';
 
 import { StatusBarArea } from './component/StatusBarArea';
 import { lockPortrait } from './portraitLock';
-
-export const appTitle = 'Quenlark';
-
-const documentTitle = { formatter: () => appTitle };
 
 /**
  * The root view. It keeps no state: the router decides what shows, and server state lives in the
@@ -25,6 +24,12 @@ const documentTitle = { formatter: () => appTitle };
 export function App() {
   lockPortrait();
   const queryClient = queryClientOf(useStore());
+  // A new language renders the root again, and the title follows.
+  const { t } = useTranslation();
+  const documentTitle = useMemo(
+    () => ({ formatter: (_: unknown, route?: { name: string }) => pageTitleOf(route?.name, t) }),
+    [t],
+  );
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>

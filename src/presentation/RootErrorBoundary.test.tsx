@@ -8,7 +8,6 @@ import { logger } from '@/common/utils/logger';
 import { AppPages } from '@/presentation/router/AppPages';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { MainRoute } from '@/presentation/router/routes';
 
 import ko from '../../assets/translations/ko.json';
 
@@ -48,7 +47,7 @@ test('a page that throws while rendering shows the translated error view, logged
   );
   await screen.findByTestId('splashScreen');
 
-  act(() => appRouter.replaceAll([new MainRoute()]));
+  act(() => appRouter.replaceAll([{ name: 'MainRoute' }]));
 
   expect(await screen.findByText(ko.somethingWentWrong)).toBeOnTheScreen();
   expect(screen.getByText(ko.somethingWentWrongBody)).toBeOnTheScreen();

@@ -10,26 +10,11 @@ import { appLinking } from '@/presentation/router/appLinking';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import {
-  ChatRoute,
-  ChatRouteArgs,
-  CreateExchangeRoute,
-  CreateExchangeRouteArgs,
-  ExchangeDetailRoute,
-  ExchangeDetailRouteArgs,
-  ExchangeHistoryRoute,
-  ExchangeHistoryRouteArgs,
-  MainRoute,
-  MyInfoRoute,
-  type PageRouteInfo,
   type RootStackParamList,
+  type RouteName,
+  routeNames,
   routePaths,
-  SelectCardStatusRoute,
-  SignInRoute,
-  SignUpCompleteRoute,
-  SignUpRoute,
-  SignUpRouteArgs,
-  SplashRoute,
-  UpdateLanguageRoute,
+  type RouteTo,
 } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -78,73 +63,66 @@ describe('the route table', () => {
     ['UserWithdrawRoute', '/user_withdraw'],
   ];
 
-  test('holds every route with its path, in order, the splash first', () => {
+  test('holds every route with its path and a screen, in order, the splash first', () => {
     expect(Object.entries(routePaths)).toEqual(table);
     expect(routeTable.map((entry) => entry.name)).toEqual(table.map(([name]) => name));
-  });
-
-  test.each([
-    [new SplashRoute(), 'SplashRoute', '/splash'],
-    [new MainRoute(), 'MainRoute', '/main'],
-    [new ExchangeDetailRoute({ exchangeId: '7' }), 'ExchangeDetailRoute', '/exchange_detail'],
-    [new ChatRoute('7'), 'ChatRoute', '/chat'],
-  ])('%s carries its name and path', (route, name, path) => {
-    expect(route.routeName).toBe(name);
-    expect(route.path).toBe(path);
-  });
-
-  test.each([
-    [new SignUpRoute(), new SignUpRouteArgs({})],
-    [new CreateExchangeRoute(), new CreateExchangeRouteArgs({})],
-    [new ExchangeHistoryRoute(), new ExchangeHistoryRouteArgs({})],
-    [new ChatRoute(), new ChatRouteArgs({})],
-  ])('%s without arguments gets an empty record', (route, empty) => {
-    expect(route.args.equals(empty)).toBe(true);
-  });
-
-  test('routes without arguments carry none', () => {
-    for (const route of [
-      new SplashRoute(),
-      new SignInRoute(),
-      new MyInfoRoute(),
-      new UpdateLanguageRoute(),
-      new SignUpCompleteRoute(),
-    ]) {
-      expect(route.args).toBeUndefined();
-    }
-  });
-
-  test('the chat route takes the post id first, the rest by name', () => {
-    const route = new ChatRoute('42', { key: 'k' });
-    expect(route.args).toBeInstanceOf(ChatRouteArgs);
-    expect(route.args.exchangeId).toBe('42');
-    expect(route.args.key).toBe('k');
+    for (const entry of routeTable) expect(entry.component).toEqual(expect.any(Function));
   });
 });
 
+/** One example of every route with arguments, as the screens open them. */
+const examples: RouteTo[] = [
+  { name: 'RequestEmailVerifyRoute', params: { email: 'a@quenlark.test', passwordRef: 'k1' } },
+  { name: 'ChatRoute', params: { exchangeId: '7', channelId: '7-u1-u2' } },
+  { name: 'ChatRoute', params: { exchangeId: '7', requestRef: 'k2' } },
+  { name: 'BinderCardListRoute', params: { albumId: 'a1', section: 'ALBUM', title: 'Dream' } },
+  {
+    name: 'BinderCardBrowsingRoute',
+    params: {
+      albumName: 'Dream',
+      albumId: 'a1',
+      versionIds: '',
+      memberName: '',
+      listScope: ':r1:',
+      cardId: 'c3',
+    },
+  },
+  { name: 'ExchangeDetailRoute', params: { exchangeId: '7' } },
+  { name: 'ExchangeDetailPhotoBrowsingRoute', params: { images: ['https://cdn.test/1.jpg'] } },
+  { name: 'ExchangeHistoryRoute', params: { userId: 'u2', nickName: '포카왕' } },
+  { name: 'SelectCardForFilterRoute', params: { type: 'to', returnKey: 'CreateExchangeRoute-1' } },
+  { name: 'CreateExchangeRoute', params: { exchangeId: '7' } },
+  { name: 'SelectCardStatusRoute', params: { cardStatusList: ['IS_WRINKLED'], returnKey: 'r' } },
+  { name: 'SelectExchangeTypeRoute', params: { exchangeTypeList: [], returnKey: 'r' } },
+  { name: 'ExchangeRequestRoute', params: { exchangeId: '7' } },
+];
+
 describe('navigation operations on the root navigator', () => {
-  test('push puts a page on top and completes when it is popped; pop removes it', async () => {
+  test('push puts a page on top with its arguments; pop removes it', async () => {
     await startAtSplash();
-    const route = new ExchangeDetailRoute({ exchangeId: '123' });
-    let closed = false;
-    let pushed!: Promise<void>;
-    act(() => {
-      pushed = appRouter.push(route);
-      void pushed.then(() => (closed = true));
-    });
+    act(() => appRouter.push('ExchangeDetailRoute', { exchangeId: '123' }));
     expect(await screen.findByTestId('exchangeDetailScreen')).toBeTruthy();
     expect(stack()).toEqual(['SplashRoute', 'ExchangeDetailRoute']);
-    // The arguments arrive as the very record that was pushed.
-    expect(topRoute().params).toBe(route.args);
-
-    await act(async () => {
-      await Promise.resolve();
-    });
-    expect(closed).toBe(false);
+    expect(topRoute().params).toEqual({ exchangeId: '123' });
     act(() => void expect(appRouter.pop()).toBe(true));
-    await act(() => pushed);
-    expect(closed).toBe(true);
     expect(stack()).toEqual(['SplashRoute']);
+  });
+
+  test('every route with arguments keeps a navigation state that writes down and reads back', async () => {
+    const warnings = jest.spyOn(console, 'warn');
+    const errors = jest.spyOn(console, 'error');
+    await startAtSplash();
+    act(() => appRouter.replaceAll([{ name: 'MainRoute' }]));
+    for (const route of examples) {
+      act(() => appRouter.push(route.name, route.params as never));
+      expect(topRoute().params).toEqual(route.params);
+    }
+    const state = navigatorKey.getRootState();
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
+    const said = [...warnings.mock.calls, ...errors.mock.calls].flat().map(String);
+    expect(said.filter((line) => /Non-serializable/.test(line))).toEqual([]);
+    warnings.mockRestore();
+    errors.mockRestore();
   });
 
   test('pop on the only page does nothing', async () => {
@@ -156,36 +134,40 @@ describe('navigation operations on the root navigator', () => {
 
   test('replace swaps the top page', async () => {
     await startAtSplash();
-    act(() => appRouter.replace(new SignInRoute()));
+    act(() => appRouter.replace('SignInRoute'));
     await screen.findByTestId('signInScreen');
     expect(stack()).toEqual(['SignInRoute']);
   });
 
-  test.each<[string, PageRouteInfo[], string[]]>([
-    ['the sign-in pair', [new SignInRoute(), new SignUpRoute()], ['SignInRoute', 'SignUpRoute']],
-    ['the main screen alone', [new MainRoute()], ['MainRoute']],
+  test.each<[string, RouteTo[], string[]]>([
+    [
+      'the sign-in pair',
+      [{ name: 'SignInRoute' }, { name: 'SignUpRoute' }],
+      ['SignInRoute', 'SignUpRoute'],
+    ],
+    ['the main screen alone', [{ name: 'MainRoute' }], ['MainRoute']],
     [
       'main with a post',
-      [new MainRoute(), new ExchangeDetailRoute({ exchangeId: '9' })],
+      [{ name: 'MainRoute' }, { name: 'ExchangeDetailRoute', params: { exchangeId: '9' } }],
       ['MainRoute', 'ExchangeDetailRoute'],
     ],
   ])('replaceAll leaves only the listed routes: %s', async (_case, routes, names) => {
     await startAtSplash();
     act(() => {
-      void appRouter.push(new MyInfoRoute());
-      void appRouter.push(new ExchangeDetailRoute({ exchangeId: '1' }));
+      appRouter.push('MyInfoRoute');
+      appRouter.push('ExchangeDetailRoute', { exchangeId: '1' });
     });
     act(() => appRouter.replaceAll(routes));
     expect(stack()).toEqual(names);
-    expect(topRoute().params).toBe(routes[routes.length - 1]!.args);
+    expect(topRoute().params).toEqual(routes[routes.length - 1]!.params);
     expect(appRouter.canPop()).toBe(names.length > 1);
   });
 
   test('after sign-out only the sign-in page is left, and going back leaves nothing behind', async () => {
     await startAtSplash();
-    act(() => appRouter.replaceAll([new MainRoute()]));
-    act(() => void appRouter.push(new MyInfoRoute()));
-    act(() => appRouter.replaceAll([new SignInRoute()]));
+    act(() => appRouter.replaceAll([{ name: 'MainRoute' }]));
+    act(() => appRouter.push('MyInfoRoute'));
+    act(() => appRouter.replaceAll([{ name: 'SignInRoute' }]));
     expect(stack()).toEqual(['SignInRoute']);
     expect(appRouter.pop()).toBe(false);
   });
@@ -196,7 +178,7 @@ describe('navigation operations on the root navigator', () => {
     expect(stack()).toEqual(['SplashRoute']);
   });
 
-  test.each<[string, string, string[]]>([
+  test.each<[string, RouteName, string[]]>([
     [
       'to the nearest page of that name',
       'ExchangeDetailRoute',
@@ -217,36 +199,21 @@ describe('navigation operations on the root navigator', () => {
     ['down to the first page when no page has it', 'SignInRoute', ['MainRoute']],
   ])('popUntilRouteWithName pops %s', async (_case, name, expected) => {
     await startAtSplash();
-    act(() => appRouter.replaceAll([new MainRoute()]));
+    act(() => appRouter.replaceAll([{ name: 'MainRoute' }]));
     act(() => {
-      void appRouter.push(new ExchangeDetailRoute({ exchangeId: '1' }));
-      void appRouter.push(new ChatRoute('1'));
-      void appRouter.push(new ExchangeDetailRoute({ exchangeId: '1' }));
-      void appRouter.push(
-        new SelectCardStatusRoute({ select: () => undefined, cardStatusList: [] }),
-      );
+      appRouter.push('ExchangeDetailRoute', { exchangeId: '1' });
+      appRouter.push('ChatRoute', { exchangeId: '1' });
+      appRouter.push('ExchangeDetailRoute', { exchangeId: '1' });
+      appRouter.push('SelectCardStatusRoute', { cardStatusList: [], returnKey: 'r' });
     });
-    act(() => appRouter.popUntilRouteWithName(name as keyof RootStackParamList));
+    act(() => appRouter.popUntilRouteWithName(name));
     expect(stack()).toEqual(expected);
   });
 
-  test('callbacks in arguments reach the opened page unchanged', async () => {
-    await startAtSplash();
-    const select = jest.fn();
-    act(
-      () =>
-        void appRouter.push(new SelectCardStatusRoute({ select, cardStatusList: ['IS_WRINKLED'] })),
-    );
-    const params = topRoute().params as RootStackParamList['SelectCardStatusRoute'];
-    params.select(['HAS_SCRATCHES']);
-    expect(select).toHaveBeenCalledWith(['HAS_SCRATCHES']);
-    expect(params.cardStatusList).toEqual(['IS_WRINKLED']);
-  });
-
-  test('operations before the router exists do nothing', async () => {
+  test('operations before the router exists do nothing', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(appRouter.push(new MainRoute())).resolves.toBeUndefined();
-    appRouter.replace(new MainRoute());
+    appRouter.push('MainRoute');
+    appRouter.replace('MainRoute');
     appRouter.popUntilRouteWithName('MainRoute');
     expect(appRouter.stackRouteNames()).toEqual([]);
     errors.mockRestore();
@@ -261,7 +228,7 @@ describe('replace from a screen', () => {
   function First() {
     const router = useAppRouter();
     useEffect(() => {
-      replaceSelf = () => router.replace(new MainRoute());
+      replaceSelf = () => router.replace('MainRoute');
     }, [router]);
     return <View testID="first" />;
   }
@@ -278,15 +245,7 @@ describe('replace from a screen', () => {
       </NavigationContainer>,
     );
     await screen.findByTestId('first');
-    act(() =>
-      navigatorKey.dispatch({
-        type: 'PUSH',
-        payload: {
-          name: 'ExchangeDetailRoute',
-          params: new ExchangeDetailRouteArgs({ exchangeId: '5' }),
-        },
-      }),
-    );
+    act(() => appRouter.push('ExchangeDetailRoute', { exchangeId: '5' }));
     act(() => replaceSelf());
     const names = (navigatorKey.getRootState() as NavigationState).routes.map(
       (route) => route.name,
@@ -295,7 +254,8 @@ describe('replace from a screen', () => {
   });
 });
 
-describe('starting from an address', () => {
+// The web opens pages from their addresses (see webAddresses.test.tsx); phones never do.
+describe('starting from an address on a phone', () => {
   test.each([
     'quenlark://exchange_detail?exchangeId=9',
     'quenlark://main',
@@ -316,18 +276,9 @@ describe('starting from an address', () => {
     },
   );
 
-  test('the address shows the page path without its arguments', () => {
-    const state = {
-      index: 1,
-      routes: [
-        { name: 'MainRoute' },
-        { name: 'ExchangeDetailRoute', params: new ExchangeDetailRouteArgs({ exchangeId: '77' }) },
-      ],
-    };
-    expect(appLinking.getPathFromState!(state, appLinking.config)).toBe('/exchange_detail');
-  });
-
-  test.each(Object.entries(routePaths))('%s shows as %s', (name, path) => {
-    expect(appLinking.getPathFromState!({ routes: [{ name }] }, appLinking.config)).toBe(path);
+  test.each(routeNames)('%s shows its path without arguments', (name) => {
+    const example = examples.find((route) => route.name === name);
+    const state = { routes: [{ name, params: example?.params }] };
+    expect(appLinking.getPathFromState!(state, appLinking.config)).toBe(routePaths[name]);
   });
 });

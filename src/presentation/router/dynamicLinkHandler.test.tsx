@@ -13,7 +13,7 @@ import {
 } from '@/presentation/router/dynamicLinkHandler';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { MainRoute, type RootStackParamList, SignInRoute } from '@/presentation/router/routes';
+import { type RootStackParamList } from '@/presentation/router/routes';
 import { renderRouter } from '@/presentation/router/testing/routerHarness';
 
 /** A link source the test drives: the launching link, then links that arrive. */
@@ -102,7 +102,7 @@ describe('links while the app runs', () => {
     await screen.findByTestId('splashScreen');
     const links = new ScriptedLinks();
     await DynamicLinkHandler.handleDynamicLink(links);
-    act(() => appRouter.replaceAll([new SignInRoute()]));
+    act(() => appRouter.replaceAll([{ name: 'SignInRoute' }]));
 
     links.arrive(share('id=123'));
     expect(await screen.findByTestId('exchangeDetailScreen')).toBeTruthy();
@@ -180,7 +180,7 @@ describe('the link that launched the app', () => {
     // Nothing opens on the splash: the post waits for the signed-in main screen.
     expect(appRouter.stackRouteNames()).toEqual(['SplashRoute']);
 
-    act(() => appRouter.replace(new MainRoute()));
+    act(() => appRouter.replace('MainRoute'));
     await screen.findByTestId('mainScreen');
     let opened = false;
     act(() => {
@@ -191,7 +191,7 @@ describe('the link that launched the app', () => {
     expect(detailIds()).toEqual(['321']);
 
     // Handed out once: a later main screen (after a language change, say) opens nothing.
-    act(() => appRouter.replaceAll([new MainRoute()]));
+    act(() => appRouter.replaceAll([{ name: 'MainRoute' }]));
     expect(DynamicLinkHandler.openPendingExchangeLink()).toBe(false);
     expect(appRouter.stackRouteNames()).toEqual(['MainRoute']);
   });

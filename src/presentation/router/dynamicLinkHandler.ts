@@ -3,7 +3,6 @@ import { isExchangeId } from '@/feature/exchange/model/exchangeId';
 import { type LinkService, linkService } from '@/platform/linkService';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { ExchangeDetailRoute } from '@/presentation/router/routes';
 
 const ID_MARKER = 'id=';
 
@@ -79,7 +78,7 @@ export class DynamicLinkHandler {
       DynamicLinkHandler.pendingExchangeId = exchangeId;
       return false;
     }
-    void appRouter.push(new ExchangeDetailRoute({ exchangeId }));
+    appRouter.push('ExchangeDetailRoute', { exchangeId });
     return true;
   }
 

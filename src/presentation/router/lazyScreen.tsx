@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 
+import type { PageRouteName, ScreenMap, ScreenProps } from './screenProps';
+
 /** A screen whose code is a chunk of its own, fetched the first time it is shown (or preloaded). */
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -52,14 +54,24 @@ const styles = StyleSheet.create({
   fallback: { flex: 1, backgroundColor: QuenlarkColors.white },
 });
 
-type Pages = (typeof import('./lazyPages'))['lazyPages'];
+/** Fetches the pages' chunk; a page's modules run when the chunk does. */
+export function fetchPagesChunk(): Promise<ScreenMap<PageRouteName>> {
+  return import('./lazyPages').then(({ pageScreens }) => pageScreens);
+}
 
-/** A page of `lazyPages.ts`, by the name of its component; it takes that component's props. */
-export function lazyPage<K extends keyof Pages>(
-  name: K,
-): Pages[K] & Pick<LazyScreen<object>, 'preload'> {
-  const screen = lazyScreen(() =>
-    import('./lazyPages').then(({ lazyPages }) => lazyPages[name] as ComponentType<object>),
-  );
-  return screen as unknown as Pages[K] & typeof screen;
+const pageScreensByName = new Map<PageRouteName, LazyScreen<object>>();
+
+/**
+ * The screen of a page of the chunk, by its route; the same component every time, so a page that
+ * waited for the chunk keeps its tree when it arrives.
+ */
+export function pageScreen<N extends PageRouteName>(name: N): LazyScreen<ScreenProps<N>> {
+  let screen = pageScreensByName.get(name);
+  if (!screen) {
+    screen = lazyScreen(() =>
+      fetchPagesChunk().then((pages) => pages[name] as ComponentType<object>),
+    );
+    pageScreensByName.set(name, screen);
+  }
+  return screen as unknown as LazyScreen<ScreenProps<N>>;
 }

@@ -8,20 +8,20 @@ import {
 import { logger } from '@/common/utils/logger';
 
 import { navigatorKey } from './navigatorKey';
-import type { PageRouteInfo, RouteName } from './routes';
+import type { RouteArgs, RouteName, RouteTo } from './routes';
 
 /** The navigation operations screens use. */
 export interface AppRouterOperations {
-  /** Puts a page on top; resolves when that page has left the stack. */
-  push(route: PageRouteInfo): Promise<void>;
+  /** Puts a page on top. */
+  push<N extends RouteName>(...route: RouteArgs<N>): void;
   /** Removes the top page; answers false (and does nothing) when it is the only page. */
   pop(): boolean;
   /** Whether there is a page below the top one. */
   canPop(): boolean;
   /** Replaces the top page. */
-  replace(route: PageRouteInfo): void;
+  replace<N extends RouteName>(...route: RouteArgs<N>): void;
   /** Clears the stack and puts the listed routes, the last one on top. */
-  replaceAll(routes: readonly PageRouteInfo[]): void;
+  replaceAll(routes: readonly RouteTo[]): void;
   /**
    * Pops pages until the top page's route has that name. When no page of the stack has it, pops
    * down to the first page: the stack is never emptied.
@@ -33,10 +33,6 @@ export interface AppRouterOperations {
 
 function rootState(): NavigationState | undefined {
   return navigatorKey.isReady() ? navigatorKey.getRootState() : undefined;
-}
-
-function routeKeys(state: NavigationState | undefined): Set<string> {
-  return new Set(state?.routes.map((route) => route.key) ?? []);
 }
 
 function notReady(operation: string): void {
@@ -53,31 +49,9 @@ export function createRouterOperations(
   dispatchReplace: (action: NavigationAction) => void = dispatch,
 ): AppRouterOperations {
   const operations: AppRouterOperations = {
-    push(route) {
-      const before = rootState();
-      if (!before) {
-        notReady('push');
-        return Promise.resolve();
-      }
-      const keysBefore = routeKeys(before);
-      return new Promise<void>((resolve) => {
-        let pushedKey: string | undefined;
-        const track = (state: NavigationState | undefined) => {
-          if (pushedKey === undefined) {
-            pushedKey = state?.routes.findLast((r) => !keysBefore.has(r.key))?.key;
-            return;
-          }
-          if (!state?.routes.some((r) => r.key === pushedKey)) {
-            unsubscribe();
-            resolve();
-          }
-        };
-        const unsubscribe = navigatorKey.addListener('state', (event) =>
-          track(event.data.state as NavigationState | undefined),
-        );
-        dispatch(StackActions.push(route.routeName, route.args));
-        track(rootState());
-      });
+    push(name, params?: object) {
+      if (!rootState()) return notReady('push');
+      dispatch(StackActions.push(name, params));
     },
 
     pop() {
@@ -90,20 +64,15 @@ export function createRouterOperations(
       return (rootState()?.routes.length ?? 0) > 1;
     },
 
-    replace(route) {
+    replace(name, params?: object) {
       if (!rootState()) return notReady('replace');
-      dispatchReplace(StackActions.replace(route.routeName, route.args));
+      dispatchReplace(StackActions.replace(name, params));
     },
 
     replaceAll(routes) {
       if (routes.length === 0) throw new RangeError('replaceAll needs at least one route.');
       if (!rootState()) return notReady('replaceAll');
-      dispatch(
-        CommonActions.reset({
-          index: routes.length - 1,
-          routes: routes.map((route) => ({ name: route.routeName, params: route.args })),
-        }),
-      );
+      dispatch(CommonActions.reset({ index: routes.length - 1, routes: [...routes] }));
     },
 
     popUntilRouteWithName(name) {

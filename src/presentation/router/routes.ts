@@ -1,167 +1,128 @@
-// Every route of the app: its name, its path and its arguments record. Arguments travel in memory
-// only (no path or query parameters), so no route with arguments can be opened from an address.
-import { field, record } from '@/common/model/record';
-import type { Album } from '@/feature/binder/model/album';
-import type { PhotoCard } from '@/feature/binder/model/photoCard';
-import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
-import type { Exchange } from '@/feature/exchange/model/exchange';
-import type { UserModel } from '@/feature/user/model/userModel';
+// Every route of the app: its name, its path and its arguments. Arguments are plain values (ids,
+// texts, numbers), so a navigation state can be written down and read back, and on the web a page
+// of ids opens from its address. Objects are read by their id through their query; a selection
+// page hands its choice back through `handBack.ts`, never through a callback in its arguments.
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
-// The card picker's side, the card conditions and the hand-over ways travel as their wire values
-// ("to"/"from", "EVERYTHING_IS_OK", "DELIVERY_TO_DOOR", ...); string enumerations fit these slots.
-export type FilterTypeValue = string;
-export type CardStatusValue = string;
-export type ExchangeTypeValue = string;
+/** The four tabs of the main screen, in bar order. */
+export type MainTabParamList = {
+  ExchangeListRoute: undefined;
+  BinderRoute: undefined;
+  ChatListRoute: undefined;
+  MoreRoute: undefined;
+};
 
-// ---- Arguments records ----------------------------------------------------------------------
-// Records compare by value and lists element by element; callbacks and chat channels (which hold
-// their client) by identity. Every record ends with `key`, a view identity the app never sets.
+export type MainTabName = keyof MainTabParamList;
 
-const key = field.optional(field.string());
-const optional = <T>() => field.optional(field.held<T>());
+export type RequestEmailVerifyRouteArgs = {
+  email: string;
+  /** The key of the password in `heldPasswords`: the password itself never enters the state. */
+  passwordRef: string;
+};
 
-type FieldsOf<C extends abstract new (fields: never) => unknown> = ConstructorParameters<C>[0];
-
-export class SignUpRouteArgs extends record('SignUpRouteArgs', { key }) {}
-export class SignUpByEmailRouteArgs extends record('SignUpByEmailRouteArgs', { key }) {}
-export class SignInByEmailRouteArgs extends record('SignInByEmailRouteArgs', { key }) {}
-export class ResetPasswordRouteArgs extends record('ResetPasswordRouteArgs', { key }) {}
-
-export class RequestEmailVerifyRouteArgs extends record(
-  'RequestEmailVerifyRouteArgs',
-  { email: field.string(), password: field.string(), key },
-  { secret: ['password'] },
-) {}
-
-export class ChatRouteArgs extends record('ChatRouteArgs', {
-  exchangeId: field.optional(field.string()),
-  /** Present only when a new conversation is to be started. */
-  requestInput: optional<ExchangeRequestInput>(),
+export type ChatRouteArgs = {
+  /** The post of the conversation; absent when it no longer exists. */
+  exchangeId?: string;
   /** An existing conversation. */
-  channel: optional<ChatChannel>(),
-  key,
-}) {}
+  channelId?: string;
+  /** The key of a new request's terms in `heldRequests`: the conversation is started with them. */
+  requestRef?: string;
+};
 
-export class BinderCardListRouteArgs extends record('BinderCardListRouteArgs', {
-  album: field.held<Album>(),
-  key,
-}) {}
+/** An album by its id, with its section (as the album list asks for it) and title to find it by. */
+export type BinderCardListRouteArgs = {
+  albumId: string;
+  section: string;
+  title: string;
+};
 
-export class BinderCardBrowsingRouteArgs extends record('BinderCardBrowsingRouteArgs', {
-  albumName: field.string(),
-  cardList: field.array(field.held<PhotoCard>()),
-  selectedCard: field.held<PhotoCard>(),
-  /** Position of the selected card in the list. */
-  index: field.int(),
-  key,
-}) {}
+/** One card of an album's list as the card grid loaded it (its filter and the grid's list scope). */
+export type BinderCardBrowsingRouteArgs = {
+  albumName: string;
+  albumId: string;
+  versionIds: string;
+  memberName: string;
+  listScope: string;
+  cardId: string;
+};
 
-export class ExchangeDetailRouteArgs extends record('ExchangeDetailRouteArgs', {
-  exchangeId: field.string(),
-  key,
-}) {}
+export type ExchangeDetailRouteArgs = { exchangeId: string };
 
-export class ExchangeDetailPhotoBrowsingRouteArgs extends record(
-  'ExchangeDetailPhotoBrowsingRouteArgs',
-  {
-    /** Photo addresses. */
-    images: field.array(field.string()),
-    key,
-  },
-) {}
+export type ExchangeDetailPhotoBrowsingRouteArgs = {
+  /** Photo addresses. */
+  images: string[];
+};
 
-export class UpdateMyInfoRouteArgs extends record('UpdateMyInfoRouteArgs', {
-  me: field.held<UserModel>(),
-  key,
-}) {}
+export type ExchangeHistoryRouteArgs = {
+  /** Absent: the signed-in user's own history. */
+  userId?: string;
+  /** The name shown for another person's history. */
+  nickName?: string;
+};
 
-export class ExchangeHistoryRouteArgs extends record('ExchangeHistoryRouteArgs', {
-  /** Absent: the screen decides whose history it shows. */
-  user: optional<UserModel>(),
-  key,
-}) {}
+/** A selection page: `returnKey` is the route key of the page its choice goes back to. */
+type Selection = { returnKey: string };
 
-// Callbacks are written as methods so a callback typed with those enumerations is accepted.
-export interface SaveCardCallback {
-  saveCard(type: FilterTypeValue, card: PhotoCard): void;
-}
+export type SelectCardForFilterRouteArgs = Selection & { type: 'to' | 'from' };
 
-export class SelectCardForFilterRouteArgs extends record('SelectCardForFilterRouteArgs', {
-  type: field.string(),
-  saveCard: field.held<SaveCardCallback['saveCard']>(),
-  key,
-}) {}
-
-export class CreateExchangeRouteArgs extends record('CreateExchangeRouteArgs', {
+export type CreateExchangeRouteArgs = {
   /** Absent creates a post; present edits that post. */
-  exchange: optional<Exchange>(),
-  key,
-}) {}
+  exchangeId?: string;
+};
 
-interface SelectCardStatusCallback {
-  select(cardStatusList: readonly CardStatusValue[]): void;
-}
-
-export class SelectCardStatusRouteArgs extends record('SelectCardStatusRouteArgs', {
-  select: field.held<SelectCardStatusCallback['select']>(),
+export type SelectCardStatusRouteArgs = Selection & {
   /** The statuses chosen so far. */
-  cardStatusList: field.array(field.string()),
-  key,
-}) {}
+  cardStatusList: string[];
+};
 
-interface SelectExchangeTypeCallback {
-  select(exchangeTypeList: readonly ExchangeTypeValue[]): void;
-}
-
-export class SelectExchangeTypeRouteArgs extends record('SelectExchangeTypeRouteArgs', {
-  select: field.held<SelectExchangeTypeCallback['select']>(),
+export type SelectExchangeTypeRouteArgs = Selection & {
   /** The types chosen so far. */
-  exchangeTypeList: field.array(field.string()),
-  key,
-}) {}
+  exchangeTypeList: string[];
+};
 
-export class ExchangeRequestRouteArgs extends record('ExchangeRequestRouteArgs', {
-  exchange: field.held<Exchange>(),
-  key,
-}) {}
+export type ExchangeRequestRouteArgs = { exchangeId: string };
 
-export class UserWithdrawRouteArgs extends record('UserWithdrawRouteArgs', {
-  me: field.held<UserModel>(),
-  key,
-}) {}
-
-// ---- Names, paths, parameter list -----------------------------------------------------------
-
-/** Route name → its arguments record; a route without arguments takes `undefined`. */
+/** Route name → its arguments; a route without arguments takes `undefined`. */
 export type RootStackParamList = {
   SplashRoute: undefined;
   SignInRoute: undefined;
-  SignUpRoute: SignUpRouteArgs;
-  SignUpByEmailRoute: SignUpByEmailRouteArgs;
-  SignInByEmailRoute: SignInByEmailRouteArgs;
-  ResetPasswordRoute: ResetPasswordRouteArgs;
+  SignUpRoute: undefined;
+  SignUpByEmailRoute: undefined;
+  SignInByEmailRoute: undefined;
+  ResetPasswordRoute: undefined;
   RequestEmailVerifyRoute: RequestEmailVerifyRouteArgs;
   SignUpCompleteRoute: undefined;
-  MainRoute: undefined;
+  MainRoute: NavigatorScreenParams<MainTabParamList> | undefined;
   ChatRoute: ChatRouteArgs;
   BinderCardListRoute: BinderCardListRouteArgs;
   BinderCardBrowsingRoute: BinderCardBrowsingRouteArgs;
   ExchangeDetailRoute: ExchangeDetailRouteArgs;
   ExchangeDetailPhotoBrowsingRoute: ExchangeDetailPhotoBrowsingRouteArgs;
   MyInfoRoute: undefined;
-  UpdateMyInfoRoute: UpdateMyInfoRouteArgs;
+  UpdateMyInfoRoute: undefined;
   UpdateLanguageRoute: undefined;
-  ExchangeHistoryRoute: ExchangeHistoryRouteArgs;
+  ExchangeHistoryRoute: ExchangeHistoryRouteArgs | undefined;
   SelectCardForFilterRoute: SelectCardForFilterRouteArgs;
-  CreateExchangeRoute: CreateExchangeRouteArgs;
+  CreateExchangeRoute: CreateExchangeRouteArgs | undefined;
   SelectCardStatusRoute: SelectCardStatusRouteArgs;
   SelectExchangeTypeRoute: SelectExchangeTypeRouteArgs;
   ExchangeRequestRoute: ExchangeRequestRouteArgs;
-  UserWithdrawRoute: UserWithdrawRouteArgs;
+  UserWithdrawRoute: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** A route to open: its name and, where it has them, its arguments. */
+export type RouteTo<N extends RouteName = RouteName> = N extends RouteName
+  ? undefined extends RootStackParamList[N]
+    ? { name: N; params?: RootStackParamList[N] }
+    : { name: N; params: RootStackParamList[N] }
+  : never;
+
+/** The arguments of an operation that opens route `N`: optional where the route has none. */
+export type RouteArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
 
 /** Paths in the router's order; the first entry is where every start lands. */
 export const routePaths = {
@@ -191,198 +152,13 @@ export const routePaths = {
   UserWithdrawRoute: '/user_withdraw',
 } as const satisfies Record<RouteName, string>;
 
+/** The main screen's tabs, by their paths below the main screen's. */
+export const mainTabPaths = {
+  ExchangeListRoute: 'home',
+  BinderRoute: 'binder',
+  ChatListRoute: 'chat_list',
+  MoreRoute: 'more',
+} as const satisfies Record<MainTabName, string>;
+
 export const routeNames = Object.keys(routePaths) as RouteName[];
-
-// ---- Route values ---------------------------------------------------------------------------
-
-/** A route to open: its name, its path and its arguments record. */
-export class PageRouteInfo<N extends RouteName = RouteName> {
-  constructor(
-    readonly routeName: N,
-    readonly args: RootStackParamList[N],
-  ) {
-    Object.freeze(this);
-  }
-
-  get path(): string {
-    return routePaths[this.routeName];
-  }
-
-  toString(): string {
-    return this.args === undefined ? this.routeName : `${this.routeName}(${String(this.args)})`;
-  }
-}
-
-export class SplashRoute extends PageRouteInfo<'SplashRoute'> {
-  static readonly routeName = 'SplashRoute';
-  constructor() {
-    super(SplashRoute.routeName, undefined);
-  }
-}
-
-export class SignInRoute extends PageRouteInfo<'SignInRoute'> {
-  static readonly routeName = 'SignInRoute';
-  constructor() {
-    super(SignInRoute.routeName, undefined);
-  }
-}
-
-export class SignUpRoute extends PageRouteInfo<'SignUpRoute'> {
-  static readonly routeName = 'SignUpRoute';
-  constructor(fields: FieldsOf<typeof SignUpRouteArgs> = {}) {
-    super(SignUpRoute.routeName, new SignUpRouteArgs(fields));
-  }
-}
-
-export class SignUpByEmailRoute extends PageRouteInfo<'SignUpByEmailRoute'> {
-  static readonly routeName = 'SignUpByEmailRoute';
-  constructor(fields: FieldsOf<typeof SignUpByEmailRouteArgs> = {}) {
-    super(SignUpByEmailRoute.routeName, new SignUpByEmailRouteArgs(fields));
-  }
-}
-
-export class SignInByEmailRoute extends PageRouteInfo<'SignInByEmailRoute'> {
-  static readonly routeName = 'SignInByEmailRoute';
-  constructor(fields: FieldsOf<typeof SignInByEmailRouteArgs> = {}) {
-    super(SignInByEmailRoute.routeName, new SignInByEmailRouteArgs(fields));
-  }
-}
-
-export class ResetPasswordRoute extends PageRouteInfo<'ResetPasswordRoute'> {
-  static readonly routeName = 'ResetPasswordRoute';
-  constructor(fields: FieldsOf<typeof ResetPasswordRouteArgs> = {}) {
-    super(ResetPasswordRoute.routeName, new ResetPasswordRouteArgs(fields));
-  }
-}
-
-export class RequestEmailVerifyRoute extends PageRouteInfo<'RequestEmailVerifyRoute'> {
-  static readonly routeName = 'RequestEmailVerifyRoute';
-  constructor(fields: FieldsOf<typeof RequestEmailVerifyRouteArgs>) {
-    super(RequestEmailVerifyRoute.routeName, new RequestEmailVerifyRouteArgs(fields));
-  }
-}
-
-export class SignUpCompleteRoute extends PageRouteInfo<'SignUpCompleteRoute'> {
-  static readonly routeName = 'SignUpCompleteRoute';
-  constructor() {
-    super(SignUpCompleteRoute.routeName, undefined);
-  }
-}
-
-export class MainRoute extends PageRouteInfo<'MainRoute'> {
-  static readonly routeName = 'MainRoute';
-  constructor() {
-    super(MainRoute.routeName, undefined);
-  }
-}
-
-export class ChatRoute extends PageRouteInfo<'ChatRoute'> {
-  static readonly routeName = 'ChatRoute';
-  constructor(
-    exchangeId?: string,
-    fields: Omit<FieldsOf<typeof ChatRouteArgs>, 'exchangeId'> = {},
-  ) {
-    super(ChatRoute.routeName, new ChatRouteArgs({ ...fields, exchangeId }));
-  }
-}
-
-export class BinderCardListRoute extends PageRouteInfo<'BinderCardListRoute'> {
-  static readonly routeName = 'BinderCardListRoute';
-  constructor(fields: FieldsOf<typeof BinderCardListRouteArgs>) {
-    super(BinderCardListRoute.routeName, new BinderCardListRouteArgs(fields));
-  }
-}
-
-export class BinderCardBrowsingRoute extends PageRouteInfo<'BinderCardBrowsingRoute'> {
-  static readonly routeName = 'BinderCardBrowsingRoute';
-  constructor(fields: FieldsOf<typeof BinderCardBrowsingRouteArgs>) {
-    super(BinderCardBrowsingRoute.routeName, new BinderCardBrowsingRouteArgs(fields));
-  }
-}
-
-export class ExchangeDetailRoute extends PageRouteInfo<'ExchangeDetailRoute'> {
-  static readonly routeName = 'ExchangeDetailRoute';
-  constructor(fields: FieldsOf<typeof ExchangeDetailRouteArgs>) {
-    super(ExchangeDetailRoute.routeName, new ExchangeDetailRouteArgs(fields));
-  }
-}
-
-export class ExchangeDetailPhotoBrowsingRoute extends PageRouteInfo<'ExchangeDetailPhotoBrowsingRoute'> {
-  static readonly routeName = 'ExchangeDetailPhotoBrowsingRoute';
-  constructor(fields: FieldsOf<typeof ExchangeDetailPhotoBrowsingRouteArgs>) {
-    super(
-      ExchangeDetailPhotoBrowsingRoute.routeName,
-      new ExchangeDetailPhotoBrowsingRouteArgs(fields),
-    );
-  }
-}
-
-export class MyInfoRoute extends PageRouteInfo<'MyInfoRoute'> {
-  static readonly routeName = 'MyInfoRoute';
-  constructor() {
-    super(MyInfoRoute.routeName, undefined);
-  }
-}
-
-export class UpdateMyInfoRoute extends PageRouteInfo<'UpdateMyInfoRoute'> {
-  static readonly routeName = 'UpdateMyInfoRoute';
-  constructor(fields: FieldsOf<typeof UpdateMyInfoRouteArgs>) {
-    super(UpdateMyInfoRoute.routeName, new UpdateMyInfoRouteArgs(fields));
-  }
-}
-
-export class UpdateLanguageRoute extends PageRouteInfo<'UpdateLanguageRoute'> {
-  static readonly routeName = 'UpdateLanguageRoute';
-  constructor() {
-    super(UpdateLanguageRoute.routeName, undefined);
-  }
-}
-
-export class ExchangeHistoryRoute extends PageRouteInfo<'ExchangeHistoryRoute'> {
-  static readonly routeName = 'ExchangeHistoryRoute';
-  constructor(fields: FieldsOf<typeof ExchangeHistoryRouteArgs> = {}) {
-    super(ExchangeHistoryRoute.routeName, new ExchangeHistoryRouteArgs(fields));
-  }
-}
-
-export class SelectCardForFilterRoute extends PageRouteInfo<'SelectCardForFilterRoute'> {
-  static readonly routeName = 'SelectCardForFilterRoute';
-  constructor(fields: FieldsOf<typeof SelectCardForFilterRouteArgs>) {
-    super(SelectCardForFilterRoute.routeName, new SelectCardForFilterRouteArgs(fields));
-  }
-}
-
-export class CreateExchangeRoute extends PageRouteInfo<'CreateExchangeRoute'> {
-  static readonly routeName = 'CreateExchangeRoute';
-  constructor(fields: FieldsOf<typeof CreateExchangeRouteArgs> = {}) {
-    super(CreateExchangeRoute.routeName, new CreateExchangeRouteArgs(fields));
-  }
-}
-
-export class SelectCardStatusRoute extends PageRouteInfo<'SelectCardStatusRoute'> {
-  static readonly routeName = 'SelectCardStatusRoute';
-  constructor(fields: FieldsOf<typeof SelectCardStatusRouteArgs>) {
-    super(SelectCardStatusRoute.routeName, new SelectCardStatusRouteArgs(fields));
-  }
-}
-
-export class SelectExchangeTypeRoute extends PageRouteInfo<'SelectExchangeTypeRoute'> {
-  static readonly routeName = 'SelectExchangeTypeRoute';
-  constructor(fields: FieldsOf<typeof SelectExchangeTypeRouteArgs>) {
-    super(SelectExchangeTypeRoute.routeName, new SelectExchangeTypeRouteArgs(fields));
-  }
-}
-
-export class ExchangeRequestRoute extends PageRouteInfo<'ExchangeRequestRoute'> {
-  static readonly routeName = 'ExchangeRequestRoute';
-  constructor(fields: FieldsOf<typeof ExchangeRequestRouteArgs>) {
-    super(ExchangeRequestRoute.routeName, new ExchangeRequestRouteArgs(fields));
-  }
-}
-
-export class UserWithdrawRoute extends PageRouteInfo<'UserWithdrawRoute'> {
-  static readonly routeName = 'UserWithdrawRoute';
-  constructor(fields: FieldsOf<typeof UserWithdrawRouteArgs>) {
-    super(UserWithdrawRoute.routeName, new UserWithdrawRouteArgs(fields));
-  }
-}
+export const mainTabNames = Object.keys(mainTabPaths) as MainTabName[];

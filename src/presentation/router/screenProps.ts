@@ -8,5 +8,12 @@ export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackP
 
 export type ScreenComponent<N extends RouteName = RouteName> = ComponentType<ScreenProps<N>>;
 
+/** The pages a start lands on, in the start bundle; every other page comes in the pages chunk. */
+export type StartRouteName = 'SplashRoute' | 'SignInRoute';
+export type PageRouteName = Exclude<RouteName, StartRouteName>;
+
 /** Screens by route, each typed against its own route's arguments. */
+export type ScreenMap<N extends RouteName> = { [R in N]: ScreenComponent<R> };
+
+/** Some screens by route (a test's stack of stand-ins and real pages). */
 export type ScreenTable = { [N in RouteName]?: ScreenComponent<N> };

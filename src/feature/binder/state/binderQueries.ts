@@ -1,10 +1,19 @@
-import { hashKey, type QueryClient, useQueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useId, useMemo, useState } from 'react';
 
 import {
   type PagedListQuery,
+  pagedListQueryOptions,
   type PagedListView,
+  type PagedPages,
   refreshFirstPage,
   usePagedList,
 } from '@/common/query/pagedListQuery';
@@ -32,7 +41,60 @@ export const binderKeys = {
   cardLists: () => [...queryKeyRoots.binder, 'cardList'] as const,
   cardList: (albumId: string, versionIds: string, memberName: string, scope: string) =>
     [...binderKeys.cardLists(), albumId, versionIds, memberName, scope] as const,
+  album: (albumId: string) => [...queryKeyRoots.binder, 'album', albumId] as const,
 };
+
+/** What finds one album again: its id, its section as the album list asks for it, its title. */
+export interface AlbumRef {
+  albumId: string;
+  section: string;
+  title: string;
+}
+
+/** The album as an album list of this run already holds it. */
+function albumInLists(queryClient: QueryClient, albumId: string): Album | undefined {
+  for (const [, pages] of queryClient.getQueriesData<PagedPages<Album>>({
+    queryKey: binderKeys.albumLists(),
+  })) {
+    const album = pages?.pages.flatMap((page) => page.data).find((item) => item.id === albumId);
+    if (album) return album;
+  }
+  return undefined;
+}
+
+/**
+ * The server has no read of one album: it is looked for in its section under its title, page
+ * after page. Not found is a failure, as for any other read.
+ */
+async function findAlbum(store: AppStore, { albumId, section, title }: AlbumRef): Promise<Album> {
+  for (let page = 1, held = 0; ; page += 1) {
+    const list = await binderRepositoryProvider(store).getAlbumList(
+      new AlbumListParam({ page, className: section, title }),
+    );
+    const album = list.data.find((item) => item.id === albumId);
+    if (album) return album;
+    held += list.data.length;
+    if (list.data.length === 0 || held >= list.totalCount) {
+      throw new Error(`album ${albumId} not found`);
+    }
+  }
+}
+
+/** One album: from the lists that showed it, or (an address opened afresh) from the server. */
+export function albumQueryOptions(store: AppStore, queryClient: QueryClient, ref: AlbumRef) {
+  return queryOptions({
+    queryKey: binderKeys.album(ref.albumId),
+    queryFn: () => findAlbum(store, ref),
+    initialData: () => albumInLists(queryClient, ref.albumId),
+    // The catalogue does not change while the app runs.
+    staleTime: Infinity,
+  });
+}
+
+export function useAlbumQuery(ref: AlbumRef) {
+  const queryClient = useQueryClient();
+  return useQuery(albumQueryOptions(useStore(), queryClient, ref));
+}
 
 /** The albums of one section, narrowed by `title` when it is not empty. */
 export function albumListQuery(
@@ -155,6 +217,10 @@ export interface CardListQueryView extends PagedListView<PhotoCard> {
   cardList: CardList;
   /** The selected version (empty: all). */
   versionIds: string;
+  /** The card or member name the list is narrowed by (empty: none). */
+  memberName: string;
+  /** The list's own scope, for a page that shows the same loaded cards (`useLoadedCards`). */
+  scope: string;
   /** Another version tag: page 1 of that version, the old cards shown until it arrives. */
   selectVersion: (versionIds: string) => Promise<void>;
   /** Page 1 of the selected version narrowed by `memberName` (empty: none), with the loading state. */
@@ -188,7 +254,27 @@ export function useCardListQuery(albumId: string, versionIds = ''): CardListQuer
     ...view,
     cardList,
     versionIds: version,
+    memberName,
+    scope,
     selectVersion: (next) => apply({ version: next, memberName }, true),
     search: (name) => void apply({ version, memberName: name }, false),
   };
+}
+
+/**
+ * The cards a card grid has loaded, by the grid's album, filter and scope, without asking again;
+ * the first page when the grid is gone (a page opened from its address).
+ */
+export function useLoadedCards(
+  albumId: string,
+  versionIds: string,
+  memberName: string,
+  scope: string,
+) {
+  const query = useInfiniteQuery({
+    ...pagedListQueryOptions(cardListQuery(useStore(), albumId, versionIds, memberName, scope)),
+    staleTime: Infinity,
+  });
+  const cards = useMemo(() => query.data?.pages.flatMap((page) => page.data) ?? [], [query.data]);
+  return { cards, isError: query.isError && query.data === undefined, refetch: query.refetch };
 }

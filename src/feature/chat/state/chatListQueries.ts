@@ -13,6 +13,7 @@ import { queryKeyRoots } from '@/common/query/queryKeyRoots';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel, ChatPort } from '@/feature/chat/client/chatPort';
+import { exchangeIdOfChannel } from '@/feature/chat/model/chatConventions';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { meProvider, useMeQuery } from '@/feature/user/state/userQueries';
 
@@ -125,6 +126,24 @@ export function useExchangeChats(exchangeId: string): readonly ChatChannel[] {
     enabled: me !== undefined,
   });
   return data ?? noChannels;
+}
+
+/**
+ * One of the signed-in user's conversations by its id, found among those about its post (the id
+ * begins with the post's). `missing` once the answer is in without it.
+ */
+export function useChatChannel(channelId: string | undefined) {
+  const me = useMeQuery().data;
+  const query = useQuery({
+    ...exchangeChatsQueryOptions(useStore(), exchangeIdOfChannel(channelId ?? '')),
+    enabled: me !== undefined && channelId !== undefined,
+    select: (channels) => channels.find((channel) => channel.id === channelId),
+  });
+  return {
+    channel: query.data,
+    isError: query.isError && query.data === undefined,
+    missing: query.isSuccess && query.data === undefined,
+  };
 }
 
 export interface ChatListView {

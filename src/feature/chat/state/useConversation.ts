@@ -27,6 +27,7 @@ import type { UserModel } from '@/feature/user/model/userModel';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 
 import { chatConnectionOf } from './chatConnectionPort';
+import { useChatChannel } from './chatListQueries';
 import { leaveMessage, reportChat, startChat, toCdnUrls } from './chatState';
 import { useChannelSnapshot } from './useChannelSnapshot';
 
@@ -35,8 +36,8 @@ export interface ConversationArgs {
   readonly exchangeId?: string;
   /** The terms of a new request: the conversation is started with them. */
   readonly requestInput?: ExchangeRequestInput;
-  /** An existing conversation. */
-  readonly channel?: ChatChannel;
+  /** An existing conversation, by its id. */
+  readonly channelId?: string;
 }
 
 export interface Conversation {
@@ -87,7 +88,7 @@ export interface Conversation {
 export function useConversation({
   exchangeId,
   requestInput,
-  channel: given,
+  channelId,
 }: ConversationArgs): Conversation {
   const store = useStore();
   const queryClient = useQueryClient();
@@ -99,8 +100,9 @@ export function useConversation({
   const [text, setText] = useState('');
   const [isMuted, setIsMuted] = useState(false);
 
-  const start = useChatStart(exchangeId, requestInput, given === undefined, me);
-  const channel = given ?? start.channel;
+  const given = useChatChannel(channelId);
+  const start = useChatStart(exchangeId, requestInput, channelId === undefined, me);
+  const channel = given.channel ?? start.channel;
 
   // The read state and the mute flag follow the service's events into the channel itself.
   const { mutate: markRead } = useMutation({
@@ -163,7 +165,8 @@ export function useConversation({
   return {
     exchange: post.data,
     exchangeLoading: exchangeId !== undefined && post.data === undefined && !post.isError,
-    failed: (post.isError && post.data === undefined) || start.failed,
+    failed:
+      (post.isError && post.data === undefined) || start.failed || given.isError || given.missing,
     channel,
     ownId,
     title: channel ? partnerNameOf(members, messages, ownId) : '',

@@ -1,5 +1,6 @@
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
+import { useRef } from 'react';
 
 import { userUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
@@ -43,6 +44,17 @@ export function fetchMe(store: AppStore): Promise<UserModel> {
 /** The profile as the screens draw it. */
 export function useMeQuery() {
   return useQuery(meQueryOptions(useStore()));
+}
+
+/**
+ * For a page that works on the signed-in user (the nickname, the withdrawal): the profile as last
+ * loaded, kept while signing out empties the cache under the page.
+ */
+export function useHeldMe() {
+  const profile = useMeQuery();
+  const held = useRef(profile.data);
+  if (profile.data) held.current = profile.data;
+  return { me: held.current, profile };
 }
 
 /**

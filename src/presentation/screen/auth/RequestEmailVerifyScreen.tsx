@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
+import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { useRequestEmailVerifyState } from '@/feature/auth/state/useRequestEmailVerifyState';
 import { Assets } from '@/gen/assets';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
@@ -14,7 +15,6 @@ import { Button } from '@/presentation/component/button/Button';
 import { useGuardedAction } from '@/presentation/component/button/useGuardedAction';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
-import { SignInRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -23,7 +23,10 @@ import { useShortToast } from './ShortToast';
 import { useStoreListener } from './useStoreListener';
 
 export function RequestEmailVerifyScreen({ route }: ScreenProps<'RequestEmailVerifyRoute'>) {
-  const { email, password } = route.params;
+  const { email, passwordRef } = route.params;
+  // The password stays in memory with this page, and goes with it.
+  const [password] = useState(() => heldPasswords.get(passwordRef) ?? '');
+  useEffect(() => () => heldPasswords.release(passwordRef), [passwordRef]);
   return <RequestEmailVerifyView email={email} password={password} />;
 }
 
@@ -102,7 +105,7 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
         <Button
           testID="requestEmailButton"
           text={t('requestEmailButton')}
-          onPress={() => router.replaceAll([new SignInRoute()])}
+          onPress={() => router.replaceAll([{ name: 'SignInRoute' }])}
           height={36}
         />
         <View style={{ height: 24 }} />

@@ -10,7 +10,6 @@ import { useResetPasswordState } from '@/feature/auth/state/useResetPasswordStat
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
-import { SignInRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -55,7 +54,7 @@ export function ResetPasswordView() {
       (dialog) => {
         // Dialogs float above the router, so this one goes with the pages it belonged to.
         dialog.close();
-        router.replaceAll([new SignInRoute()]);
+        router.replaceAll([{ name: 'SignInRoute' }]);
       },
       t('confirm'),
       { title: t('resetPasswordDialogTitle') },

@@ -6,17 +6,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useShownText } from '@/common/localization/useShownText';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { useSignInByEmailState } from '@/feature/auth/state/useSignInByEmailState';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { Button } from '@/presentation/component/button/Button';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
-import {
-  MainRoute,
-  RequestEmailVerifyRoute,
-  ResetPasswordRoute,
-} from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -50,9 +46,12 @@ export function SignInByEmailView() {
         failure: (failure) => {
           if (!showFailure(failure)) viewModel.setExceptionMessage();
         },
-        authenticated: () => router.replaceAll([new MainRoute()]),
+        authenticated: () => router.replaceAll([{ name: 'MainRoute' }]),
         emailUnverified: ({ email, password }) =>
-          void router.push(new RequestEmailVerifyRoute({ email, password })),
+          router.push('RequestEmailVerifyRoute', {
+            email,
+            passwordRef: heldPasswords.hold(password),
+          }),
       },
       () => undefined,
     );
@@ -99,7 +98,7 @@ export function SignInByEmailView() {
                 testID="resetPasswordTitle"
                 variant="text"
                 text={t('resetPasswordTitle')}
-                onPress={() => void router.push(new ResetPasswordRoute())}
+                onPress={() => router.push('ResetPasswordRoute')}
               />
             </View>
             <FormMainButton

@@ -16,13 +16,6 @@ import { BasicLogo } from '@/presentation/component/BasicLogo';
 import { Button, type ButtonVariant } from '@/presentation/component/button/Button';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
-import {
-  MainRoute,
-  SignInByEmailRoute,
-  SignInRoute,
-  SignUpByEmailRoute,
-  SignUpRoute,
-} from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
 
@@ -61,12 +54,12 @@ export function LoginView() {
     setLoadingProfile(true);
     try {
       await fetchMe(store);
-      router.replace(new MainRoute());
+      router.replace('MainRoute');
     } catch (error) {
       const kind = profileFailureKind(error);
       if (kind === 'noProfile') {
         // Back from sign-up returns here.
-        router.replaceAll([new SignInRoute(), new SignUpRoute()]);
+        router.replaceAll([{ name: 'SignInRoute' }, { name: 'SignUpRoute' }]);
       } else if (kind === 'sessionGone') {
         void authNotifier.unauthenticated();
       } else {
@@ -87,7 +80,7 @@ export function LoginView() {
         authenticated: () => void loadProfile(),
         signUpRequired: () => {
           ownSignIn.current = false;
-          void router.push(new SignUpRoute());
+          router.push('SignUpRoute');
         },
         failure: (failure) => {
           ownSignIn.current = false;
@@ -130,14 +123,14 @@ export function LoginView() {
             'signInByEmail',
             'outline',
             Assets.icons.email.svg({ ...iconSize, tint: colors.primary }),
-            () => void router.push(new SignInByEmailRoute()),
+            () => router.push('SignInByEmailRoute'),
           )}
           <View style={styles.divider} />
           <Button
             testID="signUpByEmail"
             text={t('signUpByEmail')}
             icon={Assets.icons.email.svg({ ...iconSize, tint: colors.textOnPrimary })}
-            onPress={() => void router.push(new SignUpByEmailRoute())}
+            onPress={() => router.push('SignUpByEmailRoute')}
           />
         </View>
         <View style={styles.grow} />

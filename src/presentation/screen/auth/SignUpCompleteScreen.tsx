@@ -6,7 +6,6 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { QuenlarkLogo } from '@/presentation/component/logo/QuenlarkLogo';
-import { SignInRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 export function SignUpCompleteScreen() {
@@ -31,7 +30,7 @@ export function SignUpCompleteView() {
         <QuenlarkPrimaryButton
           testID="signUpCompleteButton"
           text={t('signUpCompleteButton')}
-          onPress={() => router.replaceAll([new SignInRoute()])}
+          onPress={() => router.replaceAll([{ name: 'SignInRoute' }])}
           height={46}
         />
         <View style={{ height: 24 }} />

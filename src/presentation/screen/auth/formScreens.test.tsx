@@ -8,10 +8,10 @@ import { Failure } from '@/common/model/failure';
 import type { AppStore } from '@/common/state/store';
 import { AuthRepository } from '@/feature/auth/repository/authRepository';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { heldPasswords } from '@/feature/auth/state/heldPasswords';
 import { UserModel } from '@/feature/user/model/userModel';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
 import { linkService } from '@/platform/linkService';
-import { RequestEmailVerifyRouteArgs } from '@/presentation/router/routes';
 import { settings } from '@/settings';
 
 import en from '../../../../assets/translations/en.json';
@@ -280,7 +280,7 @@ describe('the terms box', () => {
 });
 
 describe('verification request', () => {
-  const args = new RequestEmailVerifyRouteArgs({ email: 'fan@quenlark.test', password: PASSWORD });
+  const args = { email: 'fan@quenlark.test', passwordRef: heldPasswords.hold(PASSWORD) };
   async function open() {
     renderAccountScreens([
       { name: 'SignInRoute' },

@@ -1,7 +1,6 @@
 import type { Atom } from 'jotai';
 import { useState } from 'react';
 
-import { SignUpCompleteRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { useStoreListener } from './useStoreListener';
@@ -15,7 +14,7 @@ export function useSignUpBusy(stateAtom: Atom<{ readonly kind: string }>): boole
   const [busy, setBusy] = useState(false);
   useStoreListener(stateAtom, (next) => {
     setBusy(next.kind === 'loading');
-    if (next.kind === 'loaded') router.replaceAll([new SignUpCompleteRoute()]);
+    if (next.kind === 'loaded') router.replaceAll([{ name: 'SignUpCompleteRoute' }]);
   });
   return busy;
 }

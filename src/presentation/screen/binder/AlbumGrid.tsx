@@ -15,6 +15,7 @@ import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infinit
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Album } from '@/feature/binder/model/album';
+import { AlbumClassExt } from '@/feature/binder/model/albumClass';
 import { type AlbumListQueryView } from '@/feature/binder/state/binderQueries';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
@@ -25,7 +26,6 @@ import {
 } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
-import { BinderCardListRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { gridCellInsets, gridCellWidth } from './gridCellInsets';
@@ -72,7 +72,11 @@ export function AlbumGrid({
   const open = useCallback(
     (album: Album) => {
       unfocus();
-      void router.push(new BinderCardListRoute({ album }));
+      router.push('BinderCardListRoute', {
+        albumId: album.id,
+        section: AlbumClassExt.sectionName(album.albumClass),
+        title: album.title,
+      });
     },
     [unfocus, router],
   );

@@ -6,8 +6,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import { useLoadedCards } from '@/feature/binder/state/binderQueries';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
-import type { BinderCardBrowsingRouteArgs } from '@/presentation/router/routes';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { BinderTopBar } from './BinderTopBar';
@@ -29,15 +30,38 @@ export function stripOffsetOf(index: number): number {
   return Math.max(0, index) * (THUMBNAIL_WIDTH + STRIP_GAP);
 }
 
-type Args = Pick<BinderCardBrowsingRouteArgs, 'albumName' | 'cardList' | 'selectedCard' | 'index'>;
+interface Args {
+  albumName: string;
+  cardList: readonly PhotoCard[];
+  selectedCard: PhotoCard;
+  index: number;
+}
 
 /** One card large, with the album's loaded cards in a strip below it. */
 export function BinderCardBrowsingScreen({ route }: ScreenProps<'BinderCardBrowsingRoute'>) {
-  const { albumName, cardList, selectedCard, index } = route.params;
+  const { albumName, albumId, versionIds, memberName, listScope, cardId } = route.params;
+  const loaded = useLoadedCards(albumId, versionIds, memberName, listScope);
+  // A card the list no longer holds (an address opened afresh) gives way to the first one.
+  const found = loaded.cards.findIndex((card) => card.id === cardId);
+  const index = Math.max(0, found);
+  const selectedCard = loaded.cards[index];
+  if (!selectedCard) {
+    return (
+      <View testID="binderCardBrowsingScreen" style={styles.screen}>
+        <BinderTopBar
+          title={albumName}
+          leading={<CloseIconButton color={QuenlarkColors.secondaryText} />}
+        />
+        {loaded.isError ? (
+          <ErrorView testID="browsingError" onRetry={() => void loaded.refetch()} />
+        ) : null}
+      </View>
+    );
+  }
   return (
     <BinderCardBrowsingView
       albumName={albumName}
-      cardList={cardList}
+      cardList={loaded.cards}
       selectedCard={selectedCard}
       index={index}
     />

@@ -22,7 +22,6 @@ import { type CardListQueryView } from '@/feature/binder/state/binderQueries';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { BinderCardBrowsingRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
 
@@ -63,15 +62,15 @@ export function CardGrid({ album, list, header }: CardGridProps) {
       scrollMetricsOf(event.nativeEvent),
       'get_card_list',
     );
-  const open = (card: PhotoCard, index: number) =>
-    void router.push(
-      new BinderCardBrowsingRoute({
-        albumName: album.title,
-        cardList: cards,
-        index,
-        selectedCard: card,
-      }),
-    );
+  const open = (card: PhotoCard) =>
+    router.push('BinderCardBrowsingRoute', {
+      albumName: album.title,
+      albumId: album.id,
+      versionIds: list.versionIds,
+      memberName: list.memberName,
+      listScope: list.scope,
+      cardId: card.id,
+    });
 
   const empty = (
     <View testID="binderCardListEmpty" style={styles.empty}>
@@ -118,7 +117,7 @@ export function CardGrid({ album, list, header }: CardGridProps) {
               testID={`binderCard.${item.id}`}
               accessibilityRole="button"
               accessibilityLabel={`${t('binderPhotoCardLabel')} ${index + 1}`}
-              onPress={() => open(item, index)}
+              onPress={() => open(item)}
             >
               <Image
                 accessibilityIgnoresInvertColors

@@ -6,9 +6,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import type { Album } from '@/feature/binder/model/album';
-import { useCardListQuery } from '@/feature/binder/state/binderQueries';
+import { useAlbumQuery, useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { TagButton } from '@/presentation/component/button/TagButton';
+import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import type { ScreenProps } from '@/presentation/router/screenProps';
@@ -21,8 +23,19 @@ const SIDE_MARGIN = 20;
 
 /** One album: its details, its version tags and its photo cards. */
 export function BinderCardListScreen({ route }: ScreenProps<'BinderCardListRoute'>) {
-  const { album } = route.params;
-  return <BinderCardListView album={album} />;
+  const { t } = useTranslation();
+  const album = useAlbumQuery(route.params);
+  if (album.data) return <BinderCardListView album={album.data} />;
+  return (
+    <View testID="binderCardListScreen" style={styles.screen}>
+      <BinderTopBar title={t('binderCardListTitle')} leading={<BackIconButton />} />
+      {album.isError ? (
+        <ErrorView testID="albumError" onRetry={() => void album.refetch()} />
+      ) : (
+        <CustomProgressIndicator testID="albumLoading" />
+      )}
+    </View>
+  );
 }
 
 export function BinderCardListView({ album }: { album: Album }) {

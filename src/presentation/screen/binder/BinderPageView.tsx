@@ -1,3 +1,4 @@
+import { useScrollToTop } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
@@ -7,7 +8,6 @@ import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
-import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
 
 import { AlbumGrid } from './AlbumGrid';
 
@@ -34,11 +34,9 @@ export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
   );
   const unfocus = useCallback(() => field.current?.blur(), []);
 
-  // A tap on the binder tab brings every section back to its top; its change notifier loads them
+  // A second tap on the binder tab brings every section back to its top; its change notifier loads them
   // again, without any search.
-  usePrimaryScroll(
-    useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []),
-  );
+  useScrollToTop(listRef);
 
   const body = (
     <PagedListBody

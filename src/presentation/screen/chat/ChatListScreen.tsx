@@ -1,3 +1,4 @@
+import { useScrollToTop } from '@react-navigation/native';
 import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
@@ -19,9 +20,7 @@ import { Assets } from '@/gen/assets';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlashList';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
-import { ChatRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
-import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
 
 import { ChannelList } from './ChannelList';
 
@@ -48,9 +47,7 @@ export function ChatListScreen() {
     };
   }, []);
 
-  usePrimaryScroll(
-    useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []),
-  );
+  useScrollToTop(listRef);
 
   // Loaded conversations decide the app badge and the chat tab's new-chat mark.
   useEffect(() => {
@@ -74,7 +71,9 @@ export function ChatListScreen() {
     async (channel: ChatChannel) => {
       if (!channel.id) return;
       const exchange = await postOf(channel);
-      if (shown.current) void router.push(new ChatRoute(exchange?.id, { channel }));
+      if (shown.current) {
+        router.push('ChatRoute', { exchangeId: exchange?.id, channelId: channel.id });
+      }
     },
     [postOf, router],
   );

@@ -10,7 +10,6 @@ import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDial
 import { QuenlarkTextEditingDialog } from '@/presentation/component/dialog/QuenlarkTextEditingDialog';
 import { showDialog, showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
-import { ExchangeDetailRoute, MainRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 /**
@@ -23,7 +22,11 @@ export function useChatMenu(conversation: Conversation, exchangeId: string | und
   const { channel, text, setText } = conversation;
 
   const backToPost = () => {
-    if (exchangeId) router.replaceAll([new MainRoute(), new ExchangeDetailRoute({ exchangeId })]);
+    if (exchangeId)
+      router.replaceAll([
+        { name: 'MainRoute' },
+        { name: 'ExchangeDetailRoute', params: { exchangeId } },
+      ]);
   };
 
   const leave = () =>

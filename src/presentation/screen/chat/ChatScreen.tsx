@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type FlatList, Keyboard, Pressable, StyleSheet, type TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,14 +8,11 @@ import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { logger } from '@/common/utils/logger';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
+import { heldRequests } from '@/feature/chat/state/heldRequests';
 import { useConversation } from '@/feature/chat/state/useConversation';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
-import {
-  ExchangeDetailPhotoBrowsingRoute,
-  ExchangeDetailRoute,
-} from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
@@ -28,14 +25,22 @@ import { ChatPostHeader } from './ChatPostHeader';
 import { pickPhotoBytes } from './pickPhotoBytes';
 
 /** One conversation about a post; it starts the conversation when it comes from a request. */
-export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
-  const { exchangeId } = route.params;
+export function ChatScreen({ route, navigation }: ScreenProps<'ChatRoute'>) {
+  const { exchangeId, channelId, requestRef } = route.params;
+  // A new request's terms stay in memory with this page, and go with it.
+  const [requestInput] = useState(() => heldRequests.get(requestRef));
+  useEffect(() => () => heldRequests.release(requestRef), [requestRef]);
   const { t } = useTranslation();
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const busy = useIsLoading();
-  const conversation = useConversation(route.params);
+  const conversation = useConversation({ exchangeId, channelId, requestInput });
   const { channel, exchange } = conversation;
+  // Once started, the page names its conversation, so that its address opens it again.
+  const startedId = channelId === undefined ? channel?.id : undefined;
+  useEffect(() => {
+    if (startedId) navigation.setParams({ channelId: startedId, requestRef: undefined });
+  }, [startedId, navigation]);
   const onMenu = useChatMenu(conversation, exchangeId);
   const input = useRef<TextInput>(null);
   const listRef = useRef<FlatList<ChatMessageItem>>(null);
@@ -56,7 +61,7 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
       })
       .catch(failed);
   const openImage = useCallback(
-    (url: string) => void router.push(new ExchangeDetailPhotoBrowsingRoute({ images: [url] })),
+    (url: string) => router.push('ExchangeDetailPhotoBrowsingRoute', { images: [url] }),
     [router],
   );
   const openManners = useCallback(
@@ -92,7 +97,7 @@ export function ChatScreen({ route }: ScreenProps<'ChatRoute'>) {
             exchange={exchange}
             channel={channel}
             ownId={conversation.ownId}
-            onOpen={() => exchangeId && void router.push(new ExchangeDetailRoute({ exchangeId }))}
+            onOpen={() => exchangeId && router.push('ExchangeDetailRoute', { exchangeId })}
           />
           <View style={styles.divider} />
           <ChatMessageList

@@ -8,6 +8,7 @@ import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
+import { heldRequests } from '@/feature/chat/state/heldRequests';
 import {
   type CardStatus,
   CardStatusExt,
@@ -27,7 +28,6 @@ import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
-import { ChatRoute } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { SelectImageListView } from '@/presentation/screen/exchange/create/SelectImageListView';
@@ -41,7 +41,7 @@ function toggled<T>(list: readonly T[], value: T): T[] {
 
 /** The terms of a swap request: photos of the offered card, its condition and the hand-over ways. */
 export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRoute'>) {
-  const { exchange } = route.params;
+  const { exchangeId } = route.params;
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
@@ -68,7 +68,8 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
     input.photoList.length > 0;
 
   // Replaced, not pushed: going back from the chat returns to the post.
-  const start = () => router.replace(new ChatRoute(exchange.id, { requestInput: input }));
+  const start = () =>
+    router.replace('ChatRoute', { exchangeId, requestRef: heldRequests.hold(input) });
 
   const heading = theme.header3Medium();
   return (

@@ -26,7 +26,6 @@ import {
   chatPort,
   otherPerson,
   postJson,
-  postOf,
   renderStack,
   ScriptedAppServer,
   scriptedPostsForChat,
@@ -72,11 +71,6 @@ beforeEach(() => {
   globalThis.fetch = jest.fn(app.fetch) as unknown as typeof fetch;
   picker.photoPermission.mockResolvedValue('granted');
   picker.pickPhotos.mockResolvedValue([]);
-  // Chat arguments (channels, the request) are live objects on purpose, as in the app.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
 });
 
 afterEach(() => {
@@ -144,7 +138,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
       [
         { name: 'MainRoute' },
         { name: 'ExchangeDetailRoute', params: { exchangeId: 'post1' } },
-        { name: 'ExchangeRequestRoute', params: { exchange: postOf('post1', author.id) } },
+        { name: 'ExchangeRequestRoute', params: { exchangeId: 'post1' } },
       ],
     );
     const start = () => screen.getByTestId('buttonTextChatStart');
@@ -235,7 +229,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     renderStack(
       store,
       { ExchangeRequestRoute: ExchangeRequestScreen as never, ChatRoute: ChatScreen as never },
-      [{ name: 'ExchangeRequestRoute', params: { exchange: postOf('post3', author.id) } }],
+      [{ name: 'ExchangeRequestRoute', params: { exchangeId: 'post3' } }],
     );
     fireEvent.press(screen.getByTestId('addPhotoBox'));
     await screen.findByTestId('photo.0');
@@ -251,7 +245,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
   test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
-      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+      { name: 'ExchangeRequestRoute', params: { exchangeId: 'post2' } },
     ]);
     const drawing = path.join(folder, 'drawing.svg');
     await fs.writeFile(drawing, '<svg xmlns="http://www.w3.org/2000/svg"></svg>');
@@ -269,7 +263,7 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
   test('with five photos the add action only says so; refusing the library offers the settings', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
-      { name: 'ExchangeRequestRoute', params: { exchange: postOf('post2', 'someone') } },
+      { name: 'ExchangeRequestRoute', params: { exchangeId: 'post2' } },
     ]);
     await offerPhotos(3);
     fireEvent.press(screen.getByTestId('addPhotoBox'));
@@ -305,7 +299,7 @@ describe('ChatScreen with an existing conversation', () => {
     expect(channel!.unreadCount()).toBe(texts.length);
     renderStack(store, { MainRoute: Stand('chatList'), ChatRoute: ChatScreen as never }, [
       { name: 'MainRoute' },
-      { name: 'ChatRoute', params: { channel } },
+      { name: 'ChatRoute', params: { channelId: channel!.id } },
     ]);
     return { store, me, partner, channel: channel as ChatChannel, partnerChannel };
   }
@@ -394,7 +388,7 @@ test('after the partner left: their name stays in the title and the input bar gi
     true,
   );
   renderStack(store, { ChatRoute: ChatScreen as never }, [
-    { name: 'ChatRoute', params: { channel } },
+    { name: 'ChatRoute', params: { channelId: channel!.id } },
   ]);
   expect(await screen.findByText('떠난포카님이 채팅방을 나갔어요.')).toBeTruthy();
   expect(screen.getByTestId('chatTitle').props.children).toBe('떠난포카');
@@ -435,7 +429,7 @@ test('reporting with the tick box reports the partner and leaves for a fresh pag
       ExchangeDetailRoute: Stand('detail'),
       ChatRoute: ChatScreen as never,
     },
-    [{ name: 'MainRoute' }, { name: 'ChatRoute', params: { exchangeId, channel } }],
+    [{ name: 'MainRoute' }, { name: 'ChatRoute', params: { exchangeId, channelId: channel!.id } }],
   );
   await screen.findByText('안녕하세요');
   fireEvent.changeText(screen.getByTestId('chatHintText'), '욕설을 했어요');
@@ -494,7 +488,7 @@ describe('ChatListScreen', () => {
     // Post "e…" is not on the application server: the chat opens without it.
     fireEvent.press(screen.getByTestId(`chatRow.${ids[0]}`));
     const opened = await screen.findByTestId('chatScreen');
-    expect(within(opened).getByText('메시지 0')).toBeTruthy();
+    expect(await within(opened).findByText('메시지 0')).toBeTruthy();
     expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
   });
 

@@ -7,10 +7,10 @@ import { localization } from '@/common/localization';
 import { chatTokenDataSourceProvider } from '@/feature/chat/data/chatTokenDataSource';
 import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
+import { heldRequests } from '@/feature/chat/state/heldRequests';
 import { userChatStateProvider } from '@/feature/chat/state/userChatState';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { ChatRoute } from '@/presentation/router/routes';
 import { ExchangeDetailScreen } from '@/presentation/screen/exchange/detail/ExchangeDetailScreen';
 import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
 import { settings } from '@/settings';
@@ -73,11 +73,6 @@ beforeEach(() => {
       headers: { 'Content-Type': 'application/json' },
     });
   }) as unknown as typeof fetch;
-  // Chat arguments (channels, the request) are live objects on purpose, as in the app.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
 });
 
 afterEach(() => {
@@ -265,7 +260,9 @@ test('a request on a post deleted after its detail was shown starts no chat and 
     cardStatusList: ['EVERYTHING_IS_OK'],
     photoList: [new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 1])],
   });
-  act(() => void appRouter.push(new ChatRoute(post, { requestInput })));
+  act(() =>
+    appRouter.push('ChatRoute', { exchangeId: post, requestRef: heldRequests.hold(requestInput) }),
+  );
 
   expect(await screen.findByTestId('chatErrorPage', {}, { timeout: 10_000 })).toBeOnTheScreen();
   // Neither person has a conversation on the chat service.

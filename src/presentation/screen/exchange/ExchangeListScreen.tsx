@@ -1,3 +1,4 @@
+import { useScrollToTop } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,9 +12,7 @@ import { Assets } from '@/gen/assets';
 import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
-import { ExchangeDetailRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
-import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
 
 import { ExchangeList } from './ExchangeList';
 import { FilterModal } from './filter/FilterModal';
@@ -35,10 +34,8 @@ export function ExchangeListScreen() {
   const listRef = useRef<PagedFlashListRef>(null);
   const busy = useIsLoading();
 
-  // A tap on the home tab goes back to the top; its change notifier loads the list again.
-  usePrimaryScroll(
-    useCallback(() => listRef.current?.scrollToOffset({ offset: 0, animated: true }), []),
-  );
+  // A second tap on the home tab goes back to the top; its change notifier loads the list again.
+  useScrollToTop(listRef);
 
   /** A new filter from the sheet; one with no card clears an active filter and is ignored otherwise. */
   const applyFilter = (next: FilterParam) => {
@@ -68,7 +65,7 @@ export function ExchangeListScreen() {
   };
 
   const open = useCallback(
-    (exchange: Exchange) => void router.push(new ExchangeDetailRoute({ exchangeId: exchange.id })),
+    (exchange: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: exchange.id }),
     [router],
   );
 

@@ -22,6 +22,7 @@ import { type AppStore, createAppStore } from '@/common/state/store';
 import { isBusy } from '@/common/state/testing/busyMutation';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
+import { useHandBack } from '@/presentation/router/handBack';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
 import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
@@ -116,8 +117,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function PickerStandIn({ route, navigation }: NativeStackScreenProps<RootStackParamList>) {
   const args = route.params as RootStackParamList['SelectCardForFilterRoute'];
+  const handBack = useHandBack();
   const pick = (id: string) => {
-    args.saveCard(args.type, new PhotoCard({ id, cardImgUrl: `${server.url}/static/${id}.png` }));
+    const card = new PhotoCard({ id, cardImgUrl: `${server.url}/static/${id}.png` });
+    handBack(args.returnKey, { kind: 'card', type: args.type, card });
     navigation.goBack();
   };
   return (

@@ -15,8 +15,12 @@ const ADD_BUTTON_SIZE = 56;
 export interface MainBottomBarProps {
   selectedSlot: number;
   hasNewChat: boolean;
-  onPress(slot: number): void;
-  onDoublePress(slot: number): void;
+  /** A press on a tab: it shows at once. */
+  onSelect(slot: number): void;
+  /** A single tap, once no second one followed in time. */
+  onTap(slot: number): void;
+  /** A quick second tap, instead of the single tap. */
+  onDoubleTap(slot: number): void;
   onAdd(): void;
 }
 
@@ -24,8 +28,9 @@ export interface MainBottomBarProps {
 export function MainBottomBar({
   selectedSlot,
   hasNewChat,
-  onPress,
-  onDoublePress,
+  onSelect,
+  onTap,
+  onDoubleTap,
   onAdd,
 }: MainBottomBarProps) {
   const { t } = useTranslation();
@@ -47,8 +52,9 @@ export function MainBottomBar({
               width={tabWidth}
               selected={item.slot === selectedSlot}
               hasNewChat={hasNewChat}
-              onPress={onPress}
-              onDoublePress={onDoublePress}
+              onSelect={onSelect}
+              onTap={onTap}
+              onDoubleTap={onDoubleTap}
             />
           ) : (
             <View key={`empty${slot}`} style={{ width: tabWidth }} />
@@ -74,16 +80,18 @@ interface BarTabProps {
   width: number;
   selected: boolean;
   hasNewChat: boolean;
-  onPress(slot: number): void;
-  onDoublePress(slot: number): void;
+  onSelect(slot: number): void;
+  onTap(slot: number): void;
+  onDoubleTap(slot: number): void;
 }
 
-function BarTab({ item, width, selected, hasNewChat, onPress, onDoublePress }: BarTabProps) {
+function BarTab({ item, width, selected, hasNewChat, onSelect, onTap, onDoubleTap }: BarTabProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
-  const onPressOrDoublePress = useTapOrDoubleTap(
-    () => onPress(item.slot),
-    () => onDoublePress(item.slot),
+  // Only the tap's signal waits to see whether a second tap follows; the tab shows at once.
+  const tapOrDoubleTap = useTapOrDoubleTap(
+    () => onTap(item.slot),
+    () => onDoubleTap(item.slot),
   );
   const badge = hasNewChat ? item.newBadgeIcons : undefined;
   const icon = selected
@@ -98,7 +106,10 @@ function BarTab({ item, width, selected, hasNewChat, onPress, onDoublePress }: B
       accessibilityState={{ selected }}
       // The badge is a picture; screen readers hear it as the tab's value.
       aria-valuetext={badge ? t('chatNewBadge') : undefined}
-      onPress={onPressOrDoublePress}
+      onPress={() => {
+        onSelect(item.slot);
+        tapOrDoubleTap();
+      }}
       style={[styles.tab, { width }]}
     >
       {icon.svg({ testID: `tab.${item.name}.icon` })}

@@ -1,7 +1,8 @@
+import { useScrollToTop } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type ComponentType, useState } from 'react';
-import { AppState, type AppStateStatus, Pressable, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { AppState, type AppStateStatus, Pressable, Text } from 'react-native';
 
 import { localization } from '@/common/localization';
 import {
@@ -24,7 +25,7 @@ import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 import ko from '../../../../assets/translations/ko.json';
 import { MainScreen } from './MainScreen';
 import { mainScreenServices } from './mainScreenServices';
-import { mainViews } from './navigationBarIcon';
+import { type MainViews, mainViews } from './navigationBarIcon';
 import {
   appHarness,
   type MeAnswer,
@@ -34,10 +35,20 @@ import {
 } from './testing/signedInAppHarness';
 import { DOUBLE_TAP_TIMEOUT_MS } from './useTapOrDoubleTap';
 
-/** A tab that counts its own taps, so a tab that was rebuilt would show 0 again. */
+/** How often each counting tab was scrolled back to its top. */
+const scrolledToTop = new Map<string, number>();
+
+/**
+ * A tab that counts its own taps, so a tab that was rebuilt would show 0 again, and how often a
+ * tap on its tab scrolled it to the top.
+ */
 function counterTab(name: string) {
   return function CounterTab() {
     const [count, setCount] = useState(0);
+    const scrollable = useRef({
+      scrollToTop: () => scrolledToTop.set(name, (scrolledToTop.get(name) ?? 0) + 1),
+    });
+    useScrollToTop(scrollable);
     return (
       <Pressable
         testID={`counter.${name}`}
@@ -51,13 +62,12 @@ function counterTab(name: string) {
   };
 }
 
-const counterViews: readonly ComponentType[] = [
-  counterTab('home'),
-  counterTab('binder'),
-  () => <View />,
-  counterTab('chat'),
-  counterTab('more'),
-];
+const counterViews: MainViews = {
+  ExchangeListRoute: counterTab('home'),
+  BinderRoute: counterTab('binder'),
+  ChatListRoute: counterTab('chat'),
+  MoreRoute: counterTab('more'),
+};
 
 const Stack = createNativeStackNavigator();
 
@@ -92,7 +102,10 @@ afterEach(() => {
 });
 
 /** Signed in, on the main screen (the counting tabs unless `views` is the app's own). */
-async function openMain(answers: MeAnswer[] = [meAnswers.profile()], views = counterViews) {
+async function openMain(
+  answers: MeAnswer[] = [meAnswers.profile()],
+  views: MainViews = counterViews,
+) {
   server = new ScriptedServer(...answers);
   jest.spyOn(globalThis, 'fetch').mockImplementation(server.fetch as typeof fetch);
   ({ store } = await appHarness({ signedIn: true }));
@@ -191,12 +204,42 @@ describe('the tabs', () => {
     ['home', exchangeListUpdateNotifierProvider],
     ['binder', binderUpdateNotifierProvider],
     ['chat', null],
-  ])('a quick double tap on %s only runs the double tap', async (name, notifier) => {
+  ])(
+    'a quick double tap on %s shows it and signals only the double tap',
+    async (name, notifier) => {
+      await openMain();
+      const seen = tabSignals();
+      await pressesThenWindowEnds(`tab.${name}`, `tab.${name}`);
+      expect(seen()).toEqual(notifier ? [`${notifier.name}:`] : []);
+      expect(shownView()).toEqual([name]);
+    },
+  );
+
+  test('a tap shows its tab at once; only its signal waits for the double-tap window', async () => {
     await openMain();
     const seen = tabSignals();
-    await pressesThenWindowEnds(`tab.${name}`, `tab.${name}`);
-    expect(seen()).toEqual(notifier ? [`${notifier.name}:`] : []);
-    expect(store.get(tabIndexNotifier)).toBe(0);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('tab.binder'));
+      expect(shownView()).toEqual(['binder']);
+      expect(screen.getByRole('tab', { name: ko.quenlarkBinder, selected: true })).toBeTruthy();
+      expect(seen()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(DOUBLE_TAP_TIMEOUT_MS));
+      expect(seen()).toEqual([`${binderUpdateNotifierProvider.name}:`]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a second tap on the shown tab scrolls it to the top; choosing a tab keeps its place', async () => {
+    await openMain();
+    scrolledToTop.clear();
+    await tap('tab.binder');
+    await pause(20);
+    expect(scrolledToTop.get('binder')).toBeUndefined();
+    await tap('tab.binder');
+    await waitFor(() => expect(scrolledToTop.get('binder')).toBe(1));
+    expect(scrolledToTop.get('home')).toBeUndefined();
   });
 
   test('the add button opens the new post page', async () => {

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import type { TranslationKey } from '@/common/localization';
 import { MainTab } from '@/common/notifier/mainNotifiers';
 import { Assets, type VectorAsset } from '@/gen/assets';
+import type { MainTabName } from '@/presentation/router/routes';
 import { BinderScreen } from '@/presentation/screen/binder/BinderScreen';
 import { ChatListScreen } from '@/presentation/screen/chat/ChatListScreen';
 import { ExchangeListScreen } from '@/presentation/screen/exchange/ExchangeListScreen';
@@ -12,19 +12,16 @@ import { MoreScreen } from '@/presentation/screen/more/MoreScreen';
 /** One tab of the main screen's bar: its icons, its label and the view it shows. */
 export interface NavigationBarIcon {
   readonly slot: number;
-  /** testID of the tab in the bar, and (with "View") of its view. */
+  /** testID of the tab in the bar, and (as `mainView.<name>`) of its view. */
   readonly name: 'home' | 'binder' | 'chat' | 'more';
+  /** The tab's route in the main screen's tab navigator. */
+  readonly route: MainTabName;
   readonly labelKey: TranslationKey;
   readonly inactiveIcon: VectorAsset;
   readonly activeIcon: VectorAsset;
   /** The icons while unread chats exist, for the tab that has them. */
   readonly newBadgeIcons?: { readonly inactive: VectorAsset; readonly active: VectorAsset };
   readonly view: ComponentType;
-}
-
-/** The slot under the add button: nothing, and it cannot be chosen. */
-function EmptySlot() {
-  return <View />;
 }
 
 const icons = Assets.icons;
@@ -34,6 +31,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
   {
     slot: MainTab.home,
     name: 'home',
+    route: 'ExchangeListRoute',
     labelKey: 'home',
     inactiveIcon: icons.home,
     activeIcon: icons.homeActive,
@@ -42,6 +40,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
   {
     slot: MainTab.binder,
     name: 'binder',
+    route: 'BinderRoute',
     labelKey: 'quenlarkBinder',
     inactiveIcon: icons.binder,
     activeIcon: icons.binderActive,
@@ -50,6 +49,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
   {
     slot: MainTab.chat,
     name: 'chat',
+    route: 'ChatListRoute',
     labelKey: 'chat',
     inactiveIcon: icons.chat,
     activeIcon: icons.chatActive,
@@ -59,6 +59,7 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
   {
     slot: MainTab.more,
     name: 'more',
+    route: 'MoreRoute',
     labelKey: 'more',
     inactiveIcon: icons.more,
     activeIcon: icons.moreActive,
@@ -69,10 +70,11 @@ export const navigationBarIcons: readonly NavigationBarIcon[] = [
 /** The number of slots in the bar, the add button's space included. */
 export const MAIN_SLOT_COUNT = 5;
 
-/** The five views of the main screen in slot order. */
-export const mainViews: readonly ComponentType[] = Array.from(
-  { length: MAIN_SLOT_COUNT },
-  (_, slot) => navigationBarIcons.find((item) => item.slot === slot)?.view ?? EmptySlot,
-);
+/** The view of each tab. */
+export type MainViews = Readonly<Record<MainTabName, ComponentType>>;
+
+export const mainViews: MainViews = Object.fromEntries(
+  navigationBarIcons.map((item) => [item.route, item.view]),
+) as Record<MainTabName, ComponentType>;
 
 export const NavigationBarIcon = { items: navigationBarIcons, mainViews };

@@ -6,7 +6,7 @@ import {
 } from '@tanstack/react-query';
 import i18next from 'i18next';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -31,12 +31,11 @@ import { NEW_MESSAGE_TYPE } from '@/feature/chat/state/chatNotifications';
 import { profileFailureKind } from '@/feature/user/state/profileFailure';
 import { fetchMe, useMeQuery } from '@/feature/user/state/userQueries';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { openAddressedPage } from '@/presentation/router/appLinking';
 import { DynamicLinkHandler } from '@/presentation/router/dynamicLinkHandler';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { CreateExchangeRoute, SignInRoute, SignUpRoute } from '@/presentation/router/routes';
 
 import { mainScreenServices } from './mainScreenServices';
-import { PrimaryScrollRegistry } from './primaryScroll';
 
 /** The notifier that tells a tab's screens their tab was chosen; none for the more tab. */
 export function notifierOnTabChanged(slot: number): ChangeNotifier | undefined {
@@ -68,11 +67,11 @@ export async function handleTerminatedNotification(store: AppStore): Promise<voi
 }
 
 export interface MainScreenModel {
-  tabIndex: number;
   hasNewChat: boolean;
-  scrollRegistry: PrimaryScrollRegistry;
-  onTabPress(slot: number): void;
-  onTabDoublePress(slot: number): void;
+  /** A single tap on a tab: its screens load again. */
+  onTabTap(slot: number): void;
+  /** A quick double tap on a tab: home and binder load again. */
+  onTabDoubleTap(slot: number): void;
   onAdd(): void;
 }
 
@@ -82,26 +81,20 @@ export function useMainScreen(): MainScreenModel {
   const queryClient = useQueryClient();
   const { i18n } = useTranslation();
   const profile = useMeQuery();
-  const [tabIndex, setTabIndex] = useState<number>(MainTab.home);
   const [hasNewChat, setHasNewChat] = useState(false);
-  const scrollRegistry = useMemo(() => new PrimaryScrollRegistry(), []);
   const chatConnected = useRef(false);
   const { mutate: notifyTab } = useMutation(tabNotifierMutation(queryClient));
 
-  // The process-wide notifiers follow this screen from its start; a notifier left at an old value
-  // would otherwise swallow the same value written again (a notification asking for the chat tab).
+  // The process-wide notifier follows this screen from its start; left at an old value it would
+  // swallow the same value written again (a notification saying there are new chats). The tab
+  // bar keeps the tab notifier the same way.
   useEffect(() => {
-    store.set(tabIndexNotifier, MainTab.home);
     store.set(isNewChatNotifier, false);
-    const unsubscribes = [
-      store.sub(tabIndexNotifier, () => setTabIndex(store.get(tabIndexNotifier))),
-      store.sub(isNewChatNotifier, () => {
-        const isNew = store.get(isNewChatNotifier);
-        setHasNewChat(isNew);
-        if (isNew) notifyTab(chatUpdateNotifierProvider);
-      }),
-    ];
-    return () => unsubscribes.forEach((unsubscribe) => unsubscribe());
+    return store.sub(isNewChatNotifier, () => {
+      const isNew = store.get(isNewChatNotifier);
+      setHasNewChat(isNew);
+      if (isNew) notifyTab(chatUpdateNotifierProvider);
+    });
   }, [store, notifyTab]);
 
   // A sign-in whose session the device would not store: signed in for this run only, and told so.
@@ -128,7 +121,7 @@ export function useMainScreen(): MainScreenModel {
     const kind = profileFailureKind(profileError);
     if (kind === 'noProfile') {
       // Signed in to Firebase but no server profile: sign-up, with sign-in below it.
-      appRouter.replaceAll([new SignInRoute(), new SignUpRoute()]);
+      appRouter.replaceAll([{ name: 'SignInRoute' }, { name: 'SignUpRoute' }]);
     } else if (kind === 'sessionGone') {
       void authNotifierProvider(store).unauthenticated();
     } else {
@@ -139,7 +132,7 @@ export function useMainScreen(): MainScreenModel {
   useEffect(
     () =>
       store.sub(authStateAtom, () => {
-        if (store.get(authStateAtom) === 'unauthenticated') appRouter.replace(new SignInRoute());
+        if (store.get(authStateAtom) === 'unauthenticated') appRouter.replace('SignInRoute');
       }),
     [store],
   );
@@ -159,7 +152,9 @@ export function useMainScreen(): MainScreenModel {
   }, [store]);
 
   useAfterFirstFrame(() => {
-    // A share link that launched the app opens its post once the user is in.
+    // The page this load's address asked for (on the web), and a share link that launched the
+    // app, open once the user is in.
+    openAddressedPage();
     DynamicLinkHandler.openPendingExchangeLink();
     void (async () => {
       // Its failure shows through the profile query, above.
@@ -173,28 +168,23 @@ export function useMainScreen(): MainScreenModel {
     void mainScreenServices.requestNotificationPermission();
   }, [i18n.language]);
 
-  const onTabPress = useCallback(
+  const onTabTap = useCallback(
     (slot: number) => {
-      setTabIndex(slot);
-      store.set(tabIndexNotifier, slot);
       const notifier = notifierOnTabChanged(slot);
       if (notifier) notifyTab(notifier);
-      scrollRegistry.scrollToTop(slot);
     },
-    [store, scrollRegistry, notifyTab],
+    [notifyTab],
   );
 
-  const onTabDoublePress = useCallback(
+  const onTabDoubleTap = useCallback(
     (slot: number) => {
       const notifier = notifierOnDoubleTap(slot);
-      if (!notifier) return;
-      notifyTab(notifier);
-      scrollRegistry.scrollToTop(slot);
+      if (notifier) notifyTab(notifier);
     },
-    [scrollRegistry, notifyTab],
+    [notifyTab],
   );
 
-  const onAdd = useCallback(() => void appRouter.push(new CreateExchangeRoute()), []);
+  const onAdd = useCallback(() => appRouter.push('CreateExchangeRoute'), []);
 
-  return { tabIndex, hasNewChat, scrollRegistry, onTabPress, onTabDoublePress, onAdd };
+  return { hasNewChat, onTabTap, onTabDoubleTap, onAdd };
 }

@@ -10,8 +10,7 @@ import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { type ProfileFailureKind, profileFailureKind } from '@/feature/user/state/profileFailure';
 import { fetchMe } from '@/feature/user/state/userQueries';
-import { MainRouteScreen } from '@/presentation/router/mainRouteScreen';
-import { MainRoute, type PageRouteInfo, SignInRoute } from '@/presentation/router/routes';
+import { pageScreen } from '@/presentation/router/lazyScreen';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 /** Why the splash stays up with a retry: the profile could not be loaded, the session stands. */
@@ -38,10 +37,10 @@ export function useSplashRouting(): SplashRouting {
   const routed = useRef(false);
   const [stall, setStall] = useState<SplashStall | null>(null);
 
-  const routeTo = (route: PageRouteInfo) => {
+  const routeTo = (name: 'MainRoute' | 'SignInRoute') => {
     if (routed.current) return;
     routed.current = true;
-    router.replace(route);
+    router.replace(name);
     markStartPageShown();
   };
   const latestRouteTo = useRef(routeTo);
@@ -53,7 +52,7 @@ export function useSplashRouting(): SplashRouting {
     onError: (error) => {
       // A restore that cannot even run must not leave the app frozen on the splash.
       logger.error('session restore failed:', error);
-      latestRouteTo.current(new SignInRoute());
+      latestRouteTo.current('SignInRoute');
     },
   });
   const profile = useMutation({
@@ -61,9 +60,11 @@ export function useSplashRouting(): SplashRouting {
     mutationFn: async () => {
       await fetchMe(store);
       // The splash stays until the main screen's code is in, rather than a blank page.
-      await MainRouteScreen.preload().catch(() => undefined);
+      await pageScreen('MainRoute')
+        .preload()
+        .catch(() => undefined);
     },
-    onSuccess: () => latestRouteTo.current(new MainRoute()),
+    onSuccess: () => latestRouteTo.current('MainRoute'),
     onError: (error) => {
       if (routed.current) return;
       const kind = profileFailureKind(error);
@@ -88,9 +89,15 @@ export function useSplashRouting(): SplashRouting {
         if (state === AuthState.authenticated) {
           loadProfile();
           // The profile request leaves first; the main screen's code runs while it is on its way.
-          setTimeout(() => void MainRouteScreen.preload().catch(() => undefined), 0);
+          setTimeout(
+            () =>
+              void pageScreen('MainRoute')
+                .preload()
+                .catch(() => undefined),
+            0,
+          );
         } else if (state === AuthState.unauthenticated) {
-          latestRouteTo.current(new SignInRoute());
+          latestRouteTo.current('SignInRoute');
         }
       }),
     [store, loadProfile],
@@ -101,7 +108,7 @@ export function useSplashRouting(): SplashRouting {
     await loadProfileAgain().catch(() => undefined);
   }, [loadProfileAgain]);
 
-  const goToSignIn = useCallback(() => latestRouteTo.current(new SignInRoute()), []);
+  const goToSignIn = useCallback(() => latestRouteTo.current('SignInRoute'), []);
 
   useAfterFirstFrame(() => {
     NativeSplash.hideAsync().catch(() => undefined);

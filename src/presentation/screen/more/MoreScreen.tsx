@@ -1,3 +1,4 @@
+import { useScrollToTop } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,7 +12,6 @@ import { CustomProgressIndicator } from '@/presentation/component/CustomProgress
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
-import { usePrimaryScroll } from '@/presentation/screen/main/primaryScroll';
 
 import { MoreView } from './MoreView';
 
@@ -31,7 +31,7 @@ export function MoreScreen() {
     void refetch().finally(() => setRefreshing(false));
   }, [refetch]);
 
-  usePrimaryScroll(() => scrollRef.current?.scrollTo({ y: 0, animated: true }));
+  useScrollToTop(scrollRef);
 
   let body;
   if (profile.isError) {

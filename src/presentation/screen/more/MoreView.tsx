@@ -14,11 +14,6 @@ import { Assets } from '@/gen/assets';
 import { getAppVersion } from '@/platform/appVersion';
 import { Menu } from '@/presentation/component/Menu';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
-import {
-  ExchangeHistoryRoute,
-  MyInfoRoute,
-  UpdateLanguageRoute,
-} from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { fanLinks, type MoreLink, serviceLinks } from './moreLinks';
@@ -91,7 +86,7 @@ function MyInfoSection({ me, record }: { me: UserModel; record: UserAuthModel })
         testID="myInfo"
         accessibilityRole="button"
         accessibilityLabel={t('myInfo')}
-        onPress={() => void router.push(new MyInfoRoute())}
+        onPress={() => router.push('MyInfoRoute')}
         style={styles.chip}
       >
         <Text style={theme.body2Medium({ textColor: QuenlarkColors.primary })}>{t('myInfo')}</Text>
@@ -115,7 +110,7 @@ function ExchangeHistorySection({ me }: { me: UserModel }) {
       testID="moreExchangeHistory"
       accessibilityRole="button"
       accessibilityLabel={t('moreBody1Title')}
-      onPress={() => void router.push(new ExchangeHistoryRoute({ user: me }))}
+      onPress={() => router.push('ExchangeHistoryRoute')}
       style={styles.section}
     >
       <Text style={theme.body2Medium({ textColor: QuenlarkColors.secondaryText })}>
@@ -157,7 +152,7 @@ function ServiceSettingSection() {
         testID="moreBody3Description1"
         accessibilityRole="button"
         accessibilityLabel={text}
-        onPress={() => void router.push(new UpdateLanguageRoute())}
+        onPress={() => router.push('UpdateLanguageRoute')}
         style={styles.languageRow}
       >
         <Text numberOfLines={1} style={[theme.body1Thin(), styles.fill]}>

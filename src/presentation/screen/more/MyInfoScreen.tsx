@@ -18,7 +18,6 @@ import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { SignInRoute, UpdateMyInfoRoute, UserWithdrawRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { MoreSection, SectionGap } from './moreParts';
@@ -54,7 +53,7 @@ export function MyInfoView({ me }: { me: UserModel }) {
   const reaction = useAuthReaction({
     signedOut: () => {
       showSnackBar(t('signOut'), { outlivesPage: true });
-      appRouter.replaceAll([new SignInRoute()]);
+      appRouter.replaceAll([{ name: 'SignInRoute' }]);
     },
     failure: () => showSnackBar(t('errorMsg')),
   });
@@ -88,7 +87,7 @@ export function MyInfoView({ me }: { me: UserModel }) {
           <Menu
             testID="myInfoBody1Description1"
             text={`🛠 ${t('myInfoBody1Description1')}`}
-            onPress={() => void router.push(new UpdateMyInfoRoute({ me }))}
+            onPress={() => router.push('UpdateMyInfoRoute')}
           />
         </MoreSection>
         <SectionGap height={5} />
@@ -101,7 +100,7 @@ export function MyInfoView({ me }: { me: UserModel }) {
           <Menu
             testID="myInfoBody2Description2"
             text={t('myInfoBody2Description2')}
-            onPress={() => void router.push(new UserWithdrawRoute({ me }))}
+            onPress={() => router.push('UserWithdrawRoute')}
           />
         </MoreSection>
         <BusyOverlay busy={busy} />

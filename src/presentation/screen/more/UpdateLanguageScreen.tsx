@@ -14,7 +14,6 @@ import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDial
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { MainRoute } from '@/presentation/router/routes';
 
 /** The confirmation after a switch, in the language switched to (never a translation key). */
 const switchedTexts: Record<LanguageName, { body: string; button: string }> = {
@@ -47,7 +46,7 @@ export function UpdateLanguageScreen() {
       texts.body,
       (dialog) => {
         dialog.close();
-        appRouter.replaceAll([new MainRoute()]);
+        appRouter.replaceAll([{ name: 'MainRoute' }]);
       },
       texts.button,
     );

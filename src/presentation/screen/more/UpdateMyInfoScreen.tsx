@@ -11,6 +11,8 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { type UserAuthModel, UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
 import { useUpdateNickNameState } from '@/feature/auth/state/useUpdateNickNameState';
+import type { UserModel } from '@/feature/user/model/userModel';
+import { useHeldMe } from '@/feature/user/state/userQueries';
 import { Assets, type VectorAsset } from '@/gen/assets';
 import {
   QuenlarkDisabledButton,
@@ -24,8 +26,6 @@ import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { MainRoute, MyInfoRoute } from '@/presentation/router/routes';
-import type { ScreenProps } from '@/presentation/router/screenProps';
 import { DismissKeyboard } from '@/presentation/screen/auth/DismissKeyboard';
 import { useStoreListener } from '@/presentation/screen/auth/useStoreListener';
 
@@ -40,8 +40,19 @@ function providerIcon(record: UserAuthModel): VectorAsset | undefined {
 }
 
 /** The my-info edit: the account the person signed in with, and the nickname change. */
-export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) {
-  const { me } = route.params;
+export function UpdateMyInfoScreen() {
+  const { t } = useTranslation();
+  const { me, profile } = useHeldMe();
+  if (me) return <UpdateMyInfoView me={me} />;
+  return (
+    <View testID="updateMyInfoScreen" style={styles.screen}>
+      <TitledAppBar title={t('updateMyInfoTitle')} leading={<BackIconButton />} />
+      <ErrorView testID="updateMyInfoError" onRetry={() => void profile.refetch()} />
+    </View>
+  );
+}
+
+function UpdateMyInfoView({ me }: { me: UserModel }) {
   const { t } = useTranslation();
   const shown = useShownText();
   const theme = useQuenlarkTextTheme();
@@ -62,7 +73,7 @@ export function UpdateMyInfoScreen({ route }: ScreenProps<'UpdateMyInfoRoute'>) 
       t('updateMyInfoSuccess'),
       (dialog) => {
         dialog.close();
-        appRouter.replaceAll([new MainRoute(), new MyInfoRoute()]);
+        appRouter.replaceAll([{ name: 'MainRoute' }, { name: 'MyInfoRoute' }]);
       },
       t('confirm'),
     );

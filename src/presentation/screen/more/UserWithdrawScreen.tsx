@@ -9,27 +9,39 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { logger } from '@/common/utils/logger';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { useWithdrawMutation } from '@/feature/auth/state/sessionMutations';
+import type { UserModel } from '@/feature/user/model/userModel';
+import { useHeldMe } from '@/feature/user/state/userQueries';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
 } from '@/presentation/component/button/Button';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
-import { SignInRoute } from '@/presentation/router/routes';
-import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { useAuthReaction } from './useAuthReaction';
 
 const descriptions = ['withdrawDesc1', 'withdrawDesc2', 'withdrawDesc3'] as const;
 
 /** The withdrawal of the account, once the person has ticked the agreement. */
-export function UserWithdrawScreen({ route }: ScreenProps<'UserWithdrawRoute'>) {
-  const { me } = route.params;
+export function UserWithdrawScreen() {
+  const { t } = useTranslation();
+  const { me, profile } = useHeldMe();
+  if (me) return <UserWithdrawView me={me} />;
+  return (
+    <View testID="userWithdrawScreen" style={styles.screen}>
+      <TitledAppBar title={t('withdrawTitle')} leading={<CloseIconButton />} />
+      <ErrorView testID="userWithdrawError" onRetry={() => void profile.refetch()} />
+    </View>
+  );
+}
+
+function UserWithdrawView({ me }: { me: UserModel }) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const store = useStore();
@@ -45,7 +57,7 @@ export function UserWithdrawScreen({ route }: ScreenProps<'UserWithdrawRoute'>) 
   const reaction = useAuthReaction({
     signedOut: () => {
       showSnackBar(t('authOut'), { outlivesPage: true });
-      appRouter.replaceAll([new SignInRoute()]);
+      appRouter.replaceAll([{ name: 'SignInRoute' }]);
     },
     authOutFailure: showRefusal,
     failure: () => showSnackBar(t('errorMsg')),

@@ -71,7 +71,8 @@ describe('the more tab', () => {
     expect(screen.getByTestId('moreEmail')).toHaveTextContent(googleRecord.email);
     press('moreExchangeHistory');
     await waitFor(() => expect(stackNames()).toEqual(['MainRoute', 'ExchangeHistoryRoute']));
-    expect(topParams()).toMatchObject({ user: me });
+    // No one named: the person's own history.
+    expect(topParams()).toBeUndefined();
     act(() => void appRouter.pop());
     await waitFor(() => expect(stackNames()).toEqual(['MainRoute']));
     press('myInfo');
@@ -167,14 +168,15 @@ describe('my info', () => {
     await waitFor(() => expect(getMe).toHaveBeenCalledTimes(2));
   });
 
-  test('the nickname change and the withdrawal open with the profile', async () => {
+  test('the nickname change opens without arguments: it reads the profile itself', async () => {
     const me = profile();
     renderMoreScreens([{ name: 'MainRoute' }, { name: 'MyInfoRoute' }], { me });
     await pressWhenShown('myInfoBody1Description1');
     await waitFor(() =>
       expect(stackNames()).toEqual(['MainRoute', 'MyInfoRoute', 'UpdateMyInfoRoute']),
     );
-    expect(topParams()).toMatchObject({ me });
+    expect(topParams()).toBeUndefined();
+    expect(await screen.findByTestId('nickName')).toHaveProp('value', me.nickName);
   });
 
   test('without a session record, sign-out does nothing', async () => {
@@ -246,11 +248,7 @@ describe('the nickname change', () => {
   const me = profile([], [], { nickName: '옛이름' });
   const openEdit = async () => {
     const store = renderMoreScreens(
-      [
-        { name: 'MainRoute' },
-        { name: 'MyInfoRoute' },
-        { name: 'UpdateMyInfoRoute', params: { me } as never },
-      ],
+      [{ name: 'MainRoute' }, { name: 'MyInfoRoute' }, { name: 'UpdateMyInfoRoute' }],
       { me },
     );
     await screen.findByTestId('accountBox');
@@ -311,7 +309,7 @@ describe('the nickname change', () => {
   });
 
   test('without a session record it shows the error view', async () => {
-    renderMoreScreens([{ name: 'UpdateMyInfoRoute', params: { me } as never }], {
+    renderMoreScreens([{ name: 'UpdateMyInfoRoute' }], {
       me,
       record: null,
     });
@@ -364,11 +362,7 @@ describe('the withdrawal', () => {
   const me = profile([], [], { usedChat: true });
   const openWithdraw = async () => {
     const store = renderMoreScreens(
-      [
-        { name: 'MainRoute' },
-        { name: 'MyInfoRoute' },
-        { name: 'UserWithdrawRoute', params: { me } as never },
-      ],
+      [{ name: 'MainRoute' }, { name: 'MyInfoRoute' }, { name: 'UserWithdrawRoute' }],
       { me },
     );
     await screen.findByTestId('userWithdrawScreen');

@@ -1,4 +1,6 @@
-import { useCallback, useMemo } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,22 +10,19 @@ import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { FontWeightType } from '@/common/style/fontWeightType';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardStatus, CardStatusExt } from '@/feature/exchange/model/cardStatus';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { type ExchangeType, ExchangeTypeExt } from '@/feature/exchange/model/exchangeType';
+import { exchangeQueryOptions } from '@/feature/exchange/state/exchangeQueries';
 import { useCreateExchangeForm } from '@/feature/exchange/state/useCreateExchangeForm';
 import { Assets } from '@/gen/assets';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { SelectCardBox } from '@/presentation/component/select/SelectCardBox';
-import {
-  SelectCardForFilterRoute,
-  SelectCardStatusRoute,
-  SelectExchangeTypeRoute,
-} from '@/presentation/router/routes';
+import { useSelectionChoice } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { pickPhotoBytes } from '@/presentation/screen/chat/pickPhotoBytes';
@@ -33,7 +32,25 @@ import { SelectImageListView } from './SelectImageListView';
 
 /** A new post from the add button, or the post to edit from its detail page. */
 export function CreateExchangeScreen({ route }: ScreenProps<'CreateExchangeRoute'>) {
-  return <CreateExchangeView exchange={route.params?.exchange} />;
+  const exchangeId = route.params?.exchangeId;
+  const post = useQuery({
+    ...exchangeQueryOptions(useStore(), exchangeId ?? ''),
+    enabled: exchangeId !== undefined,
+  });
+  // The form starts from the post as first loaded: a later refresh must not undo the edits.
+  const held = useRef<Exchange>(undefined);
+  held.current ??= post.data;
+  if (exchangeId === undefined) return <CreateExchangeView />;
+  if (held.current) return <CreateExchangeView exchange={held.current} />;
+  return (
+    <View style={[styles.page, styles.centred]}>
+      {post.isError ? (
+        <ErrorView testID="createExchangeError" onRetry={() => void post.refetch()} />
+      ) : (
+        <CustomProgressIndicator testID="createExchangeInitialising" />
+      )}
+    </View>
+  );
 }
 
 export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
@@ -54,27 +71,20 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
   const form = useCreateExchangeForm(exchange, callbacks);
   const { saveCard, setCardStatusList, setExchangeTypeList } = form;
 
+  const returnKey = useSelectionChoice((choice) => {
+    if (choice.kind === 'card') saveCard(choice.type, choice.card);
+    else if (choice.kind === 'cardStatusList') setCardStatusList(choice.list as CardStatus[]);
+    else setExchangeTypeList(choice.list as ExchangeType[]);
+  });
   const openPicker = (type: 'to' | 'from') =>
-    void router.push(
-      new SelectCardForFilterRoute({
-        type,
-        saveCard: (side: string, card: PhotoCard) => saveCard(side, card),
-      }),
-    );
+    router.push('SelectCardForFilterRoute', { type, returnKey });
   const openCardStatus = () =>
-    void router.push(
-      new SelectCardStatusRoute({
-        cardStatusList: [...form.cardStatusList],
-        select: (list) => setCardStatusList(list as CardStatus[]),
-      }),
-    );
+    router.push('SelectCardStatusRoute', { cardStatusList: [...form.cardStatusList], returnKey });
   const openExchangeType = () =>
-    void router.push(
-      new SelectExchangeTypeRoute({
-        exchangeTypeList: [...form.exchangeTypeList],
-        select: (list) => setExchangeTypeList(list as ExchangeType[]),
-      }),
-    );
+    router.push('SelectExchangeTypeRoute', {
+      exchangeTypeList: [...form.exchangeTypeList],
+      returnKey,
+    });
 
   if (form.initialising) {
     return (

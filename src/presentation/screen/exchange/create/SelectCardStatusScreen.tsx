@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { CardStatusExt, cardStatusValues } from '@/feature/exchange/model/cardStatus';
+import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { SelectChoiceScreen } from './SelectChoiceScreen';
@@ -8,7 +9,8 @@ import { SelectChoiceScreen } from './SelectChoiceScreen';
 /** The offered card's conditions, ticked in any combination. */
 export function SelectCardStatusScreen({ route }: ScreenProps<'SelectCardStatusRoute'>) {
   const { t } = useTranslation();
-  const { cardStatusList, select } = route.params;
+  const { cardStatusList, returnKey } = route.params;
+  const handBack = useHandBack();
   return (
     <SelectChoiceScreen
       title={t('selectCardStatusTitle')}
@@ -16,7 +18,7 @@ export function SelectCardStatusScreen({ route }: ScreenProps<'SelectCardStatusR
       values={cardStatusValues}
       displayKey={CardStatusExt.displayKey}
       initial={cardStatusList}
-      onSelect={select}
+      onSelect={(list) => handBack(returnKey, { kind: 'cardStatusList', list })}
     />
   );
 }

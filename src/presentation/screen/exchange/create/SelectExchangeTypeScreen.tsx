@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import { ExchangeTypeExt, exchangeTypeValues } from '@/feature/exchange/model/exchangeType';
+import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { SelectChoiceScreen } from './SelectChoiceScreen';
@@ -8,7 +9,8 @@ import { SelectChoiceScreen } from './SelectChoiceScreen';
 /** The hand-over ways the author accepts, ticked in any combination. */
 export function SelectExchangeTypeScreen({ route }: ScreenProps<'SelectExchangeTypeRoute'>) {
   const { t } = useTranslation();
-  const { exchangeTypeList, select } = route.params;
+  const { exchangeTypeList, returnKey } = route.params;
+  const handBack = useHandBack();
   return (
     <SelectChoiceScreen
       title={t('selectExchangeTypeTitle')}
@@ -16,7 +18,7 @@ export function SelectExchangeTypeScreen({ route }: ScreenProps<'SelectExchangeT
       values={exchangeTypeValues}
       displayKey={ExchangeTypeExt.displayKey}
       initial={exchangeTypeList}
-      onSelect={select}
+      onSelect={(list) => handBack(returnKey, { kind: 'exchangeTypeList', list })}
     />
   );
 }

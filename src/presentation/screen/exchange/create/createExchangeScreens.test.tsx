@@ -15,10 +15,10 @@ import { uploadedFiles } from '@/common/restApi/testing/uploadedFiles';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
-import { Exchange } from '@/feature/exchange/model/exchange';
 import { photoPicker } from '@/platform/photoPicker';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
+import { useHandBack } from '@/presentation/router/handBack';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import { appRouter } from '@/presentation/router/routerOperations';
 import type { RootStackParamList } from '@/presentation/router/routes';
@@ -49,6 +49,8 @@ interface Mutation {
   input: Record<string, unknown>;
 }
 let mutations: Mutation[] = [];
+/** The posts the server answers by id, as JSON. */
+const servedPosts = new Map<string, unknown>();
 let uploads: number[] = [];
 let failing = false;
 /** While set, an upload stops after its first slice until this settles. */
@@ -77,6 +79,11 @@ async function scriptedFetch(url: unknown, init?: RequestInit): Promise<Response
   const selection = operation.selectionSet.selections[0]!;
   if (selection.kind !== 'Field') throw new Error('unexpected selection');
   const field = selection.name.value;
+  if (field === 'exchange') {
+    const idArg = selection.arguments?.find((arg) => arg.name.value === 'id');
+    const id = idArg ? (valueFromASTUntyped(idArg.value) as string) : '';
+    return json({ data: { exchange: servedPosts.get(id) ?? null } });
+  }
   const inputArg = selection.arguments?.find((arg) => arg.name.value === 'input');
   mutations.push({
     field,
@@ -89,16 +96,15 @@ async function scriptedFetch(url: unknown, init?: RequestInit): Promise<Response
 
 // Stands in for the card picker: hands back the card named on the button it was opened for.
 function PickerDouble({ route, navigation }: ScreenProps<'SelectCardForFilterRoute'>) {
-  const { type, saveCard } = route.params;
+  const { type, returnKey } = route.params;
+  const handBack = useHandBack();
   return (
     <Button
       testID={`pick.${type}`}
       title={`pick ${type}`}
       onPress={() => {
-        saveCard(
-          type,
-          new PhotoCard({ id: `card-${type}`, cardImgUrl: `http://cards/${type}.png` }),
-        );
+        const card = new PhotoCard({ id: `card-${type}`, cardImgUrl: `http://cards/${type}.png` });
+        handBack(returnKey, { kind: 'card', type, card });
         navigation.goBack();
       }}
     />
@@ -131,11 +137,6 @@ beforeEach(() => {
   store.set(tokenProvider, 'token-1');
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
   jest.clearAllMocks();
-  // The picker's callback travels in its route's arguments on purpose (the app hushes this too).
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('Non-serializable values')) warn(...args);
-  });
   picker.photoPermission.mockResolvedValue('granted');
   picker.pickPhotos.mockResolvedValue([]);
   picker.openAppSettings.mockResolvedValue();
@@ -147,7 +148,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderCreate(exchange?: Exchange) {
+/** The creation page, or the edit page of a post the server holds as `postJson`. */
+function renderCreate(postJson?: { id: string }) {
+  if (postJson) servedPosts.set(postJson.id, postJson);
   return render(
     <StoreProvider store={store}>
       <LocalizationProvider>
@@ -155,7 +158,10 @@ function renderCreate(exchange?: Exchange) {
           ref={navigatorKey}
           initialState={{
             index: 1,
-            routes: [{ name: 'MainRoute' }, { name: 'CreateExchangeRoute', params: { exchange } }],
+            routes: [
+              { name: 'MainRoute' },
+              { name: 'CreateExchangeRoute', params: postJson && { exchangeId: postJson.id } },
+            ],
           }}
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -443,7 +449,7 @@ describe('CreateExchangeScreen editing a post', () => {
     cardVersion: { id: 'v1', name: 'Ver. A' },
     memberList: [{ id: 'm1', name: '하린' }],
   });
-  const post = Exchange.fromJson({
+  const postJson = {
     id: 'post-3',
     status: 'PROCEEDING',
     method: ['REGULAR_MAIL'],
@@ -457,10 +463,10 @@ describe('CreateExchangeScreen editing a post', () => {
     },
     to: { id: 't', card: card('c2') },
     user: { id: 'u1', nickName: '카드수집가', picture: 'p', usedChat: false },
-  });
+  };
 
   test('shows the post with its photos downloaded again, and saves it with them uploaded anew', async () => {
-    renderCreate(post);
+    renderCreate(postJson);
     expect(await screen.findByTestId('buttonTextUpdate')).toBeTruthy();
     expect(screen.queryByTestId('buttonTextRegister')).toBeNull();
     expect(shownPhotos()).toEqual([41, 42]);
@@ -489,9 +495,10 @@ describe('CreateExchangeScreen editing a post', () => {
   });
 
   test('a photo that cannot be downloaded shows the failure and keeps the rest of the post', async () => {
-    const broken = post.copyWith({
-      from: post.from.copyWith({ photos: [pictureUrl(43), 'http://127.0.0.1:4999/missing.jpg'] }),
-    });
+    const broken = {
+      ...postJson,
+      from: { ...postJson.from, photos: [pictureUrl(43), 'http://127.0.0.1:4999/missing.jpg'] },
+    };
     const fetchDouble = globalThis.fetch as jest.Mock;
     fetchDouble.mockImplementation((url: unknown, init?: RequestInit) =>
       String(url).endsWith('missing.jpg')

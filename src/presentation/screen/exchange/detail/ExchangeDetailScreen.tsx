@@ -15,14 +15,6 @@ import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
-import {
-  ChatRoute,
-  CreateExchangeRoute,
-  ExchangeDetailPhotoBrowsingRoute,
-  ExchangeDetailRoute,
-  ExchangeHistoryRoute,
-  ExchangeRequestRoute,
-} from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -98,16 +90,16 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
   const chat = useChatButton(exchange, isMine, related, me?.id ?? '');
 
   const openPhotos = useCallback(
-    () => void router.push(new ExchangeDetailPhotoBrowsingRoute({ images: [...photos] })),
+    () => router.push('ExchangeDetailPhotoBrowsingRoute', { images: [...photos] }),
     [router, photos],
   );
   const openExchange = useCallback(
-    (other: Exchange) => void router.push(new ExchangeDetailRoute({ exchangeId: other.id })),
+    (other: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: other.id }),
     [router],
   );
   const onMenu = (menu: QuenlarkDropdownMenu) => {
     if (menu === QuenlarkDropdownMenu.update) {
-      void router.push(new CreateExchangeRoute({ exchange }));
+      router.push('CreateExchangeRoute', { exchangeId: exchange.id });
     } else if (menu === QuenlarkDropdownMenu.delete) {
       actions.confirmDelete();
     }
@@ -142,7 +134,12 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
           related={related}
           refreshing={refreshing}
           onRefresh={onRefresh}
-          onOpenHistory={() => void router.push(new ExchangeHistoryRoute({ user: exchange.user }))}
+          onOpenHistory={() =>
+            router.push('ExchangeHistoryRoute', {
+              userId: exchange.user.id,
+              nickName: exchange.user.nickName,
+            })
+          }
         />
         <ExchangeCardInformation ref={information} exchange={exchange} />
         {isMine && exchange.status === ExchangeStatus.proceeding ? (
@@ -172,14 +169,15 @@ function useChatButton(
           channels: form.channels,
           exchange,
           ownId,
-          onOpen: (channel) => void router.push(new ChatRoute(exchange.id, { channel })),
+          onOpen: (channel) =>
+            router.push('ChatRoute', { exchangeId: exchange.id, channelId: channel.id }),
         });
         return;
       case 'continue':
-        void router.push(new ChatRoute(exchange.id, { channel: form.channel }));
+        router.push('ChatRoute', { exchangeId: exchange.id, channelId: form.channel.id });
         return;
       case 'request':
-        void router.push(new ExchangeRequestRoute({ exchange }));
+        router.push('ExchangeRequestRoute', { exchangeId: exchange.id });
     }
   };
   const text =

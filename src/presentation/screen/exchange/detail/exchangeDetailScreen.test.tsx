@@ -235,11 +235,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 function StandIn({ route }: NativeStackScreenProps<RootStackParamList>) {
   const params = (route.params ?? {}) as Record<string, unknown>;
   const described = Object.entries(params)
-    .filter(([key, value]) => key !== 'key' && value !== undefined)
-    .map(([key, value]) => {
-      const v = value as { id?: string; user?: { id: string } } | undefined;
-      return `${key}=${v && typeof v === 'object' ? (v.id ?? '') : String(value)}`;
-    })
+    .filter(([, value]) => value !== undefined)
+    .map(([key, value]) => `${key}=${String(value)}`)
     .join(' ');
   return <Text testID={`standIn.${route.name}`}>{described}</Text>;
 }
@@ -356,7 +353,7 @@ describe('ExchangeDetailScreen', () => {
 
     fireEvent.press(within(sheet).getByTestId(`chatListModal.row.${owned}-u-owner-2`));
     expect(await screen.findByTestId('standIn.ChatRoute')).toHaveTextContent(
-      `exchangeId=${owned} channel=${owned}-u-owner-2`,
+      `exchangeId=${owned} channelId=${owned}-u-owner-2`,
     );
     expect(screen.queryByTestId('chatListModal')).toBeNull();
   });
@@ -367,14 +364,14 @@ describe('ExchangeDetailScreen', () => {
       [],
       '교환 신청하기',
       'ExchangeRequestRoute',
-      () => `exchange=${owned}`,
+      () => `exchangeId=${owned}`,
     ],
     [
       'a chat about the post: that chat',
       ['first', 'second'],
       '채팅으로 이동',
       'ChatRoute',
-      () => `exchangeId=${owned} channel=${owned}-first`,
+      () => `exchangeId=${owned} channelId=${owned}-first`,
     ],
   ])('a visitor with %s', async (_case, ids, text, routeName, shown) => {
     signIn('u-visitor');
@@ -412,7 +409,7 @@ describe('ExchangeDetailScreen', () => {
     await openDetail(owned);
     fireEvent.press(screen.getByTestId('exchangeDetailTextButton1'));
     expect(await screen.findByTestId('standIn.ExchangeHistoryRoute')).toHaveTextContent(
-      'user=u-owner',
+      'userId=u-owner nickName=포카왕',
     );
   });
 
@@ -529,7 +526,7 @@ describe('actions', () => {
     await openDetail(owned);
     await pickMenu('update');
     expect(await screen.findByTestId('standIn.CreateExchangeRoute')).toHaveTextContent(
-      `exchange=${owned}`,
+      `exchangeId=${owned}`,
     );
   });
 

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +12,7 @@ import { FilterParam } from '@/feature/exchange/model/filterParam';
 import { Assets } from '@/gen/assets';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { SelectCardBox } from '@/presentation/component/select/SelectCardBox';
-import { SelectCardForFilterRoute } from '@/presentation/router/routes';
+import { useSelectionChoice } from '@/presentation/router/handBack';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 /** Which side of a post a picked card stands for. */
@@ -38,19 +39,15 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
   // A native modal covers every page, so the sheet steps aside while the picker is open.
   const [picking, setPicking] = useState(false);
 
-  const pick = async (type: FilterType) => {
+  const returnKey = useSelectionChoice((choice) => {
+    if (choice.kind === 'card') (choice.type === 'to' ? setToCard : setFromCard)(choice.card);
+  });
+  // Back from the picker (with a card or without), the sheet shows again.
+  useFocusEffect(useCallback(() => setPicking(false), []));
+  const pick = (type: FilterType) => {
     if (picking) return;
     setPicking(true);
-    try {
-      await router.push(
-        new SelectCardForFilterRoute({
-          type,
-          saveCard: (savedType, card) => (savedType === 'to' ? setToCard : setFromCard)(card),
-        }),
-      );
-    } finally {
-      setPicking(false);
-    }
+    router.push('SelectCardForFilterRoute', { type, returnKey });
   };
 
   const box = (type: FilterType, titleKey: TranslationKey, mark: string, card?: PhotoCard) => (
@@ -76,7 +73,7 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
       <SelectCardBox
         testID={`filterCardBox.${type}`}
         imageUrl={card?.cardImgUrl}
-        onPress={() => void pick(type)}
+        onPress={() => pick(type)}
       />
     </View>
   );

@@ -26,7 +26,6 @@ import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
-import { ExchangeDetailRoute } from '@/presentation/router/routes';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 const ROUTE_NAME = 'ExchangeHistoryRoute';
@@ -53,7 +52,7 @@ export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryP
       ? ExchangeCardType.withEditableStatus
       : ExchangeCardType.withStatus;
   const open = useCallback(
-    (exchange: Exchange) => void router.push(new ExchangeDetailRoute({ exchangeId: exchange.id })),
+    (exchange: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: exchange.id }),
     [router],
   );
   const renderItem = useCallback(

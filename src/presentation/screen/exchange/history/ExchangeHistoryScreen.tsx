@@ -34,15 +34,15 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
   // are whose by it.
   const profile = useMeQuery();
   const me = profile.data;
-  const shown = route.params?.user ?? me;
+  const shownId = route.params?.userId ?? me?.id;
   const [selected, setSelected] = useState(0);
 
-  const otherPerson = shown !== undefined && shown.id !== me?.id;
+  const otherPerson = shownId !== undefined && shownId !== me?.id;
 
   let body;
-  if (shown && me) {
+  if (shownId && me) {
     body = (
-      <HistoryPages selected={selected} onSelect={setSelected} userId={shown.id} myId={me.id} />
+      <HistoryPages selected={selected} onSelect={setSelected} userId={shownId} myId={me.id} />
     );
   } else if (profile.isError) {
     body = <ErrorView testID="exchangeHistoryUserError" onRetry={() => void profile.refetch()} />;
@@ -71,7 +71,7 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
             numberOfLines={1}
             style={[theme.body1Medium(), styles.plain]}
           >
-            {shown.nickName}
+            {route.params?.nickName}
           </Text>
         </View>
       ) : null}

@@ -24,7 +24,7 @@ import { userRepositoryProvider } from '@/feature/user/repository/userRepository
 import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { QuenlarkOverlayHost } from '@/presentation/component/overlay/QuenlarkOverlayHost';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
-import { ExchangeHistoryRouteArgs, type RootStackParamList } from '@/presentation/router/routes';
+import { type RootStackParamList } from '@/presentation/router/routes';
 import { nodePost } from '@/presentation/screen/exchange/testing/nodePost';
 import { settings } from '@/settings';
 
@@ -139,7 +139,7 @@ function renderHistory(user?: UserModel) {
               <Stack.Screen
                 name="ExchangeHistoryRoute"
                 component={ExchangeHistoryScreen}
-                initialParams={new ExchangeHistoryRouteArgs({ user })}
+                initialParams={user && { userId: user.id, nickName: user.nickName }}
               />
               <Stack.Screen name="ExchangeDetailRoute" component={DetailStandIn} />
             </Stack.Navigator>

@@ -12,6 +12,7 @@ import {
 } from '@/presentation/component/button/Button';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { ProgressItemBar } from '@/presentation/component/select/ProgressItemBar';
+import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { BinderTopBar } from '@/presentation/screen/binder/BinderTopBar';
 
@@ -32,7 +33,8 @@ export function SelectCardForFilterScreen({
   route,
   navigation,
 }: ScreenProps<'SelectCardForFilterRoute'>) {
-  const { type, saveCard } = route.params;
+  const { type, returnKey } = route.params;
+  const handBack = useHandBack();
   const { t } = useTranslation();
   const [step, setStep] = useState(0);
   const [albumClass, setAlbumClass] = useState<AlbumClass>(AlbumClass.album);
@@ -71,7 +73,7 @@ export function SelectCardForFilterScreen({
       goTo(step + 1);
       return;
     }
-    if (card.value) saveCard(type, card.value);
+    if (card.value) handBack(returnKey, { kind: 'card', type, card: card.value });
     close();
   };
 

@@ -9,11 +9,9 @@ import { localization, LocalizationProvider } from '@/common/localization';
 import { createAppStore } from '@/common/state/store';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { FilterType } from '@/presentation/component/select/filterType';
+import { useSelectionChoice } from '@/presentation/router/handBack';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
-import {
-  type RootStackParamList,
-  SelectCardForFilterRouteArgs,
-} from '@/presentation/router/routes';
+import { type RootStackParamList } from '@/presentation/router/routes';
 import { StoreProvider } from '@/presentation/testing/StoreProvider';
 
 import ko from '../../../../../assets/translations/ko.json';
@@ -131,11 +129,6 @@ beforeEach(() => {
   unreachable = false;
   saveCard = jest.fn();
   InfiniteScrollHandler.reset();
-  // The picker's callback travels in its arguments on purpose; the app silences this advice too.
-  const warn = console.warn;
-  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values')) warn(...args);
-  });
   globalThis.fetch = jest.fn(scriptedFetch) as unknown as typeof fetch;
 });
 
@@ -144,7 +137,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+let openerKey = '';
+
+/** The page that opened the picker: the card handed back to it goes to `saveCard`. */
 function Opener() {
+  openerKey = useSelectionChoice((choice) => {
+    if (choice.kind === 'card') saveCard(choice.type, choice.card);
+  });
   return <Text testID="opener">opener</Text>;
 }
 
@@ -162,12 +161,7 @@ async function openPicker(type: FilterType = FilterType.from) {
     </StoreProvider>,
   );
   await screen.findByTestId('opener');
-  act(() =>
-    navigatorKey.navigate(
-      'SelectCardForFilterRoute',
-      new SelectCardForFilterRouteArgs({ type, saveCard }),
-    ),
-  );
+  act(() => navigatorKey.navigate('SelectCardForFilterRoute', { type, returnKey: openerKey }));
   await screen.findByTestId('selectCardForFilterScreen');
 }
 

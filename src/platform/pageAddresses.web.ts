@@ -1,0 +1,1 @@
+export const pagesOpenFromAddresses: boolean = true;
