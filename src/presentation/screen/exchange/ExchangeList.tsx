@@ -36,10 +36,12 @@ interface ExchangeListProps {
   listRef: React.RefObject<PagedFlashListRef | null>;
   filterActive: boolean;
   onOpen: (exchange: Exchange) => void;
+  /** The list has drawn its first rows (or its empty text). */
+  onLoad?: () => void;
 }
 
 /** The open posts, page after page; with a filter, how many of them are loaded. */
-export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
+export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: ExchangeListProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const { loadMore, loadPrevious, hasPrevious, refresh, isRefreshing } = list;
@@ -138,6 +140,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
+      onLoad={onLoad}
     />
   );
 }

@@ -22,6 +22,7 @@ import { type AppStore, createAppStore } from '@/common/state/store';
 import { isBusy } from '@/common/state/testing/busyMutation';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
+import { prefetchHomeList } from '@/feature/exchange/state/exchangeQueries';
 import { useHandBack } from '@/presentation/router/handBack';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
@@ -241,6 +242,16 @@ describe('ExchangeListScreen', () => {
     fireEvent.press(screen.getByTestId('exchangeList.retry.tryAgain'));
     await waitFor(() => expect(rowIds()).toEqual(allOpen()));
     expect(screen.queryByTestId('exchangeList.retry')).toBeNull();
+  });
+
+  test('a first page asked for ahead is the one the tab shows: one request', async () => {
+    prefetchHomeList(store);
+    await waitFor(() => expect(requests).toEqual([listRequest(1)]));
+    await firstPage();
+    expect(requests).toEqual([listRequest(1)]);
+    // Taken once: the next first page is asked for again.
+    await act(() => queryClientOf(store).resetQueries());
+    await waitFor(() => expect(requests).toEqual([listRequest(1), listRequest(1)]));
   });
 
   test('a tap on a row opens its post', async () => {
