@@ -1,8 +1,7 @@
 // Which pages' modules a signed-in start runs before the first post is drawn, read from the
 // production export as it runs: Metro's module definitions are wrapped before the first script
-// loads, each noting when its module runs, and the pages are named from the getters of the pages'
-// chunk (`get SomeScreen() { return r(d[n]).SomeScreen }`, or a name bound to `r(d[n])` at the
-// chunk's top). A page should run when it first opens: at the start, only the main screen.
+// loads, each noting when its module runs, and the pages are named from the screen map of the
+// pages' chunk. A page should run when it first opens: at the start, only the main screen.
 
 /** Runs in the page before any script: records the modules defined and those run. */
 function traceModules() {
@@ -25,16 +24,21 @@ function traceModules() {
   });
 }
 
-/** Runs in the page: each page of the pages' chunk with whether its module has run. */
+/**
+ * Runs in the page: each page of the pages' chunk (its screen map, `SomeRoute: x.SomeScreen` or
+ * `get SomeRoute() { return r(d[n]).SomeScreen }`) with whether its module has run.
+ */
 function pagesRun() {
   const { defined, ran } = window.__moduleTrace;
   for (const { source, dependencies } of defined.values()) {
-    const getters = [...source.matchAll(/get (\w+Screen)\(\)\{return ([^.}]+)\./g)];
-    if (getters.length < 2) continue;
+    const entries = [
+      ...source.matchAll(/(?:get )?\w+Route(?:\(\)\{return |:)([^.},:]+)\.(\w+Screen)\b/g),
+    ];
+    if (entries.length < 2) continue;
     const bound = new Map(
       [...source.matchAll(/(\w+)=\w+\(\w+\[(\d+)\]\)/g)].map(([, name, i]) => [name, i]),
     );
-    return getters.map(([, name, target]) => {
+    return entries.map(([, target, name]) => {
       const index = /\[(\d+)\]/.exec(target)?.[1] ?? bound.get(target);
       return { name, ran: ran.has(dependencies[Number(index)]) };
     });
@@ -51,7 +55,8 @@ export const figure = {
     try {
       await page.locator('[data-testid^="exchangeCard."]').first().waitFor({ timeout: 60_000 });
       const pages = await page.evaluate(pagesRun);
-      if (!pages) throw new Error('pageModules: no chunk of pages with getters in the export');
+      if (!pages)
+        return { rows: [['pages whose modules ran by the first post', 'no screen map found']] };
       const run = pages.filter((p) => p.ran).map((p) => p.name);
       return {
         rows: [
