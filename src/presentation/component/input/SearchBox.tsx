@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -39,19 +39,39 @@ export function SearchBox({
   const { t } = useTranslation();
   const fieldText = useTextStyle('body1Thin');
   const [value, setValue] = useState(initialText);
-  const change = (text: string) => {
-    setValue(text);
-    onChangeText?.(text);
-  };
-  const onIcon = () => {
+  // The text as last typed, for the icon: the icon is drawn once per state, not per keystroke.
+  const latest = useRef(initialText);
+  const change = useCallback(
+    (text: string) => {
+      latest.current = text;
+      setValue(text);
+      onChangeText?.(text);
+    },
+    [onChangeText],
+  );
+  const onIcon = useCallback(() => {
     if (searched) {
       // The search is dropped first, then the field empties.
       onClear();
       change('');
     } else {
-      onSubmit(value);
+      onSubmit(latest.current);
     }
-  };
+  }, [searched, onClear, onSubmit, change]);
+  const iconButton = useMemo(
+    () => (
+      <IconButton
+        testID={searched ? 'searchClearButton' : 'searchButton'}
+        label={t(searched ? 'searchClearButton' : 'searchButton')}
+        onPress={onIcon}
+        icon={(searched ? Assets.icons.close : Assets.icons.search).svg({
+          width: sizes.icon,
+          height: sizes.icon,
+        })}
+      />
+    ),
+    [searched, onIcon, t],
+  );
   return (
     <View style={styles.box}>
       <TextInput
@@ -68,17 +88,7 @@ export function SearchBox({
         selectionColor={colors.primary}
         style={[fieldText, styles.field]}
       />
-      <View style={styles.icon}>
-        <IconButton
-          testID={searched ? 'searchClearButton' : 'searchButton'}
-          label={t(searched ? 'searchClearButton' : 'searchButton')}
-          onPress={onIcon}
-          icon={(searched ? Assets.icons.close : Assets.icons.search).svg({
-            width: sizes.icon,
-            height: sizes.icon,
-          })}
-        />
-      </View>
+      <View style={styles.icon}>{iconButton}</View>
     </View>
   );
 }
