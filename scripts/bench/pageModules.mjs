@@ -30,20 +30,22 @@ function traceModules() {
  */
 function pagesRun() {
   const { defined, ran } = window.__moduleTrace;
+  // The start bundle has a screen map of its own (splash, sign-in): the pages' map is the larger.
+  let found = null;
   for (const { source, dependencies } of defined.values()) {
     const entries = [
       ...source.matchAll(/(?:get )?\w+Route(?:\(\)\{return |:)([^.},:]+)\.(\w+Screen)\b/g),
     ];
-    if (entries.length < 2) continue;
+    if (entries.length <= (found?.length ?? 1)) continue;
     const bound = new Map(
       [...source.matchAll(/(\w+)=\w+\(\w+\[(\d+)\]\)/g)].map(([, name, i]) => [name, i]),
     );
-    return entries.map(([, target, name]) => {
+    found = entries.map(([, target, name]) => {
       const index = /\[(\d+)\]/.exec(target)?.[1] ?? bound.get(target);
       return { name, ran: ran.has(dependencies[Number(index)]) };
     });
   }
-  return null;
+  return found;
 }
 
 export const figure = {
