@@ -9,7 +9,7 @@ import * as http from 'node:http';
 import type { ChatPort, ChatPortOptions } from './chatPort';
 import { createStreamChatPort } from './streamChatPort';
 
-// Disconnected by the test setup's afterAll (jest.setupAfterEnv.app.js): this module may first
+// Disconnected by the test setup's afterAll (jest.setupAfterEnv.shared.js): this module may first
 // load inside a test (a page required when it opens), where no hook may be added.
 const ports: ChatPort[] = ((globalThis as { __chatPorts?: ChatPort[] }).__chatPorts ??= []);
 
