@@ -84,7 +84,10 @@ async function conversation(b: ChatPerson, a: ChatPerson, card: string) {
   return Object.assign(channel, { album: post.album });
 }
 
-test('a message notifies A by the post’s album; after A mutes the chat, B’s next message does not', async ({
+/** A notice's text of someone else's: between directional isolates. */
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
+test('a message notifies A with its sender and text; after A mutes the chat, B’s next message does not', async ({
   browser,
   request,
 }) => {
@@ -95,11 +98,7 @@ test('a message notifies A by the post’s album; after A mutes the chat, B’s 
   await expect
     .poll(() => notifications(page))
     .toEqual([
-      {
-        title: '새 메시지가 왔어요',
-        body: `${firstChat.album} 교환 채팅에 새 메시지가 있어요.`,
-        tag: 'quenlark-0',
-      },
+      { title: isolated(b.nickName), body: isolated('포카 아직 있나요?'), tag: 'quenlark-0' },
     ]);
 
   // A mutes the conversation from its screen.
@@ -115,14 +114,14 @@ test('a message notifies A by the post’s album; after A mutes the chat, B’s 
   await secondChat.sendMessage({ text: '교환 가능할까요?' });
   await expect.poll(() => notifications(page)).toHaveLength(2);
   expect((await notifications(page))[1]).toEqual({
-    title: '새 메시지가 왔어요',
-    body: `${secondChat.album} 교환 채팅에 새 메시지가 있어요.`,
+    title: isolated(b.nickName),
+    body: isolated('교환 가능할까요?'),
     tag: 'quenlark-0',
   });
   await page.context().close();
 });
 
-test('without the browser’s permission the app shows its own notice; a tap opens the chat tab', async ({
+test('without the browser’s permission the app shows its own notice, none in the conversation read; a tap opens the conversation', async ({
   browser,
   request,
 }) => {
@@ -132,13 +131,20 @@ test('without the browser’s permission the app shows its own notice; a tap ope
   await firstChat.sendMessage({ text: '포카 아직 있나요?' });
   const banner = page.getByTestId('notificationBanner');
   await expect(banner).toBeVisible();
-  await expect(banner).toContainText(`${firstChat.album} 교환 채팅에 새 메시지가 있어요.`);
+  await expect(banner).toContainText(b.nickName);
+  await expect(banner).toContainText('포카 아직 있나요?');
   expect(await notifications(page)).toEqual([]);
 
   await expect(page.getByTestId('mainView.chat')).toBeHidden();
   await banner.click();
   await expect(banner).toBeHidden();
-  await expect(page.getByTestId('mainView.chat')).toBeVisible();
-  await expect(page.getByTestId('mainView.home')).toBeHidden();
+  await expect(page.getByTestId('chatScreen')).toBeVisible();
+  await expect(page.getByTestId('chatTitle')).toHaveText(b.nickName);
+
+  // The next message shows in the conversation being read, with no notice over it.
+  await firstChat.sendMessage({ text: '택배 돼요?' });
+  await expect(page.getByTestId('chatMessageList')).toContainText('택배 돼요?');
+  await page.waitForTimeout(2500);
+  await expect(banner).toBeHidden();
   await page.context().close();
 });

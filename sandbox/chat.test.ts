@@ -360,6 +360,43 @@ test('a message reaches every watcher live, the sender included, with its image 
   expect(cb.state.last_message_at?.toISOString()).toBe(message.created_at);
 });
 
+test('a message id made by the sender is kept; a repeat answers the same message, stored and delivered once', async () => {
+  const { b, aId, ca, cb } = await pair();
+  const id = `${aId}-first-try`;
+  const delivered: string[] = [];
+  b.on('message.new', (event) => delivered.push(event.message!.id));
+  const first = await ca.sendMessage({ id, text: '택배 괜찮아요?' });
+  // The answer was lost and the app sends again with the same id, whatever the text now says.
+  const repeat = await ca.sendMessage({ id, text: '택배 괜찮아요?' });
+  expect(first.message).toMatchObject({ id, text: '택배 괜찮아요?', user: { id: aId } });
+  expect(repeat.message).toEqual(first.message);
+  const later = nextEvent(b, 'message.new');
+  await ca.sendMessage({ text: 'a later one' });
+  await later;
+  expect(cb.state.messages.map((m) => m.id)).toEqual([id, expect.any(String)]);
+  expect(delivered.filter((seen) => seen === id)).toHaveLength(1);
+  expect((await freshState(b.userID!, cb.cid)).unread).toBe(2);
+  // The id belongs to its sender and its chat: nobody else can reuse it.
+  await expect(cb.sendMessage({ id, text: 'me too' })).rejects.toMatchObject({ status: 400 });
+});
+
+test('a custom event reaches every watcher, the sender included, with its sender; the service’s own types are refused', async () => {
+  const { a, b, aId, ca, cb } = await pair();
+  const seenByB = nextEvent(b, 'exchange.updated');
+  const seenByA = nextEvent(a, 'exchange.updated');
+  await ca.sendEvent({ type: 'exchange.updated' } as never);
+  for (const event of await Promise.all([seenByA, seenByB])) {
+    expect(event).toMatchObject({ type: 'exchange.updated', cid: ca.cid, user: { id: aId } });
+  }
+  await expect(cb.sendEvent({ type: 'message.new' } as never)).rejects.toMatchObject({
+    status: 403,
+  });
+  const asStranger = await chatCall(chatUserId('x'), 'POST', `/channels/messaging/${ca.id}/event`, {
+    event: { type: 'exchange.updated' },
+  });
+  expect(asStranger.status).toBe(403);
+});
+
 test('unread counts grow with the partner’s messages and markRead clears them', async () => {
   const { a, b, aId, bId, ca, cb } = await pair();
   for (const text of ['one', 'two']) {

@@ -15,7 +15,7 @@ import { boxStore } from '@/feature/auth/data/box/boxStore';
 import { UserAuthModelAdapter } from '@/feature/auth/data/box/userAuthModelAdapter';
 import { registerGatewaySession } from '@/feature/auth/state/registerGatewaySession';
 import { setNotificationConfig } from '@/feature/chat/state/chatNotifications';
-import { registerChat } from '@/feature/chat/state/chatSignOut';
+import { finishChatChores, registerChat } from '@/feature/chat/state/chatSignOut';
 import { DefaultFirebaseOptions } from '@/firebaseOptions';
 import { installDocumentStyle } from '@/platform/documentStyle';
 import { App } from '@/presentation/App';
@@ -90,6 +90,8 @@ export function main(): Promise<boolean> {
     { name: 'registerGatewaySession', run: () => registerGatewaySession(appStore) },
     { name: 'registerChat', run: () => registerChat(appStore) },
     { name: '_setNotificationConfig', run: _setNotificationConfig },
+    // What an earlier sign-out left undone on the chat service; the start does not wait for it.
+    { name: 'finishChatChores', run: () => void finishChatChores(appStore) },
     { name: 'handleDynamicLink', run: _handleDynamicLink },
     { name: 'setTimeAgoMessages', run: () => TimeAgoUtil.setLocalMessages() },
     { name: 'prepareText', run: _prepareText },

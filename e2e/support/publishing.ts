@@ -54,6 +54,18 @@ export async function publishPost(
   offered: CatalogueCard,
   wanted: CatalogueCard,
 ): Promise<void> {
+  await fillPost(page, albumWord, offered, wanted);
+  await page.getByTestId('buttonTextRegister').click();
+  await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
+}
+
+/** From the main screen: the creation form filled for a post offering `offered` for `wanted`. */
+export async function fillPost(
+  page: Page,
+  albumWord: string,
+  offered: CatalogueCard,
+  wanted: CatalogueCard,
+): Promise<void> {
   await page.getByTestId('addExchangeButton').click();
   await pickCard(page, 'offeredCardBox', albumWord, offered.id);
   await pickCard(page, 'wantedCardBox', albumWord, wanted.id);
@@ -67,8 +79,6 @@ export async function publishPost(
   await page.getByTestId('addPhotoBox').click();
   await (await chooser).setFiles([jpeg]);
   await expect(page.getByTestId('photoCount')).toHaveText('1/5');
-  await page.getByTestId('buttonTextRegister').click();
-  await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
 }
 
 /**
@@ -76,6 +86,15 @@ export async function publishPost(
  * exchange request (a photo, one condition, one way), which opens the conversation.
  */
 export async function requestSwap(page: Page, postId: string): Promise<void> {
+  await fillRequest(page, postId);
+  await page.getByTestId('buttonTextChatStart').click();
+  await expect(page.getByTestId('chatScreen')).toBeVisible();
+  // The opening message is on its way once it shows in the conversation.
+  await expect(page.getByTestId('chatMessageList')).toContainText(/\S/);
+}
+
+/** From the home tab: the exchange request of the post filled in, not yet sent. */
+export async function fillRequest(page: Page, postId: string): Promise<void> {
   // Right after signing in, the home list is fresh: no refresh that could redraw the row mid-tap.
   await expect(page.getByTestId('busyOverlay')).toHaveCount(0);
   await page.getByTestId(`exchangeCard.${postId}`).click();
@@ -87,10 +106,6 @@ export async function requestSwap(page: Page, postId: string): Promise<void> {
   await (await chooser).setFiles([jpeg]);
   await page.getByTestId('cardStatus.EVERYTHING_IS_OK').click();
   await page.getByTestId('exchangeType.REGULAR_MAIL').click();
-  await page.getByTestId('buttonTextChatStart').click();
-  await expect(page.getByTestId('chatScreen')).toBeVisible();
-  // The opening message is on its way once it shows in the conversation.
-  await expect(page.getByTestId('chatMessageList')).toContainText(/\S/);
 }
 
 /** Back through the pages above the main screen, as the back buttons go. */

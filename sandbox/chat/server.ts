@@ -87,6 +87,11 @@ const CHANNEL_TYPE = 'messaging';
 const MAX_BODY_BYTES = 256 * 1024;
 const MAX_TEXT_LENGTH = 5000;
 const MAX_ATTACHMENTS = 10;
+/** Custom events stay small, as the hosted service keeps them (5 KB). */
+const MAX_CUSTOM_EVENT_BYTES = 5 * 1024;
+/** The service's own event types, which no client may send as custom events. */
+const SERVICE_EVENT_TYPES =
+  /^(message|member|channel|notification|user|connection|health|reaction|typing)\./;
 const DEFAULT_CHANNEL_LIMIT = 10;
 const MAX_CHANNEL_LIMIT = 30;
 const DEFAULT_MESSAGE_LIMIT = 25;
@@ -416,7 +421,13 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
       typeof message.id === 'string' && /^[\w-]{1,255}$/.test(message.id)
         ? message.id
         : crypto.randomUUID();
-    if (messageById.get(id)) throw badInput(`a message with id ${id} already exists`);
+    const earlier = messageById.get(id);
+    if (earlier) {
+      // A repeat of a send whose answer was lost: the same message, stored and delivered once.
+      if (!system && earlier.cid === row.cid && earlier.user_id === userId)
+        return messageJson(earlier);
+      throw badInput(`a message with id ${id} already exists`);
+    }
     const row2: MessageRow = {
       seq: 0,
       id,
@@ -641,6 +652,24 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
     return { event, duration: '0.00ms' };
   }
 
+  /**
+   * An event of the app's own (not one of the service's) to everyone watching the channel, the
+   * sender included, with who sent it; nothing is stored.
+   */
+  function customEvent(userId: string, row: ChannelRow, input: unknown): Json {
+    const event = (input ?? {}) as Json;
+    const type = event.type;
+    if (typeof type !== 'string' || !/^[\w.-]{1,64}$/.test(type))
+      throw badInput('event.type is required');
+    if (SERVICE_EVENT_TYPES.test(type))
+      throw forbidden(`${type} events are sent by the service itself`);
+    if (JSON.stringify(event).length > MAX_CUSTOM_EVENT_BYTES)
+      throw badInput(`a custom event is larger than ${MAX_CUSTOM_EVENT_BYTES} bytes`);
+    const sent = { ...event, ...channelEventBase(row, type), user: userJson(userId) };
+    for (const connection of watchersOf(row.cid)) sendTo(connection, sent);
+    return { event: sent, duration: '0.00ms' };
+  }
+
   function setMute(userId: string, body: Json, muted: boolean): Json {
     const cids = [
       ...(typeof body.channel_cid === 'string' ? [body.channel_cid] : []),
@@ -811,6 +840,7 @@ export async function createChatServer(options: ChatServerOptions): Promise<Chat
       if (method === 'POST' && action === '/message')
         return { message: postMessage(row, userId, body.message), duration: '0.00ms' };
       if (method === 'POST' && action === '/read') return markRead(userId, row);
+      if (method === 'POST' && action === '/event') return customEvent(userId, row, body.event);
       if (method === 'POST' && action === '/stop-watching') {
         if (connectionId) watchers.get(row.cid)?.delete(connectionId);
         return { duration: '0.00ms' };

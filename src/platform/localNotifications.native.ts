@@ -16,12 +16,23 @@ async function ensureChannel(
   await Notifications.setNotificationChannelAsync(id, channel);
 }
 
+/** The texts among a notification's data. */
+function textsOf(data: Record<string, unknown> | null | undefined): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(data ?? {}).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
 export const localNotificationService: LocalNotificationService = {
   async initialize(callbacks: LocalNotificationCallbacks) {
     // A launch by a tap on a notification: the tap came while the interface was not running.
     const launching = await Notifications.getLastNotificationResponseAsync();
     if (launching) callbacks.onBackgroundTap(launching);
-    Notifications.addNotificationResponseReceivedListener((response) => callbacks.onTap(response));
+    Notifications.addNotificationResponseReceivedListener((response) =>
+      callbacks.onTap(textsOf(response.notification.request.content.data)),
+    );
     if (Platform.OS === 'android') {
       await ensureChannel(GENERAL_CHANNEL, {
         name: 'Quenlark general notifications',
@@ -50,7 +61,7 @@ export const localNotificationService: LocalNotificationService = {
     if (Platform.OS !== 'android') return;
     await Notifications.requestPermissionsAsync();
   },
-  async show({ id, title, body }) {
+  async show({ id, title, body, data = {} }) {
     if (Platform.OS === 'android')
       await ensureChannel(MESSAGE_CHANNEL, {
         name: 'New message notifications channel',
@@ -58,7 +69,7 @@ export const localNotificationService: LocalNotificationService = {
       });
     await Notifications.scheduleNotificationAsync({
       identifier: String(id),
-      content: { title, body },
+      content: { title, body, data },
       trigger: Platform.OS === 'android' ? { channelId: MESSAGE_CHANNEL } : null,
     });
     return true;

@@ -6,11 +6,13 @@ export interface LocalNotification {
   readonly id: number;
   readonly title: string;
   readonly body: string;
+  /** Texts the tap hands back (which conversation to open). */
+  readonly data?: Readonly<Record<string, string>>;
 }
 
 export interface LocalNotificationCallbacks {
-  /** A tap on a notification while the app runs (foreground or background). */
-  onTap(response: unknown): void;
+  /** A tap on a notification while the app runs (foreground or background), with its data. */
+  onTap(data: Readonly<Record<string, string>>): void;
   /** A tap delivered while the app's interface was not running. */
   onBackgroundTap(response: unknown): void;
 }

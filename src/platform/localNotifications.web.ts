@@ -13,14 +13,14 @@ export const localNotificationService: LocalNotificationService = {
   },
   // Asked with the push permission (one browser permission covers both).
   requestPermission: async () => undefined,
-  async show({ id, title, body }) {
+  async show({ id, title, body, data = {} }) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return false;
     try {
       const notification = new Notification(title, { body, tag: `quenlark-${id}` });
-      notification.onclick = (event) => {
+      notification.onclick = () => {
         window.focus();
         notification.close();
-        callbacks?.onTap(event);
+        callbacks?.onTap(data);
       };
       return true;
     } catch {

@@ -1,3 +1,5 @@
+import { hasFailureCode } from './failureCode';
+
 /**
  * The failure text of a request that got no usable answer: the server was down or too slow, answered 5xx,
  * or answered something that is not GraphQL JSON. Told apart from server codes so that a start with the
@@ -7,6 +9,5 @@ export const TRANSPORT_FAILURE = 'transportFailure';
 
 /** Whether a failure (a failure text, or an exception wrapping one) is a transport failure. */
 export function isTransportFailure(error: unknown): boolean {
-  const text = error instanceof Error ? error.message : String(error);
-  return text === TRANSPORT_FAILURE || text.endsWith(`Exception: ${TRANSPORT_FAILURE}`);
+  return hasFailureCode(error, TRANSPORT_FAILURE);
 }

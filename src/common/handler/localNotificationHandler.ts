@@ -1,6 +1,11 @@
 import { atom } from 'jotai';
 
-import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import {
+  conversationToOpenNotifier,
+  isNewChatNotifier,
+  MainTab,
+  tabIndexNotifier,
+} from '@/common/notifier/mainNotifiers';
 import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import {
@@ -17,7 +22,12 @@ export interface InAppNotification {
   readonly key: number;
   readonly title: string;
   readonly body: string;
+  /** The conversation a tap opens. */
+  readonly channelId?: string;
 }
+
+/** The data of a notification that opens conversation `channelId` when tapped. */
+const CHANNEL_ID = 'channelId';
 
 export const inAppNotificationProvider = atom<InAppNotification | null>(null);
 
@@ -28,6 +38,13 @@ export const localNotificationServiceProvider =
 /** A tap on a notification delivered while the interface was not running: only logged. */
 export function notificationTapBackground(response: unknown): void {
   logger.debug('notificationTapBackground ===== ', response);
+}
+
+/** The chat tab with the new-chat mark, and the conversation `channelId` when one is named. */
+export function openChatFromNotification(store: AppStore, channelId?: string): void {
+  store.set(tabIndexNotifier, MainTab.chat);
+  store.set(isNewChatNotifier, true);
+  if (channelId) store.set(conversationToOpenNotifier, channelId);
 }
 
 /** The app's notifications: shown by the device where it can, by the app itself otherwise. */
@@ -42,7 +59,7 @@ export class LocalNotificationHandler {
 
   initLocalNotification(): Promise<void> {
     return this.service().initialize({
-      onTap: () => this.onNotificationTap(),
+      onTap: (data) => this.onNotificationTap(data[CHANNEL_ID]),
       onBackgroundTap: notificationTapBackground,
     });
   }
@@ -51,17 +68,18 @@ export class LocalNotificationHandler {
     return this.service().requestPermission();
   }
 
-  async showLocalNotification(body: string, title: string): Promise<void> {
-    const shownBySystem = await this.service().show({ id: NOTIFICATION_ID, title, body });
+  /** Shows one notification; with `channelId` a tap on it opens that conversation. */
+  async showLocalNotification(body: string, title: string, channelId?: string): Promise<void> {
+    const data = channelId ? { data: { [CHANNEL_ID]: channelId } } : {};
+    const shownBySystem = await this.service().show({ id: NOTIFICATION_ID, title, body, ...data });
     if (!shownBySystem)
-      this.store.set(inAppNotificationProvider, { key: ++this.shown, title, body });
+      this.store.set(inAppNotificationProvider, { key: ++this.shown, title, body, channelId });
   }
 
-  /** A tap while the app runs opens the chat tab with the new-chat mark. */
-  onNotificationTap(): void {
+  /** A tap while the app runs opens the chat tab with the new-chat mark, and its conversation. */
+  onNotificationTap(channelId?: string): void {
     this.store.set(inAppNotificationProvider, null);
-    this.store.set(tabIndexNotifier, MainTab.chat);
-    this.store.set(isNewChatNotifier, true);
+    openChatFromNotification(this.store, channelId);
     logger.debug('onDidReceiveNotificationResponse');
   }
 }

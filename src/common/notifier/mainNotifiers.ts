@@ -16,3 +16,6 @@ export const tabIndexNotifier = atom<number>(MainTab.home);
 
 /** Whether unread chat messages exist; selects the badge icons of the chat tab. */
 export const isNewChatNotifier = atom<boolean>(false);
+
+/** The conversation a tap on a chat notification asks to open (its channel id), until it opens. */
+export const conversationToOpenNotifier = atom<string | null>(null);

@@ -91,6 +91,8 @@ export interface PagedListView<T> {
   error: unknown;
   /** A later page or a refresh failed while items are shown; `retry` asks again. */
   failedAfterData: boolean;
+  /** Of those, page 1 asked again failed (not a later page): told at the top, where it was asked. */
+  failedToRefresh: boolean;
   isRefreshing: boolean;
   isLoadingMore: boolean;
   /** The last search-free answer says more items exist (always true while searching). */
@@ -169,6 +171,8 @@ export function usePagedList<T>(
     loadedCount,
     error: query.error,
     failedAfterData: afterData && !isFetching,
+    failedToRefresh:
+      afterData && !isFetching && !query.isFetchNextPageError && !query.isFetchPreviousPageError,
     isRefreshing: query.isRefetching && !query.isFetchingNextPage && !query.isFetchingPreviousPage,
     isLoadingMore: query.isFetchingNextPage,
     hasMore: hasNextPage,

@@ -1,4 +1,5 @@
 import { isProgrammingFault } from '@/common/exception/exception';
+import { randomHex } from '@/platform/randomHex';
 import { settings } from '@/settings';
 
 import { base64, hmacSha1 } from './hmacSha1';
@@ -83,14 +84,7 @@ export function authorizationHeader(request: OAuthRequest): string {
     .join(', ')}`;
 }
 
-function randomNonce(): string {
-  const bytes = new Uint8Array(24);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } })
-    .crypto;
-  if (crypto?.getRandomValues) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+const randomNonce = (): string => randomHex(24);
 
 function parseForm(text: string): Map<string, string> {
   return new Map(new URLSearchParams(text));

@@ -8,17 +8,19 @@ import { Text } from './Text';
 
 export interface ErrorViewProps {
   testID?: string;
+  /** What happened, translated; the general "errorMsg" by default. */
+  message?: string;
   /** Offers a "try again" button (`<testID>.tryAgain`) that loads again. */
   onRetry?: () => void;
 }
 
 /** Shown where a screen's data failed to load. */
-export function ErrorView({ testID = 'errorView', onRetry }: ErrorViewProps) {
+export function ErrorView({ testID = 'errorView', message, onRetry }: ErrorViewProps) {
   const { t } = useTranslation();
   return (
     <View testID={testID} style={styles.area}>
-      <Text variant="body2Thin" tone="danger" align="center">
-        {t('errorMsg')}
+      <Text testID={`${testID}.message`} variant="body2Thin" tone="danger" align="center">
+        {message ?? t('errorMsg')}
       </Text>
       {onRetry ? (
         <TextActionButton text={t('tryAgain')} onPress={onRetry} testID={`${testID}.tryAgain`} />

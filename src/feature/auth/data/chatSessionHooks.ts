@@ -34,7 +34,10 @@ export class BoxChatTokenClearing implements ChatTokenClearing {
 /** The chat token store as the auth repository sees it; chat may set its own store here. */
 export const chatTokenDataSourceProvider = atom<ChatTokenClearing>(new BoxChatTokenClearing());
 
-/** What sign-out and withdrawal ask of chat, each step awaited in order. */
+/**
+ * What sign-out and withdrawal ask of chat, each step awaited in order. A step may fail; the
+ * session ends all the same, and chat keeps what it must still do for the next start.
+ */
 export interface ChatSignOutHooks {
   /**
    * Forgets the user id and chat token of the last connection, so that nothing after the sign-out

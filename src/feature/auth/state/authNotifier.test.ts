@@ -264,17 +264,20 @@ describe('sign-out', () => {
     expect(chat.calls).toEqual([]);
   });
 
-  test('a chat failure stops before signedOut; the local session is already gone', async () => {
-    const h = authHarness();
-    const chat = chatHooks('removeDevice');
-    h.store.set(chatSignOutHooksProvider, chat.hooks);
-    await h.session.updateToken('stored-token');
-    const states = recordStates(h);
-    await expect(notifier(h).signOut(AuthType.email, true)).rejects.toThrow('removeDevice failed');
-    expect(states).toEqual([]);
-    expect(chat.calls).toEqual(['removeBadge', 'removeDevice']);
-    await expect(h.session.readToken()).resolves.toBeNull();
-  });
+  test.each(['removeBadge', 'removeDevice', 'disconnectUser'])(
+    'a chat step that fails (%s) does not keep the person signed in: the other steps run, then signedOut',
+    async (failing) => {
+      const h = authHarness();
+      const chat = chatHooks(failing);
+      h.store.set(chatSignOutHooksProvider, chat.hooks);
+      await h.session.updateToken('stored-token');
+      const states = recordStates(h);
+      await notifier(h).signOut(AuthType.email, true);
+      expect(states).toEqual([AuthState.signedOut]);
+      expect(chat.calls).toEqual(['removeBadge', 'removeDevice', 'disconnectUser']);
+      await expect(h.session.readToken()).resolves.toBeNull();
+    },
+  );
 });
 
 describe('withdrawal', () => {
@@ -283,6 +286,18 @@ describe('withdrawal', () => {
     const account = await createTestAccount({ withProfile: uniqueNickName('bye') });
     h.store.set(tokenProvider, account.idToken);
     const chat = chatHooks();
+    h.store.set(chatSignOutHooksProvider, chat.hooks);
+    const states = recordStates(h);
+    await notifier(h).authOut(user({ id: account.userId, nickName: 'Hanni', usedChat: true }));
+    expect(states).toEqual([AuthState.signedOut]);
+    expect(chat.calls).toEqual(['removeBadge', 'disconnectUser']);
+  });
+
+  test('once the server said yes, a chat step that fails still ends signed out', async () => {
+    const h = authHarness();
+    const account = await createTestAccount({ withProfile: uniqueNickName('bye') });
+    h.store.set(tokenProvider, account.idToken);
+    const chat = chatHooks('disconnectUser');
     h.store.set(chatSignOutHooksProvider, chat.hooks);
     const states = recordStates(h);
     await notifier(h).authOut(user({ id: account.userId, nickName: 'Hanni', usedChat: true }));

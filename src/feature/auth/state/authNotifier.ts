@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 
 import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { type AppStore, perStore } from '@/common/state/store';
+import { logger } from '@/common/utils/logger';
 import {
   isUnverifiedPasswordAccount,
   isUnverifiedPasswordToken,
@@ -32,6 +33,8 @@ export const authStateAtom = atom<AuthState>(AuthState.initial);
 export const sessionNotRememberedAtom = atom(false);
 
 const BAD_USER_INPUT = 'BAD_USER_INPUT';
+
+type ChatLeavingStep = 'removeBadge' | 'removeDevice' | 'disconnectUser';
 
 /**
  * The session state machine. One per store for the whole process: it reads the current repository
@@ -159,14 +162,25 @@ export class AuthNotifier {
       this.state = AuthState.failure(result.value);
       return;
     }
-    const chat = this.store.get(chatSignOutHooksProvider);
-    chat?.forgetIdentity();
-    if (usedChat && chat) {
-      await chat.removeBadge();
-      await chat.removeDevice();
-      await chat.disconnectUser();
-    }
+    await this.leaveChat(usedChat ? ['removeBadge', 'removeDevice', 'disconnectUser'] : []);
     this.state = AuthState.signedOut;
+  }
+
+  /**
+   * The chat steps once the session is over, in order. The person is signed out whatever chat does:
+   * a step that fails is logged, and chat finishes what it could not do at the next start.
+   */
+  private async leaveChat(steps: readonly ChatLeavingStep[]): Promise<void> {
+    const chat = this.store.get(chatSignOutHooksProvider);
+    if (!chat) return;
+    chat.forgetIdentity();
+    for (const step of steps) {
+      try {
+        await chat[step]();
+      } catch (error) {
+        logger.debug(`chat step ${step} after sign-out failed ===== ${String(error)}`);
+      }
+    }
   }
 
   /** Withdrawal of the signed-in `user`. */
@@ -178,14 +192,9 @@ export class AuthNotifier {
       else if (failure.code === BAD_USER_INPUT) this.state = AuthState.authOutFailure;
       return;
     }
-    const chat = this.store.get(chatSignOutHooksProvider);
-    chat?.forgetIdentity();
     // The server has already taken the person out of every chat, with a notice for the others, and
     // off the chat service with their devices and tokens: only this device is left to tidy.
-    if (user.usedChat && chat) {
-      await chat.removeBadge();
-      await chat.disconnectUser();
-    }
+    await this.leaveChat(user.usedChat ? ['removeBadge', 'disconnectUser'] : []);
     this.state = AuthState.signedOut;
   }
 

@@ -15,6 +15,10 @@ export interface ChatEvent {
   readonly type: string;
   readonly totalUnreadCount?: number;
   readonly unreadChannels?: number;
+  /** The conversation of an event about one conversation. */
+  readonly channelId?: string;
+  /** Who sent it: the sender of a message or of an event of the app's own. */
+  readonly userId?: string;
 }
 
 export interface ChatMessageView {
@@ -42,7 +46,21 @@ export interface ChatChannel {
   isMuted(): boolean;
   /** Creates the conversation when it does not exist yet; live updates follow. */
   watch(): Promise<void>;
-  sendMessage(message: OutgoingMessage): Promise<void>;
+  /**
+   * Sends `message` under `id`, made on the device (`newMessageId`): the service answers a repeat
+   * with the message it stored, so a send whose answer was lost can go again without a second
+   * message. Without an id the service makes one.
+   */
+  sendMessage(message: OutgoingMessage, id?: string): Promise<void>;
+  /** Whether message `id` is in this conversation: in what the client holds, else asked of the service. */
+  hasMessage(id: string): Promise<boolean>;
+  /** An event of the app's own (`type`) to everyone watching the conversation. */
+  sendEvent(type: string): Promise<void>;
+  /**
+   * The conversation no longer follows live: the connection to the service is lost, or asking for
+   * it again failed. Its listeners hear when that changes.
+   */
+  streamFailed(): boolean;
   markRead(): Promise<void>;
   mute(): Promise<void>;
   unmute(): Promise<void>;
@@ -99,8 +117,25 @@ export interface ChatPort {
 
 export interface ChatMessageLookup {
   readonly id: string;
+  /** The id of the message's conversation; empty when the answer had none. */
+  readonly channelId: string;
   /** Custom data of the message's conversation; empty when the answer had none. */
   readonly channelData: Readonly<Record<string, unknown>>;
+  readonly senderName: string;
+  readonly text: string;
+  /** How many pictures it carries. */
+  readonly imageCount: number;
+}
+
+/**
+ * The service answered a call and refused it (4xx: a token it does not take, something that is not
+ * there or not the caller's); asking again the same way cannot help. A call that got no answer is
+ * not a refusal.
+ */
+export function isChatRefusal(error: unknown): boolean {
+  const status =
+    typeof error === 'object' && error !== null ? (error as { status?: unknown }).status : null;
+  return typeof status === 'number' && status >= 400 && status < 500;
 }
 
 /** The socket connection failed; `statusCode` is the status of the rejection when there was one. */

@@ -64,8 +64,39 @@ function memberRecord(member: ChannelMemberResponse): ChatMemberRecord {
   };
 }
 
+/** Whether the client's connection stands, told to the conversations that follow it live. */
+class ConnectionWatch {
+  private online = true;
+  private readonly listeners = new Set<() => void>();
+
+  get isOnline(): boolean {
+    return this.online;
+  }
+
+  set(online: boolean): void {
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+/** The service's answer for something that does not exist. */
+const isNotFound = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 404;
+
 class StreamChatChannel implements ChatChannel {
-  constructor(readonly channel: Channel) {}
+  private watchFailed = false;
+  private readonly watchListeners = new Set<() => void>();
+
+  constructor(
+    readonly channel: Channel,
+    private readonly connection: ConnectionWatch,
+  ) {}
 
   get id(): string {
     return this.channel.id ?? '';
@@ -92,11 +123,42 @@ class StreamChatChannel implements ChatChannel {
   }
 
   async watch(): Promise<void> {
-    await this.channel.watch();
+    try {
+      await this.channel.watch();
+      this.setWatchFailed(false);
+    } catch (error) {
+      this.setWatchFailed(true);
+      throw error;
+    }
   }
 
-  async sendMessage(message: OutgoingMessage): Promise<void> {
-    await this.channel.sendMessage(messageBody(message) as Message);
+  private setWatchFailed(failed: boolean): void {
+    if (failed === this.watchFailed) return;
+    this.watchFailed = failed;
+    for (const listener of [...this.watchListeners]) listener();
+  }
+
+  streamFailed(): boolean {
+    return this.watchFailed || !this.connection.isOnline;
+  }
+
+  async sendMessage(message: OutgoingMessage, id?: string): Promise<void> {
+    await this.channel.sendMessage({ ...messageBody(message), ...(id ? { id } : {}) } as Message);
+  }
+
+  async hasMessage(id: string): Promise<boolean> {
+    if (this.channel.state.messages.some((message) => message.id === id)) return true;
+    try {
+      const { message } = await this.channel.getClient().getMessage(id);
+      return message.cid === this.channel.cid;
+    } catch (error) {
+      if (isNotFound(error)) return false;
+      throw error;
+    }
+  }
+
+  async sendEvent(type: string): Promise<void> {
+    await this.channel.sendEvent({ type } as never);
   }
 
   async markRead(): Promise<void> {
@@ -117,17 +179,29 @@ class StreamChatChannel implements ChatChannel {
 
   subscribe(listener: () => void): () => void {
     const subscription = this.channel.on(() => listener());
-    return () => subscription.unsubscribe();
+    this.watchListeners.add(listener);
+    const connection = this.connection.subscribe(listener);
+    return () => {
+      subscription.unsubscribe();
+      this.watchListeners.delete(listener);
+      connection();
+    };
   }
 }
 
 class StreamChatPort implements ChatPort {
   private readonly channels = new WeakMap<Channel, StreamChatChannel>();
+  private readonly connection = new ConnectionWatch();
 
   constructor(
     private readonly client: StreamChat,
     private readonly closeWaitMs?: number,
-  ) {}
+  ) {
+    // The client says it is offline once the socket has been down for a while, and online again
+    // when it is back (its conversations asked for anew).
+    client.on('connection.changed', (event) => this.connection.set(event.online !== false));
+    client.on('connection.recovered', () => this.connection.set(true));
+  }
 
   get connectedUserId(): string | null {
     return this.client.wsConnection?.isHealthy ? (this.client.userID ?? null) : null;
@@ -147,6 +221,7 @@ class StreamChatPort implements ChatPort {
         { id: user.id, name: user.name, image: user.image },
         renew ? provider : token,
       );
+      this.connection.set(true);
     } catch (error) {
       const failure = socketFailureOf(error);
       if (!failure) throw error;
@@ -193,6 +268,8 @@ class StreamChatPort implements ChatPort {
         ...(typeof event.unread_channels === 'number'
           ? { unreadChannels: event.unread_channels }
           : {}),
+        ...(event.channel_id ? { channelId: event.channel_id } : {}),
+        ...(event.user?.id ? { userId: event.user.id } : {}),
       }),
     );
     return () => subscription.unsubscribe();
@@ -230,10 +307,16 @@ class StreamChatPort implements ChatPort {
   async getMessage(messageId: string): Promise<ChatMessageLookup> {
     const { message } = await this.client.getMessage(messageId);
     const channel = (message as { channel?: unknown }).channel;
+    const channelData =
+      typeof channel === 'object' && channel !== null ? (channel as Record<string, unknown>) : {};
     return {
       id: message.id,
-      channelData:
-        typeof channel === 'object' && channel !== null ? (channel as Record<string, unknown>) : {},
+      channelId: typeof channelData.id === 'string' ? channelData.id : '',
+      channelData,
+      senderName: message.user?.name ?? '',
+      text: message.text ?? '',
+      imageCount: (message.attachments ?? []).filter((attachment) => attachment.type === 'image')
+        .length,
     };
   }
 
@@ -255,7 +338,7 @@ class StreamChatPort implements ChatPort {
   private wrap(channel: Channel): StreamChatChannel {
     let wrapped = this.channels.get(channel);
     if (!wrapped) {
-      wrapped = new StreamChatChannel(channel);
+      wrapped = new StreamChatChannel(channel, this.connection);
       this.channels.set(channel, wrapped);
     }
     return wrapped;

@@ -1,5 +1,6 @@
 // What every chat screen agrees on: the channel type, how channel ids are made and read back, the data
 // written at creation, and the messages the app sends. Plain values, no client.
+import { randomHex } from '@/platform/randomHex';
 
 /** The service channel type of every conversation. */
 export const CHANNEL_TYPE = 'messaging';
@@ -35,6 +36,14 @@ export function newChannelId(
   nowMicros: bigint = BigInt(Date.now()) * 1000n,
 ): string {
   return [exchangeId, authorId, nowMicros.toString()].join(SEPARATOR);
+}
+
+/**
+ * The id of a message, made on the device before it is sent: the sender's id and 16 random bytes,
+ * unique across the service.
+ */
+export function newMessageId(senderId: string): string {
+  return `${senderId}-${randomHex(16)}`;
 }
 
 /** The exchange a conversation belongs to: its id up to the first "-". */
@@ -117,6 +126,12 @@ export function messageBody(message: OutgoingMessage): {
 }
 
 export const SYSTEM_MESSAGE_TYPE = 'system';
+
+/**
+ * The app's own events in a conversation. `exchangeUpdated`: the author changed the post (its
+ * status); whoever has the post on screen asks the server for it again.
+ */
+export const ChatEventType = { exchangeUpdated: 'exchange.updated' } as const;
 
 export interface ChatMemberView {
   readonly userId: string;

@@ -1,11 +1,15 @@
 import { atom } from 'jotai';
 
+import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import { type AppStore, perStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { Environment } from '@/environment';
 import type { ChatEvent, ChatPort, ChatPortFactory } from '@/feature/chat/client/chatPort';
 import { loadChatPort } from '@/feature/chat/client/loadChatPort';
+import { ChatEventType, exchangeIdOfChannel } from '@/feature/chat/model/chatConventions';
 import { settings } from '@/settings';
 
 import { appBadgeProvider } from './chatSession';
@@ -57,6 +61,18 @@ export class ChatClient {
   }
 
   private onEvent(event: ChatEvent): void {
+    // Someone else changed the post of one of these chats: the screens showing it ask again.
+    if (
+      event.type === ChatEventType.exchangeUpdated &&
+      event.channelId &&
+      event.userId !== this.port?.connectedUserId
+    ) {
+      void raiseNotifier(
+        queryClientOf(this.store),
+        exchangeUpdateNotifierProvider,
+        exchangeIdOfChannel(event.channelId),
+      );
+    }
     if (event.unreadChannels !== undefined) {
       logger.debug(`unreadChannels ====== ${event.unreadChannels}`);
       if (event.unreadChannels === 0) this.store.set(isNewChatNotifier, false);

@@ -143,6 +143,7 @@ export function useChatChannel(channelId: string | undefined) {
     channel: query.data,
     isError: query.isError && query.data === undefined,
     missing: query.isSuccess && query.data === undefined,
+    retry: () => void query.refetch(),
   };
 }
 

@@ -9,7 +9,13 @@ import {
   localNotificationHandlerProvider,
   localNotificationServiceProvider,
 } from '@/common/handler/localNotificationHandler';
-import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import {
+  conversationToOpenNotifier,
+  isNewChatNotifier,
+  MainTab,
+  tabIndexNotifier,
+} from '@/common/notifier/mainNotifiers';
+import { isolateBidi } from '@/common/utils/bidiIsolation';
 import { logger } from '@/common/utils/logger';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
@@ -41,7 +47,9 @@ import {
 } from '../../../../sandbox/testing/helpers';
 import { chatClientProvider, chatPortFactoryProvider } from './chatClientProvider';
 import {
+  conversationOnScreenAtom,
   handleChatNotification,
+  noticeOf,
   onMessageOpenedApp,
   pushMessagingProvider,
   registerRefreshedPushToken,
@@ -177,7 +185,7 @@ async function partnerWrites(h: PushHarness, texts: string[]) {
 const push = (id: string, type = 'message.new'): PushMessage => ({ data: { type, id } });
 
 describe('a foreground push', () => {
-  test('before any connection shows "Quenlark" / "New message"; after it, the album; one notification', async () => {
+  test('before any connection shows "Quenlark" / "New message"; after it, the sender and the message; one notification', async () => {
     const h = await pushHarness();
     h.device.foreground!(push('m-before'));
     await waitFor(() => h.shown.size > 0);
@@ -189,19 +197,42 @@ describe('a foreground push', () => {
     expect(devices.body.devices).toEqual([expect.objectContaining({ id: h.device.token })]);
     h.store.set(isNewChatNotifier, false);
 
-    const { ids, album } = await partnerWrites(h, ['still there?', 'hello?']);
+    const { ids, channel } = await partnerWrites(h, ['still there?', 'hello?']);
     const pushes = await h.device.read();
     expect(pushes.map((p) => p.data)).toEqual(
       ids.map((id) => expect.objectContaining({ type: 'message.new', id })),
     );
     for (const message of pushes) await h.device.background!(message);
 
+    const sender = channel.state.messages.at(-1)!.user!.name!;
+    expect(sender).toBeTruthy();
     expect([...h.shown.values()]).toEqual([
-      { id: 0, title: '새 메시지가 왔어요', body: `${album} 교환 채팅에 새 메시지가 있어요.` },
+      {
+        id: 0,
+        title: isolateBidi(sender),
+        body: isolateBidi('hello?'),
+        data: { channelId: channel.id },
+      },
     ]);
     expect(h.store.get(isNewChatNotifier)).toBe(true);
     // Read once, the pushes are gone.
     expect(await h.device.read()).toEqual([]);
+  });
+
+  test('the conversation on screen gets no notice; once it is left, its next message does', async () => {
+    const h = await pushHarness();
+    await userChatStateProvider(h.store).connectChatClient(h.user);
+    const { channel } = await partnerWrites(h, []);
+    h.store.set(conversationOnScreenAtom, channel.id!);
+    await channel.sendMessage({ text: 'are you reading this?' });
+    for (const message of await h.device.read()) await h.device.background!(message);
+    expect(h.shown.size).toBe(0);
+    expect(h.store.get(isNewChatNotifier)).toBe(false);
+
+    h.store.set(conversationOnScreenAtom, null);
+    await channel.sendMessage({ text: 'I will wait' });
+    for (const message of await h.device.read()) await h.device.background!(message);
+    expect(h.shown.get(0)?.body).toBe(isolateBidi('I will wait'));
   });
 
   test('a muted conversation leaves the device nothing to show', async () => {
@@ -258,9 +289,8 @@ test('after a sign-out a push is not handled as the person who left', async () =
   await authNotifierProvider(h.store).signInByEmail(h.account.email, h.account.password);
   await userChatStateProvider(h.store).connectChatClient(h.user);
   const { ids } = await partnerWrites(h, ['are you there?']);
-  const loads = jest.spyOn(h.store.get(chatPortFactoryProvider), 'load');
-
   await authNotifierProvider(h.store).signOut(AuthType.email, true);
+  const loads = jest.spyOn(h.store.get(chatPortFactoryProvider), 'load');
   expect(h.store.get(connectedChatUserId)).toBeNull();
   expect(h.device.outbox).toBeNull();
   await handleChatNotification(h.store, push(ids[0]!));
@@ -286,6 +316,28 @@ test('a refreshed push token is registered for the remembered person, and for no
 });
 
 test.each([
+  ['a long message', { text: `${'가'.repeat(59)}나다라`, imageCount: 0 }, `${'가'.repeat(59)}나…`],
+  ['lines and spaces', { text: '  one\n\ntwo  ', imageCount: 0 }, 'one two'],
+  ['photos alone', { text: '', imageCount: 2 }, ko.chatNotificationPhoto],
+  ['nothing to show', { text: '', imageCount: 0 }, '앨범 교환 채팅에 새 메시지가 있어요.'],
+])('the notice of %s', (_, message, body) => {
+  const notice = noticeOf({
+    id: 'm1',
+    channelId: 'c1',
+    channelData: { album: '앨범' },
+    senderName: '\u202E포카왕',
+    ...message,
+  });
+  // Whatever direction the sender's name or text sets, it ends with them.
+  expect(notice.title).toBe(isolateBidi('\u202E포카왕'));
+  expect(notice.body).toBe(message.text ? isolateBidi(body) : body);
+  expect(
+    noticeOf({ id: 'm', channelId: '', channelData: {}, senderName: '', text: 'x', imageCount: 0 })
+      .title,
+  ).toBe(ko.chatNotificationTitle);
+});
+
+test.each([
   [
     'a tap on a local notification',
     (h: PushHarness) => localNotificationHandlerProvider(h.store).onNotificationTap(),
@@ -300,6 +352,24 @@ test.each([
   tap(h);
   expect(h.store.get(tabIndexNotifier)).toBe(MainTab.chat);
   expect(h.store.get(isNewChatNotifier)).toBe(true);
+  expect(h.store.get(conversationToOpenNotifier)).toBeNull();
+});
+
+test.each([
+  [
+    'a tap on a notification the device showed',
+    (h: PushHarness) => localNotificationHandlerProvider(h.store).onNotificationTap('c-7'),
+  ],
+  [
+    'a tap on a push notification that reopens the app',
+    (h: PushHarness) =>
+      h.device.opened!({ data: { type: 'message.new', id: 'm1', channel_id: 'c-7' } }),
+  ],
+])('%s opens its conversation', async (_, tap) => {
+  const h = await pushHarness();
+  tap(h);
+  expect(h.store.get(tabIndexNotifier)).toBe(MainTab.chat);
+  expect(h.store.get(conversationToOpenNotifier)).toBe('c-7');
 });
 
 test('where the device shows nothing, the app keeps one notice of its own, the latest', async () => {
@@ -312,15 +382,17 @@ test('where the device shows nothing, the app keeps one notice of its own, the l
   const handler = localNotificationHandlerProvider(h.store);
   await handler.showLocalNotification('first', 'Quenlark');
   const first = h.store.get(inAppNotificationProvider);
-  await handler.showLocalNotification('second', 'Quenlark');
+  await handler.showLocalNotification('second', 'Quenlark', 'c-2');
   expect(h.store.get(inAppNotificationProvider)).toEqual({
     key: first!.key + 1,
     title: 'Quenlark',
     body: 'second',
+    channelId: 'c-2',
   });
-  handler.onNotificationTap();
+  handler.onNotificationTap('c-2');
   expect(h.store.get(inAppNotificationProvider)).toBeNull();
   expect(h.store.get(tabIndexNotifier)).toBe(MainTab.chat);
+  expect(h.store.get(conversationToOpenNotifier)).toBe('c-2');
 });
 
 async function waitFor(condition: () => boolean, ms = 5000): Promise<void> {

@@ -1,10 +1,15 @@
 import i18next from 'i18next';
 import { atom } from 'jotai';
 
-import { localNotificationHandlerProvider } from '@/common/handler/localNotificationHandler';
-import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import {
+  localNotificationHandlerProvider,
+  openChatFromNotification,
+} from '@/common/handler/localNotificationHandler';
+import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
 import type { AppStore } from '@/common/state/store';
+import { isolateBidi } from '@/common/utils/bidiIsolation';
 import { logger } from '@/common/utils/logger';
+import type { ChatMessageLookup } from '@/feature/chat/client/chatPort';
 import { type PushMessage, type PushMessaging, pushMessaging } from '@/platform/pushMessaging';
 
 import { chatClientProvider, chatPortFactoryProvider } from './chatClientProvider';
@@ -18,6 +23,29 @@ import {
 /** The push type of a new chat message; no other push is handled. */
 export const NEW_MESSAGE_TYPE = 'message.new';
 
+/** The conversation on screen: its messages need no notice. */
+export const conversationOnScreenAtom = atom<string | null>(null);
+
+/** How much of a message a notice shows. */
+const PREVIEW_LENGTH = 60;
+
+/** The notice of a message: who sent it, and the start of what they wrote (or that it is a photo). */
+export function noticeOf(found: ChatMessageLookup): { title: string; body: string } {
+  const album = found.channelData.album;
+  const text = found.text.replace(/\s+/g, ' ').trim();
+  const chars = [...text];
+  const preview =
+    chars.length > PREVIEW_LENGTH ? `${chars.slice(0, PREVIEW_LENGTH).join('')}…` : text;
+  return {
+    title: found.senderName ? isolateBidi(found.senderName) : i18next.t('chatNotificationTitle'),
+    body: preview
+      ? isolateBidi(preview)
+      : found.imageCount > 0
+        ? i18next.t('chatNotificationPhoto')
+        : i18next.t('chatNotificationBody', { album: typeof album === 'string' ? album : '' }),
+  };
+}
+
 /** The device's push messaging; a test may put its own here. */
 export const pushMessagingProvider = atom<PushMessaging>(pushMessaging);
 
@@ -29,7 +57,8 @@ function rememberedIdentity(store: AppStore): { userId: string; token: string } 
 }
 
 /**
- * Turns a new-message push into one local notification naming the post's album. Without a
+ * Turns a new-message push into one local notification naming the sender with the start of the
+ * message, which opens its conversation when tapped; none for the conversation on screen. Without a
  * remembered chat identity (no connection yet in this run, signed out, or the background
  * handler's empty context) only a plain notice can be shown. A failed look-up shows nothing.
  */
@@ -47,11 +76,10 @@ export async function handleChatNotification(store: AppStore, message: PushMessa
       const found = await port.getMessage(message.data.id ?? '');
       // Signed out while looking: the notice was for the person who left.
       if (store.get(connectedChatUserId) !== identity.userId) return;
-      const album = found.channelData.album;
-      await notifications.showLocalNotification(
-        i18next.t('chatNotificationBody', { album: typeof album === 'string' ? album : '' }),
-        i18next.t('chatNotificationTitle'),
-      );
+      // The person is reading that conversation: the message is on screen already.
+      if (found.channelId && store.get(conversationOnScreenAtom) === found.channelId) return;
+      const { title, body } = noticeOf(found);
+      await notifications.showLocalNotification(body, title, found.channelId || undefined);
     }
   } catch (error) {
     logger.debug('chat notification not shown:', error);
@@ -60,10 +88,9 @@ export async function handleChatNotification(store: AppStore, message: PushMessa
   store.set(isNewChatNotifier, true);
 }
 
-/** A tap on a push notification that brought the app back: the chat tab, whatever the message. */
-export function onMessageOpenedApp(store: AppStore): void {
-  store.set(tabIndexNotifier, MainTab.chat);
-  store.set(isNewChatNotifier, true);
+/** A tap on a push notification that brought the app back: the chat tab and its conversation. */
+export function onMessageOpenedApp(store: AppStore, message?: PushMessage): void {
+  openChatFromNotification(store, message?.data.channel_id);
 }
 
 /**
@@ -110,7 +137,7 @@ export async function setNotificationConfig(store: AppStore): Promise<() => void
   const handle = (message: PushMessage) => handleChatNotification(store, message);
   const unsubscribes = [
     messaging.onMessage((message) => void handle(message)),
-    messaging.onNotificationOpenedApp(() => onMessageOpenedApp(store)),
+    messaging.onNotificationOpenedApp((message) => onMessageOpenedApp(store, message)),
     messaging.onTokenRefresh((pushToken) => registerRefreshedPushToken(store, pushToken)),
     followConnectionWithOutbox(store, messaging),
   ];

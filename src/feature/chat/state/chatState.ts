@@ -4,7 +4,12 @@ import { restApiRepositoryProvider, type UploadProgress } from '@/common/restApi
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { channelData, newChannelId, OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import {
+  channelData,
+  newChannelId,
+  newMessageId,
+  OutgoingMessage,
+} from '@/feature/chat/model/chatConventions';
 import type { ChatReportInput } from '@/feature/chat/model/chatReportInput';
 import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { chatRepositoryProvider } from '@/feature/chat/repository/chatRepository';
@@ -68,17 +73,52 @@ export function toCdnUrls(
 }
 
 /**
+ * Sends `message` under `id` once: when the send fails, the answer may have been lost after the
+ * service stored it, so the conversation is asked first; only a message that did not arrive fails.
+ */
+export async function sendMessageOnce(
+  channel: ChatChannel,
+  message: OutgoingMessage,
+  id: string,
+): Promise<void> {
+  try {
+    await channel.sendMessage(message, id);
+  } catch (error) {
+    const arrived = await channel.hasMessage(id).catch((lookupError: unknown) => {
+      logger.debug(`message look-up after a failed send ===== ${String(lookupError)}`);
+      return false;
+    });
+    if (!arrived) throw error;
+    logger.debug('send answer lost; the message arrived');
+  }
+}
+
+/**
+ * What the tries of one exchange request have done so far: the photos' addresses, the
+ * conversation's id and the opening message's id. A try after a failed one reuses them, so it
+ * neither uploads again nor makes a second conversation or message.
+ */
+export class ChatStartAttempt {
+  urls: readonly string[] | null = null;
+  channelId: string | null = null;
+  messageId: string | null = null;
+}
+
+/**
  * Creates the conversation about `exchange` between its author and `me`, and sends the request as
- * its opening message with the photos. Answers the conversation; any failure rejects.
+ * its opening message with the photos. Answers the conversation; any failure rejects, and the next
+ * try with the same `attempt` goes on from what this one did.
  */
 export async function startChat(
   store: AppStore,
   exchange: Exchange,
   requestInput: ExchangeRequestInput,
   me: UserModel,
+  attempt: ChatStartAttempt = new ChatStartAttempt(),
 ): Promise<ChatChannel> {
-  const urls = await toCdnUrls(store, requestInput.photoList);
-  const id = newChannelId(exchange.id, exchange.user.id);
+  const urls = (attempt.urls ??= await toCdnUrls(store, requestInput.photoList));
+  const id = (attempt.channelId ??= newChannelId(exchange.id, exchange.user.id));
+  const messageId = (attempt.messageId ??= newMessageId(me.id));
   const data = channelData(
     exchange.id,
     exchange.from.card.album.shortTitle,
@@ -94,7 +134,11 @@ export async function startChat(
     // The send below tells whether the conversation is usable.
     logger.debug(`watch new chat failed ===== ${String(error)}`);
   }
-  await channel.sendMessage(OutgoingMessage.exchangeRequest(getNewChatMessage(requestInput), urls));
+  await sendMessageOnce(
+    channel,
+    OutgoingMessage.exchangeRequest(getNewChatMessage(requestInput), [...urls]),
+    messageId,
+  );
   return channel;
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import { logger } from '@/common/utils/logger';
 import type {
   ChatChannel,
   ChatMemberRecord,
@@ -10,15 +11,23 @@ import type {
 export interface ChannelSnapshot {
   readonly messages: readonly ChatMessageView[];
   readonly members: readonly ChatMemberRecord[];
+  /** Its live messages stopped coming (`ChatChannel.streamFailed`). */
+  readonly streamFailed: boolean;
 }
 
-const empty: ChannelSnapshot = Object.freeze({ messages: [], members: [] });
+const empty: ChannelSnapshot = Object.freeze({ messages: [], members: [], streamFailed: false });
 const snapshots = new WeakMap<ChatChannel, ChannelSnapshot>();
 
 const take = (channel: ChatChannel): ChannelSnapshot => ({
   messages: channel.messages(),
   members: channel.members(),
+  streamFailed: channel.streamFailed(),
 });
+
+/** Asks for the conversation again after its stream failed; a new failure shows as before. */
+export function retryChannelStream(channel: ChatChannel): void {
+  channel.watch().catch((error: unknown) => logger.debug('chat stream still failing:', error));
+}
 
 function snapshotOf(channel: ChatChannel): ChannelSnapshot {
   let snapshot = snapshots.get(channel);

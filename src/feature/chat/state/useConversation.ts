@@ -2,16 +2,13 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import {
-  chatUpdateNotifierProvider,
-  userUpdateNotifierProvider,
-} from '@/common/notifier/changeNotifiers';
+import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { useUploadProgress } from '@/common/restApi/useUploadProgress';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import { newMessageId, OutgoingMessage } from '@/feature/chat/model/chatConventions';
 import {
   type ChatMessageItem,
   chatMessageItems,
@@ -22,14 +19,21 @@ import {
 import { ChatReportInput } from '@/feature/chat/model/chatReportInput';
 import type { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import type { Exchange } from '@/feature/exchange/model/exchange';
-import { exchangeQueryOptions } from '@/feature/exchange/state/exchangeQueries';
-import type { UserModel } from '@/feature/user/model/userModel';
+import { exchangeQueryOptions, isExchangeGone } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 
-import { chatConnectionOf } from './chatConnectionPort';
 import { useChatChannel } from './chatListQueries';
-import { leaveMessage, reportChat, startChat, toCdnUrls } from './chatState';
-import { useChannelSnapshot } from './useChannelSnapshot';
+import { conversationOnScreenAtom } from './chatNotifications';
+import { leaveMessage, reportChat, sendMessageOnce, toCdnUrls } from './chatState';
+import { retryChannelStream, useChannelSnapshot } from './useChannelSnapshot';
+import { type ChatStartFailure, useChatStart } from './useChatStart';
+
+/**
+ * Why the conversation cannot be shown: its new request did not start (`ChatStartFailure`), the
+ * person's profile did not load, the post of the conversation did not load, or the conversation
+ * itself was not found among the person's.
+ */
+export type ConversationFailure = ChatStartFailure | 'profile' | 'post' | 'channel';
 
 export interface ConversationArgs {
   /** The post of the conversation; absent when it no longer exists. */
@@ -45,10 +49,14 @@ export interface Conversation {
   readonly exchange: Exchange | undefined;
   /** The post is asked for and not in yet. */
   readonly exchangeLoading: boolean;
-  /** The post could not be loaded, or the new conversation could not be started. */
-  readonly failed: boolean;
+  /** What keeps the conversation from being shown; `retry` tries again where that can help. */
+  readonly failure: ConversationFailure | null;
+  retry(): void;
   /** The conversation: the one given, or the one started here. */
   readonly channel: ChatChannel | undefined;
+  /** Its live messages stopped coming; `retryStream` asks for it again. */
+  readonly streamFailed: boolean;
+  retryStream(): void;
   /** The signed-in user's id: their own messages and posts. */
   readonly ownId: string;
   /** The partner's name: the first other member, else the last message's sender. */
@@ -92,7 +100,8 @@ export function useConversation({
 }: ConversationArgs): Conversation {
   const store = useStore();
   const queryClient = useQueryClient();
-  const me = useMeQuery().data;
+  const profile = useMeQuery();
+  const me = profile.data;
   const post = useQuery({
     ...exchangeQueryOptions(store, exchangeId ?? ''),
     enabled: exchangeId !== undefined,
@@ -115,10 +124,25 @@ export function useConversation({
     markRead(channel);
   }, [channel, markRead]);
 
+  // Its new messages show here: no notice for them while it is on screen.
+  useEffect(() => {
+    const id = channel?.id;
+    if (!id) return;
+    store.set(conversationOnScreenAtom, id);
+    return () => {
+      if (store.get(conversationOnScreenAtom) === id) store.set(conversationOnScreenAtom, null);
+    };
+  }, [channel?.id, store]);
+
+  const ownId = me?.id ?? '';
   const send = useMutation({
     meta: busyMeta,
-    mutationFn: (message: OutgoingMessage) => channel!.sendMessage(message),
+    mutationFn: ({ message, id }: { message: OutgoingMessage; id: string }) =>
+      sendMessageOnce(channel!, message, id),
   });
+  // The text that did not go out, with the id it was sent under: sending that text again reuses
+  // the id, so a message that arrived after all is not there twice.
+  const unsent = useRef<{ text: string; id: string } | null>(null);
   const upload = useUploadProgress();
   const sendPhotos = useMutation({
     meta: busyMeta,
@@ -126,7 +150,7 @@ export function useConversation({
       const images = await pick();
       if (!images || images.length === 0 || !channel) return;
       const urls = await toCdnUrls(store, images, upload.onProgress);
-      await channel.sendMessage(OutgoingMessage.image(urls));
+      await sendMessageOnce(channel, OutgoingMessage.image(urls), newMessageId(ownId));
     },
     onSettled: upload.reset,
   });
@@ -157,17 +181,31 @@ export function useConversation({
     mutationFn: (input: ChatReportInput) => reportChat(store, input),
   });
 
-  const { messages, members } = useChannelSnapshot(channel);
-  const ownId = me?.id ?? '';
+  const { messages, members, streamFailed } = useChannelSnapshot(channel);
+  const newRequest = requestInput !== undefined && channelId === undefined;
+  // A deleted post leaves its conversations: they show it as deleted, and only a new request fails.
+  const postFailed = post.isError && post.data === undefined;
+  let failure: ConversationFailure | null = start.failure;
+  if (newRequest && postFailed && isExchangeGone(post.error)) failure = 'postGone';
+  else if (postFailed && !isExchangeGone(post.error)) failure ??= 'post';
+  else if (newRequest && profile.isError && me === undefined) failure ??= 'profile';
+  if (given.isError || given.missing) failure ??= 'channel';
   const partnerId = partnerIdOf(members, ownId);
   const items = useMemo(() => chatMessageItems(messages, ownId).reverse(), [messages, ownId]);
 
   return {
     exchange: post.data,
     exchangeLoading: exchangeId !== undefined && post.data === undefined && !post.isError,
-    failed:
-      (post.isError && post.data === undefined) || start.failed || given.isError || given.missing,
+    failure,
+    retry: () => {
+      if (failure === 'profile') void profile.refetch();
+      else if (failure === 'post') void post.refetch();
+      else if (failure === 'channel') given.retry();
+      else start.retry();
+    },
     channel,
+    streamFailed,
+    retryStream: () => channel && retryChannelStream(channel),
     ownId,
     title: channel ? partnerNameOf(members, messages, ownId) : '',
     partnerLeft: channel ? partnerHasLeft(members, messages, ownId) : false,
@@ -179,9 +217,12 @@ export function useConversation({
     sendText: async () => {
       const message = text;
       if (message === '' || !channel) return;
+      const id = unsent.current?.text === message ? unsent.current.id : newMessageId(ownId);
+      unsent.current = { text: message, id };
       setText('');
       try {
-        await send.mutateAsync(OutgoingMessage.text(message));
+        await send.mutateAsync({ message: OutgoingMessage.text(message), id });
+        unsent.current = null;
       } catch (error) {
         // What was typed comes back, so nothing is lost.
         logger.debug(`send message failed ===== ${String(error)}`);
@@ -223,45 +264,4 @@ export function useConversation({
       }
     },
   };
-}
-
-/**
- * Starts the conversation of a new request once the person is known: the post is asked for again
- * (it may have gone since it was shown), a first chat connects the person, and the chat lists hear
- * of the new conversation.
- */
-function useChatStart(
-  exchangeId: string | undefined,
-  requestInput: ExchangeRequestInput | undefined,
-  noChannelGiven: boolean,
-  me: UserModel | undefined,
-): { channel: ChatChannel | undefined; failed: boolean } {
-  const store = useStore();
-  const queryClient = useQueryClient();
-  const start = useMutation({
-    mutationFn: async ({ input, user }: { input: ExchangeRequestInput; user: UserModel }) => {
-      if (!exchangeId) throw new Error('a new conversation needs its post');
-      const exchange = await queryClient.fetchQuery({
-        ...exchangeQueryOptions(store, exchangeId),
-        staleTime: 0,
-      });
-      if (!user.usedChat) {
-        await chatConnectionOf(store).connectChatClient(user);
-        // The profile now says the user chats.
-        void raiseNotifier(queryClient, userUpdateNotifierProvider, user.id);
-      }
-      return startChat(store, exchange, input, user);
-    },
-    onSuccess: () => void raiseNotifier(queryClient, chatUpdateNotifierProvider, exchangeId ?? ''),
-    onError: (error) => logger.debug(`start chat failed ===== ${String(error)}`),
-  });
-
-  const { mutate: startWith } = start;
-  const started = useRef(false);
-  useEffect(() => {
-    if (!noChannelGiven || !requestInput || !me || started.current) return;
-    started.current = true;
-    startWith({ input: requestInput, user: me });
-  }, [noChannelGiven, requestInput, me, startWith]);
-  return { channel: start.data, failed: start.isError };
 }

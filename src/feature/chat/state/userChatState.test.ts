@@ -8,6 +8,7 @@ import { tokenProvider } from '@/common/graphql/tokenProvider';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
 import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import { queryClientOf } from '@/common/query/storeQueryClient';
+import { createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import { AuthType } from '@/feature/auth/enum/authType';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
@@ -40,7 +41,7 @@ import {
   connectedChatUserId,
   pushTokenSourceProvider,
 } from './chatSession';
-import { registerChat } from './chatSignOut';
+import { ChatChores, chatChoresProvider, finishChatChores, registerChat } from './chatSignOut';
 import { userChatStateProvider } from './userChatState';
 
 jest.mock('@/platform/applicationId', () => ({ getApplicationId: async () => 'com.quenlark.dev' }));
@@ -108,6 +109,7 @@ async function chatHarness(
     setCount: async (count) => void harness.badge.push(count),
     remove: async () => void harness.badge.push(-1),
   });
+  h.store.set(chatChoresProvider, new ChatChores(h.boxes));
   registerChat(h.store);
   harnesses.push(harness);
   return harness;
@@ -289,6 +291,32 @@ describe('leaving', () => {
     expect(h.store.get(connectedChatUserId)).toBeNull();
     expect(h.store.get(connectedChatToken)).toBeNull();
     expect(await h.readChatToken()).toBeNull();
+  });
+
+  test('a sign-out whose device removal gets no answer ends signed out, and the next start removes the device', async () => {
+    const h = await chatHarness();
+    await authNotifierProvider(h.store).signInByEmail(h.account.email, h.account.password);
+    await userChatStateProvider(h.store).connectChatClient(h.user);
+    const working = h.store.get(chatPortFactoryProvider);
+    // From now on the chat service does not answer this device.
+    h.store.set(chatPortFactoryProvider, {
+      load: () =>
+        loadChatPort({ apiKey: CHAT_API_KEY, baseURL: 'http://127.0.0.1:9', timeoutMs: 2000 }),
+    });
+
+    await authNotifierProvider(h.store).signOut(AuthType.email, true);
+
+    expect(h.store.get(authStateAtom)).toBe(AuthState.signedOut);
+    expect(chatClientProvider(h.store).loaded?.connectedUserId).toBeNull();
+    expect(await devicesOf(h.user.id)).toEqual([`device-${h.user.id}`]);
+
+    // The next start, on the same device, with the chat service back.
+    const next = createAppStore();
+    next.set(chatPortFactoryProvider, working);
+    next.set(chatChoresProvider, new ChatChores(h.boxes));
+    await finishChatChores(next);
+    expect(await devicesOf(h.user.id)).toEqual([]);
+    await expect(new ChatChores(h.boxes).pending()).resolves.toEqual([]);
   });
 
   test('withdrawal leaves every conversation, beyond the first page, with one system message each', async () => {

@@ -47,14 +47,6 @@ export class UserChatState {
     if (firstTry) await this._addDevice();
   }
 
-  /** Takes this device's push token off the chat service; nothing without a token or a connection. */
-  async removeDevice(): Promise<void> {
-    const port = chatClientProvider(this.store).loaded;
-    if (!port?.connectedUserId) return;
-    const pushToken = await this.store.get(pushTokenSourceProvider).getPushToken();
-    if (pushToken) await port.removeDevice(pushToken);
-  }
-
   async disconnect(): Promise<void> {
     const port = chatClientProvider(this.store).loaded;
     if (!port) return;

@@ -1,4 +1,5 @@
 import { RequestFailedException, timedFetch } from '@/common/restApi/timedFetch';
+import { logger } from '@/common/utils/logger';
 
 /** The bytes behind one picture address; an answer other than 2xx fails like no answer. */
 export function downloadPhoto(url: string): Promise<Uint8Array> {
@@ -9,12 +10,18 @@ export function downloadPhoto(url: string): Promise<Uint8Array> {
 }
 
 /**
- * Downloads the pictures one after another, in list order, handing each to `onPhoto` as it
- * arrives; stops at the first failure, which it rethrows.
+ * Downloads the pictures one after another, in list order. A picture that cannot be had is null
+ * in its place (and logged); the ones after it still come.
  */
-export async function downloadPhotos(
-  urls: readonly string[],
-  onPhoto: (bytes: Uint8Array) => void,
-): Promise<void> {
-  for (const url of urls) onPhoto(await downloadPhoto(url));
+export async function downloadPhotos(urls: readonly string[]): Promise<(Uint8Array | null)[]> {
+  const photos: (Uint8Array | null)[] = [];
+  for (const url of urls) {
+    try {
+      photos.push(await downloadPhoto(url));
+    } catch (error) {
+      logger.debug('download exchange photo ::', error);
+      photos.push(null);
+    }
+  }
+  return photos;
 }

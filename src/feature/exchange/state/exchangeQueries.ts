@@ -7,8 +7,9 @@ import {
   useQueryClient,
 } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useId, useMemo } from 'react';
+import { useCallback, useId, useMemo, useState } from 'react';
 
+import { hasFailureCode } from '@/common/exception/failureCode';
 import type { PagedList } from '@/common/model/pagedList';
 import {
   exchangeRemoveNotifierProvider,
@@ -25,6 +26,7 @@ import type { UploadProgress } from '@/common/restApi/restApiRepository';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import type { AppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
+import { announceExchangeChange } from '@/feature/chat/state/exchangeChatEvents';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type {
   ExchangeCreateInput,
@@ -35,6 +37,7 @@ import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
 import { exchangeRepositoryProvider } from '@/feature/exchange/repository/exchangeRepository';
 
 import {
+  CreateAttempt,
   createExchange,
   deleteExchange,
   reportExchange,
@@ -182,6 +185,14 @@ export function useExchangeListQuery(filter: ExchangeListFilter): ExchangeListVi
   return { ...view, reload };
 }
 
+/** The server's failure text for a post that does not exist (any more). */
+const EXCHANGE_NOT_FOUND = 'NOT_FOUND';
+
+/** The server said there is no such post: it was deleted. Asking again cannot help. */
+export function isExchangeGone(error: unknown): boolean {
+  return hasFailureCode(error, EXCHANGE_NOT_FOUND);
+}
+
 /** One post, read from the server each time a screen shows it. */
 export function exchangeQueryOptions(store: AppStore, id: string) {
   return queryOptions({
@@ -273,10 +284,12 @@ export function createExchangeMutation(
   store: AppStore,
   queryClient: QueryClient,
   onUploadProgress?: UploadProgress,
+  attempt: CreateAttempt = new CreateAttempt(),
 ) {
   return mutationOptions({
     meta: busyMeta,
-    mutationFn: (input: ExchangeCreateInput) => createExchange(store, input, onUploadProgress),
+    mutationFn: (input: ExchangeCreateInput) =>
+      createExchange(store, input, onUploadProgress, attempt),
     onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
   });
 }
@@ -300,7 +313,10 @@ export interface StatusChange {
   readonly tradedUserId?: string;
 }
 
-/** The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. */
+/**
+ * The status changes of the post `exchangeId`, under its `exchangeKeys.statusChange` key. The people
+ * in its chats hear of a change through the chat service.
+ */
 export function updateExchangeStatusMutation(
   store: AppStore,
   queryClient: QueryClient,
@@ -310,7 +326,10 @@ export function updateExchangeStatusMutation(
     mutationKey: exchangeKeys.statusChange(exchangeId),
     mutationFn: ({ exchange, status, tradedUserId }: StatusChange) =>
       updateExchangeStatus(store, exchange, status, tradedUserId),
-    onSuccess: (id: string) => void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id),
+    onSuccess: (id: string) => {
+      void raiseNotifier(queryClient, exchangeUpdateNotifierProvider, id);
+      void announceExchangeChange(store, id);
+    },
   });
 }
 
@@ -333,8 +352,13 @@ export function reportExchangeMutation(store: AppStore) {
   });
 }
 
-export const useCreateExchange = (onUploadProgress?: UploadProgress) =>
-  useMutation(createExchangeMutation(useStore(), useQueryClient(), onUploadProgress));
+/** The saves of one creation form, which share what the earlier ones did (`CreateAttempt`). */
+export function useCreateExchange(onUploadProgress?: UploadProgress) {
+  const [attempt] = useState(() => new CreateAttempt());
+  return useMutation(
+    createExchangeMutation(useStore(), useQueryClient(), onUploadProgress, attempt),
+  );
+}
 
 export const useUpdateExchange = (onUploadProgress?: UploadProgress) =>
   useMutation(updateExchangeMutation(useStore(), useQueryClient(), onUploadProgress));

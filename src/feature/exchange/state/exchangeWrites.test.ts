@@ -172,6 +172,61 @@ describe('writes against the sandbox', () => {
     expect(raised).toEqual([`exchangeRemove:${id}`, `exchangeRemove:${id}`]);
   });
 
+  test.each([
+    ['its answer was lost after the post was stored', 'answerLost'],
+    ['it never reached the server', 'unreachable'],
+  ] as const)(
+    'a create that got no answer (%s): the next save looks before it sends, and there is one post, uploaded once',
+    async (_, fault) => {
+      const writer = await createTestAccount({ withProfile: uniqueNickName('lost') });
+      const store = await signedInStore(writer);
+      const sent = { creates: 0, uploads: 0 };
+      const realFetch = globalThis.fetch;
+      let failNext = true;
+      jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+        const creating = String(init?.body ?? '').includes('Exchange_create');
+        if (String(url).endsWith('/cdn')) sent.uploads++;
+        if (!creating) return realFetch(url, init);
+        sent.creates++;
+        if (!failNext) return realFetch(url, init);
+        failNext = false;
+        if (fault === 'unreachable') throw new TypeError('fetch failed');
+        await realFetch(url, init);
+        throw new TypeError('fetch failed');
+      });
+      const save = writes(store).create;
+      const input = form([jpeg(7)]);
+
+      let id: string;
+      try {
+        await expect(save(input)).rejects.toBeInstanceOf(DataSourceException);
+        id = await save(input);
+      } finally {
+        jest.restoreAllMocks();
+      }
+
+      const posts = await exchangeRepositoryProvider(store).getExchangeList(
+        exchangeListParam({ userId: writer.userId! }, 1),
+      );
+      expect(posts.data.map((post) => post.id)).toEqual([id]);
+      expect(sent).toEqual({ uploads: 1, creates: fault === 'answerLost' ? 1 : 2 });
+    },
+  );
+
+  test('a create the server refused is sent again as it is, without looking for it', async () => {
+    const store = await signedInStore(author);
+    const save = writes(store).create;
+    const refused = form([jpeg(8)]).copyWith({ toCardId: 'no-such-card' });
+    await expect(save(refused)).rejects.toBeInstanceOf(DataSourceException);
+    const lists = jest.spyOn(exchangeRepositoryProvider(store), 'getExchangeList');
+    try {
+      await expect(save(refused)).rejects.toBeInstanceOf(DataSourceException);
+      expect(lists).not.toHaveBeenCalled();
+    } finally {
+      lists.mockRestore();
+    }
+  });
+
   test('a failed upload creates nothing and raises nothing', async () => {
     const store = await signedInStore(author);
     const updates = raisedNotifiers();

@@ -1,6 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useUploadProgress } from '@/common/restApi/useUploadProgress';
+import { busyMeta } from '@/common/state/isLoadingProvider';
 import { logger } from '@/common/utils/logger';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { CardStatus } from '@/feature/exchange/model/cardStatus';
@@ -13,7 +15,13 @@ import type { ExchangeType } from '@/feature/exchange/model/exchangeType';
 
 import { downloadPhotos } from './downloadPhotos';
 import { useCreateExchange, useUpdateExchange } from './exchangeQueries';
-import { formPhoto, type PhotoPicking, usePickedPhotos } from './usePickedPhotos';
+import {
+  formPhoto,
+  missingPhoto,
+  photoBytes,
+  type PhotoPicking,
+  usePickedPhotos,
+} from './usePickedPhotos';
 
 export type CardSide = 'to' | 'from';
 
@@ -40,6 +48,8 @@ export function useCreateExchangeForm(
   const createMutation = useCreateExchange(upload.onProgress);
   const updateMutation = useUpdateExchange(upload.onProgress);
   const { photos, setPhotos, addPhotos, deletePhoto } = usePickedPhotos(callbacks);
+  const photosRef = useRef(photos);
+  photosRef.current = photos;
 
   const [wantedCard, setWantedCard] = useState<PhotoCard>();
   const [offeredCard, setOfferedCard] = useState<PhotoCard>();
@@ -54,7 +64,7 @@ export function useCreateExchangeForm(
         fromCardId: offeredCard?.id ?? '',
         cardStatusList: [...cardStatusList],
         exchangeTypeList: [...exchangeTypeList],
-        photoList: photos.map((photo) => photo.bytes),
+        photoList: photoBytes(photos),
       }),
     [wantedCard, offeredCard, cardStatusList, exchangeTypeList, photos],
   );
@@ -72,21 +82,39 @@ export function useCreateExchangeForm(
     setCardStatusList([...(exchange.from.condition ?? [])]);
     setExchangeTypeList([...exchange.method]);
     setPhotos([]);
-    downloadPhotos(exchange.from.photos ?? [], (bytes) => {
-      if (live) setPhotos((held) => [...held, formPhoto(bytes)]);
-    })
-      .catch((error: unknown) => {
-        // The photos that did arrive stay; the person can add the rest again.
-        logger.debug('download exchange photos ::', error);
-        if (live) latest.current.notice('errorMsg');
-      })
-      .finally(() => {
-        if (live) setInitialising(false);
-      });
+    const urls = exchange.from.photos ?? [];
+    void downloadPhotos(urls).then((downloaded) => {
+      if (!live) return;
+      // A photo that did not come keeps its place until it comes or the person removes it.
+      setPhotos(
+        downloaded.map((bytes, index) => (bytes ? formPhoto(bytes) : missingPhoto(urls[index]!))),
+      );
+      if (downloaded.includes(null)) latest.current.notice('createExchangePhotosNotLoaded');
+      setInitialising(false);
+    });
     return () => {
       live = false;
     };
   }, [exchange, setPhotos]);
+
+  // The post's photos that did not download, asked for again in their places.
+  const { mutateAsync: download } = useMutation({
+    meta: busyMeta,
+    mutationFn: (urls: readonly string[]) => downloadPhotos(urls),
+  });
+  const retryPhotos = useCallback(async () => {
+    const missing = photosRef.current.filter((photo) => photo.missingUrl !== undefined);
+    if (missing.length === 0) return;
+    const downloaded = await download(missing.map((photo) => photo.missingUrl!));
+    const arrived = new Map(missing.map((photo, index) => [photo.id, downloaded[index]]));
+    setPhotos((held) =>
+      held.map((photo) => {
+        const bytes = arrived.get(photo.id);
+        return bytes ? formPhoto(bytes) : photo;
+      }),
+    );
+    if (downloaded.includes(null)) latest.current.notice('createExchangePhotosNotLoaded');
+  }, [download, setPhotos]);
 
   const saveCard = useCallback((type: string, card: PhotoCard) => {
     if (type === 'to') setWantedCard(card);
@@ -112,6 +140,11 @@ export function useCreateExchangeForm(
       latest.current.notice('createExchangeErrorMsg1');
       return;
     }
+    // Never fewer photos than the post had, unless the person took them out.
+    if (photos.some((photo) => photo.missingUrl !== undefined)) {
+      latest.current.notice('createExchangePhotosMissing');
+      return;
+    }
     try {
       if (form instanceof ExchangeUpdateInput) await update(form);
       else await create(form);
@@ -122,7 +155,7 @@ export function useCreateExchangeForm(
     } finally {
       resetUpload();
     }
-  }, [saving, exchange, input, create, update, resetUpload]);
+  }, [saving, exchange, input, photos, create, update, resetUpload]);
 
   return {
     editing: exchange !== undefined,
@@ -140,6 +173,7 @@ export function useCreateExchangeForm(
     setExchangeTypeList,
     addPhotos,
     deletePhoto,
+    retryPhotos,
     save,
   };
 }

@@ -14,6 +14,11 @@ export interface FormPhoto {
   readonly id: number;
   readonly bytes: Uint8Array;
   readonly uri: string;
+  /**
+   * Set for a photo of the edited post that could not be downloaded: it has no bytes yet, holds its
+   * place, and is asked for again from this address.
+   */
+  readonly missingUrl?: string;
 }
 
 let nextPhotoId = 0;
@@ -21,6 +26,15 @@ export function formPhoto(bytes: Uint8Array): FormPhoto {
   const type = imageMimeTypeOf(bytes) || 'image/jpeg';
   return { id: ++nextPhotoId, bytes, uri: `data:${type};base64,${base64(bytes)}` };
 }
+
+/** The place of a post's photo that did not download. */
+export function missingPhoto(url: string): FormPhoto {
+  return { id: ++nextPhotoId, bytes: new Uint8Array(0), uri: '', missingUrl: url };
+}
+
+/** The bytes to save: the photos that are there. */
+export const photoBytes = (photos: readonly FormPhoto[]) =>
+  photos.filter((photo) => photo.missingUrl === undefined).map((photo) => photo.bytes);
 
 /** How a screen lets the person pick photos and hears what to tell them. */
 export interface PhotoPicking {

@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { useNow } from '@/common/handler/useNow';
 import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 import { textStyleOf } from '@/common/style/typeScale';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -12,6 +13,16 @@ import { useTextLanguage } from '@/presentation/component/Text';
 import { type RouteName, routePaths } from '@/presentation/router/routes';
 
 import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
+
+/** How long ago the post was made, kept current while shown. */
+function TimeAgo({ exchange, style }: { exchange: Exchange; style: StyleProp<TextStyle> }) {
+  const now = useNow();
+  return (
+    <Text numberOfLines={1} style={style}>
+      {exchange.toTimeAgo(now)}
+    </Text>
+  );
+}
 
 /** How a post row ends. */
 export enum ExchangeCardType {
@@ -77,12 +88,10 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
             <Text numberOfLines={1} style={textStyleOf('body2Thin', language, secondary)}>
               {exchange.user.nickName}
             </Text>
-            <Text
-              numberOfLines={1}
+            <TimeAgo
+              exchange={exchange}
               style={[textStyleOf('body3Thin', language, secondary), styles.gap]}
-            >
-              {exchange.toTimeAgo()}
-            </Text>
+            />
           </>
         ) : kind === ExchangeCardType.withEditableStatus ? (
           <ExchangeStatusDropdownButton

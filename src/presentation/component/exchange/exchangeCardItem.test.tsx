@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
@@ -54,6 +54,39 @@ describe('ExchangeCardItem', () => {
     expect(screen.queryByTestId('exchangeStatus.e1')).toBeNull();
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledWith(exchange);
+  });
+
+  test('how long ago keeps current while shown, with one timer for all rows', () => {
+    jest.useFakeTimers({ now: new Date('2024-06-15T03:00:10.000Z') });
+    try {
+      render(
+        <LocalizationProvider>
+          {['e1', 'e2', 'e3'].map((id) => (
+            <ExchangeCardItem
+              key={id}
+              exchange={post(ExchangeStatus.proceeding).copyWith({ id })}
+              kind={ExchangeCardType.withUserInfo}
+              routeName="ExchangeListRoute"
+              onPress={jest.fn()}
+            />
+          ))}
+        </LocalizationProvider>,
+      );
+      const row = () => screen.getByTestId('exchangeCard.e2');
+      const exchange = post(ExchangeStatus.proceeding);
+      const justNow = exchange.toTimeAgo(Date.now());
+      expect(row()).toHaveTextContent(justNow, { exact: false });
+      expect(jest.getTimerCount()).toBe(1);
+      act(() => jest.advanceTimersByTime(3 * 60_000));
+      const later = exchange.toTimeAgo(Date.now());
+      expect(later).not.toBe(justNow);
+      expect(row()).toHaveTextContent(later, { exact: false });
+      expect(row()).not.toHaveTextContent(justNow, { exact: false });
+      screen.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -32,9 +32,21 @@ export interface PagedListFooterState {
   retry: () => void;
 }
 
-/** The footer of every paged list: a spinner while the next page loads, the retry row after a failure. */
-export function PagedListFooter({ list, testID }: { list: PagedListFooterState; testID: string }) {
-  if (list.failedAfterData) return <ListRetryRow onRetry={list.retry} testID={`${testID}.retry`} />;
+/**
+ * The footer of every paged list: a spinner while the next page loads, the retry row after a
+ * failure. With `refreshFailureAbove` a failed refresh is left to the list's header.
+ */
+export function PagedListFooter({
+  list,
+  testID,
+  refreshFailureAbove = false,
+}: {
+  list: PagedListFooterState & { failedToRefresh?: boolean };
+  testID: string;
+  refreshFailureAbove?: boolean;
+}) {
+  if (list.failedAfterData && !(refreshFailureAbove && list.failedToRefresh))
+    return <ListRetryRow onRetry={list.retry} testID={`${testID}.retry`} />;
   if (list.isLoadingMore) {
     return (
       <View style={styles.row}>

@@ -19,7 +19,7 @@ export const IN_APP_NOTIFICATION_MS = 6000;
 
 /**
  * The notification the device could not show (a browser where notifications are refused or do not
- * exist), at the top of every page. A tap opens the chat tab like a tap on a system notification.
+ * exist), at the top of every page. A tap opens its conversation like a tap on a system notification.
  */
 export function InAppNotificationBanner() {
   const store = useStore();
@@ -45,7 +45,9 @@ export function InAppNotificationBanner() {
           accessibilityRole="button"
           accessibilityLabel={`${notification.title}. ${notification.body}`}
           style={styles.texts}
-          onPress={() => localNotificationHandlerProvider(store).onNotificationTap()}
+          onPress={() =>
+            localNotificationHandlerProvider(store).onNotificationTap(notification.channelId)
+          }
         >
           <Text variant="body1Bold" numberOfLines={1}>
             {notification.title}

@@ -24,7 +24,7 @@ import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -88,19 +88,20 @@ export function AlbumGrid({
     ),
     [cellWidth, open],
   );
-  const { failedAfterData, isLoadingMore, retry } = list;
+  const { failedAfterData, failedToRefresh, isLoadingMore, retry } = list;
   const footer = useMemo(
     () => (
       <PagedListFooter
-        list={{ failedAfterData, isLoadingMore, retry }}
+        list={{ failedAfterData, failedToRefresh, isLoadingMore, retry }}
         testID={`albumGrid.${className}`}
+        refreshFailureAbove
       />
     ),
-    [failedAfterData, isLoadingMore, retry, className],
+    [failedAfterData, failedToRefresh, isLoadingMore, retry, className],
   );
 
   const header = (
-    <View style={styles.header}>
+    <View testID={`albumGrid.${className}.header`} style={styles.header}>
       <SearchBox
         initialText={initialSearchText}
         onChangeText={onSearchTextChange}
@@ -118,6 +119,9 @@ export function AlbumGrid({
           testID={`refresh.${className}`}
         />
       </View>
+      {failedToRefresh ? (
+        <ListRetryRow onRetry={retry} testID={`albumGrid.${className}.retry`} />
+      ) : null}
     </View>
   );
 

@@ -21,7 +21,7 @@ import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardListQueryView } from '@/feature/binder/state/binderQueries';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { settings } from '@/settings';
 
@@ -101,9 +101,20 @@ export function CardGrid({ album, list, header }: CardGridProps) {
         data={cards as PhotoCard[]}
         keyExtractor={(card) => card.id}
         numColumns={COLUMNS}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={<PagedListFooter list={list} testID="cardGrid" />}
+        ListHeaderComponent={
+          list.failedToRefresh ? (
+            // Told at the top, where the refresh was asked for, not below the last card.
+            <View testID="cardGrid.header">
+              {header}
+              <ListRetryRow onRetry={list.retry} testID="cardGrid.retry" />
+            </View>
+          ) : (
+            header
+          )
+        }
+        // With no answer there is nothing to say about the album's cards.
+        ListEmptyComponent={list.failedAfterData ? null : empty}
+        ListFooterComponent={<PagedListFooter list={list} testID="cardGrid" refreshFailureAbove />}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -401,7 +401,13 @@ describe('a binder list whose server fails', () => {
 
     unreachable = true;
     pull();
-    expect(await screen.findByTestId('albumGrid.ALBUM.retry')).toBeTruthy();
+    // Told at the top of the grid, where the refresh was asked for, not below its last row.
+    expect(
+      await within(screen.getByTestId('albumGrid.ALBUM.header')).findByTestId(
+        'albumGrid.ALBUM.retry',
+      ),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId('albumGrid.ALBUM.retry')).toHaveLength(1);
     expect(albumIds('ALBUM')).toEqual(['albumCover.al1', 'albumCover.al2']);
     unreachable = false;
     fireEvent.press(screen.getByTestId('albumGrid.ALBUM.retry.tryAgain'));

@@ -17,8 +17,10 @@ import { dateFormat } from '@/common/utils/dateFormat';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { partnerNameOf } from '@/feature/chat/model/chatMessageItems';
 import type { ChatListView } from '@/feature/chat/state/chatListQueries';
-import { useChannelSnapshot } from '@/feature/chat/state/useChannelSnapshot';
+import { retryChannelStream, useChannelSnapshot } from '@/feature/chat/state/useChannelSnapshot';
 import { Assets } from '@/gen/assets';
+import { messageTextStyle } from '@/platform/textEntry';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
@@ -103,7 +105,8 @@ interface ChannelRowProps {
 /** One conversation: its picture, the unread mark, the partner, the last message and its time. */
 const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelRowProps) {
   const theme = useQuenlarkTextTheme();
-  const { messages, members } = useChannelSnapshot(channel);
+  const { t } = useTranslation();
+  const { messages, members, streamFailed } = useChannelSnapshot(channel);
   const last = messages.at(-1);
   const name = partnerNameOf(members, messages, ownId);
   const unread = channel.unreadCount() !== 0;
@@ -126,7 +129,13 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
         />
       ) : null}
       <View style={styles.rowText}>
-        {last ? (
+        {streamFailed ? (
+          <ErrorView
+            testID={`chatRow.${channel.id}.error`}
+            message={t('chatStreamFailed')}
+            onRetry={() => retryChannelStream(channel)}
+          />
+        ) : last ? (
           <>
             <View style={styles.firstLine}>
               {(unread ? Assets.icons.checkActive : Assets.icons.checkDefault).svg({
@@ -145,7 +154,10 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
               testID={`chatRow.${channel.id}.lastMessage`}
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.2 })}
+              style={[
+                theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.2 }),
+                messageTextStyle,
+              ]}
             >
               {last.text}
             </Text>

@@ -1,11 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { TranslationKey } from '@/common/localization';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import type { ConversationFailure } from '@/feature/chat/state/useConversation';
 import { Assets } from '@/gen/assets';
 import { CustomDropdownButton } from '@/presentation/component/button/CustomDropdownButton';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { chatMenus, QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
 
 const leaveOnlyMenus: readonly QuenlarkDropdownMenu[] = [QuenlarkDropdownMenu.disconnect];
@@ -49,18 +52,42 @@ export function ChatAppBar({ title, isMuted, withPost, onToggleMute, onMenu }: C
   );
 }
 
-/** The page shown instead of the conversation when its post or its start failed. */
-export function ChatErrorPage({ paddingTop }: { paddingTop: number }) {
+const failureTexts: Record<ConversationFailure, TranslationKey> = {
+  postGone: 'chatStartPostGone',
+  postClosed: 'chatStartPostClosed',
+  startFailed: 'chatStartFailed',
+  profile: 'chatProfileFailed',
+  post: 'chatPostFailed',
+  channel: 'chatErrorDesc',
+};
+
+/** Failures that another try cannot mend: the way on is back. */
+const final: ReadonlySet<ConversationFailure> = new Set(['postGone', 'postClosed']);
+
+/**
+ * The page shown instead of the conversation when it cannot be shown: what happened, and a retry
+ * where trying again can help.
+ */
+export function ChatErrorPage({
+  paddingTop,
+  failure,
+  onRetry,
+}: {
+  paddingTop: number;
+  failure: ConversationFailure;
+  onRetry: () => void;
+}) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID="chatErrorPage" style={[styles.page, { paddingTop }]}>
       <View style={styles.appBar}>
         <BackIconButton />
       </View>
-      <View style={styles.centred}>
-        <Text style={[theme.body1Medium(), styles.centreText]}>{t('chatErrorDesc')}</Text>
-      </View>
+      <ErrorView
+        testID={`chatError.${failure}`}
+        message={t(failureTexts[failure])}
+        onRetry={final.has(failure) ? undefined : onRetry}
+      />
     </View>
   );
 }

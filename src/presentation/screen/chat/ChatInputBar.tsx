@@ -1,10 +1,32 @@
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  type NativeSyntheticEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputKeyPressEventData,
+  View,
+} from 'react-native';
 
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
 import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { Assets } from '@/gen/assets';
+import { enterSendsMessage, fieldGrowsByItself } from '@/platform/textEntry';
+
+/** The field grows with its text up to this many lines, then scrolls. */
+const MAX_INPUT_LINES = 5;
+const INPUT_FONT_SIZE = 14;
+const INPUT_LINE_HEIGHT = 20;
+const INPUT_MIN_HEIGHT = 40;
+const INPUT_PADDING = INPUT_MIN_HEIGHT - INPUT_LINE_HEIGHT;
+const INPUT_MAX_HEIGHT = INPUT_LINE_HEIGHT * MAX_INPUT_LINES + INPUT_PADDING;
+
+type KeyPress = NativeSyntheticEvent<TextInputKeyPressEventData> & {
+  nativeEvent: { shiftKey?: boolean; isComposing?: boolean };
+  preventDefault?: () => void;
+};
 
 interface ChatInputBarProps {
   text: string;
@@ -21,6 +43,22 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
 ) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
+  // Phones grow the field themselves; a browser's text area is told its content's height (which
+  // never reads less than the area's own: an emptied field starts small again).
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  let height: number | undefined;
+  if (!fieldGrowsByItself())
+    height =
+      contentHeight === null || text === ''
+        ? INPUT_MIN_HEIGHT
+        : Math.min(Math.max(contentHeight, INPUT_MIN_HEIGHT), INPUT_MAX_HEIGHT);
+  const onKeyPress = (event: KeyPress) => {
+    const { key, shiftKey, isComposing } = event.nativeEvent;
+    // While an input method composes (Korean, Japanese) Enter ends the composition.
+    if (key !== 'Enter' || shiftKey || isComposing || !enterSendsMessage()) return;
+    event.preventDefault?.();
+    onSend();
+  };
   return (
     <View style={[styles.inputBar, { paddingBottom: 8 + bottomInset }]}>
       <Pressable
@@ -40,10 +78,14 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
         onChangeText={onChangeText}
         placeholder={t('chatHintText')}
         placeholderTextColor={QuenlarkColors.disabled}
-        onSubmitEditing={onSend}
-        submitBehavior="submit"
-        returnKeyType="send"
-        style={[theme.body1Thin(), styles.field]}
+        multiline
+        onKeyPress={onKeyPress}
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+        style={[
+          theme.body1Thin({ h: INPUT_LINE_HEIGHT / INPUT_FONT_SIZE }),
+          styles.field,
+          height === undefined ? null : { height },
+        ]}
       />
       <Pressable
         testID="chatSend"
@@ -87,7 +129,10 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
-    height: 40,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
+    paddingVertical: INPUT_PADDING / 2,
+    textAlignVertical: 'top',
     borderBottomWidth: 1,
     borderBottomColor: QuenlarkColors.disabled,
   },

@@ -14,6 +14,7 @@ import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { exchangeIdOfChannel } from '@/feature/chat/model/chatConventions';
 import { totalUnreadCount, useChatListQuery } from '@/feature/chat/state/chatListQueries';
 import { appBadgeProvider } from '@/feature/chat/state/chatSession';
+import { useConversationToOpen } from '@/feature/chat/state/useConversationToOpen';
 import { getExchangeAndReturn } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 import { Assets } from '@/gen/assets';
@@ -77,6 +78,7 @@ export function ChatListScreen() {
     },
     [postOf, router],
   );
+  useConversationToOpen(list.channels, me?.id, (channel) => void openChatScreen(channel));
 
   const retry = () => {
     if (!me) void profile.refetch();

@@ -7,6 +7,7 @@ import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
 import { LocalizationExt } from '@/common/utils/localizationExt';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 import { Assets } from '@/gen/assets';
+import { messageTextStyle } from '@/platform/textEntry';
 
 /** A centred black pill: system notices and date dividers. */
 export function SystemNotice({ text, testID }: { text: string; testID: string }) {
@@ -41,7 +42,13 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
             testID={`${item.own ? 'ownBubble' : 'partnerBubble'}.${item.key}`}
             style={[styles.bubble, item.own ? styles.ownBubble : styles.partnerBubble]}
           >
-            <Text selectable style={theme.body1Thin({ textColor: QuenlarkColors.white, h: 1.4 })}>
+            <Text
+              selectable
+              style={[
+                theme.body1Thin({ textColor: QuenlarkColors.white, h: 1.4 }),
+                messageTextStyle,
+              ]}
+            >
               {item.text}
             </Text>
           </View>

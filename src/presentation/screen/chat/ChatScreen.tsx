@@ -11,6 +11,7 @@ import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 import { heldRequests } from '@/feature/chat/state/heldRequests';
 import { useConversation } from '@/feature/chat/state/useConversation';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { ErrorView } from '@/presentation/component/ErrorView';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import type { ScreenProps } from '@/presentation/router/screenProps';
@@ -72,7 +73,15 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatRoute'>) {
     [],
   );
 
-  if (conversation.failed) return <ChatErrorPage paddingTop={insets.top} />;
+  if (conversation.failure) {
+    return (
+      <ChatErrorPage
+        paddingTop={insets.top}
+        failure={conversation.failure}
+        onRetry={conversation.retry}
+      />
+    );
+  }
   if (conversation.exchangeLoading) {
     return (
       <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -100,12 +109,20 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatRoute'>) {
             onOpen={() => exchangeId && router.push('ExchangeDetailRoute', { exchangeId })}
           />
           <View style={styles.divider} />
-          <ChatMessageList
-            ref={listRef}
-            items={conversation.items}
-            onOpenImage={openImage}
-            onOpenManners={openManners}
-          />
+          {conversation.streamFailed ? (
+            <ErrorView
+              testID="chatStreamError"
+              message={t('chatStreamFailed')}
+              onRetry={conversation.retryStream}
+            />
+          ) : (
+            <ChatMessageList
+              ref={listRef}
+              items={conversation.items}
+              onOpenImage={openImage}
+              onOpenManners={openManners}
+            />
+          )}
           {conversation.partnerLeft ? (
             <ChatDisabledBar name={conversation.title} />
           ) : (

@@ -7,11 +7,16 @@ import { Text } from 'react-native';
 import { localization } from '@/common/localization';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
 import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
+import { queryClientOf } from '@/common/query/storeQueryClient';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { OutgoingMessage } from '@/feature/chat/model/chatConventions';
+import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { chatClientProvider } from '@/feature/chat/state/chatClientProvider';
 import { chatConnectionPortProvider } from '@/feature/chat/state/chatConnectionPort';
-import { meProvider } from '@/feature/user/state/userQueries';
+import { heldRequests } from '@/feature/chat/state/heldRequests';
+import { CardStatus } from '@/feature/exchange/model/cardStatus';
+import { ExchangeType } from '@/feature/exchange/model/exchangeType';
+import { meProvider, userKeys } from '@/feature/user/state/userQueries';
 import { photoPicker } from '@/platform/photoPicker';
 import { overlayStore } from '@/presentation/component/overlay/overlayStore';
 import { appRouter } from '@/presentation/router/routerOperations';
@@ -24,6 +29,8 @@ import { ChatScreen } from './ChatScreen';
 import { ExchangeRequestScreen } from './ExchangeRequestScreen';
 import {
   chatPort,
+  type ChatRequestFault,
+  faultChatRequests,
   otherPerson,
   postJson,
   renderStack,
@@ -74,6 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  faultChatRequests(null);
   act(() => overlayStore.reset());
   globalThis.fetch = originalFetch;
   jest.restoreAllMocks();
@@ -242,6 +250,92 @@ describe('ExchangeRequestScreen into ChatScreen', () => {
     await waitFor(() => expect(meProvider(store)?.usedChat).toBe(true));
   });
 
+  /** `me` fills in a request about the author's post `postId` and starts it. */
+  async function requestOn(postId: string) {
+    const { store } = await signedInStore();
+    renderStack(
+      store,
+      {
+        ExchangeDetailRoute: Stand('detail'),
+        ExchangeRequestRoute: ExchangeRequestScreen as never,
+        ChatRoute: ChatScreen as never,
+      },
+      [
+        { name: 'ExchangeDetailRoute', params: { exchangeId: postId } },
+        { name: 'ExchangeRequestRoute', params: { exchangeId: postId } },
+      ],
+    );
+    await offerPhotos(1);
+    fireEvent.press(screen.getByTestId('addPhotoBox'));
+    await screen.findByTestId('photo.0');
+    fireEvent.press(screen.getByTestId('cardStatus.EVERYTHING_IS_OK'));
+    fireEvent.press(screen.getByTestId('exchangeType.REGULAR_MAIL'));
+    fireEvent.press(screen.getByTestId('buttonTextChatStart'));
+  }
+
+  test.each([
+    ['deleted since it was shown', 'postGone', undefined, ko.chatStartPostGone],
+    ['reserved with someone else since', 'postClosed', 'RESERVED', ko.chatStartPostClosed],
+    ['completed since', 'postClosed', 'COMPLETED', ko.chatStartPostClosed],
+  ])('a request on a post %s says so and sends nothing', async (_, failure, status, text) => {
+    const author = await otherPerson('포카왕');
+    const postId = `gone${talkedAbout.size + fileNumber}`;
+    if (status) app.posts.set(postId, { ...postJson(postId, author.id), status });
+    await requestOn(postId);
+
+    const page = await screen.findByTestId(`chatError.${failure}`);
+    expect(within(page).getByTestId(`chatError.${failure}.message`)).toHaveTextContent(text);
+    expect(screen.queryByTestId(`chatError.${failure}.tryAgain`)).toBeNull();
+    expect(app.uploads).toEqual([]);
+    expect(await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false)).toEqual([]);
+  });
+
+  test('a request that fails to send keeps its terms: another try sends it once, without a second upload', async () => {
+    const author = await otherPerson('포카왕');
+    app.posts.set('post4', postJson('post4', author.id));
+    faultChatRequests(({ method, url }) =>
+      method === 'POST' && url.endsWith('/message') ? 'unreachable' : null,
+    );
+    await requestOn('post4');
+
+    const page = await screen.findByTestId('chatError.startFailed', {}, { timeout: 10_000 });
+    expect(within(page).getByTestId('chatError.startFailed.message')).toHaveTextContent(
+      ko.chatStartFailed,
+    );
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatError.startFailed.tryAgain'));
+    expect(
+      await screen.findByText(/· 거래방법 : 일반우편\s/, {}, { timeout: 10_000 }),
+    ).toBeTruthy();
+    expect(app.uploads).toEqual([1]);
+    const chats = await author.port.queryChannels(author.id, { limit: 10, offset: 0 }, false);
+    expect(chats).toHaveLength(1);
+    expect(chats[0]!.messages()).toHaveLength(1);
+  });
+
+  test('a new chat whose person’s profile did not load says so, and starts once it has loaded', async () => {
+    const { store, me } = await signedInStore();
+    queryClientOf(store).removeQueries({ queryKey: userKeys.me() });
+    const author = await otherPerson('포카왕');
+    app.posts.set('post5', postJson('post5', author.id));
+    const input = new ExchangeRequestInput({
+      cardStatusList: [CardStatus.HAS_SOMETHING],
+      exchangeTypeList: [ExchangeType.SEMI_REGISTERED_MAIL],
+      photoList: [jpeg(5)],
+    });
+    renderStack(store, { ChatRoute: ChatScreen as never }, [
+      { name: 'ChatRoute', params: { exchangeId: 'post5', requestRef: heldRequests.hold(input) } },
+    ]);
+
+    const page = await screen.findByTestId('chatError.profile');
+    expect(within(page).getByTestId('chatError.profile.message')).toHaveTextContent(
+      ko.chatProfileFailed,
+    );
+    app.me = { id: me.id, nickName: me.nickName, picture: '', usedChat: true };
+    fireEvent.press(screen.getByTestId('chatError.profile.tryAgain'));
+    expect(await screen.findByText(/· 거래방법 : 준등기\s/, {}, { timeout: 10_000 })).toBeTruthy();
+  });
+
   test('a picked file that is not a picture is refused by name; the photo picked with it is added', async () => {
     const { store } = await signedInStore();
     renderStack(store, { ExchangeRequestRoute: ExchangeRequestScreen as never }, [
@@ -330,6 +424,54 @@ describe('ChatScreen with an existing conversation', () => {
     await screen.findByTestId('chatMute');
   });
 
+  test('the field takes several lines: on a phone Enter breaks the line, the send icon sends', async () => {
+    const { partnerChannel } = await openConversation(['주소 알려주세요']);
+    await screen.findByText('주소 알려주세요');
+    const field = screen.getByTestId('chatHintText');
+    expect(field.props.multiline).toBe(true);
+    fireEvent.changeText(field, '서울시\n마포구');
+    fireEvent(field, 'keyPress', { nativeEvent: { key: 'Enter' } });
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '서울시\n마포구' } });
+    expect(screen.getByTestId('chatHintText').props.value).toBe('서울시\n마포구');
+    expect(screen.queryAllByTestId(/^ownBubble\./)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() =>
+      expect(partnerChannel.messages().map((message) => message.text)).toContain('서울시\n마포구'),
+    );
+  });
+
+  test('a send whose answer is lost is one message and clears the field; one that never arrived puts the text back and goes once', async () => {
+    const { partnerChannel } = await openConversation(['택배 돼요?']);
+    await screen.findByText('택배 돼요?');
+    const sends = (fault: ChatRequestFault) =>
+      faultChatRequests(({ method, url }) =>
+        method === 'POST' && url.endsWith('/message') ? fault : null,
+      );
+    const partnerHas = (text: string) =>
+      partnerChannel.messages().filter((message) => message.text === text).length;
+
+    sends('answerLost');
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '네 택배 좋아요');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() => expect(partnerHas('네 택배 좋아요')).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+    expect(screen.getByTestId('chatHintText').props.value).toBe('');
+    expect(screen.queryByTestId('snackBar')).toBeNull();
+
+    sends('unreachable');
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '언제 보내실 수 있어요?');
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() =>
+      expect(screen.getByTestId('chatHintText').props.value).toBe('언제 보내실 수 있어요?'),
+    );
+    expect(screen.getByTestId('snackBar')).toHaveTextContent(ko.errorMsg);
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() => expect(partnerHas('언제 보내실 수 있어요?')).toBe(1));
+    expect(partnerHas('네 택배 좋아요')).toBe(1);
+    expect(screen.getAllByTestId(/^ownBubble\./)).toHaveLength(2);
+  });
+
   test('photos picked from the camera button go up showing how far, then arrive as one message', async () => {
     const { partnerChannel } = await openConversation(['사진 보여 주세요']);
     await screen.findByText('사진 보여 주세요');
@@ -372,6 +514,16 @@ describe('ChatScreen with an existing conversation', () => {
     expect(seen!.members().map((member) => member.userId)).toEqual([partner.id]);
     expect(seen!.messages().at(-1)).toMatchObject({ type: 'system', text: leaveText });
   });
+});
+
+test('a conversation opened by an id the person has no chat under says the chats did not load, with a retry', async () => {
+  const { store } = await signedInStore();
+  renderStack(store, { ChatRoute: ChatScreen as never }, [
+    { name: 'ChatRoute', params: { channelId: 'post-none-u1-1700000000000000' } },
+  ]);
+  const page = await screen.findByTestId('chatError.channel', {}, { timeout: 10_000 });
+  expect(within(page).getByTestId('chatError.channel.message')).toHaveTextContent(ko.chatErrorDesc);
+  expect(screen.getByTestId('chatError.channel.tryAgain')).toBeTruthy();
 });
 
 test('after the partner left: their name stays in the title and the input bar gives way to the disabled bar', async () => {
@@ -490,6 +642,42 @@ describe('ChatListScreen', () => {
     const opened = await screen.findByTestId('chatScreen');
     expect(await within(opened).findByText('메시지 0')).toBeTruthy();
     expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
+  });
+
+  test('a conversation whose message stream fails shows the error view in its row and in the open conversation, keeping the typed text; trying again mends both', async () => {
+    const { store, me } = await signedInStore();
+    const partner = await otherPerson('포카왕');
+    const { id } = await conversation(me.id, partner, ['아직 있어요?']);
+    renderStack(store, { MainRoute: ChatListScreen as never, ChatRoute: ChatScreen as never }, [
+      { name: 'MainRoute' },
+    ]);
+    fireEvent.press(await screen.findByTestId(`chatRow.${id}`, {}, { timeout: 10_000 }));
+    await screen.findByTestId('chatScreen');
+    fireEvent.changeText(screen.getByTestId('chatHintText'), '네 있어요');
+
+    // Asking for the conversation again (as after a reconnection) fails.
+    const channel = (await chatClientProvider(store).load()).channel(id);
+    faultChatRequests(({ method, url }) =>
+      method === 'POST' && url.includes(`/channels/messaging/${id}/query`) ? 'unreachable' : null,
+    );
+    await act(() => channel.watch().catch(() => undefined));
+    const error = await screen.findByTestId('chatStreamError');
+    expect(error).toHaveTextContent(ko.chatStreamFailed, { exact: false });
+    expect(screen.getByTestId('chatHintText').props.value).toBe('네 있어요');
+    // The row under the conversation says so too, in its place only.
+    const behind = { includeHiddenElements: true };
+    expect(screen.getByTestId(`chatRow.${id}.error`, behind)).toHaveTextContent(
+      ko.chatStreamFailed,
+      { exact: false },
+    );
+
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatStreamError.tryAgain'));
+    expect(await screen.findByText('아직 있어요?')).toBeTruthy();
+    expect(screen.queryByTestId(`chatRow.${id}.error`, behind)).toBeNull();
+    expect(screen.getByTestId(`chatRow.${id}.lastMessage`, behind)).toHaveTextContent(
+      '아직 있어요?',
+    );
   });
 
   test('a user who never chatted sees the empty view; a failed load shows the error view whose retry loads again', async () => {

@@ -22,7 +22,7 @@ import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 
 const ROUTE_NAME = 'ExchangeListRoute';
@@ -78,10 +78,13 @@ export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: Ex
 
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
   const count = list.loadedCount;
+  const { failedAfterData, failedToRefresh, isLoadingMore, retry } = list;
+  // A list that failed to load again shows no count and no "no posts": the retry says it failed.
+  const nothingKnown = failedAfterData && count === 0;
   const header = useMemo(
     () => (
       <View style={styles.header}>
-        {filterActive ? (
+        {filterActive && !nothingKnown ? (
           <Text
             testID="exchangeListFilterDesc"
             style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
@@ -98,27 +101,44 @@ export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: Ex
         />
       </View>
     ),
-    [filterActive, theme, t, count, refresh, isRefreshing],
+    [filterActive, nothingKnown, theme, t, count, refresh, isRefreshing],
+  );
+  // A failed refresh is told at the top, where it was asked for, not below the last row.
+  const headerWithFailure = useMemo(
+    () =>
+      failedToRefresh ? (
+        <View testID="exchangeList.header">
+          {header}
+          <ListRetryRow onRetry={retry} testID="exchangeList.retry" />
+        </View>
+      ) : (
+        header
+      ),
+    [failedToRefresh, header, retry],
   );
   const empty = useMemo(
-    () => (
-      <View style={styles.empty}>
-        <Text
-          testID="exchangeListEmptyDesc"
-          style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-        >
-          {t('exchangeListEmptyDesc')}
-        </Text>
-      </View>
-    ),
-    [theme, t],
+    () =>
+      failedAfterData ? null : (
+        <View style={styles.empty}>
+          <Text
+            testID="exchangeListEmptyDesc"
+            style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
+          >
+            {t(filterActive ? 'exchangeListFilterEmptyDesc' : 'exchangeListEmptyDesc')}
+          </Text>
+        </View>
+      ),
+    [failedAfterData, filterActive, theme, t],
   );
-  const { failedAfterData, isLoadingMore, retry } = list;
   const footer = useMemo(
     () => (
-      <PagedListFooter list={{ failedAfterData, isLoadingMore, retry }} testID="exchangeList" />
+      <PagedListFooter
+        list={{ failedAfterData, failedToRefresh, isLoadingMore, retry }}
+        testID="exchangeList"
+        refreshFailureAbove
+      />
     ),
-    [failedAfterData, isLoadingMore, retry],
+    [failedAfterData, failedToRefresh, isLoadingMore, retry],
   );
   const refreshControl = useMemo(
     () => appRefreshControl({ refreshing: isRefreshing, onRefresh: () => void refresh() }),
@@ -133,7 +153,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: Ex
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
+      ListHeaderComponent={headerWithFailure}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       contentContainerStyle={styles.content}

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { MutationObserver } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
 import { InfiniteScrollHandler } from '@/common/handler/infiniteScrollHandler';
@@ -280,6 +280,33 @@ describe('filter rules', () => {
     await waitFor(() => expect(rowIds()).toEqual(wantingC4));
     expect(filterDesc()).toHaveTextContent('필터 결과 4개');
     expect(requests.at(-1)).toEqual(listRequest(1, 'c4', 'c5'));
+  });
+
+  test('a filter without a result says none matches it; a reload that fails then says only that', async () => {
+    await firstPage();
+    await applyFilter({ to: 'c5' });
+    await waitFor(() => expect(rowIds()).toEqual([]));
+    expect(await screen.findByTestId('exchangeListEmptyDesc')).toHaveTextContent(
+      ko.exchangeListFilterEmptyDesc,
+    );
+    expect(filterDesc()).toHaveTextContent('필터 결과 0개');
+
+    await server.suspend();
+    act(() => void raiseNotifier(queryClientOf(store), exchangeUpdateNotifierProvider, 'new'));
+    // Told at the top, where a refresh is asked for.
+    expect(
+      await within(await screen.findByTestId('exchangeList.header')).findByTestId(
+        'exchangeList.retry',
+      ),
+    ).toHaveTextContent(new RegExp(ko.errorMsg));
+    expect(screen.getAllByTestId('exchangeList.retry')).toHaveLength(1);
+    expect(screen.queryByTestId('exchangeListEmptyDesc')).toBeNull();
+    expect(filterDesc()).toBeNull();
+    await server.resume();
+    fireEvent.press(screen.getByTestId('exchangeList.retry.tryAgain'));
+    expect(await screen.findByTestId('exchangeListEmptyDesc')).toHaveTextContent(
+      ko.exchangeListFilterEmptyDesc,
+    );
   });
 
   test.each([

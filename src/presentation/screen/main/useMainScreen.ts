@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { openChatFromNotification } from '@/common/handler/localNotificationHandler';
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import {
   binderUpdateNotifierProvider,
@@ -17,7 +18,7 @@ import {
   chatUpdateNotifierProvider,
   exchangeListUpdateNotifierProvider,
 } from '@/common/notifier/changeNotifiers';
-import { isNewChatNotifier, MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import { isNewChatNotifier, MainTab } from '@/common/notifier/mainNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import { type AppStore } from '@/common/state/store';
@@ -58,12 +59,11 @@ export function tabNotifierMutation(queryClient: QueryClient) {
   });
 }
 
-/** A launch from a new-message notification opens the chat tab with the badge shown. */
+/** A launch from a new-message notification opens its conversation, the badge shown. */
 export async function handleTerminatedNotification(store: AppStore): Promise<void> {
   const message = await mainScreenServices.getInitialPushMessage(store);
   if (message?.data.type !== NEW_MESSAGE_TYPE) return;
-  store.set(tabIndexNotifier, MainTab.chat);
-  store.set(isNewChatNotifier, true);
+  openChatFromNotification(store, message.data.channel_id);
 }
 
 export interface MainScreenModel {

@@ -68,7 +68,7 @@ export function MyInfoView({ me }: { me: UserModel }) {
         reaction.begin();
         signOutOf({ type: UserAuthModelExt.authTypeModel(record), usedChat: me.usedChat })
           .catch((error: unknown) => {
-            // The chat service failed after the session was emptied: say so rather than spin.
+            // Something unforeseen (chat's steps never fail a sign-out): say so rather than spin.
             logger.debug('sign out failed ::', error);
             showSnackBar(t('errorMsg'));
           })

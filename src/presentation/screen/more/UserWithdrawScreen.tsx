@@ -68,7 +68,7 @@ function UserWithdrawView({ me }: { me: UserModel }) {
     try {
       await withdrawAs(me);
     } catch (error) {
-      // The chat service failed after the account was gone; the person is told and may retry.
+      // The withdrawal itself did not settle (chat's steps never fail it); the person may retry.
       logger.debug('withdrawal failed ::', error);
       reaction.end();
       showSnackBar(t('errorMsg'));

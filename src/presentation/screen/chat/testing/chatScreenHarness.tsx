@@ -93,6 +93,25 @@ function standInUrl(): string {
   return chat.url;
 }
 
+/** What happens to a request of the clients on its way: it never gets there, or its answer is lost. */
+export type ChatRequestFault = 'unreachable' | 'answerLost';
+type FaultRule = (request: { method: string; url: string }) => ChatRequestFault | null;
+let faultRule: FaultRule | null = null;
+
+/** From now on, the requests `rule` names fail as it says; null lets every request through. */
+export function faultChatRequests(rule: FaultRule | null): void {
+  faultRule = rule;
+}
+
+async function faultyAdapter(config: Parameters<typeof nodeHttpAdapter>[0]): Promise<unknown> {
+  const request = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '' };
+  const fault = faultRule?.(request) ?? null;
+  if (fault === 'unreachable') throw new Error('Network Error');
+  const answer = await nodeHttpAdapter(config);
+  if (fault === 'answerLost') throw new Error('Network Error');
+  return answer;
+}
+
 /** A real client, not yet connected. */
 export function chatPort(): Promise<ChatPort> {
   return loadChatPort({
@@ -101,7 +120,7 @@ export function chatPort(): Promise<ChatPort> {
     timeoutMs: 5000,
     clientOptions: {
       allowServerSideConnect: true,
-      axiosRequestConfig: { adapter: nodeHttpAdapter },
+      axiosRequestConfig: { adapter: faultyAdapter },
     },
   });
 }
@@ -195,7 +214,11 @@ export class ScriptedAppServer {
     const id = /exchange\(\s*id:\s*"([^"]+)"/.exec(query ?? '')?.[1];
     const post = id ? this.posts.get(id) : undefined;
     if (post) return json({ data: { exchange: { __typename: 'Exchange', ...post } } });
-    return json({ data: null, errors: [{ message: 'not found', extensions: { code: '404' } }] });
+    // What the application server answers for a post that is not there (deleted).
+    return json({
+      data: null,
+      errors: [{ message: 'not found', extensions: { code: 'NOT_FOUND' } }],
+    });
   };
 }
 

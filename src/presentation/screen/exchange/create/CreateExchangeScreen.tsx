@@ -136,6 +136,7 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
           imageList={form.photos}
           onAdd={form.addPhotos}
           onDelete={form.deletePhoto}
+          onRetry={form.retryPhotos}
         />
         <View style={styles.infoPanel}>
           {Assets.icons.infoWithColor.svg({ width: 16, height: 16 })}

@@ -13,12 +13,19 @@ export interface SelectImageListViewProps {
   imageList: readonly FormPhoto[];
   onAdd: () => unknown;
   onDelete: (image: FormPhoto) => void;
+  /** Asks again for the photos that did not download (editing a post). */
+  onRetry?: () => unknown;
 }
 
 const CELL = 60;
 
 /** The photo strip: the add box with its count, then each photo with its delete mark. */
-export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageListViewProps) {
+export function SelectImageListView({
+  imageList,
+  onAdd,
+  onDelete,
+  onRetry,
+}: SelectImageListViewProps) {
   const { t } = useTranslation();
   const theme = useQuenlarkTextTheme();
   const count = `${imageList.length}/${MAX_PHOTOS}`;
@@ -46,12 +53,28 @@ export function SelectImageListView({ imageList, onAdd, onDelete }: SelectImageL
         </Pressable>
         {imageList.map((image, index) => (
           <View key={image.id} testID={`photo.${index}`} style={styles.cell}>
-            <Image
-              accessibilityIgnoresInvertColors
-              source={{ uri: image.uri }}
-              contentFit="cover"
-              style={styles.thumbnail}
-            />
+            {image.missingUrl === undefined ? (
+              <Image
+                accessibilityIgnoresInvertColors
+                source={{ uri: image.uri }}
+                contentFit="cover"
+                style={styles.thumbnail}
+              />
+            ) : (
+              <Pressable
+                testID={`retryPhoto.${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={t('retryPhoto')}
+                onPress={() => void onRetry?.()}
+                style={[styles.thumbnail, styles.missing]}
+              >
+                {Assets.icons.refresh.svg({
+                  width: 20,
+                  height: 20,
+                  tint: QuenlarkColors.secondaryText,
+                })}
+              </Pressable>
+            )}
             <IconButton
               testID={`deletePhoto.${index}`}
               label={t('buttonTextDelete')}
@@ -82,6 +105,11 @@ const styles = StyleSheet.create({
   },
   cell: { width: CELL + 6, height: CELL + 6, justifyContent: 'flex-end' },
   thumbnail: { width: CELL, height: CELL, borderRadius: 5 },
+  missing: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: QuenlarkColors.mainBackground,
+  },
   // A 44-point touch box over the photo's top right corner, its icon in the corner.
   delete: {
     position: 'absolute',

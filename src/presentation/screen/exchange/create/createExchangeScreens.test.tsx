@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { promises as fs } from 'fs';
 import { parse, valueFromASTUntyped } from 'graphql';
@@ -494,21 +494,54 @@ describe('CreateExchangeScreen editing a post', () => {
     ]);
   });
 
-  test('a photo that cannot be downloaded shows the failure and keeps the rest of the post', async () => {
-    const broken = {
-      ...postJson,
-      from: { ...postJson.from, photos: [pictureUrl(43), 'http://127.0.0.1:4999/missing.jpg'] },
-    };
+  /** The post with a photo between two others that does not download until `comes` says so. */
+  function postWithPhotoAway() {
+    const away = 'http://127.0.0.1:4999/static/away.jpg';
+    const state = { comes: false };
     const fetchDouble = globalThis.fetch as jest.Mock;
     fetchDouble.mockImplementation((url: unknown, init?: RequestInit) =>
-      String(url).endsWith('missing.jpg')
-        ? Promise.resolve(new Response('', { status: 404 }))
+      String(url) === away
+        ? Promise.resolve(
+            state.comes
+              ? new Response(jpeg(77), { status: 200 })
+              : new Response('', { status: 404 }),
+          )
         : scriptedFetch(url, init),
     );
-    renderCreate(broken);
-    expect(await screen.findByText(ko.errorMsg)).toBeTruthy();
-    expect(await screen.findByTestId('buttonTextUpdate')).toBeTruthy();
-    expect(shownPhotos()).toEqual([43]);
-    expect(within(screen.getByTestId('offeredCardBox')).UNSAFE_getAllByType(Image)).toHaveLength(1);
-  });
+    const edited = {
+      ...postJson,
+      from: { ...postJson.from, photos: [pictureUrl(43), away, pictureUrl(44)] },
+    };
+    return { edited, state };
+  }
+
+  test.each([
+    ['loaded again', 'retryPhoto.1', [43, 77, 44]],
+    ['removed by the person', 'deletePhoto.1', [43, 44]],
+  ])(
+    'a photo that does not download keeps its place, and saving waits until it is %s',
+    async (_, action, saved) => {
+      const { edited, state } = postWithPhotoAway();
+      renderCreate(edited);
+      expect(await screen.findByText(ko.createExchangePhotosNotLoaded)).toBeTruthy();
+      expect(shownPhotos()).toEqual([43, 44]);
+      expect(screen.getByTestId('retryPhoto.1')).toBeTruthy();
+      expect(screen.getByTestId('photoCount')).toHaveTextContent('3/5');
+
+      fireEvent.press(screen.getByTestId('buttonTextUpdate'));
+      expect(await screen.findByText(ko.createExchangePhotosMissing)).toBeTruthy();
+      expect(uploads).toEqual([]);
+      expect(mutations).toEqual([]);
+
+      state.comes = true;
+      fireEvent.press(screen.getByTestId(action));
+      await waitFor(() => expect(screen.queryByTestId('retryPhoto.1')).toBeNull());
+      expect(shownPhotos()).toEqual(saved);
+      await waitFor(() => expect(screen.queryByTestId('busyOverlay')).toBeNull());
+      fireEvent.press(screen.getByTestId('buttonTextUpdate'));
+      await waitFor(() => expect(stack()).toEqual(['MainRoute']));
+      expect(uploads).toEqual([saved.length]);
+      expect(mutations.map((m) => (m.input.photos as string[]).length)).toEqual([saved.length]);
+    },
+  );
 });

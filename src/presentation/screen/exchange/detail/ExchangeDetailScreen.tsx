@@ -8,7 +8,7 @@ import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { useExchangeChats } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeStatus } from '@/feature/exchange/model/exchangeStatus';
-import { useExchangeQuery } from '@/feature/exchange/state/exchangeQueries';
+import { isExchangeGone, useExchangeQuery } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
@@ -45,6 +45,7 @@ export function ExchangeDetailScreen({ route }: ScreenProps<'ExchangeDetailRoute
 
 /** The post as the server has it; a change to it (a status, an edit) loads it again. */
 export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
+  const { t } = useTranslation();
   const query = useExchangeQuery(exchangeId);
   const { refetch } = query;
 
@@ -60,7 +61,10 @@ export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
   return (
     <View testID="exchangeDetailScreen" style={styles.page}>
       <ExchangeDetailTopBar />
-      {query.isError ? (
+      {query.isError && isExchangeGone(query.error) ? (
+        // Asking again cannot bring it back: the way on is the back button above.
+        <ErrorView testID="exchangeDetailGone" message={t('exchangeDetailGone')} />
+      ) : query.isError ? (
         <ErrorView testID="exchangeDetailError" onRetry={() => void refetch()} />
       ) : (
         <View style={styles.centred}>

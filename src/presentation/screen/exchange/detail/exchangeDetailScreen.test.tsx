@@ -201,6 +201,9 @@ function channel(
     isMuted: () => false,
     watch: unused,
     sendMessage: unused,
+    hasMessage: unused,
+    sendEvent: unused,
+    streamFailed: () => false,
     markRead: unused,
     mute: unused,
     unmute: unused,
@@ -423,6 +426,17 @@ describe('ExchangeDetailScreen', () => {
     failDetail = false;
     fireEvent.press(screen.getByTestId('exchangeDetailError.tryAgain'));
     expect(await screen.findByTestId('exchangeCardInformation')).toBeTruthy();
+  });
+
+  test('a post that no longer exists says it was deleted, with no retry that cannot help', async () => {
+    signIn('u-visitor');
+    renderDetail('no-such-post');
+    expect(await screen.findByTestId('exchangeDetailGone')).toHaveTextContent(
+      ko.exchangeDetailGone,
+      { exact: false },
+    );
+    expect(screen.queryByTestId('exchangeDetailGone.tryAgain')).toBeNull();
+    expect(screen.getByTestId('backButton')).toBeTruthy();
   });
 
   test('the update notifier loads the post again', async () => {
