@@ -652,8 +652,11 @@ describe('ChatListScreen', () => {
       { name: 'MainRoute' },
     ]);
     fireEvent.press(await screen.findByTestId(`chatRow.${id}`, {}, { timeout: 10_000 }));
-    await screen.findByTestId('chatScreen');
-    fireEvent.changeText(screen.getByTestId('chatHintText'), '네 있어요');
+    // The field shows once the conversation has loaded, which takes a while on a busy machine.
+    fireEvent.changeText(
+      await screen.findByTestId('chatHintText', {}, { timeout: 10_000 }),
+      '네 있어요',
+    );
 
     // Asking for the conversation again (as after a reconnection) fails.
     const channel = (await chatClientProvider(store).load()).channel(id);
