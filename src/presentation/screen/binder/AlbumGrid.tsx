@@ -39,7 +39,7 @@ const CELL_ASPECT = 0.7;
 export interface AlbumGridProps {
   className: string;
   list: AlbumListQueryView;
-  searchText: string;
+  initialSearchText: string;
   onSearchTextChange: (text: string) => void;
   fieldRef: (input: TextInput | null) => void;
   unfocus: () => void;
@@ -50,7 +50,7 @@ export interface AlbumGridProps {
 export function AlbumGrid({
   className,
   list,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   fieldRef,
   unfocus,
@@ -103,7 +103,7 @@ export function AlbumGrid({
   const header = (
     <View testID={`albumGrid.${className}.header`} style={styles.header}>
       <SearchBox
-        value={searchText}
+        initialText={initialSearchText}
         onChangeText={onSearchTextChange}
         onSubmit={(text) => list.search(text)}
         onClear={() => list.search('')}
@@ -169,15 +169,16 @@ const AlbumCell = memo(function AlbumCell({
       onPress={() => onPress(album)}
       style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
     >
-      <ListPicture
-        uri={album.titleCover}
-        style={
-          width > 0
-            ? { ...coverStyle, width, height: width }
-            : { ...coverStyle, ...unmeasuredCover }
-        }
-        transition={150}
-      />
+      {width > 0 ? (
+        <ListPicture
+          uri={album.titleCover}
+          style={{ ...coverStyle, width, height: width }}
+          transition={150}
+        />
+      ) : (
+        // The cover is asked for once, at its drawn width.
+        <View style={[coverStyle, unmeasuredCover]} />
+      )}
       <Text
         numberOfLines={3}
         ellipsizeMode="tail"

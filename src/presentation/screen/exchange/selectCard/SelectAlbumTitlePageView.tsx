@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeScrollEvent,
@@ -16,6 +16,7 @@ import { type AlbumClass, AlbumClassExt } from '@/feature/binder/model/albumClas
 import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -41,16 +42,22 @@ export function SelectAlbumTitlePageView({
   selectedAlbumId,
   onSelect,
   onFirst,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   inputRef,
   search,
 }: SelectAlbumTitlePageViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const list = useAlbumListQuery(AlbumClassExt.sectionName(albumClass));
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   useFirstItem(list, (album) => onFirst(album.id));
+  // Stable while the albums and the selection stay, so the list keeps its drawn rows.
+  const renderItem = useCallback(
+    ({ item }: { item: Album }) => (
+      <AlbumRow album={item} selected={item.id === selectedAlbumId} onSelect={onSelect} />
+    ),
+    [selectedAlbumId, onSelect],
+  );
 
   if (list.status === 'loading') return <CustomProgressIndicator testID="albumTitleLoading" />;
   if (list.status === 'error') return <ErrorView testID="albumTitleError" onRetry={list.retry} />;
@@ -72,7 +79,7 @@ export function SelectAlbumTitlePageView({
       <View style={styles.search}>
         <SearchBox
           testID="albumTitleSearch"
-          value={searchText}
+          initialText={initialSearchText}
           onChangeText={onSearchTextChange}
           inputRef={inputRef}
           hintText={t('selectCardSearchTitle1')}
@@ -87,40 +94,51 @@ export function SelectAlbumTitlePageView({
       <PagedFlashList
         testID="albumTitleList"
         data={albums as Album[]}
-        keyExtractor={(album) => album.id}
+        keyExtractor={albumKey}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         ListFooterComponent={<PagedListFooter list={list} testID="albumTitleList" />}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <HorizontalSelectItem
-              testID={`albumTitle.${item.id}`}
-              accessibilityLabel={item.shortTitle}
-              selected={item.id === selectedAlbumId}
-              onPress={() => onSelect(item.id)}
-              spacing={12}
-            >
-              <View style={styles.album}>
-                <Image
-                  accessibilityIgnoresInvertColors
-                  source={{ uri: item.titleCover }}
-                  style={styles.cover}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                />
-                <Text numberOfLines={2} style={[theme.body1Medium(), styles.title]}>
-                  {item.shortTitle}
-                </Text>
-              </View>
-            </HorizontalSelectItem>
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
+
+const albumKey = (album: Album) => album.id;
+
+const AlbumRow = memo(function AlbumRow({
+  album,
+  selected,
+  onSelect,
+}: {
+  album: Album;
+  selected: boolean;
+  onSelect: (albumId: string) => void;
+}) {
+  const theme = useQuenlarkTextTheme();
+  return (
+    <View style={styles.row}>
+      <HorizontalSelectItem
+        testID={`albumTitle.${album.id}`}
+        accessibilityLabel={album.shortTitle}
+        selected={selected}
+        onPress={() => onSelect(album.id)}
+        spacing={12}
+      >
+        <View style={styles.album}>
+          <ListPicture uri={album.titleCover} style={cover} />
+          <Text numberOfLines={2} style={[theme.body1Medium(), styles.title]}>
+            {album.shortTitle}
+          </Text>
+        </View>
+      </HorizontalSelectItem>
+    </View>
+  );
+});
+
+const cover = { width: 45, height: 45, backgroundColor: QuenlarkColors.disabledBackground };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -128,6 +146,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   row: { paddingVertical: 8 },
   album: { flexDirection: 'row', alignItems: 'center' },
-  cover: { width: 45, height: 45, backgroundColor: QuenlarkColors.disabledBackground },
   title: { flex: 1, marginLeft: 12 },
 });

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -17,6 +16,7 @@ import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -48,7 +48,7 @@ export function SelectCardPageView({
   selectedCard,
   onSelect,
   onFirst,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   inputRef,
   search,
@@ -59,13 +59,28 @@ export function SelectCardPageView({
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   const [width, setWidth] = useState(0);
   useFirstItem(list, onFirst);
+  const selectedId = selectedCard?.id ?? '';
+  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const label = t('binderPhotoCardLabel');
+  // Stable while the cards and the selection stay, so the grid keeps its drawn cells.
+  const renderItem = useCallback(
+    ({ item, index }: { item: PhotoCard; index: number }) => (
+      <CardCell
+        card={item}
+        index={index}
+        width={cellWidth}
+        selected={item.id === selectedId}
+        label={label}
+        onSelect={onSelect}
+      />
+    ),
+    [cellWidth, selectedId, label, onSelect],
+  );
 
   if (list.status === 'loading') return <CustomProgressIndicator testID="selectCardLoading" />;
   if (list.status === 'error') return <ErrorView testID="selectCardError" onRetry={list.retry} />;
 
   const cards = list.cardList.cardList;
-  const selectedId = selectedCard?.id ?? '';
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     InfiniteScrollHandler.loadMore(
@@ -82,7 +97,7 @@ export function SelectCardPageView({
       <View style={styles.search}>
         <SearchBox
           testID="cardMemberSearch"
-          value={searchText}
+          initialText={initialSearchText}
           onChangeText={onSearchTextChange}
           inputRef={inputRef}
           hintText={t('selectCardSearchTitle2')}
@@ -97,7 +112,7 @@ export function SelectCardPageView({
       <PagedFlashList
         testID="selectCardGrid"
         data={cards as PhotoCard[]}
-        keyExtractor={(card) => card.id}
+        keyExtractor={cardKey}
         numColumns={COLUMNS}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -113,33 +128,57 @@ export function SelectCardPageView({
           </View>
         }
         ListFooterComponent={<PagedListFooter list={list} testID="selectCardGrid" />}
-        renderItem={({ item, index }) => (
-          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
-            <View style={cellWidth > 0 ? { height: cellWidth * 2 } : styles.unmeasured}>
-              <VerticalSelectItem
-                testID={`selectCard.${item.id}`}
-                accessibilityLabel={`${t('binderPhotoCardLabel')} ${index + 1}`}
-                selected={item.id === selectedId}
-                onPress={() => onSelect(item)}
-              >
-                <Image
-                  accessibilityIgnoresInvertColors
-                  source={{ uri: item.cardImgUrl }}
-                  style={[
-                    styles.card,
-                    cellWidth > 0 ? { height: cellWidth * 2 - MARK_HEIGHT } : null,
-                  ]}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                />
-              </VerticalSelectItem>
-            </View>
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
+
+const cardKey = (card: PhotoCard) => card.id;
+
+interface CardCellProps {
+  card: PhotoCard;
+  index: number;
+  width: number;
+  selected: boolean;
+  /** The cards' accessibility label, before the number. */
+  label: string;
+  onSelect: (card: PhotoCard) => void;
+}
+
+const CardCell = memo(function CardCell({
+  card,
+  index,
+  width,
+  selected,
+  label,
+  onSelect,
+}: CardCellProps) {
+  return (
+    <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+      <View style={width > 0 ? { height: width * 2 } : styles.unmeasured}>
+        <VerticalSelectItem
+          testID={`selectCard.${card.id}`}
+          accessibilityLabel={`${label} ${index + 1}`}
+          selected={selected}
+          onPress={() => onSelect(card)}
+        >
+          {width > 0 ? (
+            <ListPicture
+              uri={card.cardImgUrl}
+              style={{ ...cardPicture, width, height: width * 2 - MARK_HEIGHT }}
+            />
+          ) : (
+            // The picture is asked for once, at its drawn width.
+            <View style={[cardPicture, styles.unmeasuredPicture]} />
+          )}
+        </VerticalSelectItem>
+      </View>
+    </View>
+  );
+});
+
+const cardPicture = { borderRadius: 5, backgroundColor: QuenlarkColors.disabledBackground };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -147,7 +186,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
   row: { paddingBottom: ROW_GAP },
   unmeasured: { aspectRatio: 0.5 },
-  card: { width: '100%', borderRadius: 5, backgroundColor: QuenlarkColors.disabledBackground },
+  unmeasuredPicture: { width: '100%', aspectRatio: 0.6 },
   empty: { paddingTop: 60, alignItems: 'center' },
   centred: { textAlign: 'center' },
 });
