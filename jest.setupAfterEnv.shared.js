@@ -8,3 +8,10 @@ beforeEach(() => {
   });
 });
 afterEach(() => debug.mockRestore());
+
+// Chat clients a test file connected (src/feature/chat/client/loadChatPort.testing.ts) are
+// disconnected when it ends, so that its worker can end.
+afterAll(async () => {
+  const ports = globalThis.__chatPorts ?? [];
+  await Promise.all(ports.splice(0).map((port) => port.disconnectUser().catch(() => undefined)));
+});

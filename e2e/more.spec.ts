@@ -108,6 +108,8 @@ test('a new person signs up and finds their summary on the more tab', async ({ r
   await page.getByTestId('signUpCompleteButton').click();
   await signIn(fresh.email);
   await expectMainScreen();
+  // The hidden tabs mount once the home list's first page is drawn; the more tab then counts.
+  await expect(page.getByTestId('moreCount.proceeding')).toHaveText('0');
 
   const idToken = await idTokenOf(request, fresh.email, PASSWORD);
   const user = { email: fresh.email, password: PASSWORD, idToken };

@@ -114,6 +114,20 @@ describe('seeded catalogue', () => {
     expect(drawing.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
     expect(await drawing.text()).toContain(card.memberList[0]!.name);
 
+    // A width asks for a narrower variant, as an image CDN answers it; never wider than drawn.
+    const variants = [
+      [cover, '90', [90, 90]],
+      [card.cardImgUrl, '80', [80, 124]],
+      [card.cardImgUrl, '4', [16, 25]],
+      [card.cardImgUrl, '600', [275, 425]],
+      [card.cardImgUrl, 'wide', [275, 425]],
+    ] as const;
+    for (const [address, width, size] of variants) {
+      const variant = await fetch(`${address}?w=${width}`);
+      expect([width, variant.headers.get('content-type')]).toEqual([width, 'image/png']);
+      expect([width, pngSize(Buffer.from(await variant.arrayBuffer()))]).toEqual([width, size]);
+    }
+
     const avatar = await fetch(`${sandboxApiUrl()}/static/default-avatar.png`);
     expect(avatar.headers.get('content-type')).toBe('image/png');
     expect(

@@ -20,9 +20,13 @@ export interface AlbumPicture {
   hue: number;
 }
 
+/** The drawings' own widths, in pixels. */
+export const ALBUM_PICTURE_WIDTH = 400;
+export const CARD_PICTURE_WIDTH = 275;
+
 export function albumSvg(album: AlbumPicture): string {
   const h = album.hue;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${ALBUM_PICTURE_WIDTH}" height="400" viewBox="0 0 400 400">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${h},80%,62%)"/><stop offset="1" stop-color="hsl(${(h + 70) % 360},75%,45%)"/>
 </linearGradient></defs>
@@ -50,7 +54,7 @@ export function cardSvg(card: CardPicture): string {
   const h = (card.hue + seed * 23) % 360;
   const names = card.members.length > 0 ? card.members.join(' · ') : 'LOGO';
   const size = names.length > 10 ? 30 : 44;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="275" height="425" viewBox="0 0 275 425">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${CARD_PICTURE_WIDTH}" height="425" viewBox="0 0 275 425">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
 <stop offset="0" stop-color="hsl(${h},85%,70%)"/><stop offset="1" stop-color="hsl(${(h + 140) % 360},70%,50%)"/>
 </linearGradient></defs>
@@ -74,17 +78,35 @@ export function avatarSvg(): string {
 const rasters = new Map<string, Promise<Buffer>>();
 const RASTER_CACHE_LIMIT = 2000;
 
+/** The narrowest and widest variant a picture address may ask for with `?w=`. */
+export const PICTURE_WIDTHS = { min: 16, max: 1024 } as const;
+
 /**
- * The PNG of a drawing, made once per drawing off the event loop (fonts from the system: Noto Sans
- * CJK draws Korean and Japanese names). A failed drawing is not kept.
+ * The width a picture address asks for (`?w=`, as an image CDN reads it), within the limits and
+ * never wider than the drawing; undefined for the drawing's own size.
  */
-export function rasterOf(svg: string): Promise<Buffer> {
-  let png = rasters.get(svg);
+export function variantWidth(asked: string | null, drawingWidth: number): number | undefined {
+  if (asked === null || !/^\d+$/.test(asked)) return undefined;
+  const width = Math.max(PICTURE_WIDTHS.min, Math.min(PICTURE_WIDTHS.max, Number(asked)));
+  return width < drawingWidth ? width : undefined;
+}
+
+/**
+ * The PNG of a drawing, at its own size or `width` pixels wide, made once per drawing and width
+ * off the event loop (fonts from the system: Noto Sans CJK draws Korean and Japanese names). A
+ * failed drawing is not kept.
+ */
+export function rasterOf(svg: string, width?: number): Promise<Buffer> {
+  const key = width === undefined ? svg : `${width}\n${svg}`;
+  let png = rasters.get(key);
   if (!png) {
     if (rasters.size >= RASTER_CACHE_LIMIT) rasters.delete(rasters.keys().next().value!);
-    png = renderAsync(svg, { font: { loadSystemFonts: true } }).then((image) => image.asPng());
-    rasters.set(svg, png);
-    png.catch(() => rasters.delete(svg));
+    png = renderAsync(svg, {
+      font: { loadSystemFonts: true },
+      ...(width === undefined ? {} : { fitTo: { mode: 'width', value: width } }),
+    }).then((image) => image.asPng());
+    rasters.set(key, png);
+    png.catch(() => rasters.delete(key));
   }
   return png;
 }

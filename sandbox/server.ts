@@ -56,7 +56,16 @@ import {
   type SharePageSettings,
   sharePageSettings,
 } from './pages';
-import { albumSvg, avatarSvg, cardSvg, defaultAvatarPng, rasterOf } from './pictures';
+import {
+  ALBUM_PICTURE_WIDTH,
+  albumSvg,
+  avatarSvg,
+  CARD_PICTURE_WIDTH,
+  cardSvg,
+  defaultAvatarPng,
+  rasterOf,
+  variantWidth,
+} from './pictures';
 import { queryLimitRules, type QueryLimits, TOO_COMPLEX } from './queryLimits';
 import {
   contentTypeOf,
@@ -511,13 +520,26 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
     }
   }
 
-  /** A drawing as the address's extension asks: PNG (what the catalogue hands out) or its SVG. */
-  async function sendDrawing(res: http.ServerResponse, ext: string, drawing: string) {
-    if (ext === 'png') send(res, 200, 'image/png', await rasterOf(drawing), true);
+  /**
+   * A drawing as the address's extension asks: PNG (what the catalogue hands out), narrower when
+   * the address asks for a width as an image CDN would (`?w=`), or its SVG.
+   */
+  async function sendDrawing(
+    res: http.ServerResponse,
+    ext: string,
+    drawing: string,
+    sized: { asked: string | null; drawingWidth: number },
+  ) {
+    const width = variantWidth(sized.asked, sized.drawingWidth);
+    if (ext === 'png') send(res, 200, 'image/png', await rasterOf(drawing, width), true);
     else send(res, 200, 'image/svg+xml; charset=utf-8', drawing, true);
   }
 
-  async function handleStatic(res: http.ServerResponse, pathname: string): Promise<boolean> {
+  async function handleStatic(
+    res: http.ServerResponse,
+    pathname: string,
+    askedWidth: string | null,
+  ): Promise<boolean> {
     const svg = 'image/svg+xml; charset=utf-8';
     if (pathname === '/static/default-avatar.png') {
       send(res, 200, 'image/png', defaultAvatarPng(), true);
@@ -541,6 +563,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           class: album.class,
           hue: album.hue,
         }),
+        { asked: askedWidth, drawingWidth: ALBUM_PICTURE_WIDTH },
       );
       return true;
     }
@@ -570,6 +593,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           hue: card.hue,
           cardId: card.id,
         }),
+        { asked: askedWidth, drawingWidth: CARD_PICTURE_WIDTH },
       );
       return true;
     }
@@ -605,7 +629,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       return;
     }
     if (pathname.startsWith('/static/')) {
-      if (!(await handleStatic(res, pathname))) throw new HttpError(404, 'No such picture.');
+      if (!(await handleStatic(res, pathname, url.searchParams.get('w'))))
+        throw new HttpError(404, 'No such picture.');
       return;
     }
     if (pathname === '/pages/email-verified') {

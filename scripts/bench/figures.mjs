@@ -10,6 +10,7 @@ export const figures = [
   (await import('./chatSend.mjs')).figure,
   (await import('./typing.mjs')).figure,
   (await import('./startBytes.mjs')).figure,
+  (await import('./pageModules.mjs')).figure,
   (await import('./binderGrid.mjs')).figure,
   (await import('./homeList.mjs')).figure,
   (await import('./chatDelivery.mjs')).figure,

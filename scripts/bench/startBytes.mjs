@@ -96,6 +96,15 @@ export const figure = {
       byKind[kind].decoded += entry.decoded;
       byKind[kind].count += 1;
     }
+    // Pictures by the folder of their address (/static/cards, /cdn...), to tell which list sent them.
+    const pictures = {};
+    for (const entry of counted) {
+      if (kindOf(entry.url, entry.type) !== 'pictures') continue;
+      const folder = new URL(entry.url).pathname.split('/').slice(0, -1).join('/') || '/';
+      pictures[folder] ??= { wire: 0, count: 0 };
+      pictures[folder].wire += entry.wire;
+      pictures[folder].count += 1;
+    }
     const total = (field) => Object.values(byKind).reduce((sum, kind) => sum + kind[field], 0);
     const wire = total('wire');
     return {
@@ -114,8 +123,12 @@ export const figure = {
           .sort((a, b) => b[1].wire - a[1].wire)
           .map(([kind, sum]) => `${kind} ${mb(sum.wire)} / ${mb(sum.decoded)} (${sum.count})`)
           .join(', ')}`,
+        `start pictures by folder, on the wire (requests): ${Object.entries(pictures)
+          .sort((a, b) => b[1].wire - a[1].wire)
+          .map(([folder, sum]) => `${folder} ${mb(sum.wire)} (${sum.count})`)
+          .join(', ')}`,
       ],
-      result: { byKind, wire, decoded: total('decoded') },
+      result: { byKind, pictures, wire, decoded: total('decoded') },
     };
   },
 };

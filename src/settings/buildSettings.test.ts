@@ -106,6 +106,25 @@ describe('build settings', () => {
     expect(buildSettings({ QUENLARK_REQUEST_TIMEOUT_MS: value }).requestTimeoutMs).toBe(ms);
   });
 
+  test.each([
+    ['a development build', {}, 'development', 'w'],
+    [
+      'a development build told none',
+      { QUENLARK_PICTURE_WIDTH_PARAMETER: '' },
+      'development',
+      null,
+    ],
+    ['a production build', fullProduction, 'production', null],
+    [
+      'a production build whose host resizes',
+      { ...fullProduction, QUENLARK_PICTURE_WIDTH_PARAMETER: 'width' },
+      'production',
+      'width',
+    ],
+  ] as const)('%s asks for sized pictures with %s', (_name, env, profile, parameter) => {
+    expect(buildSettings(env, profile).pictureWidthParameter).toBe(parameter);
+  });
+
   test.each(['0', '-1', 'soon', '1.5'])('a request timeout of %s is refused', (value) => {
     expect(() => buildSettings({ QUENLARK_REQUEST_TIMEOUT_MS: value })).toThrow(
       'QUENLARK_REQUEST_TIMEOUT_MS',

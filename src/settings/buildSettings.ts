@@ -68,6 +68,11 @@ export interface AppSettings {
   emailVerifiedUrl: string | null;
   /** How long a GraphQL, upload or picture request may take before it counts as a transport failure. */
   requestTimeoutMs: number;
+  /**
+   * The query parameter the picture host reads a width from to send a narrower variant, as image
+   * CDNs do (the sandbox: `w`); null asks for every picture as it was handed out.
+   */
+  pictureWidthParameter: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -177,6 +182,10 @@ export function buildSettings(env: Env, profile: BuildProfile = profileOf(env)):
         ? env.QUENLARK_PAGE_EMAIL_VERIFIED || null
         : dev('QUENLARK_PAGE_EMAIL_VERIFIED', `${devApi}/pages/email-verified`),
     requestTimeoutMs: timeoutOf(env.QUENLARK_REQUEST_TIMEOUT_MS),
+    pictureWidthParameter:
+      profile === 'production'
+        ? env.QUENLARK_PICTURE_WIDTH_PARAMETER || null
+        : dev('QUENLARK_PICTURE_WIDTH_PARAMETER', 'w') || null,
   };
 }
 

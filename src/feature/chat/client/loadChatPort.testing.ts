@@ -9,13 +9,9 @@ import * as http from 'node:http';
 import type { ChatPort, ChatPortOptions } from './chatPort';
 import { createStreamChatPort } from './streamChatPort';
 
-const ports: ChatPort[] = [];
-
-if (typeof afterAll === 'function') {
-  afterAll(async () => {
-    await Promise.all(ports.splice(0).map((port) => port.disconnectUser().catch(() => undefined)));
-  });
-}
+// Disconnected by the test setup's afterAll (jest.setupAfterEnv.shared.js): this module may first
+// load inside a test (a page required when it opens), where no hook may be added.
+const ports: ChatPort[] = ((globalThis as { __chatPorts?: ChatPort[] }).__chatPorts ??= []);
 
 export async function loadChatPort(options: ChatPortOptions): Promise<ChatPort> {
   const port = createStreamChatPort({

@@ -10,6 +10,7 @@ import { useStore } from 'jotai';
 import { useCallback, useId, useMemo, useState } from 'react';
 
 import { hasFailureCode } from '@/common/exception/failureCode';
+import type { PagedList } from '@/common/model/pagedList';
 import {
   exchangeRemoveNotifierProvider,
   exchangeUpdateNotifierProvider,
@@ -107,6 +108,37 @@ export function exchangeListParam(filter: ExchangeListFilter, page: number): Exc
   });
 }
 
+/**
+ * Pages the home list holds at once: a long scroll keeps the memory of a few pages, and a page
+ * scrolled back to is asked for again. More than the rows drawn ahead and behind the screen.
+ */
+export const HOME_LIST_MAX_PAGES = 6;
+
+// How long the home list's first page, asked for ahead, waits for the home tab; then it is dropped.
+const HEAD_START_KEPT_MS = 30_000;
+
+const headStarts = new WeakMap<AppStore, { page: Promise<PagedList<Exchange>>; at: number }>();
+
+/**
+ * Asks for the home list's first page now, before the home tab is drawn; the tab's first request
+ * takes this answer (or its failure) instead of sending its own.
+ */
+export function prefetchHomeList(store: AppStore): void {
+  const page = exchangeRepositoryProvider(store).getExchangeList(exchangeListParam({}, 1));
+  // Reported by the tab when it takes it.
+  page.catch(() => undefined);
+  headStarts.set(store, { page, at: Date.now() });
+}
+
+/** The home list's page asked for ahead, once, while it is recent. */
+function takeHeadStart(store: AppStore, filter: ExchangeListFilter, page: number) {
+  const held = headStarts.get(store);
+  const home = !isHistory(filter) && !filter.toCardId && !filter.fromCardId && page === 1;
+  if (!held || !home) return undefined;
+  headStarts.delete(store);
+  return Date.now() - held.at < HEAD_START_KEPT_MS ? held.page : undefined;
+}
+
 export function exchangeListQuery(
   store: AppStore,
   filter: ExchangeListFilter,
@@ -115,7 +147,10 @@ export function exchangeListQuery(
   return {
     queryKey: exchangeKeys.list(filter, scope),
     filtered: false,
+    maxPages: isHistory(filter) ? undefined : HOME_LIST_MAX_PAGES,
     fetchPage: async (page) => {
+      const early = takeHeadStart(store, filter, page);
+      if (early) return early;
       try {
         return await exchangeRepositoryProvider(store).getExchangeList(
           exchangeListParam(filter, page),

@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
 
+import { listPictureUrl } from './listPictureUrl';
+
 export interface ListPictureStyle {
   width: number | `${number}%`;
   /** Absent: from the width and the aspect ratio. */
@@ -23,7 +25,7 @@ export function ListPicture({ uri, style, transition }: ListPictureProps) {
     <Image
       accessibilityIgnoresInvertColors
       accessibilityLabel=""
-      source={{ uri }}
+      source={{ uri: listPictureUrl(uri, style) }}
       style={style}
       contentFit="cover"
       cachePolicy="memory-disk"

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -9,9 +9,12 @@ import { IconButton } from '../button/IconButtons';
 import { useTextStyle } from '../Text';
 
 export interface SearchBoxProps {
-  /** The field's text, owned by the screen. */
-  value: string;
-  onChangeText: (text: string) => void;
+  /**
+   * The text the field starts with. The field owns its text, so a keystroke re-renders the field
+   * alone, not the list around it; `onChangeText` tells the screen each change.
+   */
+  initialText?: string;
+  onChangeText?: (text: string) => void;
   onSubmit: (text: string) => void;
   onClear: () => void;
   /** A search is applied: the icon clears it instead of searching. */
@@ -24,7 +27,7 @@ export interface SearchBoxProps {
 
 /** Searches on the keyboard's submit or the icon, never while typing. */
 export function SearchBox({
-  value,
+  initialText = '',
   onChangeText,
   onSubmit,
   onClear,
@@ -35,15 +38,40 @@ export function SearchBox({
 }: SearchBoxProps) {
   const { t } = useTranslation();
   const fieldText = useTextStyle('body1Thin');
-  const onIcon = () => {
+  const [value, setValue] = useState(initialText);
+  // The text as last typed, for the icon: the icon is drawn once per state, not per keystroke.
+  const latest = useRef(initialText);
+  const change = useCallback(
+    (text: string) => {
+      latest.current = text;
+      setValue(text);
+      onChangeText?.(text);
+    },
+    [onChangeText],
+  );
+  const onIcon = useCallback(() => {
     if (searched) {
       // The search is dropped first, then the field empties.
       onClear();
-      onChangeText('');
+      change('');
     } else {
-      onSubmit(value);
+      onSubmit(latest.current);
     }
-  };
+  }, [searched, onClear, onSubmit, change]);
+  const iconButton = useMemo(
+    () => (
+      <IconButton
+        testID={searched ? 'searchClearButton' : 'searchButton'}
+        label={t(searched ? 'searchClearButton' : 'searchButton')}
+        onPress={onIcon}
+        icon={(searched ? Assets.icons.close : Assets.icons.search).svg({
+          width: sizes.icon,
+          height: sizes.icon,
+        })}
+      />
+    ),
+    [searched, onIcon, t],
+  );
   return (
     <View style={styles.box}>
       <TextInput
@@ -51,7 +79,7 @@ export function SearchBox({
         testID={testID}
         accessibilityLabel={hintText}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={change}
         onSubmitEditing={() => onSubmit(value)}
         returnKeyType="search"
         placeholder={hintText}
@@ -60,17 +88,7 @@ export function SearchBox({
         selectionColor={colors.primary}
         style={[fieldText, styles.field]}
       />
-      <View style={styles.icon}>
-        <IconButton
-          testID={searched ? 'searchClearButton' : 'searchButton'}
-          label={t(searched ? 'searchClearButton' : 'searchButton')}
-          onPress={onIcon}
-          icon={(searched ? Assets.icons.close : Assets.icons.search).svg({
-            width: sizes.icon,
-            height: sizes.icon,
-          })}
-        />
-      </View>
+      <View style={styles.icon}>{iconButton}</View>
     </View>
   );
 }

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { localization, LocalizationProvider } from '@/common/localization';
@@ -18,22 +17,23 @@ beforeAll(async () => {
   await localization.setLanguage('ko');
 });
 
-/** A screen that owns the field's text, as the app's screens do. */
+/** The field owns its text; the screen hears each change and how often the field drew. */
 function renderSearchBox(searched: boolean, initial = '') {
   const onSubmit = jest.fn();
-  const field = { text: initial };
+  const field = { text: initial, ownerRenders: 0 };
   let clearedWith: string | null = null;
   const onClear = jest.fn(() => {
     // The clear callback runs before the field is emptied.
     clearedWith = field.text;
   });
   function Owner() {
-    const [text, setText] = useState(initial);
-    field.text = text;
+    field.ownerRenders++;
     return (
       <SearchBox
-        value={text}
-        onChangeText={setText}
+        initialText={initial}
+        onChangeText={(text) => {
+          field.text = text;
+        }}
         onSubmit={onSubmit}
         onClear={onClear}
         searched={searched}
@@ -50,9 +50,14 @@ function renderSearchBox(searched: boolean, initial = '') {
 }
 
 describe('SearchBox', () => {
-  test('typing searches nothing; the keyboard submit passes the text', () => {
-    const { onSubmit, onClear } = renderSearchBox(false);
+  test('typing searches nothing and leaves the screen undrawn; the keyboard submit passes the text', () => {
+    const { field, onSubmit, onClear } = renderSearchBox(false);
+    const drawn = field.ownerRenders;
+    fireEvent.changeText(screen.getByTestId('searchBox'), '에스');
     fireEvent.changeText(screen.getByTestId('searchBox'), '에스파');
+    expect(field.text).toBe('에스파');
+    expect(screen.getByTestId('searchBox').props.value).toBe('에스파');
+    expect(field.ownerRenders).toBe(drawn);
     expect(onSubmit).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('searchBox'), 'submitEditing');
     expect(onSubmit).toHaveBeenCalledWith('에스파');

@@ -38,7 +38,7 @@ const COLUMN_SPACE = spacing.lg;
 export interface AlbumGridProps {
   className: string;
   list: AlbumListQueryView;
-  searchText: string;
+  initialSearchText: string;
   onSearchTextChange: (text: string) => void;
   fieldRef: (input: TextInput | null) => void;
   unfocus: () => void;
@@ -49,7 +49,7 @@ export interface AlbumGridProps {
 export function AlbumGrid({
   className,
   list,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   fieldRef,
   unfocus,
@@ -104,7 +104,7 @@ export function AlbumGrid({
       <View style={styles.header}>
         <View style={styles.search}>
           <SearchBox
-            value={searchText}
+            initialText={initialSearchText}
             onChangeText={onSearchTextChange}
             onSubmit={(text) => list.search(text)}
             onClear={() => list.search('')}
@@ -179,15 +179,16 @@ const AlbumCell = memo(function AlbumCell({
       onPress={() => onPress(album)}
       style={width > 0 ? { width } : styles.unmeasured}
     >
-      <ListPicture
-        uri={album.titleCover}
-        style={
-          width > 0
-            ? { ...coverStyle, width, height: width }
-            : { ...coverStyle, ...unmeasuredCover }
-        }
-        transition={150}
-      />
+      {width > 0 ? (
+        <ListPicture
+          uri={album.titleCover}
+          style={{ ...coverStyle, width, height: width }}
+          transition={150}
+        />
+      ) : (
+        // The cover is asked for once, at its drawn width.
+        <View style={[coverStyle, unmeasuredCover]} />
+      )}
       <Text
         variant="body2Thin"
         tone="secondary"

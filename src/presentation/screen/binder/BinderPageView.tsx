@@ -1,5 +1,5 @@
 import { useScrollToTop } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, type TextInput, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
@@ -21,7 +21,8 @@ export interface BinderPageViewProps {
 /** One section of the binder: a searchable grid of its albums. */
 export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
   const list = useAlbumListQuery(className);
-  const [searchText, setSearchText] = useState('');
+  // Outlives the grid (a first load again shows the typed text) without a render per keystroke.
+  const searchText = useRef('');
   const field = useRef<TextInput | null>(null);
   const listRef = useRef<PagedFlashListRef>(null);
   const fieldRef = useCallback(
@@ -46,8 +47,10 @@ export function BinderPageView({ className, inputRef }: BinderPageViewProps) {
         <AlbumGrid
           className={className}
           list={list}
-          searchText={searchText}
-          onSearchTextChange={setSearchText}
+          initialSearchText={searchText.current}
+          onSearchTextChange={(text) => {
+            searchText.current = text;
+          }}
           fieldRef={fieldRef}
           unfocus={unfocus}
           listRef={listRef}

@@ -18,11 +18,6 @@ import { noop, Section, showcaseStyles } from './showcaseParts';
 /** Input boxes in their states, and the two search boxes. */
 export function InputSection() {
   const { t } = useTranslation();
-  const [searchTexts, setSearchTexts] = useState({ search: '', searched: 'aespa' });
-  const searchText = (name: keyof typeof searchTexts) => ({
-    value: searchTexts[name],
-    onChangeText: (text: string) => setSearchTexts((all) => ({ ...all, [name]: text })),
-  });
   const [searched, setSearched] = useState(true);
   const [fields, setFields] = useState({
     empty: '',
@@ -52,7 +47,6 @@ export function InputSection() {
         <InputBox label={t('password')} hint={t('passwordInput')} obscure {...field('password')} />
         <View style={showcaseStyles.gap} />
         <SearchBox
-          {...searchText('search')}
           onSubmit={(text) => showSnackBar(text)}
           onClear={noop}
           searched={false}
@@ -60,7 +54,7 @@ export function InputSection() {
         />
         <View style={showcaseStyles.gap} />
         <SearchBox
-          {...searchText('searched')}
+          initialText="aespa"
           onSubmit={() => setSearched(true)}
           onClear={() => setSearched(false)}
           searched={searched}

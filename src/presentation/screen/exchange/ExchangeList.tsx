@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
@@ -20,26 +20,41 @@ import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/Pag
 import { Text } from '@/presentation/component/Text';
 
 const ROUTE_NAME = 'ExchangeListRoute';
+// How near the top of the held rows, in screen heights, a page the list dropped is asked for
+// again: early enough that a fast scroll back finds its rows drawn.
+const PREVIOUS_PAGE_SCREENS = 3;
 
 interface ExchangeListProps {
   list: ExchangeListView;
   listRef: React.RefObject<PagedFlashListRef | null>;
   filterActive: boolean;
   onOpen: (exchange: Exchange) => void;
+  /** The list has drawn its first rows (or its empty text). */
+  onLoad?: () => void;
 }
 
 /** The open posts, page after page; with a filter, how many of them are loaded. */
-export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeListProps) {
+export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: ExchangeListProps) {
   const { t } = useTranslation();
-  const { loadMore, refresh, isRefreshing } = list;
+  const { loadMore, loadPrevious, hasPrevious, refresh, isRefreshing } = list;
+  // Where the list was last scrolled: a list held at its top sends no more scroll events, so a
+  // request that could not go out while another ran is sent once that one ends.
+  const nearStart = useRef(false);
+  useEffect(() => {
+    if (hasPrevious && nearStart.current) loadPrevious();
+  }, [hasPrevious, loadPrevious]);
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      InfiniteScrollHandler.loadMore(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      nearStart.current = contentOffset.y < layoutMeasurement.height * PREVIOUS_PAGE_SCREENS;
+      if (hasPrevious && nearStart.current) loadPrevious();
+      return InfiniteScrollHandler.loadMore(
         loadMore,
         scrollMetricsOf(event.nativeEvent),
         'get_exchange_list',
-      ),
-    [loadMore],
+      );
+    },
+    [loadMore, loadPrevious, hasPrevious],
   );
   const renderItem = useCallback(
     ({ item }: { item: Exchange }) => (
@@ -54,7 +69,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
   );
 
   // The list's own parts keep their identity between renders, so a new page renders only its rows.
-  const count = list.items.length;
+  const count = list.loadedCount;
   const { failedAfterData, failedToRefresh, isLoadingMore, retry } = list;
   // A list that failed to load again shows no count and no "no posts": the retry says it failed.
   const nothingKnown = failedAfterData && count === 0;
@@ -125,6 +140,7 @@ export function ExchangeList({ list, listRef, filterActive, onOpen }: ExchangeLi
       onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refreshControl}
+      onLoad={onLoad}
     />
   );
 }

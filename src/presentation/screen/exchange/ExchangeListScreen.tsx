@@ -15,6 +15,7 @@ import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
+import { useReportFirstContent } from '@/presentation/screen/main/firstContent';
 
 import { ExchangeList } from './ExchangeList';
 import { FilterModal } from './filter/FilterModal';
@@ -35,6 +36,11 @@ export function ExchangeListScreen() {
   const list = useExchangeListQuery(ids);
   const listRef = useRef<PagedFlashListRef>(null);
   const busy = useIsLoading();
+
+  // The first page on screen (or a first load that failed) lets the other tabs start.
+  const [listDrawn, setListDrawn] = useState(false);
+  const onListLoad = useCallback(() => setListDrawn(true), []);
+  useReportFirstContent(listDrawn || list.status === 'error');
 
   // A second tap on the home tab goes back to the top; its change notifier loads the list again.
   useScrollToTop(listRef);
@@ -77,7 +83,13 @@ export function ExchangeListScreen() {
       testIDs={{ loading: 'exchangeListLoading', error: 'exchangeListError' }}
     >
       {() => (
-        <ExchangeList list={list} listRef={listRef} filterActive={filterActive} onOpen={open} />
+        <ExchangeList
+          list={list}
+          listRef={listRef}
+          filterActive={filterActive}
+          onOpen={open}
+          onLoad={onListLoad}
+        />
       )}
     </PagedListBody>
   );

@@ -22,6 +22,7 @@ import { type AppStore, createAppStore } from '@/common/state/store';
 import { isBusy } from '@/common/state/testing/busyMutation';
 import { PhotoCard } from '@/feature/binder/model/photoCard';
 import type { Exchange } from '@/feature/exchange/model/exchange';
+import { prefetchHomeList } from '@/feature/exchange/state/exchangeQueries';
 import { useHandBack } from '@/presentation/router/handBack';
 import { navigatorKey } from '@/presentation/router/navigatorKey';
 import type { RootStackParamList } from '@/presentation/router/routes';
@@ -243,6 +244,16 @@ describe('ExchangeListScreen', () => {
     expect(screen.queryByTestId('exchangeList.retry')).toBeNull();
   });
 
+  test('a first page asked for ahead is the one the tab shows: one request', async () => {
+    prefetchHomeList(store);
+    await waitFor(() => expect(requests).toEqual([listRequest(1)]));
+    await firstPage();
+    expect(requests).toEqual([listRequest(1)]);
+    // Taken once: the next first page is asked for again.
+    await act(() => queryClientOf(store).resetQueries());
+    await waitFor(() => expect(requests).toEqual([listRequest(1), listRequest(1)]));
+  });
+
   test('a tap on a row opens its post', async () => {
     await firstPage();
     fireEvent.press(screen.getByTestId(`exchangeCard.${wantingC2[0]}`));
@@ -378,5 +389,57 @@ describe('change notifiers', () => {
       server.db.prepare('DELETE FROM exchanges WHERE id = ?').run(added);
     }
     expect(requests).toEqual([listRequest(1), listRequest(1), listRequest(1)]);
+  });
+});
+
+describe('a long list', () => {
+  // 8 pages of 15 and one of 2 in all: more than the list holds at once.
+  const added: string[] = [];
+  beforeAll(() => {
+    for (let i = 0; i < 100; i++) added.unshift(addPost('c9', 'c3'));
+  });
+  afterAll(() => {
+    for (const id of added) server.db.prepare('DELETE FROM exchanges WHERE id = ?').run(id);
+  });
+  const everyPost = () => [...added, ...allOpen()];
+  const pageIds = (from: number, to: number) => everyPost().slice((from - 1) * 15, to * 15);
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('exchangeList'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 1600 },
+        layoutMeasurement: { width: 400, height: 100 },
+      },
+    });
+  const nextPage = async (page: number) => {
+    InfiniteScrollHandler.reset();
+    scrollTo(1400);
+    await waitFor(() => expect(rowIds().at(-1)).toBe(pageIds(page, page).at(-1)));
+    expect(requests.at(-1)).toEqual(listRequest(page));
+  };
+
+  test('holds six pages: scrolling on drops the first, scrolling back asks for it again', async () => {
+    renderHome();
+    await waitFor(() => expect(rowIds()).toEqual(pageIds(1, 1)));
+    for (let page = 2; page <= 7; page++) await nextPage(page);
+    await waitFor(() => expect(rowIds()).toEqual(pageIds(2, 7)));
+
+    scrollTo(0);
+    await waitFor(() => expect(rowIds()).toEqual(pageIds(1, 6)));
+    expect(requests.at(-1)).toEqual(listRequest(1));
+    // Page 1 is the start: nothing before it is asked for.
+    scrollTo(0);
+    expect(requests.filter((request) => request.page === 1)).toHaveLength(2);
+  });
+
+  test('the last page still ends the list, counted with the pages it dropped', async () => {
+    renderHome();
+    await waitFor(() => expect(rowIds()).toEqual(pageIds(1, 1)));
+    for (let page = 2; page <= 9; page++) await nextPage(page);
+    await waitFor(() => expect(rowIds()).toEqual(everyPost().slice(3 * 15)));
+    InfiniteScrollHandler.reset();
+    scrollTo(1400);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(requests).toHaveLength(9);
   });
 });

@@ -23,6 +23,7 @@ import { appRouter } from '@/presentation/router/routerOperations';
 import { PlaceholderScreen } from '@/presentation/testing/PlaceholderScreen';
 
 import ko from '../../../../assets/translations/ko.json';
+import { useReportFirstContent } from './firstContent';
 import { MainScreen } from './MainScreen';
 import { mainScreenServices } from './mainScreenServices';
 import { type MainViews, mainViews } from './navigationBarIcon';
@@ -40,10 +41,11 @@ const scrolledToTop = new Map<string, number>();
 
 /**
  * A tab that counts its own taps, so a tab that was rebuilt would show 0 again, and how often a
- * tap on its tab scrolled it to the top.
+ * tap on its tab scrolled it to the top. As the start tab it has its content at once.
  */
 function counterTab(name: string) {
   return function CounterTab() {
+    useReportFirstContent(true);
     const [count, setCount] = useState(0);
     const scrollable = useRef({
       scrollToTop: () => scrolledToTop.set(name, (scrolledToTop.get(name) ?? 0) + 1),
@@ -362,6 +364,43 @@ describe('on opening', () => {
     );
   });
 
+  test('the hidden tabs, the profile refresh and the chat connection wait for the home tab to be drawn', async () => {
+    const connect = jest.spyOn(mainScreenServices, 'connectChatClient').mockResolvedValue();
+    let draw: () => void = () => undefined;
+    function SlowHome() {
+      const [drawn, setDrawn] = useState(false);
+      draw = () => setDrawn(true);
+      useReportFirstContent(drawn);
+      return <Text testID="slowHome">{drawn ? 'drawn' : 'loading'}</Text>;
+    }
+    server = new ScriptedServer(meAnswers.profile({ usedChat: true }));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(server.fetch as typeof fetch);
+    ({ store } = await appHarness({ signedIn: true }));
+    await act(() => authNotifierProvider(store).fetchAuthData());
+    const views = { ...counterViews, ExchangeListRoute: SlowHome };
+    renderApp(
+      store,
+      <Stack.Navigator initialRouteName="MainRoute" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainRoute">{() => <MainScreen views={views} />}</Stack.Screen>
+      </Stack.Navigator>,
+    );
+    await screen.findByTestId('slowHome');
+    // The profile the screen draws (in the app the splash has loaded it already).
+    await waitFor(() => expect(server.meCount).toBe(1));
+    await pause(50);
+    const all = { includeHiddenElements: true };
+    expect(screen.queryByTestId('mainView.binder', all)).toBeNull();
+    expect(server.meCount).toBe(1);
+    expect(connect).not.toHaveBeenCalled();
+
+    act(() => draw());
+    expect(await screen.findByTestId('counter.binder', all)).toBeTruthy();
+    expect(screen.getByTestId('counter.chat', all)).toBeTruthy();
+    expect(screen.getByTestId('counter.more', all)).toBeTruthy();
+    await waitFor(() => expect(server.meCount).toBe(2));
+    await waitFor(() => expect(connect).toHaveBeenCalledTimes(1));
+  });
+
   test('asks for notification permission', async () => {
     const ask = jest.spyOn(mainScreenServices, 'requestNotificationPermission');
     await openMain();
@@ -370,8 +409,10 @@ describe('on opening', () => {
 
   test("the app's own tabs: the exchange list, the binder, the chat list and the more tab in their slots", async () => {
     await openMain(undefined, mainViews);
-    // Every tab is alive from the start; only home is shown.
+    // Every tab is alive once the home list's first load is over (here it fails); only home is
+    // shown.
     const all = { includeHiddenElements: true };
+    await screen.findByTestId('mainView.more', all);
     const slot = (name: string) => within(screen.getByTestId(`mainView.${name}`, all));
     expect(slot('home').getByTestId('exchangeListScreen', all)).toBeTruthy();
     expect(slot('binder').getByTestId('binderScreen', all)).toBeTruthy();

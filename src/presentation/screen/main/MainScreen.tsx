@@ -1,14 +1,15 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useStore } from 'jotai';
-import { type ComponentType, useCallback, useEffect, useMemo } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tabIndexNotifier } from '@/common/notifier/mainNotifiers';
+import { MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
 import { colors } from '@/common/style/quenlarkTheme';
 import type { MainTabName, MainTabParamList } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
+import { FirstContentContext } from './firstContent';
 import { hiddenTabStyle } from './hiddenTabStyle';
 import { MainBottomBar } from './MainBottomBar';
 import { type MainViews, mainViews, navigationBarIcons } from './navigationBarIcon';
@@ -18,6 +19,7 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 
 const slotOf = new Map(navigationBarIcons.map((item) => [item.route, item.slot]));
 const routeOf = new Map(navigationBarIcons.map((item) => [item.slot, item.route]));
+const homeRoute = routeOf.get(MainTab.home);
 
 export interface MainScreenProps extends Partial<ScreenProps<'MainRoute'>> {
   /** The view of each tab; the app's own unless given. */
@@ -25,11 +27,15 @@ export interface MainScreenProps extends Partial<ScreenProps<'MainRoute'>> {
 }
 
 /**
- * The signed-in shell: four tabs kept alive side by side, the bar and the add button. The first
- * frame draws only the open tab; the others mount right after it, so the screen appears sooner.
+ * The signed-in shell: four tabs kept alive side by side, the bar and the add button. At first
+ * only the open tab mounts; the others mount once its first content is on screen (the home tab's
+ * first page), so they neither slow it down nor fetch before it. The screen's own background work
+ * (the profile refresh, the chat connection) waits for the same moment.
  */
 export function MainScreen({ views = mainViews }: MainScreenProps) {
-  const model = useMainScreen();
+  const [firstContentShown, setFirstContentShown] = useState(false);
+  const reportFirstContent = useCallback(() => setFirstContentShown(true), []);
+  const model = useMainScreen(firstContentShown);
   const scenes = useMemo(
     () =>
       navigationBarIcons.map((item) => ({ item, scene: tabScene(item.name, views[item.route]) })),
@@ -37,16 +43,25 @@ export function MainScreen({ views = mainViews }: MainScreenProps) {
   );
   return (
     <View testID="mainScreen" style={styles.screen}>
-      <Tab.Navigator
-        // Hidden tabs stay laid out, so each keeps its scroll position.
-        detachInactiveScreens={false}
-        screenOptions={{ headerShown: false, sceneStyle: styles.scene }}
-        tabBar={(props) => <MainTabBar {...props} model={model} />}
-      >
-        {scenes.map(({ item, scene }) => (
-          <Tab.Screen key={item.route} name={item.route} component={scene} />
-        ))}
-      </Tab.Navigator>
+      <FirstContentContext value={reportFirstContent}>
+        <Tab.Navigator
+          // Hidden tabs stay laid out, so each keeps its scroll position.
+          detachInactiveScreens={false}
+          screenOptions={{ headerShown: false, sceneStyle: styles.scene }}
+          tabBar={(props) => (
+            <MainTabBar
+              {...props}
+              model={model}
+              firstContentShown={firstContentShown}
+              reportFirstContent={reportFirstContent}
+            />
+          )}
+        >
+          {scenes.map(({ item, scene }) => (
+            <Tab.Screen key={item.route} name={item.route} component={scene} />
+          ))}
+        </Tab.Navigator>
+      </FirstContentContext>
     </View>
   );
 }
@@ -70,7 +85,19 @@ function tabScene(name: string, Content: ComponentType): ComponentType {
 }
 
 /** Our bar over the tab navigator: a press shows its tab at once, and tells the tab of it. */
-function MainTabBar({ state, navigation, model }: BottomTabBarProps & { model: MainScreenModel }) {
+interface MainTabBarProps extends BottomTabBarProps {
+  model: MainScreenModel;
+  firstContentShown: boolean;
+  reportFirstContent: () => void;
+}
+
+function MainTabBar({
+  state,
+  navigation,
+  model,
+  firstContentShown,
+  reportFirstContent,
+}: MainTabBarProps) {
   const store = useStore();
   const focused = state.routes[state.index]!;
   const selectedSlot = slotOf.get(focused.name as MainTabName) ?? 0;
@@ -104,17 +131,25 @@ function MainTabBar({ state, navigation, model }: BottomTabBarProps & { model: M
     [store, navigation],
   );
 
-  // The hidden tabs mount right after the first frame.
+  // Only the home tab tells when its first content is drawn; another start tab (an address, a
+  // notification) counts as drawn after the first frame.
+  const startedOnHome = useRef(focused.name === homeRoute);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      for (const route of state.routes) {
-        if (route.key !== focused.key) navigation.preload(route.name);
-      }
-    });
+    if (startedOnHome.current) return;
+    const frame = requestAnimationFrame(reportFirstContent);
     return () => cancelAnimationFrame(frame);
-    // Once, for the tabs of the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [reportFirstContent]);
+
+  // The hidden tabs mount once the start tab's first content is on screen.
+  const preloaded = useRef(false);
+  useEffect(() => {
+    if (!firstContentShown || preloaded.current) return;
+    preloaded.current = true;
+    const shown = navigation.getState();
+    for (const route of shown.routes) {
+      if (route.key !== shown.routes[shown.index]?.key) navigation.preload(route.name);
+    }
+  }, [firstContentShown, navigation]);
 
   return (
     <MainBottomBar

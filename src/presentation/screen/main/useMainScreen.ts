@@ -75,8 +75,11 @@ export interface MainScreenModel {
   onAdd(): void;
 }
 
-/** Everything the main screen does besides drawing. */
-export function useMainScreen(): MainScreenModel {
+/**
+ * Everything the main screen does besides drawing. Its background work (the profile refresh, the
+ * chat connection) starts once `firstContentShown`: the start tab's first content is on screen.
+ */
+export function useMainScreen(firstContentShown = true): MainScreenModel {
   const store = useStore();
   const queryClient = useQueryClient();
   const { i18n } = useTranslation();
@@ -107,11 +110,11 @@ export function useMainScreen(): MainScreenModel {
   // Chat connects once per main screen, for a user who has used it (a first chat connects itself).
   const user = profile.data;
   useEffect(() => {
-    if (!user || !user.usedChat || chatConnected.current) return;
+    if (!firstContentShown || !user || !user.usedChat || chatConnected.current) return;
     chatConnected.current = true;
     if (chatClientProvider(store).loaded?.connectedUserId === user.id) return;
     void mainScreenServices.connectChatClient(store, user);
-  }, [store, user]);
+  }, [store, user, firstContentShown]);
 
   // A failed profile load: sign-up when the account has no profile yet, sign-in when the session
   // is gone; otherwise the session stands and the next refresh tries again.
@@ -156,12 +159,17 @@ export function useMainScreen(): MainScreenModel {
     // app, open once the user is in.
     openAddressedPage();
     DynamicLinkHandler.openPendingExchangeLink();
+  });
+  const profileRefreshed = useRef(false);
+  useEffect(() => {
+    if (!firstContentShown || profileRefreshed.current) return;
+    profileRefreshed.current = true;
     void (async () => {
       // Its failure shows through the profile query, above.
       await fetchMe(store).catch(() => undefined);
       await handleTerminatedNotification(store);
     })();
-  });
+  }, [store, firstContentShown]);
 
   // Asked again when the language changes, like any change of what the screen depends on.
   useEffect(() => {

@@ -8,6 +8,7 @@ import { busyMeta } from '@/common/state/isLoadingProvider';
 import { markStartPageShown } from '@/common/style/languageFonts';
 import { logger } from '@/common/utils/logger';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
+import { prefetchHomeList } from '@/feature/exchange/state/exchangeQueries';
 import { type ProfileFailureKind, profileFailureKind } from '@/feature/user/state/profileFailure';
 import { fetchMe } from '@/feature/user/state/userQueries';
 import { pageScreen } from '@/presentation/router/lazyScreen';
@@ -59,6 +60,8 @@ export function useSplashRouting(): SplashRouting {
     meta: busyMeta,
     mutationFn: async () => {
       await fetchMe(store);
+      // The session stands: the home tab's first page is on its way while its code loads and runs.
+      prefetchHomeList(store);
       // The splash stays until the main screen's code is in, rather than a blank page.
       await pageScreen('MainRoute')
         .preload()

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -36,7 +37,7 @@ export function SelectAlbumTitlePageView({
   selectedAlbumId,
   onSelect,
   onFirst,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   inputRef,
   search,
@@ -45,6 +46,13 @@ export function SelectAlbumTitlePageView({
   const list = useAlbumListQuery(AlbumClassExt.sectionName(albumClass));
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   useFirstItem(list, (album) => onFirst(album.id));
+  // Stable while the albums and the selection stay, so the list keeps its drawn rows.
+  const renderItem = useCallback(
+    ({ item }: { item: Album }) => (
+      <AlbumRow album={item} selected={item.id === selectedAlbumId} onSelect={onSelect} />
+    ),
+    [selectedAlbumId, onSelect],
+  );
 
   if (list.status === 'loading') return <CustomProgressIndicator testID="albumTitleLoading" />;
   if (list.status === 'error') return <ErrorView testID="albumTitleError" onRetry={list.retry} />;
@@ -66,7 +74,7 @@ export function SelectAlbumTitlePageView({
       <View style={styles.search}>
         <SearchBox
           testID="albumTitleSearch"
-          value={searchText}
+          initialText={initialSearchText}
           onChangeText={onSearchTextChange}
           inputRef={inputRef}
           hintText={t('selectCardSearchTitle1')}
@@ -81,7 +89,7 @@ export function SelectAlbumTitlePageView({
       <PagedFlashList
         testID="albumTitleList"
         data={albums as Album[]}
-        keyExtractor={(album) => album.id}
+        keyExtractor={albumKey}
         onScroll={onScroll}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
@@ -94,37 +102,50 @@ export function SelectAlbumTitlePageView({
           />
         }
         ListFooterComponent={<PagedListFooter list={list} testID="albumTitleList" />}
-        renderItem={({ item }) => (
-          <View style={styles.row}>
-            <HorizontalSelectItem
-              testID={`albumTitle.${item.id}`}
-              accessibilityLabel={item.shortTitle}
-              selected={item.id === selectedAlbumId}
-              onPress={() => onSelect(item.id)}
-              spacing={spacing.md}
-            >
-              <View style={styles.album}>
-                <Image
-                  accessibilityIgnoresInvertColors
-                  accessibilityLabel=""
-                  source={{ uri: item.titleCover }}
-                  style={styles.cover}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                />
-                <Text variant="body1Medium" numberOfLines={2} style={styles.title}>
-                  {item.shortTitle}
-                </Text>
-              </View>
-            </HorizontalSelectItem>
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
 
+const albumKey = (album: Album) => album.id;
+
+const AlbumRow = memo(function AlbumRow({
+  album,
+  selected,
+  onSelect,
+}: {
+  album: Album;
+  selected: boolean;
+  onSelect: (albumId: string) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <HorizontalSelectItem
+        testID={`albumTitle.${album.id}`}
+        accessibilityLabel={album.shortTitle}
+        selected={selected}
+        onPress={() => onSelect(album.id)}
+        spacing={spacing.md}
+      >
+        <View style={styles.album}>
+          <ListPicture uri={album.titleCover} style={cover} />
+          <Text variant="body1Medium" numberOfLines={2} style={styles.title}>
+            {album.shortTitle}
+          </Text>
+        </View>
+      </HorizontalSelectItem>
+    </View>
+  );
+});
+
 const COVER = 45;
+const cover = {
+  width: COVER,
+  height: COVER,
+  borderRadius: radii.small,
+  backgroundColor: colors.surfaceMuted,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -136,11 +157,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
   row: { paddingVertical: spacing.sm },
   album: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  cover: {
-    width: COVER,
-    height: COVER,
-    borderRadius: radii.small,
-    backgroundColor: colors.surfaceMuted,
-  },
   title: { flex: 1 },
 });

@@ -42,18 +42,18 @@ export function SelectCardForFilterScreen({
   // A tapped album belongs to its section, a tapped card to its album.
   const album = usePickerChoice(albumClass, '');
   const card = usePickerChoice<PhotoCard | undefined>(album.value, undefined);
-  // Both search texts outlive their pages: going back a step shows the text typed there.
-  const [titleText, setTitleText] = useState('');
-  const [cardText, setCardText] = useState('');
+  // Both search texts outlive their pages: going back a step shows the text typed there. Each
+  // field owns its text while shown, so a keystroke draws the field, not the screen.
+  const searchTexts = useRef({ title: '', card: '' });
   const titleField = useRef<TextInput>(null);
   const cardField = useRef<TextInput>(null);
   const search = usePickerSearch();
   const changeTitle = (text: string) => {
-    setTitleText(text);
+    searchTexts.current.title = text;
     search.textChanged(text);
   };
   const changeCard = (text: string) => {
-    setCardText(text);
+    searchTexts.current.card = text;
     search.textChanged(text);
   };
 
@@ -90,7 +90,7 @@ export function SelectCardForFilterScreen({
           selectedAlbumId={album.value}
           onSelect={album.choose}
           onFirst={album.offerFirst}
-          searchText={titleText}
+          initialSearchText={searchTexts.current.title}
           onSearchTextChange={changeTitle}
           inputRef={titleField}
           search={search}
@@ -104,7 +104,7 @@ export function SelectCardForFilterScreen({
           selectedCard={card.value}
           onSelect={card.choose}
           onFirst={card.offerFirst}
-          searchText={cardText}
+          initialSearchText={searchTexts.current.card}
           onSearchTextChange={changeCard}
           inputRef={cardField}
           search={search}

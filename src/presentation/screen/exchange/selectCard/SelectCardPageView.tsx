@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type LayoutChangeEvent,
@@ -16,6 +15,7 @@ import { useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -46,7 +46,7 @@ export function SelectCardPageView({
   selectedCard,
   onSelect,
   onFirst,
-  searchText,
+  initialSearchText,
   onSearchTextChange,
   inputRef,
   search,
@@ -56,13 +56,28 @@ export function SelectCardPageView({
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   const [width, setWidth] = useState(0);
   useFirstItem(list, onFirst);
+  const selectedId = selectedCard?.id ?? '';
+  const cellWidth = gridCellWidth(width - 2 * layout.pageGutter, COLUMNS, COLUMN_SPACE);
+  const label = t('binderPhotoCardLabel');
+  // Stable while the cards and the selection stay, so the grid keeps its drawn cells.
+  const renderItem = useCallback(
+    ({ item, index }: { item: PhotoCard; index: number }) => (
+      <CardCell
+        card={item}
+        index={index}
+        width={cellWidth}
+        selected={item.id === selectedId}
+        label={label}
+        onSelect={onSelect}
+      />
+    ),
+    [cellWidth, selectedId, label, onSelect],
+  );
 
   if (list.status === 'loading') return <CustomProgressIndicator testID="selectCardLoading" />;
   if (list.status === 'error') return <ErrorView testID="selectCardError" onRetry={list.retry} />;
 
   const cards = list.cardList.cardList;
-  const selectedId = selectedCard?.id ?? '';
-  const cellWidth = gridCellWidth(width - 2 * layout.pageGutter, COLUMNS, COLUMN_SPACE);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     InfiniteScrollHandler.loadMore(
@@ -79,7 +94,7 @@ export function SelectCardPageView({
       <View style={styles.search}>
         <SearchBox
           testID="cardMemberSearch"
-          value={searchText}
+          initialText={initialSearchText}
           onChangeText={onSearchTextChange}
           inputRef={inputRef}
           hintText={t('selectCardSearchTitle2')}
@@ -94,7 +109,7 @@ export function SelectCardPageView({
       <PagedFlashList
         testID="selectCardGrid"
         data={cards as PhotoCard[]}
-        keyExtractor={(card) => card.id}
+        keyExtractor={cardKey}
         numColumns={COLUMNS}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -102,34 +117,57 @@ export function SelectCardPageView({
         contentContainerStyle={styles.content}
         ListEmptyComponent={<EmptyView testID="selectCardEmpty" title="selectCardEmpty" />}
         ListFooterComponent={<PagedListFooter list={list} testID="selectCardGrid" />}
-        renderItem={({ item, index }) => (
-          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_SPACE), styles.row]}>
-            <View style={cellWidth > 0 ? { height: cellWidth * 2 } : styles.unmeasured}>
-              <VerticalSelectItem
-                testID={`selectCard.${item.id}`}
-                accessibilityLabel={`${t('binderPhotoCardLabel')} ${index + 1}`}
-                selected={item.id === selectedId}
-                onPress={() => onSelect(item)}
-              >
-                <Image
-                  accessibilityIgnoresInvertColors
-                  accessibilityLabel=""
-                  source={{ uri: item.cardImgUrl }}
-                  style={[
-                    styles.card,
-                    cellWidth > 0 ? { height: cellWidth * 2 - MARK_HEIGHT } : null,
-                  ]}
-                  contentFit="cover"
-                  cachePolicy="memory-disk"
-                />
-              </VerticalSelectItem>
-            </View>
-          </View>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
+
+const cardKey = (card: PhotoCard) => card.id;
+
+interface CardCellProps {
+  card: PhotoCard;
+  index: number;
+  width: number;
+  selected: boolean;
+  /** The cards' accessibility label, before the number. */
+  label: string;
+  onSelect: (card: PhotoCard) => void;
+}
+
+const CardCell = memo(function CardCell({
+  card,
+  index,
+  width,
+  selected,
+  label,
+  onSelect,
+}: CardCellProps) {
+  return (
+    <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_SPACE), styles.row]}>
+      <View style={width > 0 ? { height: width * 2 } : styles.unmeasured}>
+        <VerticalSelectItem
+          testID={`selectCard.${card.id}`}
+          accessibilityLabel={`${label} ${index + 1}`}
+          selected={selected}
+          onPress={() => onSelect(card)}
+        >
+          {width > 0 ? (
+            <ListPicture
+              uri={card.cardImgUrl}
+              style={{ ...cardPicture, width, height: width * 2 - MARK_HEIGHT }}
+            />
+          ) : (
+            // The picture is asked for once, at its drawn width.
+            <View style={[cardPicture, styles.unmeasuredPicture]} />
+          )}
+        </VerticalSelectItem>
+      </View>
+    </View>
+  );
+});
+
+const cardPicture = { borderRadius: radii.box, backgroundColor: colors.surfaceMuted };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -141,5 +179,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
   row: { paddingBottom: ROW_SPACE },
   unmeasured: { aspectRatio: 0.5 },
-  card: { width: '100%', borderRadius: radii.box, backgroundColor: colors.surfaceMuted },
+  unmeasuredPicture: { width: '100%', aspectRatio: 0.6 },
 });

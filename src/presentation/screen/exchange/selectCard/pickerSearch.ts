@@ -5,7 +5,8 @@ import type { PagedListView } from '@/common/query/pagedListQuery';
 
 /** What both list pages of the picker take for their search field, owned by the picker screen. */
 export interface PickerSearchFieldProps {
-  searchText: string;
+  /** The text the field starts with when its page opens. */
+  initialSearchText: string;
   onSearchTextChange: (text: string) => void;
   inputRef: RefObject<TextInput | null>;
   search: PickerSearch;
