@@ -59,6 +59,54 @@ const noPlatformOs = {
   message: 'Read the platform through a port in src/platform/.',
 };
 
+// Screens and components take spacing, colours, radii and type from the theme
+// (src/common/style/quenlarkTheme.ts, typeScale.ts) and texts from the shared Text, never by hand.
+const spacingKey =
+  '/^(padding|margin|gap|rowGap|columnGap)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$/';
+const themeMessage =
+  'Take spacing, colours, radii and type from the theme (quenlarkTheme, typeScale).';
+const onTheTheme = [
+  {
+    selector: `Property[key.name=${spacingKey}][value.type='Literal']:not([value.value=0])`,
+    message: themeMessage,
+  },
+  {
+    selector: `Property[key.name=${spacingKey}][value.type='UnaryExpression'][value.argument.type='Literal']`,
+    message: themeMessage,
+  },
+  {
+    selector: `VariableDeclarator[id.name=/(GAP|MARGIN|PADDING)$/][init.type='Literal']`,
+    message: themeMessage,
+  },
+  {
+    selector: `Property[key.name=/^(borderRadius|border(Top|Bottom)(Left|Right)Radius|fontSize|lineHeight|letterSpacing|fontFamily)$/][value.type='Literal']:not([value.value=0])`,
+    message: themeMessage,
+  },
+  {
+    selector: "Property[key.name='lineHeight'][value.name='undefined']",
+    message: 'A line height of the type scale keeps the descenders; do not undo it.',
+  },
+  {
+    selector: `Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|white|black)$/i]`,
+    message: 'Colours are roles of the theme (colors in quenlarkTheme).',
+  },
+  {
+    selector:
+      "JSXAttribute[name.name='style'] > JSXExpressionContainer > ObjectExpression > Property > Literal",
+    message:
+      'Styles go in StyleSheet.create, spacing between children in a gap, not a spacer view.',
+  },
+  {
+    selector:
+      "ImportDeclaration[source.value='react-native'] > ImportSpecifier[imported.name='Text']",
+    message: 'Texts are the shared Text (@/presentation/component/Text) with a variant and a tone.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/quenlark(Colors|TextTheme)$/]',
+    message: 'The old colour table and text theme functions are for code outside the screens.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -130,6 +178,14 @@ export default tseslint.config(
     // session it renews); cycles stay forbidden there too.
     files: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['src/presentation/**/*.tsx'],
+    // The developer's showcase draws the raw scale and the old text theme to compare them.
+    ignores: ['src/**/*.test.tsx', 'src/**/testing/**', 'src/presentation/screen/dev/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...noLoggedSecrets, noPlatformOs, ...onTheTheme],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

@@ -92,7 +92,11 @@ test('an author publishes a post with the picker, two conditions, a way and phot
   await expect(page.getByTestId('snackBar')).toContainText(en.createExchangeErrorMsg2!);
   await expect(page.getByTestId('photoCount')).toHaveText('5/5');
 
+  // Publishing ends on the new post, with a word; back from it is the home list.
   await page.getByTestId('buttonTextRegister').click();
+  await expect(page.getByTestId('exchangeDetailScreen')).toBeVisible();
+  await expect(page.getByTestId('snackBar')).toContainText(en.createExchangeSuccess!);
+  await page.getByTestId('backButton').locator('visible=true').first().click();
   await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
 
   const data = await sandboxQuery<{

@@ -1,45 +1,12 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import type { Page } from '@playwright/test';
 
-import type { Browser, Page } from '@playwright/test';
-
+import { languages, openIn, show, textsOf } from './support/looks';
 import { expect, test } from './support/test';
-import { expectScreenLooksRight, waitForAppFont } from './support/visualChecks';
+import { expectScreenLooksRight } from './support/visualChecks';
 
 // The screens a new user meets first, as a phone browser shows them, in each language: no text
 // cut, no serious accessibility finding, and the same picture as the committed reference
 // (`npm test -- journeys e2e/look.spec.ts --update-snapshots` renews the references).
-const languages = [
-  { locale: 'ko-KR', code: 'ko', family: 'NotoSansKR' },
-  { locale: 'en-US', code: 'en', family: 'Roboto' },
-  { locale: 'ja-JP', code: 'ja', family: 'NotoSansJP' },
-] as const;
-
-const textsOf = (code: string) =>
-  JSON.parse(
-    readFileSync(path.join(__dirname, '..', 'assets', 'translations', `${code}.json`), 'utf8'),
-  ) as Record<string, string>;
-
-async function openIn(browser: Browser, locale: string) {
-  const context = await browser.newContext({
-    locale,
-    viewport: { width: 412, height: 860 },
-    deviceScaleFactor: 1,
-    reducedMotion: 'reduce',
-  });
-  const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  return { context, page, problems };
-}
-
-async function show(page: Page, screen: string, family: string) {
-  await expect(page.getByTestId(screen)).toBeVisible();
-  await waitForAppFont(page, family);
-}
 
 const BRAND_PURPLE = 'rgb(142, 84, 233)';
 

@@ -13,6 +13,12 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  // The look journeys compare screens with references drawn from the seeded sandbox, so they go
+  // first, before the other journeys add posts and chats.
+  projects: [
+    { name: 'looks', testMatch: /look[A-Za-z]*\.spec\.ts$/ },
+    { name: 'journeys', testIgnore: /look[A-Za-z]*\.spec\.ts$/ },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18081',
     viewport: { width: 390, height: 844 },

@@ -156,7 +156,8 @@ function sentRequests(page: Page): { creates: number; uploads: number; chatWrite
   page.on('request', (request) => {
     const url = request.url();
     if (url.includes('/graphql') && request.postData()?.includes('Exchange_create')) sent.creates++;
-    if (url.includes('/cdn')) sent.uploads++;
+    // Sending a photo, not the page showing it afterwards.
+    if (url.includes('/cdn') && request.method() !== 'GET') sent.uploads++;
     if (url.startsWith(chatUrl()) && request.method() === 'POST' && url.includes('/channels/'))
       sent.chatWrites.push(url);
   });
@@ -190,9 +191,12 @@ test.describe('with requests lost on the way', () => {
     await expect(page.getByTestId('photoCount')).toHaveText('1/5');
     expect(await postsBy(page, author)).toHaveLength(1);
 
+    // The next save ends on the post the lost answer belonged to.
     await page.getByTestId('buttonTextRegister').click();
-    await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
-    expect(await postsBy(page, author)).toHaveLength(1);
+    await expect(page.getByTestId('exchangeDetailScreen')).toBeVisible();
+    const posts = await postsBy(page, author);
+    expect(posts).toHaveLength(1);
+    await expect(page).toHaveURL(new RegExp(posts[0]!));
     expect(sent.creates).toBe(1);
     expect(sent.uploads).toBe(1);
   });

@@ -66,23 +66,43 @@ function which(name) {
   return result.status === 0 ? result.stdout.trim() : null;
 }
 
+// The screenshots of the journeys are drawn with these fonts: CJK for Korean and Japanese, and
+// colour emoji for the marks the more tab and the filter sheet put before their texts.
+const journeyFonts = [
+  { pkg: 'fonts-noto-cjk', file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc' },
+  { pkg: 'fonts-noto-color-emoji', file: '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf' },
+];
+
+function installPackages(packages) {
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  runOrExit('apt-get', ['update', '-qq'], { env });
+  runOrExit('apt-get', ['install', '-y', '-qq', ...packages], { env });
+}
+
+/** Installs the journeys' fonts that are missing, when we may. */
+function ensureJourneyFonts() {
+  const missing = journeyFonts.filter(({ file }) => !existsSync(file)).map(({ pkg }) => pkg);
+  if (missing.length === 0 || process.getuid?.() !== 0 || !which('apt-get')) return;
+  step(`Installing the journeys' fonts (apt-get: ${missing.join(', ')})`);
+  installPackages(missing);
+}
+
 /** Finds Chromium for the browser journeys, installing Debian's package when we may. */
 export function ensureChromium() {
+  ensureJourneyFonts();
   const configured = process.env.CHROMIUM_PATH;
   if (configured && existsSync(configured)) return configured;
   const found = which('chromium') ?? which('chromium-browser') ?? which('google-chrome');
   if (found) return found;
   if (process.getuid?.() !== 0 || !which('apt-get')) {
     console.error(
-      'Chromium is needed for the browser journeys. Install it (Debian: apt-get install chromium fonts-noto-cjk)\n' +
+      'Chromium is needed for the browser journeys. Install it (Debian: apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji)\n' +
         'or set CHROMIUM_PATH to its executable.',
     );
     process.exit(1);
   }
-  step('Installing Chromium and CJK fonts (apt-get)');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  runOrExit('apt-get', ['update', '-qq'], { env });
-  runOrExit('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], { env });
+  step('Installing Chromium (apt-get)');
+  installPackages(['chromium']);
   const installed = which('chromium');
   if (!installed) {
     console.error('Chromium did not install.');

@@ -40,13 +40,15 @@ async function graphql<T>(request: APIRequestContext, idToken: string, query: st
 
 /**
  * A new person with a profile who has used chat (their chat token was issued), so the main screen
- * connects them to the chat service.
+ * connects them to the chat service. `named` gives them a set nickname instead of a made-up one.
  */
 export async function createChatPerson(
   request: APIRequestContext,
   prefix: string,
+  named?: string,
 ): Promise<ChatPerson> {
-  const { email, nickName } = freshAccount(prefix);
+  const { email, nickName: made } = freshAccount(prefix);
+  const nickName = named ?? made;
   const password = 'e2e-password-1';
   await createFirebaseOnlyAccount(request, email, password);
   const signedIn = await request.post(

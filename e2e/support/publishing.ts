@@ -47,7 +47,10 @@ const jpeg = {
   buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x01]),
 };
 
-/** From the main screen: publishes a post offering `offered` for `wanted` and waits for the home list. */
+/**
+ * From the main screen: publishes a post offering `offered` for `wanted`, which ends on the new
+ * post's page, and goes back to the home list.
+ */
 export async function publishPost(
   page: Page,
   albumWord: string,
@@ -56,6 +59,8 @@ export async function publishPost(
 ): Promise<void> {
   await fillPost(page, albumWord, offered, wanted);
   await page.getByTestId('buttonTextRegister').click();
+  await expect(page.getByTestId('exchangeDetailScreen')).toBeVisible();
+  await page.getByTestId('backButton').locator('visible=true').first().click();
   await expect(page.getByTestId('exchangeListScreen')).toBeVisible();
 }
 

@@ -37,7 +37,8 @@ export function findClippedTexts(page: Page): Promise<ClippedText[]> {
     }
 
     for (const element of elements) {
-      if (element.closest('script, style, noscript, #launch-splash')) continue;
+      // A drawing's letters sit where its own coordinates put them, not in a line box.
+      if (element.closest('script, style, noscript, svg, #launch-splash')) continue;
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const style = getComputedStyle(element);
       const text = (element.textContent ?? '').trim().slice(0, 60);
@@ -178,15 +179,16 @@ export async function waitForAppFont(page: Page, family: string): Promise<void> 
 /**
  * The three checks on the page as it is: no cut text, no serious or critical axe finding, and
  * the screenshot `name` against its reference (`mask` hides what changes run to run: times, ids).
+ * The findings are soft: the journey goes on to its next screen, and one run names them all.
  */
 export async function expectScreenLooksRight(
   page: Page,
   name: string,
   { mask = [] }: { mask?: Locator[] } = {},
 ): Promise<void> {
-  await expectNoClippedText(page);
-  await expectNoSeriousAxeFindings(page);
-  await expect(page).toHaveScreenshot(`${name}.png`, {
+  expect.soft(await findClippedTexts(page), `cut texts on ${name}`).toEqual([]);
+  expect.soft(await seriousAxeFindings(page), `axe findings on ${name}`).toEqual([]);
+  await expect.soft(page).toHaveScreenshot(`${name}.png`, {
     animations: 'disabled',
     caret: 'hide',
     mask,

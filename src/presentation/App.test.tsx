@@ -9,6 +9,7 @@ import { queryClientOf } from '@/common/query/storeQueryClient';
 import { createAppStore } from '@/common/state/store';
 import { startBusyMutation } from '@/common/state/testing/busyMutation';
 import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { sizes, spacing } from '@/common/style/quenlarkTheme';
 
 import ja from '../../assets/translations/ja.json';
 import ko from '../../assets/translations/ko.json';
@@ -53,7 +54,10 @@ describe('the root view', () => {
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 140, height: 140 });
     expect(logo.props.accessibilityLabel).toBe(ko.quenlarkLogo);
     const slot = screen.getByTestId('splashLoadingSlot');
-    expect(StyleSheet.flatten(slot.props.style)).toMatchObject({ height: 40, marginTop: 30 });
+    expect(StyleSheet.flatten(slot.props.style)).toMatchObject({
+      height: sizes.touchTarget,
+      marginTop: spacing.xxxl,
+    });
     expect(screen.queryByTestId('splashProgress')).toBeNull();
   });
 

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import { Button } from '@/presentation/component/button/Button';
+import { Text } from '@/presentation/component/Text';
 
 export interface RootErrorBoundaryProps {
   children: ReactNode;
@@ -48,15 +48,14 @@ export class RootErrorBoundary extends Component<RootErrorBoundaryProps, State> 
 
 function SomethingWentWrongView({ onBackToStart }: { onBackToStart: () => void }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID="somethingWentWrong" style={styles.page}>
-      <Text style={[theme.header2Bold(), styles.text]}>{t('somethingWentWrong')}</Text>
-      <View style={styles.gap} />
-      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.text }), styles.text]}>
+      <Text variant="header2Bold" align="center" accessibilityRole="header">
+        {t('somethingWentWrong')}
+      </Text>
+      <Text variant="body1Thin" leading={1.5} align="center">
         {t('somethingWentWrongBody')}
       </Text>
-      <View style={styles.gap} />
       <Button testID="backToStart" text={t('backToStart')} onPress={onBackToStart} />
     </View>
   );
@@ -65,10 +64,9 @@ function SomethingWentWrongView({ onBackToStart }: { onBackToStart: () => void }
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: QuenlarkColors.white,
+    backgroundColor: colors.surface,
     justifyContent: 'center',
-    padding: 24,
+    padding: layout.pageGutter,
+    gap: spacing.lg,
   },
-  text: { textAlign: 'center' },
-  gap: { height: 16 },
 });

@@ -62,6 +62,8 @@ export const colors = {
   media: palette.black,
   /** Behind a modal dialog or sheet. */
   scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Over a picture that is not the chosen one (the card strip's other cards). */
+  veil: 'rgba(126, 125, 128, 0.25)',
 
   border: palette.greyLight,
   divider: palette.greyWash,
@@ -141,6 +143,8 @@ export const shadows = {
     '0px 1px 3px rgba(0, 0, 0, 0.12), 0px 4px 10px rgba(0, 0, 0, 0.08), 0px 10px 24px rgba(0, 0, 0, 0.06)',
   snackBar: '0px 2px 6px rgba(0, 0, 0, 0.10), 0px 6px 16px rgba(0, 0, 0, 0.08)',
   bottomBar: '0px -2px 6px rgba(0, 0, 0, 0.06)',
+  /** The main screen's round add button, lifted over the tab bar. */
+  raisedButton: '0px 2px 8px rgba(0, 0, 0, 0.15)',
 } as const;
 
 export const quenlarkTheme = { colors, spacing, layout, radii, sizes, shadows } as const;

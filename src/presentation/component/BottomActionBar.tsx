@@ -1,8 +1,9 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
+import { colors, layout, shadows, spacing } from '@/common/style/quenlarkTheme';
 
 import { measureInWindow } from './overlay/measureInWindow';
 import { overlayStore } from './overlay/overlayStore';
@@ -14,20 +15,27 @@ export interface BottomActionBarProps {
 }
 
 /**
- * The row of buttons at the bottom of a page (cancel and save, a main action). The snack bar
- * floats above it while its page shows, instead of over the buttons.
+ * The row of buttons at the bottom of a page (cancel and save, a main action), clear of the
+ * device's bottom edge. The snack bar floats above it while its page shows, instead of over the
+ * buttons.
  */
 export function BottomActionBar({ children, testID, style }: BottomActionBarProps) {
   const page = useContext(NavigationRouteContext)?.key;
   const [owner] = useState(() => overlayStore.newOwner());
   const bar = useRef<View>(null);
+  const insets = useSafeAreaInsets();
   useEffect(() => () => overlayStore.setClearance(owner, page, 0), [owner, page]);
   const claimRoom = () =>
     measureInWindow(bar.current, ({ y }) =>
       overlayStore.setClearance(owner, page, Dimensions.get('window').height - y),
     );
   return (
-    <View ref={bar} testID={testID} onLayout={claimRoom} style={[styles.bar, style]}>
+    <View
+      ref={bar}
+      testID={testID}
+      onLayout={claimRoom}
+      style={[styles.bar, { paddingBottom: spacing.md + insets.bottom }, style]}
+    >
       {children}
     </View>
   );
@@ -38,7 +46,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: spacing.sm,
     paddingHorizontal: layout.pageGutter,
-    paddingVertical: spacing.md,
+    paddingTop: spacing.md,
     backgroundColor: colors.surface,
+    boxShadow: shadows.bottomBar,
   },
 });

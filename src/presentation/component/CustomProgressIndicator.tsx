@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/common/style/quenlarkTheme';
@@ -12,6 +13,7 @@ export function CustomProgressIndicator({
   color = colors.primary,
   testID = 'progressIndicator',
 }: CustomProgressIndicatorProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.centre}>
       <ActivityIndicator
@@ -19,6 +21,7 @@ export function CustomProgressIndicator({
         color={color}
         size="large"
         accessibilityRole="progressbar"
+        accessibilityLabel={t('loading')}
       />
     </View>
   );

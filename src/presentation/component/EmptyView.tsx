@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/common/localization';
-import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
+import { layout, spacing } from '@/common/style/quenlarkTheme';
 
 import { Text } from './Text';
 
@@ -19,7 +19,7 @@ export interface EmptyViewProps {
   testID?: string;
 }
 
-/** What a list or page shows when it has nothing to show, instead of a blank page. */
+/** What a list or page shows when it has nothing to show, instead of a blank page; on the page's own background. */
 export function EmptyView({
   title = 'emptyListTitle',
   description,
@@ -54,7 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: layout.pageGutter,
     paddingVertical: spacing.huge,
     gap: spacing.lg,
-    backgroundColor: colors.surface,
   },
   texts: { gap: spacing.xs, alignItems: 'center' },
 });

@@ -1,5 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import {
+  // The one wrapper of the platform's text; everything else draws through it.
+  // eslint-disable-next-line no-restricted-syntax
   Text as NativeText,
   type TextProps as NativeTextProps,
   type TextStyle,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 
 import { Text } from './Text';
 
@@ -9,46 +9,64 @@ export interface TitledAppBarProps {
   title?: string;
   /** The back or close button: always at the same place, the first 44 points from the left. */
   leading?: ReactNode;
-  /** Icon buttons at the end (refresh, the three-dots menu). */
+  /** Icon buttons at the end (refresh, the three-dots menu); room for two. */
   trailing?: ReactNode;
+  /**
+   * `start`: a tab's own page, its title where the page's content starts and no leading button.
+   * Centred otherwise.
+   */
+  align?: 'center' | 'start';
+  /** A long title (an album's) may take a second line instead of being cut. */
+  titleLines?: 1 | 2;
   testID?: string;
+  titleTestID?: string;
 }
 
-/** The white top bar of every page: a leading button, a centred title, trailing icons. */
-export function TitledAppBar({ title, leading, trailing, testID = 'appBar' }: TitledAppBarProps) {
+/** The white top bar of every page: a leading button, the title, trailing icons. */
+export function TitledAppBar({
+  title,
+  leading,
+  trailing,
+  align = 'center',
+  titleLines = 1,
+  testID = 'appBar',
+  titleTestID = 'appBarTitle',
+}: TitledAppBarProps) {
+  const start = align === 'start';
+  // The sides are as wide as each other, so a centred title stays centred on the bar.
+  const side = { width: trailing ? sizes.touchTarget * 2 : sizes.touchTarget };
   return (
     <View testID={testID} style={styles.bar}>
-      <View style={styles.side}>{leading ?? null}</View>
-      <View style={styles.titleBox}>
+      {start ? null : <View style={[styles.side, side]}>{leading ?? null}</View>}
+      <View style={[styles.titleBox, start ? styles.titleStart : null]}>
         {title ? (
           <Text
-            testID="appBarTitle"
+            testID={titleTestID}
             accessibilityRole="header"
             variant="header3Medium"
-            align="center"
-            numberOfLines={1}
+            align={start ? 'left' : 'center'}
+            numberOfLines={titleLines}
           >
             {title}
           </Text>
         ) : null}
       </View>
-      <View style={[styles.side, styles.end]}>{trailing ?? null}</View>
+      <View style={[styles.side, start ? null : side, styles.end]}>{trailing ?? null}</View>
     </View>
   );
 }
 
-// The sides are as wide as each other, so the title stays centred on the bar.
-const SIDE_WIDTH = sizes.touchTarget * 2;
-
 const styles = StyleSheet.create({
   bar: {
-    height: sizes.appBar,
+    minHeight: sizes.appBar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: spacing.xs,
     backgroundColor: colors.surface,
   },
-  side: { width: SIDE_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center' },
   end: { justifyContent: 'flex-end' },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The page's gutter, less the bar's own inset.
+  titleStart: { alignItems: 'flex-start', paddingLeft: layout.pageGutter - spacing.xs },
 });

@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { type RootStackParamList, type RouteName, routeNames } from '@/presentation/router/routes';
 import {
   type ScreenComponent,
@@ -42,11 +42,11 @@ export const routeTable: readonly RouteEntry[] = routeNames.map((name) => ({
 }));
 
 const screenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: QuenlarkColors.white },
+  headerStyle: { backgroundColor: colors.surface },
   headerTitleAlign: 'left',
   headerShadowVisible: true,
-  headerTintColor: QuenlarkColors.text,
-  contentStyle: { backgroundColor: QuenlarkColors.white },
+  headerTintColor: colors.text,
+  contentStyle: { backgroundColor: colors.surface },
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,7 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 
 import type { PageRouteName, ScreenMap, ScreenProps } from './screenProps';
 
@@ -51,7 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  fallback: { flex: 1, backgroundColor: QuenlarkColors.white },
+  fallback: { flex: 1, backgroundColor: colors.surface },
 });
 
 /** Fetches the pages' chunk; a page's modules run when the chunk does. */

@@ -51,6 +51,8 @@ export type ExchangeDetailRouteArgs = { exchangeId: string };
 export type ExchangeDetailPhotoBrowsingRouteArgs = {
   /** Photo addresses. */
   images: string[];
+  /** The photo shown first (the one the slider showed); the first when absent. */
+  index?: number;
 };
 
 export type ExchangeHistoryRouteArgs = {

@@ -1,6 +1,12 @@
 import type { ChatMemberRecord, ChatMessageView } from '@/feature/chat/client/chatPort';
 
-import { chatMessageItems, partnerHasLeft, partnerIdOf, partnerNameOf } from './chatMessageItems';
+import {
+  chatMessageItems,
+  partnerHasLeft,
+  partnerIdOf,
+  partnerNameOf,
+  previewOf,
+} from './chatMessageItems';
 
 let seq = 0;
 function message(
@@ -20,7 +26,11 @@ function message(
 
 const kinds = (messages: ChatMessageView[]) =>
   chatMessageItems(messages, 'me', 'ko').map((item) =>
-    item.kind === 'date' || item.kind === 'system' ? `${item.kind} ${item.text}` : item.kind,
+    item.kind === 'date'
+      ? `date ${item.text}`
+      : item.kind === 'system'
+        ? `system ${JSON.stringify(item.preview)}`
+        : item.kind,
   );
 
 describe('date dividers follow the local calendar day', () => {
@@ -44,7 +54,31 @@ describe('date dividers follow the local calendar day', () => {
           text: '포카왕님이 채팅방을 나갔어요.',
         }),
       ]),
-    ).toEqual(['date 2026.05.05', 'text', 'text', 'system 포카왕님이 채팅방을 나갔어요.']);
+    ).toEqual([
+      'date 2026.05.05',
+      'text',
+      'text',
+      `system ${JSON.stringify({ kind: 'left', nickName: '포카왕' })}`,
+    ]);
+  });
+});
+
+describe('a message as one line', () => {
+  const at = new Date(2026, 4, 6, 9, 0);
+  test.each([
+    [
+      "a leave notice is told from who left, not from the leaver's own words",
+      { type: 'system', text: 'Poka left the chat.', sender: { id: 'p', name: 'Poka' } },
+      { kind: 'left', nickName: 'Poka' },
+    ],
+    [
+      'a notice without a sender keeps its text',
+      { type: 'system', text: '안내', sender: null },
+      { kind: 'text', text: '안내' },
+    ],
+    ['a plain message is its text', { text: '안녕하세요' }, { kind: 'text', text: '안녕하세요' }],
+  ])('%s', (_, fields, preview) => {
+    expect(previewOf(message(at, fields))).toEqual(preview);
   });
 });
 

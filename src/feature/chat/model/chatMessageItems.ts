@@ -3,9 +3,24 @@ import type { ChatMemberRecord, ChatMessageView } from '@/feature/chat/client/ch
 
 import { partnerOf, SYSTEM_MESSAGE_TYPE } from './chatConventions';
 
+/**
+ * A message as one line of text. A system notice is a member leaving: it is told in the reader's
+ * language from who left (its sender), whatever language the leaver's app wrote it in; without
+ * a sender, its own text.
+ */
+export type MessagePreview =
+  | { readonly kind: 'left'; readonly nickName: string }
+  | { readonly kind: 'text'; readonly text: string };
+
+export function previewOf(message: ChatMessageView): MessagePreview {
+  if (message.type === SYSTEM_MESSAGE_TYPE && message.sender?.name)
+    return { kind: 'left', nickName: message.sender.name };
+  return { kind: 'text', text: message.text };
+}
+
 /** One row of the conversation, oldest first. */
 export type ChatMessageItem =
-  | { readonly kind: 'system'; readonly key: string; readonly text: string }
+  | { readonly kind: 'system'; readonly key: string; readonly preview: MessagePreview }
   | { readonly kind: 'date'; readonly key: string; readonly text: string }
   | {
       readonly kind: 'text';
@@ -39,7 +54,7 @@ export function chatMessageItems(
   const items: ChatMessageItem[] = [];
   messages.forEach((message, index) => {
     if (message.type === SYSTEM_MESSAGE_TYPE) {
-      items.push({ kind: 'system', key: `${message.id}.system`, text: message.text });
+      items.push({ kind: 'system', key: `${message.id}.system`, preview: previewOf(message) });
       return;
     }
     const previous = index > 0 ? messages[index - 1]! : null;

@@ -13,6 +13,7 @@ import {
 } from '@/feature/exchange/model/exchangeCreateInput';
 import type { ExchangeType } from '@/feature/exchange/model/exchangeType';
 
+import { firstMissingField } from './createFormFields';
 import { downloadPhotos } from './downloadPhotos';
 import { useCreateExchange, useUpdateExchange } from './exchangeQueries';
 import {
@@ -26,8 +27,8 @@ import {
 export type CardSide = 'to' | 'from';
 
 export interface CreateFormCallbacks extends PhotoPicking {
-  /** The post was saved: the screen closes. */
-  onSaved(): void;
+  /** The post was saved (its id): the screen moves on. */
+  onSaved(exchangeId: string): void;
 }
 
 /**
@@ -146,9 +147,8 @@ export function useCreateExchangeForm(
       return;
     }
     try {
-      if (form instanceof ExchangeUpdateInput) await update(form);
-      else await create(form);
-      latest.current.onSaved();
+      const id = form instanceof ExchangeUpdateInput ? await update(form) : await create(form);
+      latest.current.onSaved(id);
     } catch (error) {
       logger.debug('save exchange ::', error);
       latest.current.notice('errorMsg');
@@ -168,6 +168,8 @@ export function useCreateExchangeForm(
     exchangeTypeList,
     photos,
     input,
+    /** The first part of the form still empty, in the order the screen shows them. */
+    missingField: firstMissingField(input),
     saveCard,
     setCardStatusList,
     setExchangeTypeList,

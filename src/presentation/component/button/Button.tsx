@@ -103,6 +103,8 @@ export interface ButtonProps {
   testID?: string;
   /** The text when not given. */
   accessibilityLabel?: string;
+  /** `link` when it opens an outside page. */
+  role?: 'button' | 'link';
 }
 
 /** Every button of the app: a rounded box with an optional icon and a one-line label. */
@@ -118,13 +120,14 @@ export function Button({
   disabled = false,
   testID,
   accessibilityLabel,
+  role = 'button',
 }: ButtonProps) {
   const { run, running } = useGuardedAction(onPress);
   const look = buttonLook(variant, disabled, Boolean(onPress));
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={accessibilityLabel ?? text}
       accessibilityState={{ disabled, busy: running }}
       disabled={disabled && !onPress}

@@ -33,6 +33,8 @@ export interface IconOnlyButtonProps {
   /** Announced as busy and deaf to taps meanwhile. */
   busy?: boolean;
   disabled?: boolean;
+  /** A switch that is on (an active filter, a muted chat). */
+  selected?: boolean;
   /** `link` when it opens an outside page. */
   role?: 'button' | 'link';
   /** Placement; the box stays 44 by 44 (a corner mark aligns its icon to the corner). */
@@ -47,6 +49,7 @@ export function IconButton({
   testID,
   busy = false,
   disabled = false,
+  selected,
   role = 'button',
   style,
 }: IconOnlyButtonProps) {
@@ -55,7 +58,7 @@ export function IconButton({
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ busy, disabled }}
+      accessibilityState={{ busy, disabled, selected }}
       disabled={busy || disabled}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, pressed || busy ? styles.pressed : null]}

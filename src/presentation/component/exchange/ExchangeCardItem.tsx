@@ -1,24 +1,35 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+// A long list draws many rows: its texts take the scale's shared styles without the wrapper.
+// eslint-disable-next-line no-restricted-syntax
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useNow } from '@/common/handler/useNow';
 import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 import { textStyleOf } from '@/common/style/typeScale';
 import type { Exchange } from '@/feature/exchange/model/exchange';
-import { ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
+import { type ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { useTextLanguage } from '@/presentation/component/Text';
 import { type RouteName, routePaths } from '@/presentation/router/routes';
 
 import { ExchangeStatusDropdownButton } from './status/ExchangeStatusDropdownButton';
+import { exchangeStatusColors } from './statusColors';
 
 /** How long ago the post was made, kept current while shown. */
-function TimeAgo({ exchange, style }: { exchange: Exchange; style: StyleProp<TextStyle> }) {
+function TimeAgo({
+  exchange,
+  style,
+  testID,
+}: {
+  exchange: Exchange;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}) {
   const now = useNow();
   return (
-    <Text numberOfLines={1} style={style}>
+    <Text testID={testID} numberOfLines={1} style={style}>
       {exchange.toTimeAgo(now)}
     </Text>
   );
@@ -38,12 +49,6 @@ export const ROW_HEIGHT = 127;
 const CARD_WIDTH = 72;
 const CARD_HEIGHT = 103;
 
-export const exchangeStatusColors: Readonly<Record<ExchangeStatus, string>> = {
-  [ExchangeStatus.proceeding]: colors.statusProceeding,
-  [ExchangeStatus.reserved]: colors.statusReserved,
-  [ExchangeStatus.completed]: colors.statusCompleted,
-};
-
 export interface ExchangeCardItemProps {
   exchange: Exchange;
   kind: ExchangeCardType;
@@ -60,40 +65,53 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
   onPress,
 }: ExchangeCardItemProps) {
   // Plain texts with the scale's shared styles: a long list draws many rows.
+  const { t } = useTranslation();
   const language = useTextLanguage();
   const wanted = exchange.to.card;
-  return (
-    <Pressable
-      testID={`exchangeCard.${exchange.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${wanted.album.shortTitle} ${wanted.cardVersion.name}`}
-      onPress={() => onPress(exchange)}
-      style={styles.row}
-    >
-      <View style={styles.cards}>
+  const editable = kind === ExchangeCardType.withEditableStatus;
+  // Without text of its own (the underlay of a row with a dropdown) or on a page out of view, a
+  // row still needs a name: the wanted card and its status.
+  const label =
+    kind === ExchangeCardType.withUserInfo
+      ? undefined
+      : `${wanted.album.shortTitle} ${wanted.cardVersion.name} ${t(ExchangeStatusExt.displayKey(exchange.status))}`;
+  const press = {
+    testID: `exchangeCard.${exchange.id}`,
+    accessibilityRole: 'button',
+    accessibilityLabel: label,
+    onPress: () => onPress(exchange),
+  } as const;
+  const content = (
+    <>
+      <View style={styles.cards} pointerEvents={editable ? 'none' : 'auto'}>
         <ListPicture uri={exchange.from.card.cardImgUrl} style={styles.picture} />
         {exchangeMark}
         <ListPicture uri={wanted.cardImgUrl} style={styles.picture} />
       </View>
-      <View style={styles.info}>
-        <Text numberOfLines={1} style={textStyleOf('body1Bold', language)}>
-          {wanted.album.shortTitle}
-        </Text>
-        <Text numberOfLines={1} style={[textStyleOf('body2Thin', language, secondary), styles.gap]}>
-          {wanted.cardVersion.name}
-        </Text>
-        <View style={styles.flex} />
+      <View style={styles.info} pointerEvents={editable ? 'box-none' : 'auto'}>
+        <View style={styles.flex} pointerEvents={editable ? 'none' : 'auto'}>
+          <Text numberOfLines={1} style={textStyleOf('body1Bold', language)}>
+            {wanted.album.shortTitle}
+          </Text>
+          <Text
+            numberOfLines={1}
+            style={[textStyleOf('body2Thin', language, secondary), styles.gap]}
+          >
+            {wanted.cardVersion.name}
+          </Text>
+        </View>
         {kind === ExchangeCardType.withUserInfo ? (
           <>
             <Text numberOfLines={1} style={textStyleOf('body2Thin', language, secondary)}>
               {exchange.user.nickName}
             </Text>
             <TimeAgo
+              testID={`exchangeTime.${exchange.id}`}
               exchange={exchange}
               style={[textStyleOf('body3Thin', language, secondary), styles.gap]}
             />
           </>
-        ) : kind === ExchangeCardType.withEditableStatus ? (
+        ) : editable ? (
           <ExchangeStatusDropdownButton
             exchange={exchange}
             hostRouteName={hostRouteOf(routeName)}
@@ -103,6 +121,18 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
           <StatusMark status={exchange.status} testID={`exchangeStatus.${exchange.id}`} />
         )}
       </View>
+    </>
+  );
+  // A control may not sit inside another: with its own status dropdown, the row's tap target
+  // lies under the content instead of around it.
+  return editable ? (
+    <View style={styles.row}>
+      <Pressable {...press} style={styles.underlay} />
+      {content}
+    </View>
+  ) : (
+    <Pressable {...press} style={styles.row}>
+      {content}
     </Pressable>
   );
 });
@@ -153,6 +183,14 @@ const styles = StyleSheet.create({
   info: { flex: 4, paddingLeft: spacing.lg, paddingVertical: spacing.xs },
   gap: { marginTop: spacing.sm },
   flex: { flex: 1 },
+  underlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radii.card,
+  },
   status: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
 });

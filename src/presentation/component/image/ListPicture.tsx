@@ -24,6 +24,7 @@ export function ListPicture({ uri, style, transition }: ListPictureProps) {
   return (
     <Image
       accessibilityIgnoresInvertColors
+      accessibilityLabel=""
       source={{ uri: listPictureUrl(uri, style) }}
       style={style}
       contentFit="cover"

@@ -17,7 +17,9 @@ export function ListPicture({ uri, style }: ListPictureProps) {
       loading="lazy"
       decoding="async"
       draggable={false}
-      style={{ ...style, display: 'block', objectFit: 'cover', flexShrink: 0 }}
+      style={{ ...style, ...pictureCss }}
     />
   );
 }
+
+const pictureCss = { display: 'block', objectFit: 'cover', flexShrink: 0 } as const;

@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { Text } from '@/presentation/component/Text';
 
 export interface BusyOverlayProps {
   busy: boolean;
@@ -32,7 +32,6 @@ export function BusyOverlay({ busy, progress }: BusyOverlayProps) {
 
 function UploadProgressBar({ progress }: { progress: number }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const percent = Math.floor(Math.min(1, Math.max(0, progress)) * 100);
   const label = t('uploadProgress', { percent });
   return (
@@ -47,7 +46,9 @@ function UploadProgressBar({ progress }: { progress: number }) {
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${percent}%` }]} />
         </View>
-        <Text style={theme.body2Medium({ textColor: QuenlarkColors.secondaryText })}>{label}</Text>
+        <Text variant="body2Medium" tone="secondary">
+          {label}
+        </Text>
       </View>
     </View>
   );
@@ -62,23 +63,23 @@ const styles = StyleSheet.create({
     top: '50%',
     left: 0,
     right: 0,
-    marginTop: 32,
+    marginTop: spacing.xxxl,
     alignItems: 'center',
   },
   progress: {
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: QuenlarkColors.white,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.box,
+    backgroundColor: colors.surface,
   },
   track: {
     width: BAR_WIDTH,
-    height: 4,
-    borderRadius: 2,
+    height: spacing.xs,
+    borderRadius: radii.pill,
     overflow: 'hidden',
-    backgroundColor: QuenlarkColors.disabledBackground,
+    backgroundColor: colors.surfaceMuted,
   },
-  fill: { height: '100%', backgroundColor: QuenlarkColors.primary },
+  fill: { height: '100%', backgroundColor: colors.primary },
 });

@@ -30,11 +30,7 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
         {barrier}
         <View
           testID="popupAnchor"
-          style={{
-            position: 'absolute',
-            top: entry.anchor?.top ?? 0,
-            right: entry.anchor?.right ?? 0,
-          }}
+          style={[styles.anchor, { top: entry.anchor?.top ?? 0, right: entry.anchor?.right ?? 0 }]}
         >
           {entry.build(entry.handle)}
         </View>
@@ -104,6 +100,7 @@ export function QuenlarkOverlayHost() {
 const DIALOG_MAX_WIDTH = 400;
 
 const styles = StyleSheet.create({
+  anchor: { position: 'absolute' },
   scrim: { backgroundColor: colors.scrim },
   centre: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.xxxl },
   dialog: { width: '100%', maxWidth: DIALOG_MAX_WIDTH },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing } from '@/common/style/quenlarkTheme';
+import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
 
 /** The mark of a selectable row: a ring dot or a check box. */
@@ -116,7 +116,8 @@ export function VerticalSelectItem({
 
 const styles = StyleSheet.create({
   ring: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // The whole row is the target, at least a finger high.
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: sizes.touchTarget },
   column: { alignItems: 'center', gap: spacing.sm },
   child: { flex: 1 },
   columnChild: { flexGrow: 1, alignSelf: 'stretch' },

@@ -28,6 +28,7 @@ export function SelectCardBox({ imageUrl, onPress, testID = 'selectCardBox' }: S
       {hasImage ? (
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           testID={`${testID}.image`}
           source={{ uri: imageUrl }}
           style={styles.image}

@@ -1,26 +1,28 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider } from '@/feature/auth/state/authNotifier';
 import { heldPasswords } from '@/feature/auth/state/heldPasswords';
+import { signInEmailAtom } from '@/feature/auth/state/signInEmail';
 import { useRequestEmailVerifyState } from '@/feature/auth/state/useRequestEmailVerifyState';
 import { Assets } from '@/gen/assets';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { Button } from '@/presentation/component/button/Button';
-import { useGuardedAction } from '@/presentation/component/button/useGuardedAction';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { Text } from '@/presentation/component/Text';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
 import { useShortToast } from './ShortToast';
 import { useStoreListener } from './useStoreListener';
+
+const MAIL_ICON = 80;
 
 export function RequestEmailVerifyScreen({ route }: ScreenProps<'RequestEmailVerifyRoute'>) {
   const { email, passwordRef } = route.params;
@@ -33,13 +35,12 @@ export function RequestEmailVerifyScreen({ route }: ScreenProps<'RequestEmailVer
 /** Tells a person whose address is not verified yet to do so, and sends the e-mail again. */
 export function RequestEmailVerifyView({ email, password }: { email: string; password: string }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const authNotifier = authNotifierProvider(useStore());
+  const store = useStore();
+  const authNotifier = authNotifierProvider(store);
   const { viewModel } = useRequestEmailVerifyState();
   const [busy, setBusy] = useState(false);
   const { toast, showToast } = useShortToast();
-  const resend = useGuardedAction(() => viewModel.sendEmailVerification(email, password));
 
   // Back on the e-mail sign-in screen, the state that opened this one must not open it again.
   useAfterFirstFrame(() => authNotifier.resetState());
@@ -54,62 +55,48 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
     setBusy(false);
   });
 
+  const backToSignIn = () => {
+    // Verified, the person signs in with this address again: it is filled in for them.
+    store.set(signInEmailAtom, email);
+    router.replaceAll([{ name: 'SignInRoute' }]);
+  };
+
   return (
     <View testID="requestEmailVerifyScreen" style={styles.page}>
       <AuthAppBar />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.centre}>
-          {Assets.icons.circleWithEmail.svg({ width: 80, height: 80 })}
-        </View>
-        <View style={{ height: 24 }} />
-        <Text style={[theme.header2Bold(), styles.centredText]}>{t('requestEmailTitle')}</Text>
-        <View style={{ height: 12 }} />
-        <Text style={[theme.body1Thin({ h: 1.5 }), styles.centredText]}>
-          {t('requestEmailDescription')}
-        </Text>
-        <View style={{ height: 16 }} />
-        <View testID="requestEmailAddress" style={styles.addressBox}>
-          <Text numberOfLines={1} style={theme.body1Medium({ textColor: QuenlarkColors.primary })}>
-            {email}
+        <View style={styles.message}>
+          {Assets.icons.circleWithEmail.svg({ width: MAIL_ICON, height: MAIL_ICON })}
+          <Text variant="header2Bold" align="center" accessibilityRole="header">
+            {t('requestEmailTitle')}
           </Text>
-        </View>
-        <View style={{ height: 16 }} />
-        <Text
-          style={[
-            theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.6 }),
-            styles.centredText,
-          ]}
-        >
-          {t('requestEmailBody')}
-        </Text>
-        <View style={{ height: 16 }} />
-        <Pressable
-          testID="requestEmailTextButton"
-          accessibilityRole="button"
-          accessibilityLabel={t('requestEmailTextButton')}
-          accessibilityState={{ busy: resend.running }}
-          onPress={resend.run}
-          style={styles.centre}
-        >
-          <Text
-            style={theme.body2Bold({
-              textColor: QuenlarkColors.primary,
-              decoration: 'underline',
-            })}
-          >
-            {t('requestEmailTextButton')}
+          <Text variant="body1Thin" leading={1.5} align="center">
+            {t('requestEmailDescription')}
           </Text>
-        </Pressable>
-        <View style={styles.grow} />
-        <View style={{ height: 32 }} />
-        <Button
-          testID="requestEmailButton"
-          text={t('requestEmailButton')}
-          onPress={() => router.replaceAll([{ name: 'SignInRoute' }])}
-          height={36}
-        />
-        <View style={{ height: 24 }} />
-        <BasicFooter />
+          <View testID="requestEmailAddress" style={styles.addressBox}>
+            <Text variant="body1Medium" tone="primary" numberOfLines={1}>
+              {email}
+            </Text>
+          </View>
+          <Text variant="body2Thin" tone="secondary" leading={1.6} align="center">
+            {t('requestEmailBody')}
+          </Text>
+          <Button
+            testID="requestEmailTextButton"
+            variant="text"
+            text={t('requestEmailTextButton')}
+            // The button keeps itself busy until the e-mail has gone: one request per tap.
+            onPress={() => viewModel.sendEmailVerification(email, password)}
+          />
+        </View>
+        <View style={styles.bottom}>
+          <Button
+            testID="requestEmailButton"
+            text={t('requestEmailButton')}
+            onPress={backToSignIn}
+          />
+          <BasicFooter />
+        </View>
       </ScrollView>
       <BusyOverlay busy={busy} />
       {toast}
@@ -118,18 +105,24 @@ export function RequestEmailVerifyView({ email, password }: { email: string; pas
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 24 },
-  centre: { alignSelf: 'center' },
-  centredText: { textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    gap: layout.sectionGap,
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.xxl,
+  },
+  message: { alignItems: 'center', gap: spacing.lg },
   addressBox: {
-    height: 36,
-    borderWidth: 1,
-    borderRadius: 7,
-    borderColor: QuenlarkColors.primary,
+    alignSelf: 'stretch',
+    minHeight: sizes.buttonCompact,
+    borderWidth: sizes.hairline,
+    borderRadius: radii.button,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  grow: { flexGrow: 1 },
+  bottom: { gap: spacing.xxl },
 });

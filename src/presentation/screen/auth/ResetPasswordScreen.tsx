@@ -1,15 +1,16 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import type { ResetPasswordStateValue } from '@/feature/auth/state/resetPasswordStateNotifier';
 import { useResetPasswordState } from '@/feature/auth/state/useResetPasswordState';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { Text } from '@/presentation/component/Text';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -35,7 +36,6 @@ const shownKinds: readonly ResetPasswordStateValue['kind'][] = [
 export function ResetPasswordView() {
   const { t } = useTranslation();
   const shownText = useShownText();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const { viewModel, state, data, available } = useResetPasswordState();
   const [email, setEmail] = useState('');
@@ -66,31 +66,34 @@ export function ResetPasswordView() {
     <View testID="resetPasswordScreen" style={styles.page}>
       <AuthAppBar title={t('resetPasswordTitle')} />
       {shown ? (
-        <DismissKeyboard style={styles.content}>
-          <Text style={theme.body1Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 })}>
-            {t('resetPasswordBody')}
-          </Text>
-          <View style={{ height: 32 }} />
-          <InputBox
-            testID="email"
-            label={t('email')}
-            hint={t('emailInput')}
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              viewModel.emailChanged(text);
-            }}
-            errorText={shownText(data.emailException)}
-          />
-          <View style={styles.grow} />
-          <FormMainButton
-            testID="resetPasswordButton"
-            text={t('resetPasswordButton')}
-            available={available}
-            onPress={() => viewModel.sendEmail()}
-          />
-          <View style={{ height: 32 }} />
-        </DismissKeyboard>
+        <>
+          <DismissKeyboard style={styles.content}>
+            <Text variant="body1Thin" tone="secondary" leading={1.5}>
+              {t('resetPasswordBody')}
+            </Text>
+            <InputBox
+              testID="email"
+              label={t('email')}
+              hint={t('emailInput')}
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                viewModel.emailChanged(text);
+              }}
+              errorText={shownText(data.emailException)}
+            />
+          </DismissKeyboard>
+          <BottomActionBar>
+            <View style={styles.action}>
+              <FormMainButton
+                testID="resetPasswordButton"
+                text={t('resetPasswordButton')}
+                available={available}
+                onPress={() => viewModel.sendEmail()}
+              />
+            </View>
+          </BottomActionBar>
+        </>
       ) : null}
       <BusyOverlay busy={busy} />
     </View>
@@ -98,7 +101,7 @@ export function ResetPasswordView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { paddingHorizontal: 20, paddingTop: 24 },
-  grow: { flexGrow: 1 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { gap: spacing.xxxl, paddingHorizontal: layout.pageGutter, paddingTop: spacing.xxl },
+  action: { flex: 1 },
 });

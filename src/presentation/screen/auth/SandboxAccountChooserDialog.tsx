@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type {
   SandboxAccount,
   SandboxAccountChooser,
   SandboxProvider,
 } from '@/platform/signIn/sandboxAccountChooser';
 import {
+  Button,
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
 } from '@/presentation/component/button/Button';
 import { type OverlayHandle, showDialog } from '@/presentation/component/overlay/overlayStore';
+import { Text, useTextStyle } from '@/presentation/component/Text';
 
 const providerNames: Record<SandboxProvider, string> = {
   google: 'Google',
@@ -31,7 +32,7 @@ interface ChooserFormProps {
 /** E-mail and name of the account the sandbox provider should answer with. */
 export function SandboxAccountChooserForm({ provider, onChoose }: ChooserFormProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const inputText = useTextStyle('body1Thin');
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
   const complete = looksLikeEmail(email) && name.trim().length > 0;
@@ -44,7 +45,9 @@ export function SandboxAccountChooserForm({ provider, onChoose }: ChooserFormPro
     onChange: (text: string) => void,
   ) => (
     <View style={styles.field}>
-      <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}>{t(testID)}</Text>
+      <Text variant="body2Thin" tone="secondary">
+        {t(testID)}
+      </Text>
       <TextInput
         testID={testID}
         accessibilityLabel={t(testID)}
@@ -54,16 +57,20 @@ export function SandboxAccountChooserForm({ provider, onChoose }: ChooserFormPro
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType={testID === 'sandboxChooserEmail' ? 'email-address' : 'default'}
-        style={[theme.body1Thin(), styles.input]}
+        style={[inputText, styles.input]}
       />
     </View>
   );
   return (
     <View testID="sandboxChooser" style={styles.card}>
-      <Text style={[theme.body1Bold(), styles.title]}>{t('sandboxChooserTitle')}</Text>
-      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.provider]}>
-        {providerNames[provider]}
-      </Text>
+      <View>
+        <Text variant="body1Bold" align="center">
+          {t('sandboxChooserTitle')}
+        </Text>
+        <Text variant="body2Thin" tone="secondary" align="center">
+          {providerNames[provider]}
+        </Text>
+      </View>
       {field('sandboxChooserEmail', email, setEmail)}
       {field('sandboxChooserName', name, setName)}
       {complete ? (
@@ -71,26 +78,17 @@ export function SandboxAccountChooserForm({ provider, onChoose }: ChooserFormPro
           testID="sandboxChooserSubmit"
           text={t('sandboxChooserSubmit')}
           onPress={submit}
-          height={40}
         />
       ) : (
-        <QuenlarkDisabledButton
-          testID="sandboxChooserSubmit"
-          text={t('sandboxChooserSubmit')}
-          height={40}
-        />
+        <QuenlarkDisabledButton testID="sandboxChooserSubmit" text={t('sandboxChooserSubmit')} />
       )}
-      <Pressable
+      <Button
         testID="buttonTextCancel"
-        accessibilityRole="button"
-        accessibilityLabel={t('buttonTextCancel')}
+        variant="text"
+        tone="secondary"
+        text={t('buttonTextCancel')}
         onPress={() => onChoose(null)}
-        style={styles.cancel}
-      >
-        <Text style={theme.body1Medium({ textColor: QuenlarkColors.secondaryText })}>
-          {t('buttonTextCancel')}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -114,18 +112,22 @@ export const sandboxAccountChooserDialog: SandboxAccountChooser = {
   },
 };
 
+const CARD_WIDTH = 300;
+
 const styles = StyleSheet.create({
-  card: { backgroundColor: QuenlarkColors.white, borderRadius: 7, padding: 20, width: 300 },
-  title: { textAlign: 'center', marginBottom: 4 },
-  provider: { textAlign: 'center', marginBottom: 16 },
-  field: { marginBottom: 12 },
-  input: {
-    marginTop: 6,
-    height: 44,
-    borderWidth: 1,
-    borderRadius: 6,
-    borderColor: QuenlarkColors.disabled,
-    paddingHorizontal: 12,
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.card,
+    padding: spacing.xl,
+    gap: spacing.md,
+    width: CARD_WIDTH,
   },
-  cancel: { marginTop: 12, alignItems: 'center', paddingVertical: 6 },
+  field: { gap: spacing.xs },
+  input: {
+    height: sizes.touchTarget,
+    borderWidth: sizes.hairline,
+    borderRadius: radii.field,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
+  },
 });

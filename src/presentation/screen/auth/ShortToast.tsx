@@ -1,8 +1,8 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
+import { Text } from '@/presentation/component/Text';
 
 /** How long a short toast stays, as the platform's short toast does. */
 export const SHORT_TOAST_MS = 2000;
@@ -34,11 +34,10 @@ export function useShortToast(): { toast: ReactElement | null; showToast(text: s
 }
 
 function ToastView({ text }: { text: string }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.layer} pointerEvents="none">
       <View testID="shortToast" accessibilityLiveRegion="polite" style={styles.pill}>
-        <Text style={[theme.body2Thin({ textColor: QuenlarkColors.white }), styles.text]}>
+        <Text variant="body2Thin" tone="onPrimary" align="center">
           {text}
         </Text>
       </View>
@@ -55,14 +54,13 @@ const styles = StyleSheet.create({
     left: 0,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 64,
+    paddingBottom: spacing.huge + spacing.lg,
   },
   pill: {
     maxWidth: '85%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: 'rgba(62, 58, 57, 0.9)',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radii.snackBar,
+    backgroundColor: colors.surfaceInverse,
   },
-  text: { textAlign: 'center' },
 });

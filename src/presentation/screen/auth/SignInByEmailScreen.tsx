@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useShownText } from '@/common/localization/useShownText';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { heldPasswords } from '@/feature/auth/state/heldPasswords';
+import { signInEmailAtom } from '@/feature/auth/state/signInEmail';
 import { useSignInByEmailState } from '@/feature/auth/state/useSignInByEmailState';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { BasicLogo } from '@/presentation/component/BasicLogo';
@@ -33,7 +34,12 @@ export function SignInByEmailView() {
   const authState = useAtomValue(authStateAtom);
   const authNotifier = authNotifierProvider(useStore());
   const { viewModel, state, available } = useSignInByEmailState();
-  const [email, setEmail] = useState('');
+  // The address just signed up with or verified, so it is not typed again.
+  const carried = useAtomValue(signInEmailAtom);
+  const [email, setEmail] = useState(carried);
+  useEffect(() => {
+    if (carried) viewModel.emailChanged(carried);
+  }, [carried, viewModel]);
   const [password, setPassword] = useState('');
 
   const showFailure = useSignInFailureNotice();

@@ -1,9 +1,11 @@
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
 import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
+import { signInEmailAtom } from '@/feature/auth/state/signInEmail';
 import { SignUpByEmailState } from '@/feature/auth/state/signUpByEmailStateNotifier';
 import { useSignUpByEmailState } from '@/feature/auth/state/useSignUpByEmailState';
 import { InputBox } from '@/presentation/component/input/InputBox';
@@ -17,6 +19,7 @@ import { NickNameAndTerms } from './NickNameAndTerms';
 import { useShortToast } from './ShortToast';
 import { useFormNotice } from './useFormNotice';
 import { useSignUpBusy } from './useSignUpBusy';
+import { useStoreListener } from './useStoreListener';
 
 export function SignUpByEmailScreen() {
   return <SignUpByEmailView />;
@@ -32,6 +35,11 @@ export function SignUpByEmailView() {
   const [password, setPassword] = useState('');
   const [nickName, setNickName] = useState('');
   const busy = useSignUpBusy(viewModel.stateAtom);
+  const store = useStore();
+  // Signed up, the person signs in next with the same address: it is filled in for them.
+  useStoreListener(viewModel.stateAtom, (next) => {
+    if (next.kind === 'loaded') store.set(signInEmailAtom, email.trim());
+  });
   const { toast, showToast } = useShortToast();
   useFormNotice(viewModel.noticeAtom);
 

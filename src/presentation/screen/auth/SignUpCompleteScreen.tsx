@@ -1,12 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { BasicFooter } from '@/presentation/component/BasicFooter';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { QuenlarkLogo } from '@/presentation/component/logo/QuenlarkLogo';
+import { Text } from '@/presentation/component/Text';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
+
+const LOGO_SIZE = 160;
 
 export function SignUpCompleteScreen() {
   return <SignUpCompleteView />;
@@ -15,14 +17,12 @@ export function SignUpCompleteScreen() {
 /** Where both sign-up paths end; the person signs in next. */
 export function SignUpCompleteView() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   return (
     <View testID="signUpCompleteScreen" style={styles.page}>
       <View style={styles.middle}>
-        <QuenlarkLogo width={160} height={160} accessibilityLabel={t('quenlarkLogo')} />
-        <View style={{ height: 16 }} />
-        <Text style={theme.header2Bold({ textColor: QuenlarkColors.primary })}>
+        <QuenlarkLogo width={LOGO_SIZE} height={LOGO_SIZE} accessibilityLabel={t('quenlarkLogo')} />
+        <Text variant="header2Bold" tone="primary" align="center">
           {t('signUpCompleteBody')}
         </Text>
       </View>
@@ -31,9 +31,7 @@ export function SignUpCompleteView() {
           testID="signUpCompleteButton"
           text={t('signUpCompleteButton')}
           onPress={() => router.replaceAll([{ name: 'SignInRoute' }])}
-          height={46}
         />
-        <View style={{ height: 24 }} />
         <BasicFooter />
       </View>
     </View>
@@ -41,7 +39,7 @@ export function SignUpCompleteView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { paddingHorizontal: 20 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  bottom: { paddingHorizontal: layout.pageGutter, gap: spacing.xxl },
 });

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useShownText } from '@/common/localization/useShownText';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { useSignUpState } from '@/feature/auth/state/useSignUpState';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 
 import { AuthAppBar } from './AuthAppBar';
@@ -40,22 +41,26 @@ export function SignUpView() {
     <View testID="signUpScreen" style={styles.page}>
       <AuthAppBar title={t('signUpScreenTitle')} />
       {record ? (
-        <DismissKeyboard style={styles.content}>
-          <NickNameAndTerms
-            nickName={nickName}
-            onNickNameChange={setNickName}
-            record={record}
-            viewModel={viewModel}
-          />
-          <View style={styles.grow} />
-          <FormMainButton
-            testID="signUpButton"
-            text={t('signUpButton')}
-            available={available}
-            onPress={() => viewModel.signUp()}
-          />
-          <View style={{ height: 32 }} />
-        </DismissKeyboard>
+        <>
+          <DismissKeyboard style={styles.content}>
+            <NickNameAndTerms
+              nickName={nickName}
+              onNickNameChange={setNickName}
+              record={record}
+              viewModel={viewModel}
+            />
+          </DismissKeyboard>
+          <BottomActionBar>
+            <View style={styles.action}>
+              <FormMainButton
+                testID="signUpButton"
+                text={t('signUpButton')}
+                available={available}
+                onPress={() => viewModel.signUp()}
+              />
+            </View>
+          </BottomActionBar>
+        </>
       ) : null}
       <BusyOverlay busy={busy} />
       {toast}
@@ -64,7 +69,7 @@ export function SignUpView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { paddingHorizontal: 20, paddingTop: 24 },
-  grow: { flexGrow: 1 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: layout.pageGutter, paddingTop: spacing.xxl },
+  action: { flex: 1 },
 });

@@ -6,17 +6,16 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   type TextInput,
   View,
 } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { Album } from '@/feature/binder/model/album';
 import { AlbumClassExt } from '@/feature/binder/model/albumClass';
 import { type AlbumListQueryView } from '@/feature/binder/state/binderQueries';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
@@ -26,15 +25,15 @@ import {
 } from '@/presentation/component/list/PagedFlashList';
 import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { Text } from '@/presentation/component/Text';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { gridCellInsets, gridCellWidth } from './gridCellInsets';
 
 const COLUMNS = 3;
-const ROW_GAP = 25;
-const COLUMN_GAP = 18;
-const SIDE_MARGIN = 20;
-const CELL_ASPECT = 0.7;
+// A cell is as high as its cover and its title: a short title leaves no gap of its own.
+const ROW_SPACE = spacing.xl;
+const COLUMN_SPACE = spacing.lg;
 
 export interface AlbumGridProps {
   className: string;
@@ -59,7 +58,7 @@ export function AlbumGrid({
   const { t } = useTranslation();
   const router = useAppRouter();
   const [width, setWidth] = useState(0);
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const cellWidth = gridCellWidth(width - 2 * layout.pageGutter, COLUMNS, COLUMN_SPACE);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const { loadMore } = list;
@@ -82,7 +81,7 @@ export function AlbumGrid({
   );
   const renderItem = useCallback(
     ({ item, index }: { item: Album; index: number }) => (
-      <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+      <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_SPACE), styles.row]}>
         <AlbumCell album={item} width={cellWidth} onPress={open} />
       </View>
     ),
@@ -101,18 +100,20 @@ export function AlbumGrid({
   );
 
   const header = (
-    <View testID={`albumGrid.${className}.header`} style={styles.header}>
-      <SearchBox
-        initialText={initialSearchText}
-        onChangeText={onSearchTextChange}
-        onSubmit={(text) => list.search(text)}
-        onClear={() => list.search('')}
-        searched={list.albumList.filtered}
-        hintText={t('search')}
-        inputRef={fieldRef}
-        testID={`albumSearch.${className}`}
-      />
-      <View style={styles.webRefresh}>
+    <View testID={`albumGrid.${className}.header`}>
+      <View style={styles.header}>
+        <View style={styles.search}>
+          <SearchBox
+            initialText={initialSearchText}
+            onChangeText={onSearchTextChange}
+            onSubmit={(text) => list.search(text)}
+            onClear={() => list.search('')}
+            searched={list.albumList.filtered}
+            hintText={t('search')}
+            inputRef={fieldRef}
+            testID={`albumSearch.${className}`}
+          />
+        </View>
         <WebRefreshButton
           onRefresh={() => void list.refresh()}
           refreshing={list.isRefreshing}
@@ -124,6 +125,15 @@ export function AlbumGrid({
       ) : null}
     </View>
   );
+  const empty = list.albumList.filtered ? (
+    <EmptyView
+      testID={`albumGridEmpty.${className}`}
+      title="emptySearchTitle"
+      description="emptySearchDesc"
+    />
+  ) : (
+    <EmptyView testID={`albumGridEmpty.${className}`} />
+  );
 
   return (
     <View style={styles.page} onLayout={onLayout}>
@@ -134,6 +144,7 @@ export function AlbumGrid({
         keyExtractor={albumKey}
         numColumns={COLUMNS}
         ListHeaderComponent={header}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -160,14 +171,13 @@ const AlbumCell = memo(function AlbumCell({
   width: number;
   onPress: (album: Album) => void;
 }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <Pressable
       testID={`albumCover.${album.id}`}
       accessibilityRole="button"
       accessibilityLabel={album.shortTitle}
       onPress={() => onPress(album)}
-      style={width > 0 ? { width, height: width / CELL_ASPECT } : styles.unmeasured}
+      style={width > 0 ? { width } : styles.unmeasured}
     >
       {width > 0 ? (
         <ListPicture
@@ -180,9 +190,12 @@ const AlbumCell = memo(function AlbumCell({
         <View style={[coverStyle, unmeasuredCover]} />
       )}
       <Text
+        variant="body2Thin"
+        tone="secondary"
+        align="center"
         numberOfLines={3}
         ellipsizeMode="tail"
-        style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.title]}
+        style={styles.title}
       >
         {album.shortTitle}
       </Text>
@@ -191,17 +204,20 @@ const AlbumCell = memo(function AlbumCell({
 });
 
 const unmeasuredCover = { width: '100%', aspectRatio: 1 } as const;
-const coverStyle = {
-  borderRadius: 4,
-  backgroundColor: QuenlarkColors.disabledBackground,
-} as const;
+const coverStyle = { borderRadius: radii.small, backgroundColor: colors.surfaceMuted } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
-  header: { paddingTop: 24, paddingBottom: 14 },
-  webRefresh: { alignItems: 'flex-end' },
-  row: { paddingBottom: ROW_GAP },
-  unmeasured: { aspectRatio: CELL_ASPECT },
-  title: { marginTop: 8, textAlign: 'center', lineHeight: undefined },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.lg,
+  },
+  search: { flex: 1 },
+  row: { paddingBottom: ROW_SPACE },
+  unmeasured: { width: '100%' },
+  title: { marginTop: spacing.sm },
 });

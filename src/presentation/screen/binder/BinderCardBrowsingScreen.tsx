@@ -4,20 +4,18 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { useLoadedCards } from '@/feature/binder/state/binderQueries';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { ErrorView } from '@/presentation/component/ErrorView';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
-import { BinderTopBar } from './BinderTopBar';
-
 const STRIP_HEIGHT = 140;
-const STRIP_GAP = 3;
-const STRIP_MARGIN = 20;
+const STRIP_SPACE = spacing.xxs;
 /** Cards other than the current one sit this much lower in the strip. */
-const LOWERED_BY = 20;
+const LOWERED_BY = spacing.xl;
 const CARD_ASPECT = 0.7;
 const THUMBNAIL_WIDTH = (STRIP_HEIGHT - LOWERED_BY) * CARD_ASPECT;
 const CURRENT_THUMBNAIL_WIDTH = STRIP_HEIGHT * CARD_ASPECT;
@@ -27,7 +25,7 @@ const CURRENT_THUMBNAIL_WIDTH = STRIP_HEIGHT * CARD_ASPECT;
  * before the chosen one is drawn lowered, so they all have the same width.
  */
 export function stripOffsetOf(index: number): number {
-  return Math.max(0, index) * (THUMBNAIL_WIDTH + STRIP_GAP);
+  return Math.max(0, index) * (THUMBNAIL_WIDTH + STRIP_SPACE);
 }
 
 interface Args {
@@ -48,9 +46,10 @@ export function BinderCardBrowsingScreen({ route }: ScreenProps<'BinderCardBrows
   if (!selectedCard) {
     return (
       <View testID="binderCardBrowsingScreen" style={styles.screen}>
-        <BinderTopBar
+        <TitledAppBar
           title={albumName}
-          leading={<CloseIconButton color={QuenlarkColors.secondaryText} />}
+          titleLines={2}
+          leading={<CloseIconButton color={colors.textSecondary} />}
         />
         {loaded.isError ? (
           <ErrorView testID="browsingError" onRetry={() => void loaded.refetch()} />
@@ -74,14 +73,16 @@ export function BinderCardBrowsingView({ albumName, cardList, selectedCard, inde
 
   return (
     <View testID="binderCardBrowsingScreen" style={styles.screen}>
-      <BinderTopBar
+      <TitledAppBar
         title={albumName}
-        leading={<CloseIconButton color={QuenlarkColors.secondaryText} />}
+        titleLines={2}
+        leading={<CloseIconButton color={colors.textSecondary} />}
       />
       {current ? (
         <View style={styles.body}>
           <Image
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             testID={`browsingCard.${current.id}`}
             source={{ uri: current.cardImgUrl }}
             style={styles.large}
@@ -125,6 +126,8 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
     <ScrollView
       ref={strip}
       testID="binderCardStrip"
+      // The strip chooses the card shown large: a row of tabs, the current one selected.
+      accessibilityRole="tablist"
       horizontal
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: initialOffset, y: 0 }}
@@ -138,7 +141,7 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
           <Pressable
             key={`${position}.${card.id}`}
             testID={`binderThumbnail.${card.id}`}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`${t('binderPhotoCardLabel')} ${position + 1}`}
             aria-selected={isCurrent}
             onPress={() => onSelect(card)}
@@ -146,6 +149,7 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: card.cardImgUrl }}
               style={styles.thumbnailImage}
               contentFit="cover"
@@ -160,27 +164,31 @@ function CardStrip({ cardList, current, initialIndex, onSelect }: CardStripProps
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  body: { flex: 1, paddingTop: 40, paddingBottom: 30 },
-  large: { flex: 1, marginBottom: 40 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, paddingVertical: spacing.xxxl, gap: spacing.xxxl },
+  large: { flex: 1 },
   strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  stripContent: { paddingHorizontal: STRIP_MARGIN, gap: STRIP_GAP, alignItems: 'flex-start' },
+  stripContent: {
+    paddingHorizontal: layout.pageGutter,
+    gap: STRIP_SPACE,
+    alignItems: 'flex-start',
+  },
   currentThumbnail: { width: CURRENT_THUMBNAIL_WIDTH, height: STRIP_HEIGHT },
   thumbnail: {
     width: THUMBNAIL_WIDTH,
     height: STRIP_HEIGHT - LOWERED_BY,
     marginTop: LOWERED_BY,
   },
-  thumbnailImage: { flex: 1, borderRadius: 4, backgroundColor: QuenlarkColors.disabledBackground },
+  thumbnailImage: { flex: 1, borderRadius: radii.small, backgroundColor: colors.surfaceMuted },
   // The text form is the one react-native-web passes on to CSS.
   greyed: { filter: 'grayscale(1)' },
   greyVeil: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     top: 0,
+    right: 0,
     bottom: 0,
-    borderRadius: 4,
-    backgroundColor: 'rgba(126, 125, 128, 0.25)',
+    left: 0,
+    borderRadius: radii.small,
+    backgroundColor: colors.veil,
   },
 });

@@ -7,18 +7,18 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import type { Album } from '@/feature/binder/model/album';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { type CardListQueryView } from '@/feature/binder/state/binderQueries';
+import { Button } from '@/presentation/component/button/Button';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
@@ -28,9 +28,8 @@ import { settings } from '@/settings';
 import { gridCellInsets, gridCellWidth } from './gridCellInsets';
 
 const COLUMNS = 2;
-const ROW_GAP = 12;
-const COLUMN_GAP = 10;
-const SIDE_MARGIN = 20;
+const ROW_SPACE = spacing.md;
+const COLUMN_SPACE = spacing.md;
 const CELL_ASPECT = 0.7;
 
 function openBinderInformation(): void {
@@ -49,10 +48,9 @@ interface CardGridProps {
 /** The album's cards, two to a row, page after page, under `header`. */
 export function CardGrid({ album, list, header }: CardGridProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const [width, setWidth] = useState(0);
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const cellWidth = gridCellWidth(width - 2 * layout.pageGutter, COLUMNS, COLUMN_SPACE);
   const cards = list.cardList.cardList;
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
@@ -73,25 +71,19 @@ export function CardGrid({ album, list, header }: CardGridProps) {
     });
 
   const empty = (
-    <View testID="binderCardListEmpty" style={styles.empty}>
-      <Text
-        style={[
-          theme.body1Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 }),
-          styles.centred,
-        ]}
-      >
-        {t('binderCardListEmptyBody')}
-      </Text>
-      <Pressable
-        testID="binderCardListEmptyButton"
-        accessibilityRole="link"
-        accessibilityLabel={t('binderCardListEmptyButton')}
-        onPress={openBinderInformation}
-        style={styles.emptyLink}
-      >
-        <Text style={theme.body1Bold()}>{t('binderCardListEmptyButton')}</Text>
-      </Pressable>
-    </View>
+    <EmptyView
+      testID="binderCardListEmpty"
+      title="binderCardListEmptyBody"
+      action={
+        <Button
+          testID="binderCardListEmptyButton"
+          variant="outline"
+          role="link"
+          text={t('binderCardListEmptyButton')}
+          onPress={openBinderInformation}
+        />
+      }
+    />
   );
 
   return (
@@ -123,7 +115,7 @@ export function CardGrid({ album, list, header }: CardGridProps) {
           onRefresh: () => void list.refresh(),
         })}
         renderItem={({ item, index }) => (
-          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+          <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_SPACE), styles.row]}>
             <Pressable
               testID={`binderCard.${item.id}`}
               accessibilityRole="button"
@@ -132,6 +124,7 @@ export function CardGrid({ album, list, header }: CardGridProps) {
             >
               <Image
                 accessibilityIgnoresInvertColors
+                accessibilityLabel=""
                 source={{ uri: item.cardImgUrl }}
                 style={[
                   styles.card,
@@ -150,15 +143,12 @@ export function CardGrid({ album, list, header }: CardGridProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
-  centred: { textAlign: 'center' },
-  row: { paddingBottom: ROW_GAP },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
+  row: { paddingBottom: ROW_SPACE },
   card: {
     aspectRatio: CELL_ASPECT,
-    borderRadius: 6,
-    backgroundColor: QuenlarkColors.disabledBackground,
+    borderRadius: radii.field,
+    backgroundColor: colors.surfaceMuted,
   },
-  empty: { paddingTop: 60, paddingBottom: 40, alignItems: 'center' },
-  emptyLink: { marginTop: 30, padding: 4 },
 });

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { type ReactElement, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { Album } from '@/feature/binder/model/album';
 import { useAlbumQuery, useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
@@ -13,13 +12,14 @@ import { CustomProgressIndicator } from '@/presentation/component/CustomProgress
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { CardGrid } from './BinderCardGrid';
-import { BinderTopBar } from './BinderTopBar';
 import { binderVersionTags } from './binderVersionTags';
 
-const SIDE_MARGIN = 20;
+const COVER_HEIGHT = 242;
 
 /** One album: its details, its version tags and its photo cards. */
 export function BinderCardListScreen({ route }: ScreenProps<'BinderCardListRoute'>) {
@@ -28,7 +28,7 @@ export function BinderCardListScreen({ route }: ScreenProps<'BinderCardListRoute
   if (album.data) return <BinderCardListView album={album.data} />;
   return (
     <View testID="binderCardListScreen" style={styles.screen}>
-      <BinderTopBar title={t('binderCardListTitle')} leading={<BackIconButton />} />
+      <TitledAppBar title={t('binderCardListTitle')} leading={<BackIconButton />} />
       {album.isError ? (
         <ErrorView testID="albumError" onRetry={() => void album.refetch()} />
       ) : (
@@ -59,13 +59,6 @@ export function BinderCardListView({ album }: { album: Album }) {
                 setSelectedTag(index);
                 void list.selectVersion(tags[index]!.id);
               }}
-              refresh={
-                <WebRefreshButton
-                  onRefresh={() => void list.refresh()}
-                  refreshing={list.isRefreshing}
-                  testID="refresh.cardList"
-                />
-              }
             />
           }
         />
@@ -74,7 +67,17 @@ export function BinderCardListView({ album }: { album: Album }) {
   );
   return (
     <View testID="binderCardListScreen" style={styles.screen}>
-      <BinderTopBar title={t('binderCardListTitle')} leading={<BackIconButton />} />
+      <TitledAppBar
+        title={t('binderCardListTitle')}
+        leading={<BackIconButton />}
+        trailing={
+          <WebRefreshButton
+            onRefresh={() => void list.refresh()}
+            refreshing={list.isRefreshing}
+            testID="refresh.cardList"
+          />
+        }
+      />
       {body}
     </View>
   );
@@ -85,28 +88,28 @@ interface AlbumHeaderProps {
   tags: readonly { id: string; name: string }[];
   selectedTag: number;
   onTag: (index: number) => void;
-  /** The web's stand-in for pull-to-refresh; nothing on phones. */
-  refresh: ReactElement;
 }
 
-function AlbumHeader({ album, tags, selectedTag, onTag, refresh }: AlbumHeaderProps) {
-  const theme = useQuenlarkTextTheme();
+function AlbumHeader({ album, tags, selectedTag, onTag }: AlbumHeaderProps) {
   return (
     <View style={styles.header}>
       <Image
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         testID="albumDetailCover"
         source={{ uri: album.titleCover }}
         style={styles.cover}
         contentFit="contain"
         cachePolicy="memory-disk"
       />
-      <Text style={[theme.body1Bold({ h: 1.4 }), styles.centred, styles.albumTitle]}>
-        {album.title}
-      </Text>
-      <Text style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.centred]}>
-        {album.releaseDate}
-      </Text>
+      <View style={styles.albumText}>
+        <Text variant="body1Bold" leading={1.4} align="center">
+          {album.title}
+        </Text>
+        <Text variant="body2Thin" tone="secondary" align="center">
+          {album.releaseDate}
+        </Text>
+      </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -123,18 +126,20 @@ function AlbumHeader({ album, tags, selectedTag, onTag, refresh }: AlbumHeaderPr
           />
         ))}
       </ScrollView>
-      <View style={styles.webRefresh}>{refresh}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  header: { paddingTop: 16 },
-  cover: { height: 242, width: '100%' },
-  centred: { textAlign: 'center' },
-  albumTitle: { marginTop: 16, marginBottom: 4 },
-  tagStrip: { height: 52, flexGrow: 0, marginTop: 12, marginHorizontal: -SIDE_MARGIN },
-  tagStripContent: { alignItems: 'center', gap: 8, paddingHorizontal: SIDE_MARGIN },
-  webRefresh: { alignItems: 'flex-end' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: { paddingTop: spacing.lg, paddingBottom: spacing.sm },
+  cover: { height: COVER_HEIGHT, width: '100%' },
+  albumText: { marginTop: spacing.lg, gap: spacing.xs },
+  tagStrip: {
+    height: sizes.tag + spacing.xl,
+    flexGrow: 0,
+    marginTop: spacing.md,
+    marginHorizontal: -layout.pageGutter,
+  },
+  tagStripContent: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: layout.pageGutter },
 });

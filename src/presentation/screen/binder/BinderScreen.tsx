@@ -12,12 +12,12 @@ import {
   View,
 } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { AlbumClassExt, albumClassValues } from '@/feature/binder/model/albumClass';
 import { GradientTabBar } from '@/presentation/component/GradientTabBar';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 
 import { BinderPageView } from './BinderPageView';
-import { BinderTopBar } from './BinderTopBar';
 
 const sectionNames = albumClassValues.map(AlbumClassExt.sectionName);
 
@@ -71,7 +71,7 @@ export function BinderScreen() {
 
   return (
     <Pressable testID="binderScreen" accessible={false} onPress={unfocus} style={styles.screen}>
-      <BinderTopBar title={t('binderTitle')} centred={false} />
+      <TitledAppBar title={t('binderTitle')} align="start" />
       <GradientTabBar
         labels={sectionNames}
         selected={selected}
@@ -115,6 +115,6 @@ export function BinderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   pager: { flex: 1 },
 });

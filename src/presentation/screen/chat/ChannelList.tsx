@@ -6,20 +6,19 @@ import {
   type NativeSyntheticEvent,
   Pressable,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { dateFormat } from '@/common/utils/dateFormat';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
-import { partnerNameOf } from '@/feature/chat/model/chatMessageItems';
+import { partnerNameOf, previewOf } from '@/feature/chat/model/chatMessageItems';
 import type { ChatListView } from '@/feature/chat/state/chatListQueries';
 import { retryChannelStream, useChannelSnapshot } from '@/feature/chat/state/useChannelSnapshot';
 import { Assets } from '@/gen/assets';
 import { messageTextStyle } from '@/platform/textEntry';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
@@ -27,7 +26,9 @@ import {
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { Text } from '@/presentation/component/Text';
+
+import { usePreviewText } from './usePreviewText';
 
 const ROW_HEIGHT = 60;
 
@@ -41,8 +42,6 @@ interface ChannelListProps {
 
 /** The conversations, page after page, with pull to refresh. */
 export function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelListProps) {
-  const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   // Pulling (or the web's button) loads the list again from nothing, as a first load does.
   const reload = () => void list.reload();
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
@@ -65,17 +64,13 @@ export function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelL
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={
-        <View style={styles.header}>
-          <WebRefreshButton onRefresh={reload} refreshing={false} testID="chatListRefresh" />
-        </View>
-      }
       ListEmptyComponent={
-        <View testID="chatListEmptyView" style={styles.empty}>
-          {Assets.icons.message.svg({ width: 100 })}
-          <Text style={[theme.body1Bold(), styles.centreText]}>{t('chatListEmptyViewTitle')}</Text>
-          <Text style={[theme.body1Thin(), styles.centreText]}>{t('chatListEmptyViewDesc')}</Text>
-        </View>
+        <EmptyView
+          testID="chatListEmptyView"
+          icon={Assets.icons.message.svg({ width: EMPTY_ICON, tint: colors.textSecondary })}
+          title="chatListEmptyViewTitle"
+          description="chatListEmptyViewDesc"
+        />
       }
       ListFooterComponent={<PagedListFooter list={list} testID="chatList" />}
       contentContainerStyle={styles.content}
@@ -84,7 +79,7 @@ export function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelL
       refreshControl={appRefreshControl({
         refreshing: false,
         onRefresh: reload,
-        progressBackgroundColor: QuenlarkColors.white,
+        progressBackgroundColor: colors.surface,
       })}
     />
   );
@@ -104,7 +99,7 @@ interface ChannelRowProps {
 
 /** One conversation: its picture, the unread mark, the partner, the last message and its time. */
 const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelRowProps) {
-  const theme = useQuenlarkTextTheme();
+  const previewText = usePreviewText();
   const { t } = useTranslation();
   const { messages, members, streamFailed } = useChannelSnapshot(channel);
   const last = messages.at(-1);
@@ -115,7 +110,6 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
     <Pressable
       testID={`chatRow.${channel.id}`}
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => onOpen(channel)}
       style={styles.row}
     >
@@ -123,6 +117,7 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
         <Image
           testID={`chatRow.${channel.id}.image`}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: image }}
           contentFit="cover"
           style={styles.thumbnail}
@@ -139,27 +134,26 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
           <>
             <View style={styles.firstLine}>
               {(unread ? Assets.icons.checkActive : Assets.icons.checkDefault).svg({
-                width: 16,
-                height: 16,
+                width: sizes.iconTiny,
+                height: sizes.iconTiny,
                 testID: unread ? `chatRow.${channel.id}.unread` : `chatRow.${channel.id}.read`,
               })}
-              <Text numberOfLines={1} style={[theme.body1Bold(), styles.name]}>
+              <Text variant="body1Bold" numberOfLines={1} style={styles.name}>
                 {name}
               </Text>
-              <Text style={theme.body3Thin({ textColor: QuenlarkColors.secondaryText })}>
+              <Text testID={`chatRow.${channel.id}.date`} variant="body3Thin" tone="secondary">
                 {last.createdAt ? dateFormat.createdDate(last.createdAt) : ''}
               </Text>
             </View>
             <Text
               testID={`chatRow.${channel.id}.lastMessage`}
+              variant="body2Thin"
+              tone="secondary"
               numberOfLines={2}
               ellipsizeMode="tail"
-              style={[
-                theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.2 }),
-                messageTextStyle,
-              ]}
+              style={messageTextStyle}
             >
-              {last.text}
+              {previewText(previewOf(last))}
             </Text>
           </>
         ) : null}
@@ -168,15 +162,14 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
   );
 });
 
+const EMPTY_ICON = 100;
+
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
-  header: { alignItems: 'flex-end' },
-  gap: { height: 40 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  thumbnail: { width: ROW_HEIGHT, height: ROW_HEIGHT, marginRight: 12 },
-  rowText: { flex: 1, justifyContent: 'center', gap: 4 },
-  firstLine: { height: 20, flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginLeft: 5 },
-  centreText: { textAlign: 'center' },
-  empty: { paddingTop: 120, alignItems: 'center', gap: 10 },
+  content: { paddingHorizontal: layout.pageGutter, paddingVertical: spacing.xl, flexGrow: 1 },
+  gap: { height: spacing.xxl },
+  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  thumbnail: { width: ROW_HEIGHT, height: ROW_HEIGHT, borderRadius: radii.small },
+  rowText: { flex: 1, justifyContent: 'center', gap: spacing.xs },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  name: { flex: 1 },
 });

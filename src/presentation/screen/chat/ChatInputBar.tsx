@@ -2,24 +2,22 @@ import { forwardRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   type NativeSyntheticEvent,
-  Pressable,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputKeyPressEventData,
   View,
 } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
 import { enterSendsMessage, fieldGrowsByItself } from '@/platform/textEntry';
+import { IconButton } from '@/presentation/component/button/IconButtons';
+import { Text, useTextStyle } from '@/presentation/component/Text';
 
 /** The field grows with its text up to this many lines, then scrolls. */
 const MAX_INPUT_LINES = 5;
-const INPUT_FONT_SIZE = 14;
 const INPUT_LINE_HEIGHT = 20;
-const INPUT_MIN_HEIGHT = 40;
+const INPUT_MIN_HEIGHT = sizes.touchTarget;
 const INPUT_PADDING = INPUT_MIN_HEIGHT - INPUT_LINE_HEIGHT;
 const INPUT_MAX_HEIGHT = INPUT_LINE_HEIGHT * MAX_INPUT_LINES + INPUT_PADDING;
 
@@ -36,13 +34,16 @@ interface ChatInputBarProps {
   bottomInset: number;
 }
 
+const BAR_ICON = 28;
+const barIcon = { width: BAR_ICON, height: BAR_ICON };
+
 /** The camera, the text field and the send icon. */
 export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function ChatInputBar(
   { text, onChangeText, onSend, onSendPhotos, bottomInset },
   ref,
 ) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const fieldText = useTextStyle('body1Thin');
   // Phones grow the field themselves; a browser's text area is told its content's height (which
   // never reads less than the area's own: an emptied field starts small again).
   const [contentHeight, setContentHeight] = useState<number | null>(null);
@@ -60,16 +61,13 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
     onSend();
   };
   return (
-    <View style={[styles.inputBar, { paddingBottom: 8 + bottomInset }]}>
-      <Pressable
+    <View style={[styles.inputBar, { paddingBottom: spacing.xs + bottomInset }]}>
+      <IconButton
         testID="chatCamera"
-        accessibilityRole="button"
-        accessibilityLabel={t('chatPhoto')}
-        hitSlop={8}
+        label={t('chatPhoto')}
         onPress={onSendPhotos}
-      >
-        {Assets.icons.chatCamera.svg({ width: 28, height: 28 })}
-      </Pressable>
+        icon={Assets.icons.chatCamera.svg(barIcon)}
+      />
       <TextInput
         ref={ref}
         testID="chatHintText"
@@ -77,25 +75,18 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
         value={text}
         onChangeText={onChangeText}
         placeholder={t('chatHintText')}
-        placeholderTextColor={QuenlarkColors.disabled}
+        placeholderTextColor={colors.placeholder}
         multiline
         onKeyPress={onKeyPress}
         onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
-        style={[
-          theme.body1Thin({ h: INPUT_LINE_HEIGHT / INPUT_FONT_SIZE }),
-          styles.field,
-          height === undefined ? null : { height },
-        ]}
+        style={[fieldText, styles.field, height === undefined ? null : { height }]}
       />
-      <Pressable
+      <IconButton
         testID="chatSend"
-        accessibilityRole="button"
-        accessibilityLabel={t('chatSend')}
-        hitSlop={8}
+        label={t('chatSend')}
         onPress={onSend}
-      >
-        {Assets.icons.chatSubmit.svg({ width: 28, height: 28 })}
-      </Pressable>
+        icon={Assets.icons.chatSubmit.svg(barIcon)}
+      />
     </View>
   );
 });
@@ -103,10 +94,9 @@ export const ChatInputBar = forwardRef<TextInput, ChatInputBarProps>(function Ch
 /** What takes the input bar's place once the partner has left. */
 export function ChatDisabledBar({ name }: { name: string }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID="chatDisabledBar" style={styles.disabledBar}>
-      <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}>
+      <Text variant="body2Thin" tone="secondary" align="center">
         {t('chatDisableMsg', { name })}
       </Text>
     </View>
@@ -117,29 +107,27 @@ const styles = StyleSheet.create({
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    backgroundColor: QuenlarkColors.white,
-    shadowColor: QuenlarkColors.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 4,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.xs,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.bottomBar,
   },
   field: {
     flex: 1,
+    lineHeight: INPUT_LINE_HEIGHT,
     minHeight: INPUT_MIN_HEIGHT,
     maxHeight: INPUT_MAX_HEIGHT,
     paddingVertical: INPUT_PADDING / 2,
     textAlignVertical: 'top',
-    borderBottomWidth: 1,
-    borderBottomColor: QuenlarkColors.disabled,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.border,
   },
   disabledBar: {
-    height: 40,
+    minHeight: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.disabledBackground,
+    paddingHorizontal: layout.pageGutter,
+    backgroundColor: colors.surfaceMuted,
   },
 });

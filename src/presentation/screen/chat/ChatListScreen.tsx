@@ -3,12 +3,11 @@ import { useMutation } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
 import { busyMeta, useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { exchangeIdOfChannel } from '@/feature/chat/model/chatConventions';
@@ -17,10 +16,13 @@ import { appBadgeProvider } from '@/feature/chat/state/chatSession';
 import { useConversationToOpen } from '@/feature/chat/state/useConversationToOpen';
 import { getExchangeAndReturn } from '@/feature/exchange/state/exchangeQueries';
 import { useMeQuery } from '@/feature/user/state/userQueries';
-import { Assets } from '@/gen/assets';
+import { Button } from '@/presentation/component/button/Button';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlashList';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { ChannelList } from './ChannelList';
@@ -32,7 +34,6 @@ import { ChannelList } from './ChannelList';
  */
 export function ChatListScreen() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const store = useStore();
   const router = useAppRouter();
   const profile = useMeQuery();
@@ -89,17 +90,10 @@ export function ChatListScreen() {
   if ((profile.isError && !me) || list.isError) {
     body = (
       <View testID="chatListError" style={styles.centred}>
-        <Text style={[theme.body1Medium(), styles.centreText]}>{t('chatErrorDesc')}</Text>
-        <Pressable
-          testID="tryAgain"
-          accessibilityRole="button"
-          accessibilityLabel={t('tryAgain')}
-          onPress={retry}
-          style={styles.retryButton}
-        >
-          {Assets.icons.refresh.svg({ width: 16, height: 16, tint: QuenlarkColors.white })}
-          <Text style={theme.body2Bold({ textColor: QuenlarkColors.white })}>{t('tryAgain')}</Text>
-        </Pressable>
+        <Text variant="body1Medium" align="center">
+          {t('chatErrorDesc')}
+        </Text>
+        <Button testID="tryAgain" variant="outline" text={t('tryAgain')} onPress={retry} />
       </View>
     );
   } else if (!me || list.channels === undefined) {
@@ -118,11 +112,19 @@ export function ChatListScreen() {
 
   return (
     <View testID="chatListScreen" style={styles.screen}>
-      <View style={styles.bar}>
-        <Text accessibilityRole="header" style={theme.header2Bold()}>
-          {t('chat')}
-        </Text>
-      </View>
+      <TitledAppBar
+        title={t('chat')}
+        align="start"
+        trailing={
+          list.channels !== undefined ? (
+            <WebRefreshButton
+              onRefresh={() => void list.reload()}
+              refreshing={false}
+              testID="chatListRefresh"
+            />
+          ) : null
+        }
+      />
       <View style={styles.body}>
         {body}
         <BusyOverlay busy={busy} />
@@ -132,23 +134,13 @@ export function ChatListScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: QuenlarkColors.white,
-  },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  centreText: { textAlign: 'center' },
-  retryButton: {
-    flexDirection: 'row',
+  centred: {
+    flex: 1,
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: QuenlarkColors.primary,
+    justifyContent: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: layout.pageGutter,
   },
 });

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { Conversation } from '@/feature/chat/state/useConversation';
 import { Assets } from '@/gen/assets';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { QuenlarkTextEditingDialog } from '@/presentation/component/dialog/QuenlarkTextEditingDialog';
 import { showDialog, showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { QuenlarkDropdownMenu } from '@/presentation/component/quenlarkDropdownMenu';
+import { Text } from '@/presentation/component/Text';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 /**
@@ -88,7 +88,6 @@ export function useChatMenu(conversation: Conversation, exchangeId: string | und
 /** The report dialog's tick box: leave the conversation once the report is sent. */
 function LeaveAfterReportBox({ onChange }: { onChange: (value: boolean) => void }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const [ticked, setTicked] = useState(false);
   return (
     <Pressable
@@ -103,20 +102,24 @@ function LeaveAfterReportBox({ onChange }: { onChange: (value: boolean) => void 
       style={styles.tickRow}
     >
       {(ticked ? Assets.icons.boxChecked : Assets.icons.boxUnchecked).svg({
-        width: 18,
-        height: 18,
+        width: TICK_BOX,
+        height: TICK_BOX,
       })}
-      <Text
-        style={theme.body2Thin({
-          textColor: ticked ? QuenlarkColors.primary : QuenlarkColors.secondaryText,
-        })}
-      >
+      <Text variant="body2Thin" tone={ticked ? 'primary' : 'secondary'}>
         {t('chatReportDesc')}
       </Text>
     </Pressable>
   );
 }
 
+const TICK_BOX = 18;
+
 const styles = StyleSheet.create({
-  tickRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 16 },
+  tickRow: {
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginBottom: spacing.sm,
+  },
 });

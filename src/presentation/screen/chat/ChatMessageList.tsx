@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { layout, spacing } from '@/common/style/quenlarkTheme';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 
 import { ChatGuideBox, ChatMessageRow } from './ChatMessageRows';
@@ -38,6 +39,6 @@ function MessageGap() {
 }
 
 const styles = StyleSheet.create({
-  messages: { paddingHorizontal: 20, paddingVertical: 12 },
-  messageGap: { height: 15 },
+  messages: { paddingHorizontal: layout.pageGutter, paddingVertical: spacing.md },
+  messageGap: { height: spacing.lg },
 });

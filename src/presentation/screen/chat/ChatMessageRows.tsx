@@ -1,21 +1,24 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { LocalizationExt } from '@/common/utils/localizationExt';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 import { Assets } from '@/gen/assets';
 import { messageTextStyle } from '@/platform/textEntry';
+import { Text } from '@/presentation/component/Text';
 
-/** A centred black pill: system notices and date dividers. */
+import { usePreviewText } from './usePreviewText';
+
+/** A quiet centred chip: system notices and date dividers. */
 export function SystemNotice({ text, testID }: { text: string; testID: string }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.noticeRow}>
       <View testID={testID} style={styles.notice}>
-        <Text style={theme.body2Thin({ textColor: QuenlarkColors.white })}>{text}</Text>
+        <Text variant="body2Thin" tone="secondary" align="center">
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -29,10 +32,10 @@ export interface ChatMessageRowProps {
 /** One row of the conversation. */
 export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const previewText = usePreviewText();
   switch (item.kind) {
     case 'system':
-      return <SystemNotice text={item.text} testID={`systemNotice.${item.key}`} />;
+      return <SystemNotice text={previewText(item.preview)} testID={`systemNotice.${item.key}`} />;
     case 'date':
       return <SystemNotice text={item.text} testID={`dateDivider.${item.key}`} />;
     case 'text':
@@ -44,15 +47,15 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
           >
             <Text
               selectable
-              style={[
-                theme.body1Thin({ textColor: QuenlarkColors.white, h: 1.4 }),
-                messageTextStyle,
-              ]}
+              variant="body1Thin"
+              tone="onPrimary"
+              leading={1.4}
+              style={messageTextStyle}
             >
               {item.text}
             </Text>
           </View>
-          <Text style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.time]}>
+          <Text testID={`messageTime.${item.key}`} variant="body3Thin" tone="secondary">
             {item.time}
           </Text>
         </View>
@@ -62,18 +65,19 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
         <View style={[styles.bubbleRow, item.own ? styles.own : styles.partner]}>
           <Pressable
             testID={`imageBubble.${item.key}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={t('chatImage')}
             onPress={() => onOpenImage(item.url)}
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: item.url }}
               contentFit="cover"
               style={styles.image}
             />
           </Pressable>
-          <Text style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.time]}>
+          <Text testID={`messageTime.${item.key}`} variant="body3Thin" tone="secondary">
             {item.time}
           </Text>
         </View>
@@ -84,72 +88,84 @@ export function ChatMessageRow({ item, onOpenImage }: ChatMessageRowProps) {
 /** The advice box above the oldest message, with the link to the exchange-manners page. */
 export function ChatGuideBox({ onOpenLink }: { onOpenLink: () => void }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
-  const desc = theme.body2Thin({ h: 1.5 });
   const link = (
     <Text
       testID="chatInfoLink"
       accessibilityRole="link"
       onPress={onOpenLink}
-      style={[theme.body2Bold({ textColor: QuenlarkColors.primary }), styles.link]}
+      variant="body2Bold"
+      tone="primary"
+      style={styles.link}
     >
       {t('chatInfoLink')}
     </Text>
   );
   const english = LocalizationExt.isEnglish();
+  const line = (text: React.ReactNode) => (
+    <Text variant="body2Thin" leading={1.5}>
+      {text}
+    </Text>
+  );
   return (
     <View testID="chatGuideBox" style={styles.guide}>
       <View style={styles.guideTitle}>
-        {Assets.icons.info.svg({ width: 16, height: 16, tint: QuenlarkColors.primary })}
-        <Text style={theme.body1Bold({ textColor: QuenlarkColors.primary })}>
+        {Assets.icons.info.svg({
+          width: sizes.iconTiny,
+          height: sizes.iconTiny,
+          tint: colors.textPrimary,
+        })}
+        <Text variant="body1Bold" tone="primary">
           {t('chatInfoTitle')}
         </Text>
       </View>
-      <Text style={desc}>{t('chatInfoDesc1')}</Text>
-      <Text style={desc}>
-        {english ? (
-          <>
-            {t('chatInfoDesc2')} {link}
-          </>
-        ) : (
-          <>
-            {link}
-            {t('chatInfoDesc2')}
-          </>
+      <View style={styles.guideLines}>
+        {line(t('chatInfoDesc1'))}
+        {line(
+          english ? (
+            <>
+              {t('chatInfoDesc2')} {link}
+            </>
+          ) : (
+            <>
+              {link}
+              {t('chatInfoDesc2')}
+            </>
+          ),
         )}
-      </Text>
-      <Text style={[desc, styles.guideGap]}>{t('chatInfoDesc3')}</Text>
-      <Text style={[desc, styles.guideGap]}>{t('chatInfoDesc4')}</Text>
+      </View>
+      {line(t('chatInfoDesc3'))}
+      {line(t('chatInfoDesc4'))}
     </View>
   );
 }
 
+const IMAGE = 100;
+
 const styles = StyleSheet.create({
   noticeRow: { alignItems: 'center' },
   notice: {
-    backgroundColor: QuenlarkColors.black,
-    borderRadius: 60,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     maxWidth: '90%',
   },
-  bubbleRow: { maxWidth: '75%' },
+  bubbleRow: { maxWidth: '75%', gap: spacing.xs },
   own: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   partner: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  bubble: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
-  ownBubble: { backgroundColor: QuenlarkColors.primary, borderTopRightRadius: 0 },
-  partnerBubble: { backgroundColor: QuenlarkColors.secondaryText, borderTopLeftRadius: 0 },
-  time: { marginTop: 4 },
-  image: { width: 100, height: 100, borderRadius: 10 },
+  bubble: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, borderRadius: radii.tag },
+  ownBubble: { backgroundColor: colors.primary, borderTopRightRadius: 0 },
+  partnerBubble: { backgroundColor: colors.surfaceInverse, borderTopLeftRadius: 0 },
+  image: { width: IMAGE, height: IMAGE, borderRadius: radii.tag },
   guide: {
-    backgroundColor: QuenlarkColors.disabledBackground,
-    borderRadius: 10,
-    padding: 16,
-    marginTop: 20,
-    marginBottom: 10,
-    gap: 6,
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.tag,
+    padding: spacing.lg,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+    gap: spacing.md,
   },
-  guideTitle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  guideGap: { marginTop: 14 },
+  guideTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  guideLines: { gap: spacing.xs },
   link: { textDecorationLine: 'underline' },
 });

@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import type { Exchange } from '@/feature/exchange/model/exchange';
-import { ExchangeStatusExt } from '@/feature/exchange/model/exchangeStatus';
 import { Assets } from '@/gen/assets';
+import { StatusMark } from '@/presentation/component/exchange/ExchangeCardItem';
 import { ExchangeStatusDropdownButton } from '@/presentation/component/exchange/status/ExchangeStatusDropdownButton';
+import { Text } from '@/presentation/component/Text';
 
 interface ChatPostHeaderProps {
   exchange: Exchange | undefined;
@@ -23,11 +23,10 @@ interface ChatPostHeaderProps {
  */
 export function ChatPostHeader({ exchange, channel, ownId, onOpen }: ChatPostHeaderProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   if (!exchange) {
     return (
       <View testID="chatPostHeader" style={[styles.header, styles.headerEmpty]}>
-        <Text style={theme.body1Bold()}>{t('exchangeInfoEmpty')}</Text>
+        <Text variant="body1Bold">{t('exchangeInfoEmpty')}</Text>
       </View>
     );
   }
@@ -43,19 +42,21 @@ export function ChatPostHeader({ exchange, channel, ownId, onOpen }: ChatPostHea
       >
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: card.cardImgUrl }}
           contentFit="cover"
           style={styles.card}
         />
-        {Assets.icons.exchange.svg({ width: 12, height: 12 })}
+        {Assets.icons.exchange.svg({ width: EXCHANGE_MARK, height: EXCHANGE_MARK })}
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: exchange.to.card.cardImgUrl }}
           contentFit="cover"
           style={styles.card}
         />
-        <Text numberOfLines={1} style={[theme.body2Thin(), styles.headerText]}>
-          {card.album.shortTitle} <Text style={theme.body2Bold()}>{card.cardVersion.name}</Text>
+        <Text variant="body2Thin" numberOfLines={1} style={styles.headerText}>
+          {card.album.shortTitle} <Text variant="body2Bold">{card.cardVersion.name}</Text>
         </Text>
       </Pressable>
       {exchange.user.id === ownId ? (
@@ -65,32 +66,34 @@ export function ChatPostHeader({ exchange, channel, ownId, onOpen }: ChatPostHea
           hostRouteName="ChatRoute"
         />
       ) : (
-        <View style={styles.status}>
-          <View style={styles.dot} />
-          <Text
-            testID="chatPostStatus"
-            style={theme.body2Bold({ textColor: QuenlarkColors.primary })}
-          >
-            {t(ExchangeStatusExt.displayKey(exchange.status))}
-          </Text>
-        </View>
+        <StatusMark status={exchange.status} testID="chatPostStatus" />
       )}
     </View>
   );
 }
 
+const EXCHANGE_MARK = 12;
+const CARD_WIDTH = 24;
+const CARD_HEIGHT = 34;
+
 const styles = StyleSheet.create({
+  // As high as the status dropdown needs, so it stays clear of the divider below.
   header: {
-    height: 45,
+    minHeight: sizes.appBar,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    gap: 6,
+    paddingHorizontal: layout.pageGutter,
+    paddingVertical: spacing.xs,
+    gap: spacing.sm,
   },
   headerEmpty: { justifyContent: 'center' },
-  post: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'stretch' },
-  card: { width: 24, height: 34, borderRadius: 3 },
-  headerText: { flex: 1, marginLeft: 6 },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: QuenlarkColors.primary },
+  post: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    alignSelf: 'stretch',
+  },
+  card: { width: CARD_WIDTH, height: CARD_HEIGHT, borderRadius: radii.small },
+  headerText: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, sizes } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import type { ChatMessageItem } from '@/feature/chat/model/chatMessageItems';
 import { heldRequests } from '@/feature/chat/state/heldRequests';
@@ -73,30 +73,32 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatRoute'>) {
     [],
   );
 
+  // Muting says what it did: the bell alone is easy to miss.
+  const toggleMute = () => {
+    const muting = !conversation.isMuted;
+    conversation
+      .toggleMute()
+      .then(() => showSnackBar(t(muting ? 'chatMuteSuccess' : 'chatUnmuteSuccess')), failed);
+  };
+
   if (conversation.failure) {
-    return (
-      <ChatErrorPage
-        paddingTop={insets.top}
-        failure={conversation.failure}
-        onRetry={conversation.retry}
-      />
-    );
+    return <ChatErrorPage failure={conversation.failure} onRetry={conversation.retry} />;
   }
   if (conversation.exchangeLoading) {
     return (
-      <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.page}>
         <CustomProgressIndicator testID="chatExchangeLoading" />
       </View>
     );
   }
 
   return (
-    <View testID="chatScreen" style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="chatScreen" style={styles.page}>
       <ChatAppBar
         title={conversation.title}
         isMuted={conversation.isMuted}
         withPost={exchangeId !== undefined}
-        onToggleMute={() => void conversation.toggleMute().catch(failed)}
+        onToggleMute={toggleMute}
         onMenu={onMenu}
       />
       {channel ? (
@@ -147,7 +149,7 @@ export function ChatScreen({ route, navigation }: ScreenProps<'ChatRoute'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: QuenlarkColors.disabled },
+  divider: { height: sizes.hairline, backgroundColor: colors.divider },
 });

@@ -1,12 +1,10 @@
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/common/localization';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { ExchangeRequestInput } from '@/feature/chat/model/exchangeRequestInput';
 import { heldRequests } from '@/feature/chat/state/heldRequests';
 import {
@@ -20,6 +18,7 @@ import {
   exchangeTypeValues,
 } from '@/feature/exchange/model/exchangeType';
 import { usePickedPhotos } from '@/feature/exchange/state/usePickedPhotos';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
@@ -28,6 +27,8 @@ import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { SelectImageListView } from '@/presentation/screen/exchange/create/SelectImageListView';
@@ -43,9 +44,7 @@ function toggled<T>(list: readonly T[], value: T): T[] {
 export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRoute'>) {
   const { exchangeId } = route.params;
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const busy = useIsLoading();
   const { photos, addPhotos, deletePhoto } = usePickedPhotos({
     pickPhotos: pickPhotoBytes,
@@ -62,102 +61,114 @@ export function ExchangeRequestScreen({ route }: ScreenProps<'ExchangeRequestRou
       }),
     [exchangeTypeList, cardStatusList, photos],
   );
-  const complete =
-    input.exchangeTypeList.length > 0 &&
-    input.cardStatusList.length > 0 &&
-    input.photoList.length > 0;
+  // The first section still empty, in the order of the page; none once the request is complete.
+  const missing: TranslationKey | undefined =
+    input.photoList.length === 0
+      ? 'startChatBody1Title'
+      : input.cardStatusList.length === 0
+        ? 'startChatBody2Title'
+        : input.exchangeTypeList.length === 0
+          ? 'startChatBody3Title'
+          : undefined;
 
   // Replaced, not pushed: going back from the chat returns to the post.
   const start = () =>
     router.replace('ChatRoute', { exchangeId, requestRef: heldRequests.hold(input) });
 
-  const heading = theme.header3Medium();
   return (
-    <View testID="exchangeRequestScreen" style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <CloseIconButton color={QuenlarkColors.secondaryText} />
-        <Text accessibilityRole="header" style={[theme.header2Bold(), styles.title]}>
-          {t('startChatTitle')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+    <View testID="exchangeRequestScreen" style={styles.page}>
+      <TitledAppBar
+        title={t('startChatTitle')}
+        leading={<CloseIconButton color={colors.textSecondary} />}
+      />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={[heading, styles.sectionTitle]}>{t('startChatBody1Title')}</Text>
-        <SelectImageListView imageList={photos} onAdd={addPhotos} onDelete={deletePhoto} />
-
-        <Text style={[heading, styles.sectionTitle, styles.section]}>
-          {t('startChatBody2Title')}
-        </Text>
-        <View style={styles.choices}>
-          {cardStatusValues.map((status) => {
-            const label = t(CardStatusExt.displayKey(status));
-            return (
-              <HorizontalSelectItem
-                key={status}
-                testID={`cardStatus.${status}`}
-                accessibilityLabel={label}
-                iconType="square"
-                selected={cardStatusList.includes(status)}
-                onPress={() => setCardStatusList((list) => toggled(list, status))}
-              >
-                <Text style={theme.body1Thin()}>{label}</Text>
-              </HorizontalSelectItem>
-            );
-          })}
+        <View style={styles.section}>
+          <Text variant="header3Medium" accessibilityRole="header">
+            {t('startChatBody1Title')}
+          </Text>
+          <SelectImageListView imageList={photos} onAdd={addPhotos} onDelete={deletePhoto} />
         </View>
 
-        <Text style={[heading, styles.sectionTitle, styles.section]}>
-          {t('startChatBody3Title')}
-        </Text>
-        <View style={styles.choices}>
-          {exchangeTypeValues.map((type) => {
-            const label = t(ExchangeTypeExt.displayKey(type));
-            return (
-              <HorizontalSelectItem
-                key={type}
-                testID={`exchangeType.${type}`}
-                accessibilityLabel={label}
-                iconType="square"
-                selected={exchangeTypeList.includes(type)}
-                onPress={() => setExchangeTypeList((list) => toggled(list, type))}
-              >
-                <Text style={theme.body1Thin()}>{label}</Text>
-              </HorizontalSelectItem>
-            );
-          })}
+        <View style={styles.section}>
+          <Text variant="header3Medium" accessibilityRole="header">
+            {t('startChatBody2Title')}
+          </Text>
+          <View>
+            {cardStatusValues.map((status) => {
+              const label = t(CardStatusExt.displayKey(status));
+              return (
+                <HorizontalSelectItem
+                  key={status}
+                  testID={`cardStatus.${status}`}
+                  accessibilityLabel={label}
+                  iconType="square"
+                  selected={cardStatusList.includes(status)}
+                  onPress={() => setCardStatusList((list) => toggled(list, status))}
+                >
+                  <Text variant="body1Thin">{label}</Text>
+                </HorizontalSelectItem>
+              );
+            })}
+          </View>
         </View>
 
-        <View style={styles.startRow}>
-          <View style={styles.startButton}>
-            {complete ? (
-              <QuenlarkPrimaryButton
-                testID="buttonTextChatStart"
-                text={t('buttonTextChatStart')}
-                onPress={start}
-              />
-            ) : (
-              <QuenlarkDisabledButton
-                testID="buttonTextChatStart"
-                text={t('buttonTextChatStart')}
-              />
-            )}
+        <View style={styles.section}>
+          <Text variant="header3Medium" accessibilityRole="header">
+            {t('startChatBody3Title')}
+          </Text>
+          <View>
+            {exchangeTypeValues.map((type) => {
+              const label = t(ExchangeTypeExt.displayKey(type));
+              return (
+                <HorizontalSelectItem
+                  key={type}
+                  testID={`exchangeType.${type}`}
+                  accessibilityLabel={label}
+                  iconType="square"
+                  selected={exchangeTypeList.includes(type)}
+                  onPress={() => setExchangeTypeList((list) => toggled(list, type))}
+                >
+                  <Text variant="body1Thin">{label}</Text>
+                </HorizontalSelectItem>
+              );
+            })}
           </View>
         </View>
       </ScrollView>
+      <BottomActionBar style={styles.actions}>
+        <View style={styles.startButton}>
+          {missing === undefined ? (
+            <QuenlarkPrimaryButton
+              testID="buttonTextChatStart"
+              text={t('buttonTextChatStart')}
+              onPress={start}
+            />
+          ) : (
+            // Still answers a tap: it says which section is missing.
+            <QuenlarkDisabledButton
+              testID="buttonTextChatStart"
+              text={t('buttonTextChatStart')}
+              onPress={() => showSnackBar({ missingField: t(missing) })}
+            />
+          )}
+        </View>
+      </BottomActionBar>
       <BusyOverlay busy={busy} />
     </View>
   );
 }
 
+const START_BUTTON_WIDTH = 160;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  side: { width: 24 },
-  body: { paddingHorizontal: 20, paddingBottom: 40 },
-  sectionTitle: { marginTop: 16, marginBottom: 20 },
-  section: { marginTop: 40 },
-  choices: { gap: 14 },
-  startRow: { marginTop: 40, flexDirection: 'row', justifyContent: 'flex-end' },
-  startButton: { width: 160 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xxxl,
+    gap: layout.sectionGap,
+  },
+  section: { gap: spacing.md },
+  actions: { justifyContent: 'flex-end' },
+  startButton: { minWidth: START_BUTTON_WIDTH },
 });

@@ -1,18 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { layout, spacing } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { ExchangeListView } from '@/feature/exchange/state/exchangeQueries';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import {
   ExchangeCardItem,
   ExchangeCardType,
@@ -23,10 +17,9 @@ import {
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
 import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { Text } from '@/presentation/component/Text';
 
 const ROUTE_NAME = 'ExchangeListRoute';
-const ROW_GAP = 16;
 // How near the top of the held rows, in screen heights, a page the list dropped is asked for
 // again: early enough that a fast scroll back finds its rows drawn.
 const PREVIOUS_PAGE_SCREENS = 3;
@@ -43,7 +36,6 @@ interface ExchangeListProps {
 /** The open posts, page after page; with a filter, how many of them are loaded. */
 export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: ExchangeListProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const { loadMore, loadPrevious, hasPrevious, refresh, isRefreshing } = list;
   // Where the list was last scrolled: a list held at its top sends no more scroll events, so a
   // request that could not go out while another ran is sent once that one ends.
@@ -82,26 +74,18 @@ export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: Ex
   // A list that failed to load again shows no count and no "no posts": the retry says it failed.
   const nothingKnown = failedAfterData && count === 0;
   const header = useMemo(
-    () => (
-      <View style={styles.header}>
-        {filterActive && !nothingKnown ? (
-          <Text
-            testID="exchangeListFilterDesc"
-            style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
-            {t('exchangeListFilterDesc', { number: count })}
-          </Text>
-        ) : (
-          <View />
-        )}
-        <WebRefreshButton
-          onRefresh={() => void refresh()}
-          refreshing={isRefreshing}
-          testID="exchangeListRefresh"
-        />
-      </View>
-    ),
-    [filterActive, nothingKnown, theme, t, count, refresh, isRefreshing],
+    () =>
+      filterActive && !nothingKnown ? (
+        <Text
+          testID="exchangeListFilterDesc"
+          variant="body2Medium"
+          tone="secondary"
+          style={styles.header}
+        >
+          {t('exchangeListFilterDesc', { number: count })}
+        </Text>
+      ) : null,
+    [filterActive, nothingKnown, t, count],
   );
   // A failed refresh is told at the top, where it was asked for, not below the last row.
   const headerWithFailure = useMemo(
@@ -119,16 +103,12 @@ export function ExchangeList({ list, listRef, filterActive, onOpen, onLoad }: Ex
   const empty = useMemo(
     () =>
       failedAfterData ? null : (
-        <View style={styles.empty}>
-          <Text
-            testID="exchangeListEmptyDesc"
-            style={[theme.body1Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
-            {t(filterActive ? 'exchangeListFilterEmptyDesc' : 'exchangeListEmptyDesc')}
-          </Text>
-        </View>
+        <EmptyView
+          testID="exchangeListEmptyDesc"
+          title={filterActive ? 'exchangeListFilterEmptyDesc' : 'exchangeListEmptyDesc'}
+        />
       ),
-    [failedAfterData, filterActive, theme, t],
+    [failedAfterData, filterActive],
   );
   const footer = useMemo(
     () => (
@@ -172,15 +152,11 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingTop: 16,
-    paddingBottom: 16,
+  content: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
   },
-  gap: { height: ROW_GAP },
-  empty: { paddingTop: 120, alignItems: 'center' },
-  plain: { lineHeight: undefined },
+  header: { paddingBottom: spacing.lg },
+  gap: { height: spacing.lg },
 });

@@ -1,16 +1,18 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { FilterParam } from '@/feature/exchange/model/filterParam';
 import { useExchangeListQuery } from '@/feature/exchange/state/exchangeQueries';
 import { Assets } from '@/gen/assets';
+import { IconButton } from '@/presentation/component/button/IconButtons';
 import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { useReportFirstContent } from '@/presentation/screen/main/firstContent';
@@ -95,20 +97,24 @@ export function ExchangeListScreen() {
   return (
     <View testID="exchangeListScreen" style={styles.screen}>
       <View style={styles.bar}>
-        {Assets.icons.quenlarkLogoHorizontal.svg({ width: 120, testID: 'homeLogo' })}
-        <Pressable
-          testID="filterIcon"
-          accessibilityRole="button"
-          accessibilityLabel={t('filterTitle')}
-          accessibilityState={{ selected: filterActive }}
-          hitSlop={8}
-          onPress={() => setSheetOpen(true)}
-        >
-          {(filterActive ? Assets.icons.filterActive : Assets.icons.filter).svg({
-            width: 24,
-            testID: filterActive ? 'filterIcon.active' : 'filterIcon.inactive',
-          })}
-        </Pressable>
+        {Assets.icons.quenlarkLogoHorizontal.svg({ width: LOGO_WIDTH, testID: 'homeLogo' })}
+        <View style={styles.actions}>
+          <WebRefreshButton
+            onRefresh={() => void list.refresh()}
+            refreshing={list.isRefreshing}
+            testID="exchangeListRefresh"
+          />
+          <IconButton
+            testID="filterIcon"
+            label={t('filterTitle')}
+            selected={filterActive}
+            onPress={() => setSheetOpen(true)}
+            icon={(filterActive ? Assets.icons.filterActive : Assets.icons.filter).svg({
+              width: sizes.icon,
+              testID: filterActive ? 'filterIcon.active' : 'filterIcon.inactive',
+            })}
+          />
+        </View>
       </View>
       <View style={styles.body}>
         {body}
@@ -119,15 +125,19 @@ export function ExchangeListScreen() {
   );
 }
 
+const LOGO_WIDTH = 120;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   bar: {
-    height: 56,
+    height: sizes.appBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    backgroundColor: QuenlarkColors.white,
+    paddingLeft: layout.pageGutter,
+    paddingRight: spacing.xs,
+    backgroundColor: colors.surface,
   },
+  actions: { flexDirection: 'row', alignItems: 'center' },
   body: { flex: 1 },
 });

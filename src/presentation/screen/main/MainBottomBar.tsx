@@ -1,16 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
+import { Text } from '@/presentation/component/Text';
 
 import { MAIN_SLOT_COUNT, type NavigationBarIcon, navigationBarIcons } from './navigationBarIcon';
 import { useTapOrDoubleTap } from './useTapOrDoubleTap';
 
-const BAR_HEIGHT = 56;
-const ADD_BUTTON_SIZE = 56;
+const BAR_HEIGHT = sizes.appBar;
+const ADD_BUTTON_SIZE = sizes.appBar;
 
 export interface MainBottomBarProps {
   selectedSlot: number;
@@ -42,7 +42,7 @@ export function MainBottomBar({
 
   return (
     <View testID="mainBottomBar">
-      <View style={styles.bar}>
+      <View accessibilityRole="tablist" style={styles.bar}>
         {Array.from({ length: MAIN_SLOT_COUNT }, (_, slot) => {
           const item = bySlot.get(slot);
           return item ? (
@@ -57,20 +57,24 @@ export function MainBottomBar({
               onDoubleTap={onDoubleTap}
             />
           ) : (
-            <View key={`empty${slot}`} style={{ width: tabWidth }} />
+            <View key={`empty${slot}`} style={[styles.empty, { width: tabWidth }]} />
           );
         })}
-        <Pressable
-          testID="addExchangeButton"
-          accessibilityRole="button"
-          accessibilityLabel={t('createExchangeTitle')}
-          onPress={onAdd}
-          style={[styles.addButton, { left: (width - ADD_BUTTON_SIZE) / 2 }]}
-        >
-          {Assets.icons.add.image({ width: ADD_BUTTON_SIZE, height: ADD_BUTTON_SIZE })}
-        </Pressable>
       </View>
-      <View testID="mainBottomInset" style={[styles.inset, { height: insets.bottom + 10 }]} />
+      {/* Beside the tab list, not in it: the add button is no tab. */}
+      <Pressable
+        testID="addExchangeButton"
+        accessibilityRole="button"
+        accessibilityLabel={t('createExchangeTitle')}
+        onPress={onAdd}
+        style={[styles.addButton, { left: (width - ADD_BUTTON_SIZE) / 2 }]}
+      >
+        {Assets.icons.add.image({ width: ADD_BUTTON_SIZE, height: ADD_BUTTON_SIZE })}
+      </Pressable>
+      <View
+        testID="mainBottomInset"
+        style={[styles.inset, { height: insets.bottom + spacing.sm }]}
+      />
     </View>
   );
 }
@@ -87,7 +91,6 @@ interface BarTabProps {
 
 function BarTab({ item, width, selected, hasNewChat, onSelect, onTap, onDoubleTap }: BarTabProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   // Only the tap's signal waits to see whether a second tap follows; the tab shows at once.
   const tapOrDoubleTap = useTapOrDoubleTap(
     () => onTap(item.slot),
@@ -113,7 +116,12 @@ function BarTab({ item, width, selected, hasNewChat, onSelect, onTap, onDoubleTa
       style={[styles.tab, { width }]}
     >
       {icon.svg({ testID: `tab.${item.name}.icon` })}
-      <Text style={[styles.label, theme.bottomLabel(selected)]} numberOfLines={1}>
+      <Text
+        variant="bottomLabel"
+        tone={selected ? 'primary' : 'secondary'}
+        numberOfLines={1}
+        style={styles.label}
+      >
         {label}
       </Text>
     </Pressable>
@@ -126,22 +134,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: QuenlarkColors.white,
+    backgroundColor: colors.surface,
   },
+  empty: { alignSelf: 'stretch' },
   tab: { alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 4 },
+  label: { marginTop: spacing.xs },
   addButton: {
     position: 'absolute',
     top: -ADD_BUTTON_SIZE / 2,
     width: ADD_BUTTON_SIZE,
     height: ADD_BUTTON_SIZE,
     borderRadius: ADD_BUTTON_SIZE / 2,
-    backgroundColor: QuenlarkColors.white,
-    shadowColor: QuenlarkColors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    backgroundColor: colors.surface,
+    boxShadow: shadows.raisedButton,
   },
-  inset: { backgroundColor: QuenlarkColors.white },
+  inset: { backgroundColor: colors.surface },
 });

@@ -5,7 +5,7 @@ import { type ComponentType, useCallback, useEffect, useMemo, useRef, useState }
 import { StyleSheet, View } from 'react-native';
 
 import { MainTab, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import type { MainTabName, MainTabParamList } from '@/presentation/router/routes';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
@@ -164,6 +164,6 @@ function MainTabBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
-  scene: { backgroundColor: QuenlarkColors.mainBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
+  scene: { backgroundColor: colors.background },
 });

@@ -1,12 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Button } from '@/presentation/component/button/Button';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { QuenlarkLogo } from '@/presentation/component/logo/QuenlarkLogo';
+import { Text } from '@/presentation/component/Text';
 
 import { useSplashRouting } from './useSplashRouting';
 
@@ -14,19 +14,18 @@ import { useSplashRouting } from './useSplashRouting';
 export function SplashScreen() {
   const { stall, retry, goToSignIn } = useSplashRouting();
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const isLoading = useIsLoading();
   return (
     <View testID="splashScreen" style={styles.screen}>
       <QuenlarkLogo
         testID="splashLogo"
-        width={140}
-        color={QuenlarkColors.white}
+        width={LOGO_WIDTH}
+        color={colors.textOnPrimary}
         accessibilityLabel={t('quenlarkLogo')}
       />
       <View testID="splashLoadingSlot" style={styles.loadingSlot}>
         {isLoading ? (
-          <CustomProgressIndicator color={QuenlarkColors.white} testID="splashProgress" />
+          <CustomProgressIndicator color={colors.textOnPrimary} testID="splashProgress" />
         ) : null}
       </View>
       {stall ? (
@@ -34,47 +33,36 @@ export function SplashScreen() {
         <View testID="splashStall" style={styles.stall}>
           <Text
             testID="splashStallMessage"
-            style={[theme.body1Medium({ textColor: QuenlarkColors.white, h: 1.5 }), styles.centred]}
+            variant="body1Medium"
+            tone="onPrimary"
+            leading={1.5}
+            align="center"
           >
             {t(stall === 'unreachable' ? 'serverUnreachable' : 'errorMsg')}
           </Text>
-          <View style={{ height: 20 }} />
+          <Button testID="tryAgain" variant="inverse" text={t('tryAgain')} onPress={retry} />
           <Button
-            testID="tryAgain"
-            variant="inverse"
-            text={t('tryAgain')}
-            onPress={retry}
-            height={46}
-          />
-          <View style={{ height: 12 }} />
-          <Pressable
             testID="goToSignIn"
-            accessibilityRole="button"
-            accessibilityLabel={t('goToSignIn')}
+            variant="text"
+            tone="onPrimary"
+            text={t('goToSignIn')}
             onPress={goToSignIn}
-            style={styles.link}
-          >
-            <Text
-              style={theme.body2Bold({ textColor: QuenlarkColors.white, decoration: 'underline' })}
-            >
-              {t('goToSignIn')}
-            </Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
   );
 }
 
+const LOGO_WIDTH = 140;
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.primary,
+    backgroundColor: colors.primary,
   },
-  loadingSlot: { height: 40, marginTop: 30, alignSelf: 'stretch' },
-  stall: { alignSelf: 'stretch', paddingHorizontal: 32 },
-  centred: { textAlign: 'center' },
-  link: { alignSelf: 'center', paddingVertical: 8 },
+  loadingSlot: { height: sizes.touchTarget, marginTop: spacing.xxxl, alignSelf: 'stretch' },
+  stall: { alignSelf: 'stretch', paddingHorizontal: spacing.xxxl, gap: spacing.md },
 });

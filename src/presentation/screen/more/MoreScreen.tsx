@@ -2,23 +2,22 @@ import { useScrollToTop } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors } from '@/common/style/quenlarkTheme';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { useMeQuery } from '@/feature/user/state/userQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 
 import { MoreView } from './MoreView';
 
 /** The more tab: the signed-in person's summary, their exchange counts, settings and information. */
 export function MoreScreen() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   // The counts follow the posts: a change to one loads the profile again.
   const profile = useMeQuery();
   const record = useAtomValue(userAuthStateProvider);
@@ -43,7 +42,6 @@ export function MoreScreen() {
         testID="moreView"
         refreshControl={appRefreshControl({ refreshing: refreshing, onRefresh: refresh })}
       >
-        <WebRefreshButton onRefresh={refresh} refreshing={refreshing} testID="moreRefresh" />
         <MoreView me={profile.data} record={record} />
       </ScrollView>
     );
@@ -55,21 +53,21 @@ export function MoreScreen() {
 
   return (
     <View testID="moreScreen" style={styles.screen}>
-      <View style={styles.bar}>
-        <Text style={theme.header2Bold()}>{t('moreTitle')}</Text>
-      </View>
+      <TitledAppBar
+        title={t('moreTitle')}
+        align="start"
+        trailing={
+          profile.data && record ? (
+            <WebRefreshButton onRefresh={refresh} refreshing={refreshing} testID="moreRefresh" />
+          ) : null
+        }
+      />
       <View style={styles.fill}>{body}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  bar: {
-    height: 56,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    backgroundColor: QuenlarkColors.white,
-  },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
 });

@@ -1,10 +1,9 @@
 import i18next from 'i18next';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tryLaunchUrl } from '@/common/handler/urlLauncher';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { LocalizationExt } from '@/common/utils/localizationExt';
 import { logger } from '@/common/utils/logger';
 import type { UserAuthModel } from '@/feature/auth/model/userAuthModel';
@@ -14,6 +13,7 @@ import { Assets } from '@/gen/assets';
 import { getAppVersion } from '@/platform/appVersion';
 import { Menu } from '@/presentation/component/Menu';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { Text } from '@/presentation/component/Text';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 import { fanLinks, type MoreLink, serviceLinks } from './moreLinks';
@@ -32,17 +32,17 @@ export function MoreView({ me, record }: { me: UserModel; record: UserAuthModel 
   return (
     <View>
       <MyInfoSection me={me} record={record} />
-      <SectionGap height={5} />
+      <SectionGap />
       <ExchangeHistorySection me={me} />
-      <SectionGap height={5} />
+      <SectionGap />
       <MoreSection title={t('moreBody2Title')} testID="moreBody2">
         {fanLinks.map((link) => (
           <LinkMenu key={link.key} link={link} />
         ))}
       </MoreSection>
-      <SectionGap height={1} />
+      <SectionGap thin />
       <ServiceSettingSection />
-      <SectionGap height={1} />
+      <SectionGap thin />
       <MoreSection title={t('moreBody4Title')} testID="moreBody4">
         {serviceLinks.map((link) => (
           <LinkMenu key={link.key} link={link} />
@@ -66,19 +66,14 @@ function LinkMenu({ link }: { link: MoreLink }) {
 
 function MyInfoSection({ me, record }: { me: UserModel; record: UserAuthModel }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   return (
     <View style={[styles.section, styles.myInfo]}>
-      <View style={styles.fill}>
-        <Text testID="moreNickName" numberOfLines={1} style={theme.header2Medium()}>
+      <View style={styles.names}>
+        <Text testID="moreNickName" variant="header2Medium" numberOfLines={1}>
           {me.nickName}
         </Text>
-        <Text
-          testID="moreEmail"
-          numberOfLines={1}
-          style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.email]}
-        >
+        <Text testID="moreEmail" variant="body2Thin" tone="secondary" numberOfLines={1}>
           {record.email}
         </Text>
       </View>
@@ -87,9 +82,13 @@ function MyInfoSection({ me, record }: { me: UserModel; record: UserAuthModel })
         accessibilityRole="button"
         accessibilityLabel={t('myInfo')}
         onPress={() => router.push('MyInfoRoute')}
-        style={styles.chip}
+        style={styles.chipTarget}
       >
-        <Text style={theme.body2Medium({ textColor: QuenlarkColors.primary })}>{t('myInfo')}</Text>
+        <View style={styles.chip}>
+          <Text variant="body2Medium" tone="primary">
+            {t('myInfo')}
+          </Text>
+        </View>
       </Pressable>
     </View>
   );
@@ -103,33 +102,30 @@ const counts = [
 
 function ExchangeHistorySection({ me }: { me: UserModel }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   return (
     <Pressable
       testID="moreExchangeHistory"
       accessibilityRole="button"
-      accessibilityLabel={t('moreBody1Title')}
       onPress={() => router.push('ExchangeHistoryRoute')}
       style={styles.section}
     >
-      <Text style={theme.body2Medium({ textColor: QuenlarkColors.secondaryText })}>
+      <Text variant="body2Medium" tone="secondary">
         {t('moreBody1Title')}
       </Text>
       <View style={styles.counts}>
         {counts.map(({ key, id, of }, index) => {
           const count = of(me);
-          // A status without posts stays in the background.
-          const color = count === 0 ? QuenlarkColors.disabled : QuenlarkColors.text;
+          // A status without posts stays in the background, still readable.
+          const tone = count === 0 ? 'secondary' : 'default';
           return (
             <View key={id} style={styles.countRow}>
               {index > 0 ? <View style={styles.divider} /> : null}
               <View style={styles.count}>
-                <Text style={theme.body2Thin({ textColor: color })}>{t(key)}</Text>
-                <Text
-                  testID={`moreCount.${id}`}
-                  style={[theme.body5Medium(color), styles.countNumber]}
-                >
+                <Text variant="body2Thin" tone={tone}>
+                  {t(key)}
+                </Text>
+                <Text testID={`moreCount.${id}`} variant="body5Medium" tone={tone}>
                   {count}
                 </Text>
               </View>
@@ -143,7 +139,6 @@ function ExchangeHistorySection({ me }: { me: UserModel }) {
 
 function ServiceSettingSection() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
   const text = `🌐 ${t('moreBody3Description1')}`;
   return (
@@ -151,20 +146,16 @@ function ServiceSettingSection() {
       <Pressable
         testID="moreBody3Description1"
         accessibilityRole="button"
-        accessibilityLabel={text}
         onPress={() => router.push('UpdateLanguageRoute')}
         style={styles.languageRow}
       >
-        <Text numberOfLines={1} style={[theme.body1Thin(), styles.fill]}>
+        <Text variant="body1Thin" numberOfLines={1} style={styles.fill}>
           {text}
         </Text>
-        <Text
-          testID="moreLanguage"
-          style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}
-        >
+        <Text testID="moreLanguage" variant="body2Thin" tone="secondary">
           {LocalizationExt.language().label}
         </Text>
-        {Assets.icons.arrow.svg({ width: 16, height: 16 })}
+        {Assets.icons.arrow.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
       </Pressable>
     </MoreSection>
   );
@@ -172,11 +163,10 @@ function ServiceSettingSection() {
 
 function AppVersionLine() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const { version, buildNumber } = getAppVersion();
   const shown = buildNumber ? `${version} (${buildNumber})` : version;
   return (
-    <Text testID="appVersion" style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}>
+    <Text testID="appVersion" variant="body2Thin" tone="secondary">
       {t('appVersion', { version: shown })}
     </Text>
   );
@@ -184,19 +174,29 @@ function AppVersionLine() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  section: { backgroundColor: QuenlarkColors.white, paddingHorizontal: 20, paddingVertical: 20 },
-  myInfo: { flexDirection: 'row', alignItems: 'center' },
-  email: { marginTop: 4 },
-  chip: {
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 12,
-    backgroundColor: '#F1EAFD',
+  section: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: layout.pageGutter,
+    paddingVertical: spacing.xl,
   },
-  counts: { flexDirection: 'row', marginTop: 16 },
+  myInfo: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  names: { flex: 1, gap: spacing.xs },
+  // A small chip in a target a finger can hit.
+  chipTarget: { minHeight: sizes.touchTarget, justifyContent: 'center' },
+  chip: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primaryWash,
+  },
+  counts: { flexDirection: 'row', marginTop: spacing.lg },
   countRow: { flex: 1, flexDirection: 'row' },
-  count: { flex: 1, alignItems: 'center' },
-  countNumber: { marginTop: 6 },
-  divider: { width: 1, backgroundColor: QuenlarkColors.disabledBackground },
-  languageRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  count: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  divider: { width: sizes.hairline, backgroundColor: colors.divider },
+  languageRow: {
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
@@ -90,7 +90,7 @@ export function MyInfoView({ me }: { me: UserModel }) {
             onPress={() => router.push('UpdateMyInfoRoute')}
           />
         </MoreSection>
-        <SectionGap height={5} />
+        <SectionGap />
         <MoreSection title={t('myInfoBody2Title')} testID="myInfoBody2">
           <Menu
             testID="myInfoBody2Description1"
@@ -110,6 +110,6 @@ export function MyInfoView({ me }: { me: UserModel }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

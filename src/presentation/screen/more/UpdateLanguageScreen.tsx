@@ -1,17 +1,18 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setLanguage } from '@/common/localization';
 import { Language, type LanguageName } from '@/common/model/language';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { LocalizationExt } from '@/common/utils/localizationExt';
 import { logger } from '@/common/utils/logger';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { showQuenlarkDialog } from '@/presentation/component/dialog/QuenlarkDialog';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { Text } from '@/presentation/component/Text';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 
@@ -25,7 +26,6 @@ const switchedTexts: Record<LanguageName, { body: string; button: string }> = {
 /** The language setting: the three languages, and save. */
 export function UpdateLanguageScreen() {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const [selected, setSelected] = useState<Language>(() => LocalizationExt.language());
 
   const save = async () => {
@@ -56,10 +56,10 @@ export function UpdateLanguageScreen() {
     <View testID="updateLanguageScreen" style={styles.screen}>
       <TitledAppBar title={t('updateLanguageTitle')} leading={<BackIconButton />} />
       <View style={styles.body}>
-        <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}>
+        <Text variant="body2Thin" tone="secondary">
           {t('updateLanguageDescription')}
         </Text>
-        <View style={styles.list}>
+        <View>
           {Language.values.map((language) => {
             const isSelected = language === selected;
             return (
@@ -69,24 +69,21 @@ export function UpdateLanguageScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={language.label}
                 aria-checked={isSelected}
-                aria-selected={isSelected}
                 onPress={() => setSelected(language)}
                 style={styles.row}
               >
                 <Text
-                  style={[
-                    theme.body1Medium({
-                      textColor: isSelected ? QuenlarkColors.primary : QuenlarkColors.text,
-                    }),
-                    styles.label,
-                  ]}
+                  variant="body1Medium"
+                  tone={isSelected ? 'primary' : 'default'}
+                  style={styles.label}
                 >
                   {language.label}
                 </Text>
                 {isSelected ? (
                   <Text
                     testID={`language.${language.locale}.selected`}
-                    style={theme.body1Medium({ textColor: QuenlarkColors.primary })}
+                    variant="body1Medium"
+                    tone="primary"
                   >
                     ✓
                   </Text>
@@ -95,18 +92,26 @@ export function UpdateLanguageScreen() {
             );
           })}
         </View>
-        <View style={styles.fill} />
-        <QuenlarkPrimaryButton testID="save" text={t('save')} onPress={save} />
       </View>
+      <BottomActionBar>
+        <View style={styles.action}>
+          <QuenlarkPrimaryButton testID="save" text={t('save')} onPress={save} />
+        </View>
+      </BottomActionBar>
     </View>
   );
 }
 
+const ROW_HEIGHT = 52;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 30 },
-  list: { marginTop: 20 },
-  row: { height: 52, flexDirection: 'row', alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, paddingHorizontal: layout.pageGutter, paddingTop: spacing.md, gap: spacing.xl },
+  row: {
+    minHeight: Math.max(ROW_HEIGHT, sizes.touchTarget),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   label: { flex: 1 },
-  fill: { flex: 1 },
+  action: { flex: 1 },
 });

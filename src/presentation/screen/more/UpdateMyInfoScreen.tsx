@@ -1,19 +1,19 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAfterFirstFrame } from '@/common/handler/usePostFrame';
 import { useShownText } from '@/common/localization/useShownText';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { userAuthStateProvider } from '@/feature/auth/data/userAuthStateProvider';
 import { type UserAuthModel, UserAuthModelExt } from '@/feature/auth/model/userAuthModel';
 import { useUpdateNickNameState } from '@/feature/auth/state/useUpdateNickNameState';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { useHeldMe } from '@/feature/user/state/userQueries';
 import { Assets, type VectorAsset } from '@/gen/assets';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
@@ -24,6 +24,7 @@ import { ErrorView } from '@/presentation/component/ErrorView';
 import { InputBox } from '@/presentation/component/input/InputBox';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { Text } from '@/presentation/component/Text';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 import { DismissKeyboard } from '@/presentation/screen/auth/DismissKeyboard';
@@ -55,7 +56,6 @@ export function UpdateMyInfoScreen() {
 function UpdateMyInfoView({ me }: { me: UserModel }) {
   const { t } = useTranslation();
   const shown = useShownText();
-  const theme = useQuenlarkTextTheme();
   const record = useAtomValue(userAuthStateProvider);
   const busy = useIsLoading();
   const { viewModel, state, data, available } = useUpdateNickNameState(me.id);
@@ -73,7 +73,11 @@ function UpdateMyInfoView({ me }: { me: UserModel }) {
       t('updateMyInfoSuccess'),
       (dialog) => {
         dialog.close();
-        appRouter.replaceAll([{ name: 'MainRoute' }, { name: 'MyInfoRoute' }]);
+        // Back from my info lands on the more tab the change started from.
+        appRouter.replaceAll([
+          { name: 'MainRoute', params: { screen: 'MoreRoute' } },
+          { name: 'MyInfoRoute' },
+        ]);
       },
       t('confirm'),
     );
@@ -93,16 +97,21 @@ function UpdateMyInfoView({ me }: { me: UserModel }) {
     <View testID="updateMyInfoScreen" style={styles.screen}>
       <TitledAppBar title={t('updateMyInfoTitle')} leading={<BackIconButton />} />
       <DismissKeyboard style={styles.body}>
-        <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText, h: 1.5 })}>
-          {t('email')}
-        </Text>
-        <View testID="accountBox" style={styles.accountBox}>
-          {icon?.svg({ width: 20, height: 20, testID: `accountIcon.${record.authType}` })}
-          <Text testID="accountEmail" numberOfLines={1} style={[theme.body1Thin(), styles.fill]}>
-            {record.email}
+        <View style={styles.account}>
+          <Text variant="body2Thin" tone="secondary">
+            {t('email')}
           </Text>
+          <View testID="accountBox" style={styles.accountBox}>
+            {icon?.svg({
+              width: sizes.iconSmall,
+              height: sizes.iconSmall,
+              testID: `accountIcon.${record.authType}`,
+            })}
+            <Text testID="accountEmail" variant="body1Thin" numberOfLines={1} style={styles.fill}>
+              {record.email}
+            </Text>
+          </View>
         </View>
-        <View style={styles.gap} />
         <InputBox
           testID="nickName"
           label={t('nickName')}
@@ -115,35 +124,37 @@ function UpdateMyInfoView({ me }: { me: UserModel }) {
           }}
           errorText={shown(data.nickNameException)}
         />
-        <View style={styles.fill} />
-        {available ? (
-          <QuenlarkPrimaryButton
-            testID="save"
-            text={t('save')}
-            onPress={() => viewModel.updateNickName()}
-          />
-        ) : (
-          <QuenlarkDisabledButton testID="save" text={t('save')} />
-        )}
       </DismissKeyboard>
+      <BottomActionBar>
+        <View style={styles.fill}>
+          {available ? (
+            <QuenlarkPrimaryButton
+              testID="save"
+              text={t('save')}
+              onPress={() => viewModel.updateNickName()}
+            />
+          ) : (
+            <QuenlarkDisabledButton testID="save" text={t('save')} />
+          )}
+        </View>
+      </BottomActionBar>
       <BusyOverlay busy={busy} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: layout.pageGutter, paddingTop: spacing.xl, gap: layout.sectionGap },
+  account: { gap: spacing.sm },
   accountBox: {
-    marginTop: 8,
-    height: 48,
-    borderRadius: 6,
-    backgroundColor: QuenlarkColors.disabledBackground,
-    paddingHorizontal: 16,
+    height: sizes.field,
+    borderRadius: radii.field,
+    backgroundColor: colors.surfaceMuted,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.sm,
   },
   fill: { flex: 1 },
-  gap: { height: 32 },
 });

@@ -1,16 +1,16 @@
 import { atom, useAtom, useStore } from 'jotai';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import { logger } from '@/common/utils/logger';
 import { AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { useWithdrawMutation } from '@/feature/auth/state/sessionMutations';
 import type { UserModel } from '@/feature/user/model/userModel';
 import { useHeldMe } from '@/feature/user/state/userQueries';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
@@ -21,6 +21,7 @@ import { ErrorView } from '@/presentation/component/ErrorView';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
 import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { appRouter } from '@/presentation/router/routerOperations';
 
@@ -43,7 +44,6 @@ export function UserWithdrawScreen() {
 
 function UserWithdrawView({ me }: { me: UserModel }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const store = useStore();
   // The agreement belongs to this screen alone and starts unticked each time it opens.
   const agreedAtom = useState(() => atom(false))[0];
@@ -96,66 +96,61 @@ function UserWithdrawView({ me }: { me: UserModel }) {
     <View testID="userWithdrawScreen" style={styles.screen}>
       <TitledAppBar
         title={t('withdrawTitle')}
-        leading={<CloseIconButton color={QuenlarkColors.secondaryText} />}
+        leading={<CloseIconButton color={colors.textSecondary} />}
       />
       <View style={styles.body}>
-        {descriptions.map((key) => (
-          <View key={key} style={styles.bullet}>
-            <Text style={theme.body1Thin()}>∙</Text>
-            <Text testID={key} style={[theme.body1Thin({ h: 1.5 }), styles.fill]}>
-              {t(key)}
-            </Text>
-          </View>
-        ))}
-        <View style={styles.agree}>
-          <HorizontalSelectItem
-            testID="withdrawAgree"
-            accessibilityLabel={t('withdrawAgree')}
-            iconType="square"
-            size={18}
-            selected={agreed}
-            onPress={() => setAgreed((value) => !value)}
-          >
-            <Text
-              style={theme.body2Medium({
-                textColor: agreed ? QuenlarkColors.primary : QuenlarkColors.secondaryText,
-              })}
-            >
-              {t('withdrawAgree')}
-            </Text>
-          </HorizontalSelectItem>
+        <View style={styles.bullets}>
+          {descriptions.map((key) => (
+            <View key={key} style={styles.bullet}>
+              <Text variant="body1Thin" leading={1.5}>
+                ∙
+              </Text>
+              <Text testID={key} variant="body1Thin" leading={1.5} style={styles.fill}>
+                {t(key)}
+              </Text>
+            </View>
+          ))}
         </View>
-        <View style={styles.fill} />
-        <View style={styles.buttonRow}>
-          <View style={styles.button}>
-            {agreed ? (
-              <QuenlarkPrimaryButton
-                testID="buttonTextWithdraw"
-                text={t('buttonTextWithdraw')}
-                height={36}
-                onPress={confirm}
-              />
-            ) : (
-              <QuenlarkDisabledButton
-                testID="buttonTextWithdraw"
-                text={t('buttonTextWithdraw')}
-                height={36}
-              />
-            )}
-          </View>
-        </View>
+        <HorizontalSelectItem
+          testID="withdrawAgree"
+          accessibilityLabel={t('withdrawAgree')}
+          iconType="square"
+          size={AGREE_MARK}
+          selected={agreed}
+          onPress={() => setAgreed((value) => !value)}
+        >
+          <Text variant="body2Medium" tone={agreed ? 'primary' : 'secondary'}>
+            {t('withdrawAgree')}
+          </Text>
+        </HorizontalSelectItem>
       </View>
+      <BottomActionBar style={styles.actions}>
+        <View style={styles.button}>
+          {agreed ? (
+            <QuenlarkPrimaryButton
+              testID="buttonTextWithdraw"
+              text={t('buttonTextWithdraw')}
+              onPress={confirm}
+            />
+          ) : (
+            <QuenlarkDisabledButton testID="buttonTextWithdraw" text={t('buttonTextWithdraw')} />
+          )}
+        </View>
+      </BottomActionBar>
       <BusyOverlay busy={busy} />
     </View>
   );
 }
 
+const AGREE_MARK = 18;
+const BUTTON_WIDTH = 120;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 30 },
-  bullet: { flexDirection: 'row', gap: 6, marginBottom: 8 },
-  agree: { marginTop: 24 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, paddingHorizontal: layout.pageGutter, paddingTop: spacing.xl, gap: spacing.xxl },
+  bullets: { gap: spacing.sm },
+  bullet: { flexDirection: 'row', gap: spacing.sm },
   fill: { flex: 1 },
-  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minWidth: 120 },
+  actions: { justifyContent: 'flex-end' },
+  button: { minWidth: BUTTON_WIDTH },
 });

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
-import { spacing } from '@/common/style/quenlarkTheme';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
+import { Text } from '@/presentation/component/Text';
 
 /** A white section with its heading. */
 export function MoreSection({
@@ -15,23 +14,30 @@ export function MoreSection({
   children: ReactNode;
   testID?: string;
 }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID={testID} style={styles.section}>
-      <Text style={theme.body2Medium({ textColor: QuenlarkColors.secondaryText })}>{title}</Text>
+      <Text variant="body2Medium" tone="secondary" accessibilityRole="header">
+        {title}
+      </Text>
       <View style={styles.sectionBody}>{children}</View>
     </View>
   );
 }
 
-/** The light grey bar between two sections. */
-export function SectionGap({ height }: { height: number }) {
-  return <View style={[styles.gap, { height }]} />;
+/** The light grey bar between two sections: a band, or a hairline between related ones. */
+export function SectionGap({ thin = false }: { thin?: boolean }) {
+  return <View style={[styles.gap, thin ? styles.thin : styles.band]} />;
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: QuenlarkColors.white, paddingHorizontal: 20, paddingVertical: 20 },
+  section: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: layout.pageGutter,
+    paddingVertical: spacing.lg,
+  },
   // Each menu line is a touch target high already: the lines need no gap of their own.
   sectionBody: { marginTop: spacing.xs },
-  gap: { backgroundColor: QuenlarkColors.disabledBackground },
+  gap: { backgroundColor: colors.surfaceMuted },
+  band: { height: spacing.xs },
+  thin: { height: sizes.hairline },
 });

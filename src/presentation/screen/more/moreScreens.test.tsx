@@ -15,7 +15,7 @@ import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import { queryClientOf } from '@/common/query/storeQueryClient';
 import type { AppStore } from '@/common/state/store';
 import { isBusy } from '@/common/state/testing/busyMutation';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { UserAuthModel } from '@/feature/auth/model/userAuthModel';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { userRepositoryProvider } from '@/feature/user/repository/userRepository';
@@ -43,8 +43,9 @@ const pressWhenShown = async (id: string) => fireEvent.press(await screen.findBy
 const dialogMessage = () => screen.getByTestId('quenlarkDialogMessage');
 
 describe('the more tab', () => {
-  const grey = QuenlarkColors.disabled;
-  const dark = QuenlarkColors.text;
+  // A status without posts stays in the background in the secondary tone, still readable.
+  const grey = colors.textSecondary;
+  const dark = colors.text;
   test.each([
     [
       'two open and one completed own post, one completed trade',

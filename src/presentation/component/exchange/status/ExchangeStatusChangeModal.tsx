@@ -1,10 +1,9 @@
 import { format } from 'date-fns/format';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { channelPartner, channelUpdatedAt } from '@/feature/chat/model/channelPartner';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -12,6 +11,7 @@ import { type ExchangeStatus, ExchangeStatusExt } from '@/feature/exchange/model
 import { Assets } from '@/gen/assets';
 
 import { showModalBottomSheet } from '../../overlay/overlayStore';
+import { Text } from '../../Text';
 import { askToConfirm } from './askToConfirm';
 
 export const PARTNER_SHEET_HEIGHT = 450;
@@ -45,7 +45,6 @@ export function ExchangeStatusChangeModal({
   onSelect,
 }: ExchangeStatusChangeModalProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   // One confirmed choice per sheet, however often the rows are tapped.
   const chosen = useRef(false);
   const asking = useRef(false);
@@ -86,13 +85,17 @@ export function ExchangeStatusChangeModal({
   return (
     <View testID={`exchangeStatusChangeModal.${exchange.id}`} style={styles.sheet}>
       <View style={styles.handle} />
-      <View style={styles.icon}>{Assets.icons.checkBox.svg({ width: 24, height: 24 })}</View>
-      <Text
-        testID="exchangeCompleteProcessTitle"
-        style={[theme.body1Medium({ textColor: QuenlarkColors.primary }), styles.title]}
-      >
-        {t('exchangeCompleteProcessTitle', { status: t(ExchangeStatusExt.displayKey(status)) })}
-      </Text>
+      <View style={styles.heading}>
+        {Assets.icons.checkBox.svg({ width: sizes.icon, height: sizes.icon })}
+        <Text
+          testID="exchangeCompleteProcessTitle"
+          variant="body1Medium"
+          tone="primary"
+          align="center"
+        >
+          {t('exchangeCompleteProcessTitle', { status: t(ExchangeStatusExt.displayKey(status)) })}
+        </Text>
+      </View>
       <ScrollView style={styles.list}>
         {rows.map((row) => (
           <Pressable
@@ -103,10 +106,10 @@ export function ExchangeStatusChangeModal({
             onPress={() => void pick(row)}
             style={styles.row}
           >
-            <Text numberOfLines={1} style={[theme.body1Medium(), styles.name]}>
+            <Text variant="body1Medium" numberOfLines={1} style={styles.name}>
               {row.name}
             </Text>
-            <Text style={theme.body2Thin({ textColor: QuenlarkColors.secondaryText })}>
+            <Text variant="body2Thin" tone="secondary">
               {row.date}
             </Text>
           </Pressable>
@@ -130,28 +133,34 @@ export function showExchangeStatusChangeModal(
   ));
 }
 
+const HANDLE_WIDTH = 40;
+
 const styles = StyleSheet.create({
   sheet: {
     height: PARTNER_SHEET_HEIGHT,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    backgroundColor: QuenlarkColors.white,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    backgroundColor: colors.surface,
     alignItems: 'center',
-    paddingTop: 12,
+    paddingTop: spacing.sm,
+    gap: spacing.lg,
   },
-  handle: { width: 120, height: 2, backgroundColor: QuenlarkColors.disabled, borderRadius: 1 },
-  icon: { marginTop: 20 },
-  title: { marginTop: 8, marginBottom: 16, textAlign: 'center', paddingHorizontal: 20 },
+  handle: {
+    width: HANDLE_WIDTH,
+    height: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.border,
+  },
+  heading: { alignItems: 'center', gap: spacing.sm, paddingHorizontal: layout.pageGutter },
   list: { alignSelf: 'stretch' },
   row: {
-    height: 56,
+    minHeight: sizes.appBar,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: QuenlarkColors.disabledBackground,
+    gap: spacing.md,
+    paddingHorizontal: layout.pageGutter,
+    borderTopWidth: sizes.hairline,
+    borderColor: colors.divider,
   },
-  name: { flex: 1, marginRight: 12 },
+  name: { flex: 1 },
 });

@@ -1,9 +1,8 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, shadows, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import {
@@ -16,6 +15,8 @@ import type { RouteName } from '@/presentation/router/routes';
 
 import { measureInWindow } from '../../overlay/measureInWindow';
 import { overlayStore } from '../../overlay/overlayStore';
+import { Text } from '../../Text';
+import { exchangeStatusColors } from '../statusColors';
 import { useExchangeStatusChange } from './useExchangeStatusChange';
 
 export interface ExchangeStatusDropdownButtonProps {
@@ -28,7 +29,7 @@ export interface ExchangeStatusDropdownButtonProps {
 }
 
 const WIDTH = 100;
-const HEIGHT = 40;
+const DOT = 8;
 
 function StatusMenu({
   current,
@@ -40,7 +41,6 @@ function StatusMenu({
   onPick: (status: ExchangeStatus) => void;
 }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID={`${testID}.menu`} accessibilityRole="menu" style={styles.menu}>
       {exchangeStatusValues.map((status) => {
@@ -55,11 +55,7 @@ function StatusMenu({
             onPress={() => onPick(status)}
             style={styles.item}
           >
-            <Text
-              style={theme.body2Medium({
-                textColor: status === current ? QuenlarkColors.primary : QuenlarkColors.text,
-              })}
-            >
+            <Text variant="body2Medium" tone={status === current ? 'primary' : 'default'}>
               {t(key)}
             </Text>
           </Pressable>
@@ -77,7 +73,6 @@ export function ExchangeStatusDropdownButton({
   testID = 'exchangeStatusDropdown',
 }: ExchangeStatusDropdownButtonProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const button = useRef<View>(null);
   const { choose, pending } = useExchangeStatusChange({ exchange, channels, hostRouteName });
   const label = t(ExchangeStatusExt.displayKey(exchange.status));
@@ -97,7 +92,7 @@ export function ExchangeStatusDropdownButton({
             }}
           />
         ),
-        { anchor: { top: y + height + 4, right } },
+        { anchor: { top: y + height + spacing.xs, right } },
       );
     });
   };
@@ -113,13 +108,14 @@ export function ExchangeStatusDropdownButton({
       onPress={open}
       style={styles.button}
     >
-      <Text numberOfLines={1} style={[theme.body2Medium(), styles.value]}>
+      <View style={[styles.dot, { backgroundColor: exchangeStatusColors[exchange.status] }]} />
+      <Text variant="body2Medium" numberOfLines={1} style={styles.value}>
         {label}
       </Text>
       {pending ? (
-        <ActivityIndicator testID={`${testID}.busy`} size="small" color={QuenlarkColors.primary} />
+        <ActivityIndicator testID={`${testID}.busy`} size="small" color={colors.primary} />
       ) : (
-        Assets.icons.arrowDown.svg({ width: 24, height: 24 })
+        Assets.icons.arrowDown.svg({ width: sizes.iconSmall, height: sizes.iconSmall })
       )}
     </Pressable>
   );
@@ -127,26 +123,27 @@ export function ExchangeStatusDropdownButton({
 
 const styles = StyleSheet.create({
   button: {
-    width: WIDTH,
-    height: HEIGHT,
+    minWidth: WIDTH,
+    height: sizes.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 10,
-    paddingRight: 4,
-    backgroundColor: QuenlarkColors.white,
-    borderWidth: 1,
-    borderColor: QuenlarkColors.disabled,
-    borderRadius: 5,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.06)',
+    gap: spacing.xs,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xs,
+    backgroundColor: colors.surface,
+    borderWidth: sizes.hairline,
+    borderColor: colors.border,
+    borderRadius: radii.box,
+    boxShadow: shadows.raised,
   },
-  value: { flex: 1, lineHeight: undefined },
+  dot: { width: DOT, height: DOT, borderRadius: radii.pill },
+  value: { flexShrink: 1 },
   menu: {
-    width: WIDTH,
-    backgroundColor: QuenlarkColors.white,
-    borderRadius: 5,
-    paddingVertical: 4,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.08), 0px 6px 20px rgba(0, 0, 0, 0.06)',
+    minWidth: WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: radii.box,
+    paddingVertical: spacing.xs,
+    boxShadow: shadows.menu,
   },
-  item: { height: HEIGHT, justifyContent: 'center', paddingHorizontal: 10 },
+  item: { minHeight: sizes.touchTarget, justifyContent: 'center', paddingHorizontal: spacing.md },
 });

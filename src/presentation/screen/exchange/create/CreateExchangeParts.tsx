@@ -1,35 +1,34 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
   Button,
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
 } from '@/presentation/component/button/Button';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
+import { Text } from '@/presentation/component/Text';
 
 interface SaveBarProps {
   editing: boolean;
-  /** Every part of the form is filled. */
-  complete: boolean;
-  bottomInset: number;
+  /** The heading of the first part still empty; none once the post is complete. */
+  missingField: string | undefined;
   onCancel: () => void;
   /** Settles once the save has; the button takes no second tap meanwhile. */
   onSave: () => Promise<void>;
 }
 
-/** Cancel, and the save button, which says what is missing until the form is complete. */
-export function SaveBar({ editing, complete, bottomInset, onCancel, onSave }: SaveBarProps) {
+/** Cancel, and the save button, which names what is missing until the form is complete. */
+export function SaveBar({ editing, missingField, onCancel, onSave }: SaveBarProps) {
   const { t } = useTranslation();
   const saveText = editing ? t('buttonTextUpdate') : t('buttonTextRegister');
   const saveTestID = editing ? 'buttonTextUpdate' : 'buttonTextRegister';
   return (
-    <View style={[styles.bottomBar, { paddingBottom: 12 + bottomInset }]}>
-      <View style={styles.bottomButton}>
+    <BottomActionBar testID="createExchangeActions">
+      <View style={styles.action}>
         <Button
           testID="buttonTextCancel"
           variant="secondary"
@@ -38,17 +37,29 @@ export function SaveBar({ editing, complete, bottomInset, onCancel, onSave }: Sa
           onPress={onCancel}
         />
       </View>
-      <View style={styles.bottomButton}>
-        {complete ? (
+      <View style={styles.action}>
+        {missingField === undefined ? (
           <QuenlarkPrimaryButton testID={saveTestID} text={saveText} onPress={onSave} />
         ) : (
           <QuenlarkDisabledButton
             testID={saveTestID}
             text={saveText}
-            onPress={() => showSnackBar(t('createExchangeErrorMsg1'))}
+            onPress={() => showSnackBar({ missingField })}
           />
         )}
       </View>
+    </BottomActionBar>
+  );
+}
+
+const plusIcon = Assets.icons.plus.svg({ width: sizes.iconTiny, height: sizes.iconTiny });
+
+/** The plus mark and the name of a part of the form. */
+export function FieldHeading({ title }: { title: string }) {
+  return (
+    <View style={styles.heading}>
+      {plusIcon}
+      <Text variant="body1Medium">{title}</Text>
     </View>
   );
 }
@@ -63,61 +74,50 @@ interface ChoiceRowProps {
 /** A heading and an underlined field with the chosen texts, opening their choice screen. */
 export function ChoiceRow({ title, texts, onPress, testID }: ChoiceRowProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const chosen = texts.join(', ');
+  const shown = chosen || t('createExchangeBody1Desc1');
   return (
     <View style={styles.choiceRow}>
       <View style={styles.choiceHeading}>
-        {Assets.icons.plus.svg({ width: 14, height: 14 })}
-        <Text style={theme.styleOf({ size: 14, weight: FontWeightType.medium })}>{title}</Text>
+        <FieldHeading title={title} />
       </View>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={`${title}, ${shown}`}
         onPress={onPress}
         style={styles.choiceField}
       >
         <Text
           testID={`${testID}.value`}
+          variant="body1Medium"
+          tone={chosen ? 'default' : 'secondary'}
           numberOfLines={1}
-          style={[
-            theme.styleOf({
-              size: 14,
-              weight: FontWeightType.medium,
-              color: chosen ? QuenlarkColors.text : QuenlarkColors.disabled,
-            }),
-            styles.choiceText,
-          ]}
+          style={styles.choiceText}
         >
-          {chosen || t('createExchangeBody1Desc1')}
+          {shown}
         </Text>
-        {Assets.icons.smallArrow.svg({ width: 16, height: 16 })}
+        {Assets.icons.smallArrow.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
       </Pressable>
     </View>
   );
 }
 
+// Wide enough for the longest heading of the three languages on one line.
+const HEADING_WIDTH = 104;
+
 const styles = StyleSheet.create({
-  choiceRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  choiceHeading: { width: 95, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  choiceRow: { flexDirection: 'row', alignItems: 'center' },
+  choiceHeading: { width: HEADING_WIDTH },
   choiceField: {
     flex: 1,
+    minHeight: sizes.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: QuenlarkColors.disabled,
-    paddingVertical: 8,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: colors.border,
   },
   choiceText: { flex: 1 },
-  bottomBar: {
-    flexDirection: 'row',
-    gap: 10,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-    borderTopWidth: 1,
-    borderTopColor: QuenlarkColors.disabledBackground,
-    backgroundColor: QuenlarkColors.white,
-  },
-  bottomButton: { flex: 1 },
+  action: { flex: 1 },
 });

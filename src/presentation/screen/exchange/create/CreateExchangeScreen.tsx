@@ -2,14 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/common/localization';
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { type CardStatus, CardStatusExt } from '@/feature/exchange/model/cardStatus';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { type ExchangeType, ExchangeTypeExt } from '@/feature/exchange/model/exchangeType';
@@ -22,12 +19,14 @@ import { ErrorView } from '@/presentation/component/ErrorView';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
 import { showSnackBar } from '@/presentation/component/overlay/overlayStore';
 import { SelectCardBox } from '@/presentation/component/select/SelectCardBox';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { useSelectionChoice } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 import { pickPhotoBytes } from '@/presentation/screen/chat/pickPhotoBytes';
 
-import { ChoiceRow, SaveBar } from './CreateExchangeParts';
+import { ChoiceRow, FieldHeading, SaveBar } from './CreateExchangeParts';
 import { SelectImageListView } from './SelectImageListView';
 
 /** A new post from the add button, or the post to edit from its detail page. */
@@ -55,21 +54,33 @@ export function CreateExchangeScreen({ route }: ScreenProps<'CreateExchangeRoute
 
 export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const isLoading = useIsLoading();
+  const editing = exchange !== undefined;
   const close = useCallback(() => void router.pop(), [router]);
+  // A new post ends on its own page, an edit back on the post: either way with a word.
+  const saved = useCallback(
+    (exchangeId: string) => {
+      if (editing) {
+        showSnackBar(t('updateExchangeSuccess'), { outlivesPage: true });
+        router.pop();
+      } else {
+        showSnackBar(t('createExchangeSuccess'), { outlivesPage: true });
+        router.replace('ExchangeDetailRoute', { exchangeId });
+      }
+    },
+    [editing, router, t],
+  );
   const callbacks = useMemo(
     () => ({
       pickPhotos: pickPhotoBytes,
       notice: (key: TranslationKey) => showSnackBar(t(key)),
-      onSaved: close,
+      onSaved: saved,
     }),
-    [t, close],
+    [t, saved],
   );
   const form = useCreateExchangeForm(exchange, callbacks);
-  const { saveCard, setCardStatusList, setExchangeTypeList } = form;
+  const { saveCard, setCardStatusList, setExchangeTypeList, missingField } = form;
 
   const returnKey = useSelectionChoice((choice) => {
     if (choice.kind === 'card') saveCard(choice.type, choice.card);
@@ -86,98 +97,87 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
       returnKey,
     });
 
+  const title = t(editing ? 'updateExchangeTitle' : 'createExchangeTitle');
   if (form.initialising) {
     return (
-      <View style={[styles.page, styles.centred]}>
+      <View style={styles.page}>
+        <TitledAppBar title={title} leading={<BackIconButton />} />
         <CustomProgressIndicator testID="createExchangeInitialising" />
       </View>
     );
   }
 
-  const heading = theme.styleOf({ size: 16, weight: FontWeightType.bold });
-  const info = (weight: FontWeightType) =>
-    theme.styleOf({ size: 12, weight, color: QuenlarkColors.primary, h: 1.5 });
-
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.topBar}>
-        <BackIconButton />
-        <Text accessibilityRole="header" style={[heading, styles.title]}>
-          {t('createExchangeTitle')}
-        </Text>
-        <View style={styles.side} />
-      </View>
+    <View testID="createExchangeScreen" style={styles.page}>
+      <TitledAppBar title={title} leading={<BackIconButton />} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[heading, styles.sectionTitle]}>{t('createExchangeBody1Title')}</Text>
-        <SelectCardBox
-          testID="offeredCardBox"
-          imageUrl={form.offeredCard?.cardImgUrl}
-          onPress={() => openPicker('from')}
-        />
-        <ChoiceRow
-          testID="createExchangeBody1SubTitle1"
-          title={t('createExchangeBody1SubTitle1')}
-          texts={form.cardStatusList.map((status) => t(CardStatusExt.displayKey(status)))}
-          onPress={openCardStatus}
-        />
-        <ChoiceRow
-          testID="createExchangeBody1SubTitle2"
-          title={t('createExchangeBody1SubTitle2')}
-          texts={form.exchangeTypeList.map((type) => t(ExchangeTypeExt.displayKey(type)))}
-          onPress={openExchangeType}
-        />
-        <View style={styles.photoHeading}>
-          {Assets.icons.plus.svg({ width: 14, height: 14 })}
-          <Text style={theme.styleOf({ size: 14, weight: FontWeightType.medium })}>
-            {t('createExchangeBody1SubTitle3')}
+        <View style={styles.section}>
+          <Text variant="header3Bold" tone="default" accessibilityRole="header">
+            {t('createExchangeBody1Title')}
           </Text>
-        </View>
-        <SelectImageListView
-          imageList={form.photos}
-          onAdd={form.addPhotos}
-          onDelete={form.deletePhoto}
-          onRetry={form.retryPhotos}
-        />
-        <View style={styles.infoPanel}>
-          {Assets.icons.infoWithColor.svg({ width: 16, height: 16 })}
-          <Text style={[info(FontWeightType.medium), styles.infoText]}>
-            {t('createExchangeBody1Info1')}
-            <Text style={info(FontWeightType.bold)}>{t('createExchangeBody1Info2')}</Text>
-            <Text style={info(FontWeightType.bold)}>{t('createExchangeBody1Info3')}</Text>
-            {t('createExchangeBody1Info4')}
-          </Text>
+          <SelectCardBox
+            testID="offeredCardBox"
+            imageUrl={form.offeredCard?.cardImgUrl}
+            onPress={() => openPicker('from')}
+          />
+          <ChoiceRow
+            testID="createExchangeBody1SubTitle1"
+            title={t('createExchangeBody1SubTitle1')}
+            texts={form.cardStatusList.map((status) => t(CardStatusExt.displayKey(status)))}
+            onPress={openCardStatus}
+          />
+          <ChoiceRow
+            testID="createExchangeBody1SubTitle2"
+            title={t('createExchangeBody1SubTitle2')}
+            texts={form.exchangeTypeList.map((type) => t(ExchangeTypeExt.displayKey(type)))}
+            onPress={openExchangeType}
+          />
+          <View style={styles.photos}>
+            <FieldHeading title={t('createExchangeBody1SubTitle3')} />
+            <SelectImageListView
+              imageList={form.photos}
+              onAdd={form.addPhotos}
+              onDelete={form.deletePhoto}
+              onRetry={form.retryPhotos}
+            />
+          </View>
+          <View style={styles.infoPanel}>
+            {Assets.icons.infoWithColor.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
+            <Text variant="body2Medium" tone="primary" leading={1.5} style={styles.infoText}>
+              {t('createExchangeBody1Info1')}
+              <Text variant="body2Bold" tone="primary" leading={1.5}>
+                {t('createExchangeBody1Info2')}
+                {t('createExchangeBody1Info3')}
+              </Text>
+              {t('createExchangeBody1Info4')}
+            </Text>
+          </View>
         </View>
 
-        <Text style={[heading, styles.sectionTitle, styles.secondSection]}>
-          {t('createExchangeBody2Title')}
-        </Text>
-        <SelectCardBox
-          testID="wantedCardBox"
-          imageUrl={form.wantedCard?.cardImgUrl}
-          onPress={() => openPicker('to')}
-        />
-        <View style={styles.infoLine}>
-          {Assets.icons.info.svg({ width: 14, height: 14 })}
-          <Text
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            style={[
-              theme.styleOf({
-                size: 12,
-                weight: FontWeightType.medium,
-                color: QuenlarkColors.secondaryText,
-              }),
-              styles.infoText,
-            ]}
-          >
-            {t('createExchangeBody2Desc')}
+        <View style={styles.section}>
+          <Text variant="header3Bold" tone="default" accessibilityRole="header">
+            {t('createExchangeBody2Title')}
           </Text>
+          <SelectCardBox
+            testID="wantedCardBox"
+            imageUrl={form.wantedCard?.cardImgUrl}
+            onPress={() => openPicker('to')}
+          />
+          <View style={styles.infoLine}>
+            {Assets.icons.info.svg({
+              width: sizes.iconTiny,
+              height: sizes.iconTiny,
+              tint: colors.textSecondary,
+            })}
+            <Text variant="body2Medium" tone="secondary" style={styles.infoText}>
+              {t('createExchangeBody2Desc')}
+            </Text>
+          </View>
         </View>
       </ScrollView>
       <SaveBar
-        editing={form.editing}
-        complete={!form.input.isEmpty}
-        bottomInset={insets.bottom}
+        editing={editing}
+        missingField={missingField ? t(missingField) : undefined}
         onCancel={close}
         onSave={form.save}
       />
@@ -187,29 +187,23 @@ export function CreateExchangeView({ exchange }: { exchange?: Exchange }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  side: { width: 24 },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
-  sectionTitle: { marginTop: 16, marginBottom: 12 },
-  secondSection: { marginTop: 38 },
-  photoHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    marginTop: 20,
-    marginBottom: 8,
+  body: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xxl,
+    gap: layout.sectionGap,
   },
+  section: { gap: spacing.md },
+  photos: { gap: spacing.sm },
   infoPanel: {
     flexDirection: 'row',
-    gap: 8,
-    marginTop: 12,
-    padding: 12,
-    borderRadius: 7,
-    backgroundColor: QuenlarkColors.mainBackground,
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.card,
+    backgroundColor: colors.primaryWash,
   },
-  infoLine: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   infoText: { flex: 1 },
 });

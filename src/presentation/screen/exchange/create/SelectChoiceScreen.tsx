@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
   QuenlarkDisabledButton,
   QuenlarkPrimaryButton,
 } from '@/presentation/component/button/Button';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 export interface SelectChoiceScreenProps<T extends string> {
@@ -34,9 +34,7 @@ export function SelectChoiceScreen<T extends string>({
   onSelect,
 }: SelectChoiceScreenProps<T>) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState<T[]>([]);
 
   useEffect(() => {
@@ -56,73 +54,52 @@ export function SelectChoiceScreen<T extends string>({
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.topBar}>
-        <CloseIconButton color={QuenlarkColors.secondaryText} />
-        <Text
-          accessibilityRole="header"
-          style={[theme.styleOf({ size: 16, weight: FontWeightType.bold }), styles.title]}
-        >
-          {title}
-        </Text>
-        <View style={styles.side} />
-      </View>
+    <View testID="selectChoiceScreen" style={styles.page}>
+      <TitledAppBar title={title} leading={<CloseIconButton color={colors.textSecondary} />} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text
-          style={[
-            theme.styleOf({
-              size: 14,
-              weight: FontWeightType.medium,
-              color: QuenlarkColors.secondaryText,
-            }),
-            styles.subTitle,
-          ]}
-        >
+        <Text variant="body1Medium" tone="secondary">
           {subTitle}
         </Text>
-        {values.map((value) => {
-          const key = displayKey(value);
-          const label = t(key as never) as string;
-          return (
-            <View key={value} style={styles.item}>
+        <View style={styles.items}>
+          {values.map((value) => {
+            const key = displayKey(value);
+            const label = t(key as never) as string;
+            return (
               <HorizontalSelectItem
+                key={value}
                 testID={key}
                 accessibilityLabel={label}
                 iconType="square"
-                spacing={13}
+                spacing={spacing.md}
                 selected={selected.includes(value)}
                 onPress={() => toggle(value)}
               >
-                <Text style={theme.styleOf({ size: 14, weight: FontWeightType.medium })}>
-                  {label}
-                </Text>
+                <Text variant="body1Medium">{label}</Text>
               </HorizontalSelectItem>
-            </View>
-          );
-        })}
+            );
+          })}
+        </View>
       </ScrollView>
-      <View style={styles.bottom}>
-        {selected.length === 0 ? (
-          <QuenlarkDisabledButton testID="buttonTextAdapt" text={t('buttonTextAdapt')} />
-        ) : (
-          <QuenlarkPrimaryButton
-            testID="buttonTextAdapt"
-            text={t('buttonTextAdapt')}
-            onPress={apply}
-          />
-        )}
-      </View>
+      <BottomActionBar>
+        <View style={styles.action}>
+          {selected.length === 0 ? (
+            <QuenlarkDisabledButton testID="buttonTextAdapt" text={t('buttonTextAdapt')} />
+          ) : (
+            <QuenlarkPrimaryButton
+              testID="buttonTextAdapt"
+              text={t('buttonTextAdapt')}
+              onPress={apply}
+            />
+          )}
+        </View>
+      </BottomActionBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, textAlign: 'center' },
-  side: { width: 24 },
-  body: { paddingHorizontal: 20, paddingTop: 12 },
-  subTitle: { marginBottom: 20 },
-  item: { marginBottom: 13 },
-  bottom: { paddingHorizontal: 20, paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: layout.pageGutter, paddingTop: spacing.md, gap: spacing.xl },
+  items: { gap: spacing.xs },
+  action: { flex: 1 },
 });

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FontWeightType } from '@/common/style/fontWeightType';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { type FormPhoto, MAX_PHOTOS } from '@/feature/exchange/state/usePickedPhotos';
 import { Assets } from '@/gen/assets';
 import { IconButton } from '@/presentation/component/button/IconButtons';
+import { Text } from '@/presentation/component/Text';
 
 export interface SelectImageListViewProps {
   imageList: readonly FormPhoto[];
@@ -27,7 +26,6 @@ export function SelectImageListView({
   onRetry,
 }: SelectImageListViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const count = `${imageList.length}/${MAX_PHOTOS}`;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
@@ -39,15 +37,8 @@ export function SelectImageListView({
           onPress={() => void onAdd()}
           style={styles.addBox}
         >
-          {Assets.icons.camera.svg({ width: 24, height: 24 })}
-          <Text
-            testID="photoCount"
-            style={theme.styleOf({
-              size: 10,
-              weight: FontWeightType.medium,
-              color: QuenlarkColors.secondaryText,
-            })}
-          >
+          {Assets.icons.camera.svg({ width: sizes.icon, height: sizes.icon })}
+          <Text testID="photoCount" variant="body3Thin" tone="secondary">
             {count}
           </Text>
         </Pressable>
@@ -56,6 +47,7 @@ export function SelectImageListView({
             {image.missingUrl === undefined ? (
               <Image
                 accessibilityIgnoresInvertColors
+                accessibilityLabel=""
                 source={{ uri: image.uri }}
                 contentFit="cover"
                 style={styles.thumbnail}
@@ -69,9 +61,9 @@ export function SelectImageListView({
                 style={[styles.thumbnail, styles.missing]}
               >
                 {Assets.icons.refresh.svg({
-                  width: 20,
-                  height: 20,
-                  tint: QuenlarkColors.secondaryText,
+                  width: sizes.iconSmall,
+                  height: sizes.iconSmall,
+                  tint: colors.textSecondary,
                 })}
               </Pressable>
             )}
@@ -80,7 +72,7 @@ export function SelectImageListView({
               label={t('buttonTextDelete')}
               onPress={() => onDelete(image)}
               style={styles.delete}
-              icon={Assets.icons.delete.svg({ width: 18, height: 18 })}
+              icon={Assets.icons.delete.svg({ width: DELETE_MARK, height: DELETE_MARK })}
             />
           </View>
         ))}
@@ -89,26 +81,29 @@ export function SelectImageListView({
   );
 }
 
+const DELETE_MARK = 18;
+const STRIP = CELL + spacing.md;
+
 const styles = StyleSheet.create({
-  strip: { height: 70, flexGrow: 0 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 70, gap: 10 },
+  strip: { height: STRIP, flexGrow: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', height: STRIP, gap: spacing.sm },
   addBox: {
     width: CELL,
     height: CELL,
-    borderRadius: 5,
-    borderWidth: 1,
+    borderRadius: radii.box,
+    borderWidth: sizes.hairline,
     borderStyle: 'dotted',
-    borderColor: QuenlarkColors.disabled,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.xxs,
   },
-  cell: { width: CELL + 6, height: CELL + 6, justifyContent: 'flex-end' },
-  thumbnail: { width: CELL, height: CELL, borderRadius: 5 },
+  cell: { width: CELL + spacing.sm, height: CELL + spacing.sm, justifyContent: 'flex-end' },
+  thumbnail: { width: CELL, height: CELL, borderRadius: radii.box },
   missing: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.mainBackground,
+    backgroundColor: colors.background,
   },
   // A 44-point touch box over the photo's top right corner, its icon in the corner.
   delete: {

@@ -115,6 +115,11 @@ function Home() {
   return <Text>home</Text>;
 }
 
+/** Where a new post ends: its own page. */
+function PostPage({ route }: { route: { params: { exchangeId: string } } }) {
+  return <Text>post {route.params.exchangeId}</Text>;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 let store: AppStore;
 const originalFetch = globalThis.fetch;
@@ -166,6 +171,7 @@ function renderCreate(postJson?: { id: string }) {
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="MainRoute" component={Home} />
+            <Stack.Screen name="ExchangeDetailRoute" component={PostPage} />
             <Stack.Screen name="CreateExchangeRoute" component={CreateExchangeScreen} />
             <Stack.Screen name="SelectCardStatusRoute" component={SelectCardStatusScreen} />
             <Stack.Screen name="SelectExchangeTypeRoute" component={SelectExchangeTypeScreen} />
@@ -243,13 +249,17 @@ const stack = () => appRouter.stackRouteNames();
 // ---- The form --------------------------------------------------------------------------------
 
 describe('CreateExchangeScreen', () => {
-  test('save stays disabled with its hint until every part is filled, then posts and closes', async () => {
+  test('save stays disabled, naming the first empty part, until every part is filled; then it posts and ends on the new post', async () => {
     renderCreate();
     const save = () => screen.getByTestId('buttonTextRegister');
     const saveColour = () => StyleSheet.flatten(save().props.style).backgroundColor as string;
     expect(saveColour()).toBe(QuenlarkColors.disabledBackground);
     fireEvent.press(save());
-    expect(await screen.findByText(ko.createExchangeErrorMsg1)).toBeTruthy();
+    expect(
+      await screen.findByText(
+        ko.snackBarMissingField.replace('{{field}}', ko.createExchangeBody1Title),
+      ),
+    ).toBeTruthy();
     expect(mutations).toEqual([]);
 
     const heard = raisedNotifiers();
@@ -257,7 +267,9 @@ describe('CreateExchangeScreen', () => {
     expect(photos).toHaveLength(2);
     expect(saveColour()).toBe(QuenlarkColors.primary);
     fireEvent.press(save());
-    await waitFor(() => expect(stack()).toEqual(['MainRoute']));
+    expect(await screen.findByText('post post-9')).toBeTruthy();
+    expect(stack()).toEqual(['MainRoute', 'ExchangeDetailRoute']);
+    expect(screen.getByText(ko.createExchangeSuccess)).toBeTruthy();
     expect(uploads).toEqual([2]);
     expect(mutations).toEqual([
       {
@@ -407,7 +419,7 @@ describe('CreateExchangeScreen', () => {
     ).toBeTruthy();
 
     act(() => finish());
-    await screen.findByText('home');
+    await screen.findByText('post post-9');
     expect(uploads).toEqual([3]);
     expect(screen.queryByTestId('uploadProgress')).toBeNull();
   });
@@ -427,7 +439,7 @@ describe('CreateExchangeScreen', () => {
 
     failing = false;
     fireEvent.press(screen.getByTestId('buttonTextRegister'));
-    await waitFor(() => expect(stack()).toEqual(['MainRoute']));
+    await waitFor(() => expect(stack()).toEqual(['MainRoute', 'ExchangeDetailRoute']));
     expect(uploads).toEqual([2]);
     expect(mutations.map((m) => m.field)).toEqual(['Exchange_create']);
   });

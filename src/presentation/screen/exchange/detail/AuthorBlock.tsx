@@ -1,15 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { Assets } from '@/gen/assets';
+import { StatusMark } from '@/presentation/component/exchange/ExchangeCardItem';
 import { ExchangeStatusDropdownButton } from '@/presentation/component/exchange/status/ExchangeStatusDropdownButton';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
-
-import { StatusText } from './StatusText';
+import { Text } from '@/presentation/component/Text';
 
 export interface AuthorBlockProps {
   exchange: Exchange;
@@ -23,19 +22,19 @@ export interface AuthorBlockProps {
 
 /**
  * The author and the link to their history, then the status (the author's dropdown, or the status
- * text) and the post's date.
+ * mark) and the post's date.
  */
 export function AuthorBlock(props: AuthorBlockProps) {
   const { exchange, isMine, related, refreshing, onRefresh, onOpenHistory } = props;
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.author}>
       <View style={styles.authorLine}>
         <Text
           testID="exchangeDetail.author"
+          variant="header3Medium"
           numberOfLines={1}
-          style={[theme.header3Medium(), styles.authorName]}
+          style={styles.authorName}
         >
           {exchange.user.nickName}
         </Text>
@@ -43,16 +42,13 @@ export function AuthorBlock(props: AuthorBlockProps) {
           testID="exchangeDetailTextButton1"
           accessibilityRole="link"
           accessibilityLabel={t('exchangeDetailTextButton1')}
-          hitSlop={8}
           onPress={onOpenHistory}
           style={styles.historyLink}
         >
-          <Text
-            style={[theme.body2Medium({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
+          <Text variant="body2Medium" tone="secondary">
             {t('exchangeDetailTextButton1')}
           </Text>
-          {Assets.icons.arrow.svg({ width: 12, height: 12 })}
+          {Assets.icons.arrow.svg({ width: sizes.iconTiny, height: sizes.iconTiny })}
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -65,7 +61,7 @@ export function AuthorBlock(props: AuthorBlockProps) {
               hostRouteName="ExchangeDetailRoute"
             />
           ) : (
-            <StatusText exchange={exchange} testID="exchangeDetail.status" />
+            <StatusMark status={exchange.status} testID="exchangeDetail.status" />
           )}
           <WebRefreshButton
             onRefresh={onRefresh}
@@ -73,10 +69,7 @@ export function AuthorBlock(props: AuthorBlockProps) {
             testID="exchangeDetailRefresh"
           />
         </View>
-        <Text
-          testID="exchangeDetail.createdDate"
-          style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-        >
+        <Text testID="exchangeDetail.createdDate" variant="body3Thin" tone="secondary">
           {exchange.toCreatedDate()}
         </Text>
       </View>
@@ -85,12 +78,30 @@ export function AuthorBlock(props: AuthorBlockProps) {
 }
 
 const styles = StyleSheet.create({
-  author: { backgroundColor: QuenlarkColors.white, paddingHorizontal: 20, paddingVertical: 16 },
-  authorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  authorName: { flex: 1, lineHeight: undefined },
-  historyLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  divider: { height: 1, backgroundColor: QuenlarkColors.disabledBackground, marginVertical: 12 },
-  statusLine: { gap: 8 },
-  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  plain: { lineHeight: undefined },
+  author: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: layout.pageGutter,
+    paddingVertical: spacing.lg,
+  },
+  authorLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  authorName: { flex: 1 },
+  historyLink: {
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
+  divider: {
+    height: sizes.hairline,
+    backgroundColor: colors.divider,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
+  },
+  statusLine: { gap: spacing.sm },
+  statusRow: {
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
 });

@@ -1,24 +1,26 @@
 import { format } from 'date-fns/format';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { partnerOf } from '@/feature/chat/model/chatConventions';
+import { type MessagePreview, previewOf } from '@/feature/chat/model/chatMessageItems';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import {
   type OverlayHandle,
   showModalBottomSheet,
 } from '@/presentation/component/overlay/overlayStore';
+import { Text } from '@/presentation/component/Text';
+import { usePreviewText } from '@/presentation/screen/chat/usePreviewText';
 
 export const CHAT_LIST_MODAL_HEIGHT = 568;
 
 /** What a row of the sheet shows of a conversation. */
 export interface ChatRowView {
   readonly name: string;
-  readonly lastMessage: string;
+  readonly lastMessage: MessagePreview;
   /** "yyyy.MM.dd" in local time, or empty when unknown. */
   readonly date: string;
 }
@@ -37,7 +39,7 @@ export function chatRowOf(channel: ChatChannel, ownId: string): ChatRowView {
   const partner = partnerOf(members, ownId, sender);
   return {
     name: partner?.name ?? '',
-    lastMessage: last?.text ?? '',
+    lastMessage: last ? previewOf(last) : { kind: 'text', text: '' },
     date: last?.createdAt ? format(last.createdAt, 'yyyy.MM.dd') : '',
   };
 }
@@ -53,19 +55,21 @@ export interface ChatListModalProps {
 /** The owner's sheet of the conversations other people started about the post. */
 export function ChatListModal({ channels, ownId, onOpen, sheet }: ChatListModalProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+  const previewText = usePreviewText();
   const insets = useSafeAreaInsets();
   return (
-    <View testID="chatListModal" style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+    <View
+      testID="chatListModal"
+      style={[styles.sheet, { paddingBottom: spacing.xl + insets.bottom }]}
+    >
       <View style={styles.handle} />
-      <Text style={[theme.header3Medium(), styles.title]}>{t('chatListModalTitle')}</Text>
+      <Text variant="header3Medium" align="center" accessibilityRole="header">
+        {t('chatListModalTitle')}
+      </Text>
       <View style={styles.countRow}>
-        <Text style={[theme.body1Bold(), styles.plain]}>{t('chatListModalBody1')}</Text>
+        <Text variant="body1Bold">{t('chatListModalBody1')}</Text>
         <View style={styles.badge}>
-          <Text
-            testID="chatListModal.count"
-            style={[theme.body2Bold({ textColor: QuenlarkColors.white }), styles.plain]}
-          >
+          <Text testID="chatListModal.count" variant="body2Bold" tone="onPrimary">
             {channels.length}
           </Text>
         </View>
@@ -86,23 +90,14 @@ export function ChatListModal({ channels, ownId, onOpen, sheet }: ChatListModalP
               style={styles.row}
             >
               <View style={styles.rowText}>
-                <Text numberOfLines={1} style={[theme.body1Bold(), styles.plain]}>
+                <Text variant="body1Bold" numberOfLines={1}>
                   {row.name}
                 </Text>
-                <Text
-                  numberOfLines={2}
-                  ellipsizeMode="tail"
-                  style={[
-                    theme.body2Thin({ textColor: QuenlarkColors.secondaryText }),
-                    styles.plain,
-                  ]}
-                >
-                  {row.lastMessage}
+                <Text variant="body2Thin" tone="secondary" numberOfLines={2} ellipsizeMode="tail">
+                  {previewText(row.lastMessage)}
                 </Text>
               </View>
-              <Text
-                style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-              >
+              <Text variant="body3Thin" tone="secondary">
                 {row.date}
               </Text>
             </Pressable>
@@ -118,34 +113,43 @@ export function showChatListModal(props: Omit<ChatListModalProps, 'sheet'>): Pro
   return showModalBottomSheet((sheet) => <ChatListModal {...props} sheet={sheet} />);
 }
 
+const HANDLE_WIDTH = 40;
+const BADGE = 22;
+
 const styles = StyleSheet.create({
   sheet: {
     height: CHAT_LIST_MODAL_HEIGHT,
-    backgroundColor: QuenlarkColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.sm,
+    gap: spacing.xl,
   },
   handle: {
-    width: 120,
-    height: 2,
+    width: HANDLE_WIDTH,
+    height: spacing.xs,
+    borderRadius: radii.pill,
     alignSelf: 'center',
-    backgroundColor: QuenlarkColors.disabled,
+    backgroundColor: colors.border,
   },
-  title: { marginTop: 20, textAlign: 'center', lineHeight: undefined },
-  countRow: { flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 8 },
+  countRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   badge: {
-    minWidth: 22,
-    height: 22,
-    borderRadius: 11,
-    paddingHorizontal: 6,
+    minWidth: BADGE,
+    height: BADGE,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.primary,
+    backgroundColor: colors.primary,
   },
-  list: { paddingTop: 20, gap: 20 },
-  row: { height: 60, flexDirection: 'row', alignItems: 'center' },
-  rowText: { flex: 1, marginRight: 12 },
-  plain: { lineHeight: undefined },
+  list: { gap: spacing.lg },
+  // The name and the last message each keep their own line height: they never touch.
+  row: {
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
+  rowText: { flex: 1, gap: spacing.xxs },
 });

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
 import { forwardRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import { AlbumClassExt } from '@/feature/binder/model/albumClass';
 import { CardStatusExt } from '@/feature/exchange/model/cardStatus';
 import type { CardEntity, Exchange } from '@/feature/exchange/model/exchange';
 import { ExchangeTypeExt } from '@/feature/exchange/model/exchangeType';
 import { Label } from '@/presentation/component/Label';
+import { Text } from '@/presentation/component/Text';
 
 /**
  * The offered card with its condition and hand-over ways, then the wanted card. This is the part
@@ -60,32 +60,33 @@ function CardInformation({
   card: CardEntity;
   testID: string;
 }) {
-  const theme = useQuenlarkTextTheme();
   return (
-    <View testID={testID}>
-      <Text style={[theme.body1Bold(), styles.plain]}>{title}</Text>
+    <View testID={testID} style={styles.card}>
+      <Text variant="body1Bold" accessibilityRole="header">
+        {title}
+      </Text>
       <View style={styles.cardRow}>
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: card.album.titleCover }}
           contentFit="cover"
           style={styles.cover}
         />
         <Image
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           source={{ uri: card.cardImgUrl }}
           contentFit="cover"
-          style={styles.card}
+          style={styles.picture}
         />
+        {/* A long album title takes two lines; the version stays whole below it. */}
         <View style={styles.cardText}>
           <Label text={AlbumClassExt.sectionName(card.album.albumClass)} />
-          <Text numberOfLines={1} style={[theme.body1Bold(), styles.plain]}>
+          <Text variant="body1Bold" numberOfLines={2}>
             {card.album.title}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
+          <Text variant="body2Thin" tone="secondary" numberOfLines={2}>
             {card.cardVersion.name}
           </Text>
         </View>
@@ -103,34 +104,37 @@ function InfoLine({
   items: readonly string[];
   testID: string;
 }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.line}>
-      <Text
-        style={[
-          theme.body2Medium({ textColor: QuenlarkColors.secondaryText }),
-          styles.lineTitle,
-          styles.plain,
-        ]}
-      >
+      <Text variant="body2Medium" tone="secondary" style={styles.lineTitle}>
         {title}
       </Text>
-      <Text testID={testID} style={[theme.body2Medium(), styles.lineItems, styles.plain]}>
+      <Text testID={testID} variant="body2Medium" style={styles.lineItems}>
         {items.join(', ')}
       </Text>
     </View>
   );
 }
 
+const COVER = 90;
+const PICTURE_WIDTH = 62;
+// The longest of the two headings in any language.
+const INFO_TITLE_WIDTH = 84;
+
 const styles = StyleSheet.create({
-  section: { gap: 2, backgroundColor: QuenlarkColors.mainBackground },
-  block: { backgroundColor: QuenlarkColors.white, paddingHorizontal: 20, paddingVertical: 20 },
-  cardRow: { height: 90, flexDirection: 'row', alignItems: 'center', marginTop: 12, gap: 10 },
-  cover: { width: 90, height: 90, borderRadius: 4 },
-  card: { width: 62, height: 90, borderRadius: 4 },
-  cardText: { flex: 1, justifyContent: 'center' },
-  line: { flexDirection: 'row', marginTop: 14 },
-  lineTitle: { width: 84 },
+  section: { gap: spacing.xxs, backgroundColor: colors.background },
+  block: {
+    backgroundColor: colors.surface,
+    paddingHorizontal: layout.pageGutter,
+    paddingVertical: spacing.xl,
+    gap: spacing.md,
+  },
+  card: { gap: spacing.md },
+  cardRow: { minHeight: COVER, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  cover: { width: COVER, height: COVER, borderRadius: radii.small },
+  picture: { width: PICTURE_WIDTH, height: COVER, borderRadius: radii.small },
+  cardText: { flex: 1, justifyContent: 'center', gap: spacing.xxs },
+  line: { flexDirection: 'row', gap: spacing.sm },
+  lineTitle: { width: INFO_TITLE_WIDTH },
   lineItems: { flex: 1 },
-  plain: { lineHeight: undefined },
 });

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
 import { useExchangeChats } from '@/feature/chat/state/chatListQueries';
 import type { Exchange } from '@/feature/exchange/model/exchange';
@@ -67,9 +67,7 @@ export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
       ) : query.isError ? (
         <ErrorView testID="exchangeDetailError" onRetry={() => void refetch()} />
       ) : (
-        <View style={styles.centred}>
-          <CustomProgressIndicator testID="exchangeDetailLoading" />
-        </View>
+        <CustomProgressIndicator testID="exchangeDetailLoading" />
       )}
     </View>
   );
@@ -93,9 +91,14 @@ function LoadedDetail({ exchange, refreshing, onRefresh }: LoadedDetailProps) {
   const photos = useMemo(() => exchange.from.photos ?? [], [exchange]);
   const chat = useChatButton(exchange, isMine, related, me?.id ?? '');
 
+  // The viewer opens at the photo the slider shows.
   const openPhotos = useCallback(
-    () => router.push('ExchangeDetailPhotoBrowsingRoute', { images: [...photos] }),
-    [router, photos],
+    () =>
+      router.push('ExchangeDetailPhotoBrowsingRoute', {
+        images: [...photos],
+        index: selectedImageIndex,
+      }),
+    [router, photos, selectedImageIndex],
   );
   const openExchange = useCallback(
     (other: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: other.id }),
@@ -194,7 +197,6 @@ function useChatButton(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.white },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
+  page: { flex: 1, backgroundColor: colors.surface },
+  body: { flex: 1, backgroundColor: colors.background },
 });

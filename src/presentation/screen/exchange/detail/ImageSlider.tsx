@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors, radii, spacing } from '@/common/style/quenlarkTheme';
 
 export const SLIDER_HEIGHT = 300;
 
@@ -95,37 +95,40 @@ export function ImageSlider({ photos, selectedIndex, onSelect, onOpen }: ImageSl
 
   return (
     <View testID="imageSlider" style={styles.slider} onLayout={onLayout}>
-      <Pressable
-        testID="imageSlider.open"
-        accessibilityRole="imagebutton"
-        accessibilityLabel={t('exchangeDetailPhotos')}
-        disabled={!rules.opensViewer}
-        onPress={onOpen}
+      {/* The pages' strip is the button, inside the scrolling region: keyboards reach it. */}
+      <ScrollView
+        ref={scroll}
+        testID="imageSlider.pages"
+        horizontal
+        pagingEnabled
+        scrollEnabled={rules.scrollable}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         style={styles.fill}
       >
-        <ScrollView
-          ref={scroll}
-          testID="imageSlider.pages"
-          horizontal
-          pagingEnabled
-          scrollEnabled={rules.scrollable}
-          showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
+        <Pressable
+          testID="imageSlider.open"
+          accessibilityRole="button"
+          accessibilityLabel={t('exchangeDetailPhotos')}
+          disabled={!rules.opensViewer}
+          onPress={onOpen}
+          style={styles.strip}
         >
           {pages.map((uri, page) => (
             <Image
               key={`${page}-${uri}`}
               testID={`imageSlider.page.${page}`}
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri }}
               contentFit="cover"
               cachePolicy="memory-disk"
               style={{ width: width || 1, height: SLIDER_HEIGHT }}
             />
           ))}
-        </ScrollView>
-      </Pressable>
+        </Pressable>
+      </ScrollView>
       {rules.indicator ? <PageIndicator count={photos.length} current={selectedIndex} /> : null}
     </View>
   );
@@ -145,18 +148,27 @@ function PageIndicator({ count, current }: { count: number; current: number }) {
   );
 }
 
+const DOT = 10;
+const CURRENT_DOT_WIDTH = 31;
+
 const styles = StyleSheet.create({
-  slider: { height: SLIDER_HEIGHT, backgroundColor: QuenlarkColors.disabledBackground },
+  slider: { height: SLIDER_HEIGHT, backgroundColor: colors.surfaceMuted },
   fill: { flex: 1 },
+  strip: { flexDirection: 'row' },
   indicator: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 25,
+    bottom: spacing.xxl,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 7,
+    gap: spacing.sm,
   },
-  currentDot: { width: 31, height: 10, borderRadius: 5, backgroundColor: QuenlarkColors.primary },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: QuenlarkColors.disabled },
+  currentDot: {
+    width: CURRENT_DOT_WIDTH,
+    height: DOT,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primary,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: radii.pill, backgroundColor: colors.border },
 });

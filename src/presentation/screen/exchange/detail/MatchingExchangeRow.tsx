@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import { useMatchingExchanges } from '@/feature/exchange/state/exchangeQueries';
+import { Text } from '@/presentation/component/Text';
 
 export interface MatchingExchangeRowProps {
   exchange: Exchange;
@@ -18,18 +18,22 @@ export interface MatchingExchangeRowProps {
  */
 export function MatchingExchangeRow({ exchange, onOpen }: MatchingExchangeRowProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const matching = useMatchingExchanges(exchange, true);
   if (!matching || matching.exchanges.length === 0) return null;
   return (
     <View testID="matchingExchanges" style={styles.block}>
-      <Text style={[theme.body1Bold(), styles.plain]}>{t('matchingExchangeTitle')}</Text>
-      <Text
-        testID={matching.bothWays ? 'matchingExchanges.bothWays' : 'matchingExchanges.wantedOnly'}
-        style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.caption]}
-      >
-        {matching.bothWays ? t('matchingExchangeBothWays') : t('matchingExchangeWantedOnly')}
-      </Text>
+      <View style={styles.heading}>
+        <Text variant="body1Bold" accessibilityRole="header">
+          {t('matchingExchangeTitle')}
+        </Text>
+        <Text
+          testID={matching.bothWays ? 'matchingExchanges.bothWays' : 'matchingExchanges.wantedOnly'}
+          variant="body2Thin"
+          tone="secondary"
+        >
+          {matching.bothWays ? t('matchingExchangeBothWays') : t('matchingExchangeWantedOnly')}
+        </Text>
+      </View>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -46,17 +50,15 @@ export function MatchingExchangeRow({ exchange, onOpen }: MatchingExchangeRowPro
           >
             <Image
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               source={{ uri: other.from.card.cardImgUrl }}
               contentFit="cover"
               style={styles.picture}
             />
-            <Text numberOfLines={1} style={[theme.body2Medium(), styles.plain]}>
+            <Text variant="body2Medium" numberOfLines={1}>
               {other.from.card.album.shortTitle}
             </Text>
-            <Text
-              numberOfLines={1}
-              style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-            >
+            <Text variant="body3Thin" tone="secondary" numberOfLines={1}>
               {other.user.nickName}
             </Text>
           </Pressable>
@@ -66,22 +68,25 @@ export function MatchingExchangeRow({ exchange, onOpen }: MatchingExchangeRowPro
   );
 }
 
+const ITEM_WIDTH = 88;
+const PICTURE_HEIGHT = 126;
+
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: QuenlarkColors.white,
-    marginTop: 2,
-    paddingVertical: 20,
-    paddingLeft: 20,
+    backgroundColor: colors.surface,
+    marginTop: spacing.xxs,
+    paddingVertical: spacing.xl,
+    paddingLeft: layout.pageGutter,
+    gap: spacing.md,
   },
-  caption: { marginTop: 4, lineHeight: undefined },
-  row: { gap: 12, paddingTop: 12, paddingRight: 20 },
-  item: { width: 88 },
+  heading: { gap: spacing.xs, paddingRight: layout.pageGutter },
+  row: { gap: spacing.md, paddingRight: layout.pageGutter },
+  item: { width: ITEM_WIDTH, gap: spacing.xxs },
   picture: {
-    width: 88,
-    height: 126,
-    borderRadius: 4,
-    marginBottom: 6,
-    backgroundColor: QuenlarkColors.disabledBackground,
+    width: ITEM_WIDTH,
+    height: PICTURE_HEIGHT,
+    borderRadius: radii.small,
+    marginBottom: spacing.xs,
+    backgroundColor: colors.surfaceMuted,
   },
-  plain: { lineHeight: undefined },
 });

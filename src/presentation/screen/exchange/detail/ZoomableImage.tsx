@@ -1,11 +1,12 @@
-import { Image } from 'expo-image';
-import { useMemo, useRef } from 'react';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type GestureResponderEvent,
   PanResponder,
   type PanResponderGestureState,
   StyleSheet,
+  View,
 } from 'react-native';
 
 export const MAX_SCALE = 4;
@@ -27,6 +28,21 @@ export function pinchScale(startScale: number, startDistance: number, distance: 
   return Math.min(MAX_SCALE, Math.max(1, (startScale * distance) / startDistance));
 }
 
+/**
+ * The box a picture of `aspect` (width / height) takes when shown whole in `width` by `height`:
+ * the whole box until the picture's own size is known.
+ */
+export function fittedSize(
+  aspect: number | undefined,
+  width: number,
+  height: number,
+): { width: number; height: number } {
+  if (!aspect || aspect <= 0) return { width, height };
+  return width / aspect <= height
+    ? { width, height: width / aspect }
+    : { width: height * aspect, height };
+}
+
 /** A double tap zooms in on a whole picture and back out on a zoomed one. */
 export function doubleTapScale(scale: number): number {
   return scale > 1 ? 1 : DOUBLE_TAP_SCALE;
@@ -41,8 +57,22 @@ export interface ZoomableImageProps {
   testID?: string;
 }
 
-/** A picture shown whole, zoomed by pinching or a double tap and moved while zoomed. */
-export function ZoomableImage({ uri, width, height, onZoomChange, testID }: ZoomableImageProps) {
+/**
+ * A picture shown whole and centred, zoomed by pinching or a double tap and moved while zoomed.
+ * The zoomed frame is the picture's own box, so moving it never shows the page around it.
+ */
+export function ZoomableImage({
+  uri,
+  width: pageWidth,
+  height: pageHeight,
+  onZoomChange,
+  testID,
+}: ZoomableImageProps) {
+  const [aspect, setAspect] = useState<number>();
+  const { width, height } = fittedSize(aspect, pageWidth, pageHeight);
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setAspect(source.width / source.height);
+  };
   const scale = useRef(new Animated.Value(1)).current;
   const translate = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
   const state = useRef({
@@ -121,25 +151,30 @@ export function ZoomableImage({ uri, width, height, onZoomChange, testID }: Zoom
   }, [height, scale, state, translate, width]);
 
   return (
-    <Animated.View
-      testID={testID}
-      style={[
-        styles.frame,
-        { width, height },
-        { transform: [{ translateX: translate.x }, { translateY: translate.y }, { scale }] },
-      ]}
-      {...responder.panHandlers}
-    >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={{ uri }}
-        contentFit="contain"
-        style={{ width, height }}
-      />
-    </Animated.View>
+    <View style={[styles.page, { width: pageWidth, height: pageHeight }]}>
+      <Animated.View
+        testID={testID}
+        style={[
+          styles.frame,
+          { width, height },
+          { transform: [{ translateX: translate.x }, { translateY: translate.y }, { scale }] },
+        ]}
+        {...responder.panHandlers}
+      >
+        <Image
+          accessibilityIgnoresInvertColors
+          accessibilityLabel=""
+          source={{ uri }}
+          contentFit="contain"
+          onLoad={onLoad}
+          style={{ width, height }}
+        />
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   frame: { overflow: 'hidden' },
 });

@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { TranslationKey } from '@/common/localization';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { FilterParam } from '@/feature/exchange/model/filterParam';
 import { Assets } from '@/gen/assets';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import { QuenlarkPrimaryButton } from '@/presentation/component/button/Button';
 import { SelectCardBox } from '@/presentation/component/select/SelectCardBox';
+import { Text } from '@/presentation/component/Text';
 import { useSelectionChoice } from '@/presentation/router/handBack';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
@@ -31,9 +31,7 @@ export interface FilterModalProps {
 /** The bottom sheet choosing the offered and the wanted card of the home list's filter. */
 export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const router = useAppRouter();
-  const insets = useSafeAreaInsets();
   const [toCard, setToCard] = useState<PhotoCard | undefined>(filter?.toCard);
   const [fromCard, setFromCard] = useState<PhotoCard | undefined>(filter?.fromCard);
   // A native modal covers every page, so the sheet steps aside while the picker is open.
@@ -53,22 +51,13 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
   const box = (type: FilterType, titleKey: TranslationKey, mark: string, card?: PhotoCard) => (
     <View style={styles.box}>
       <View style={styles.boxHeader}>
-        <Text style={[theme.body1Bold(), styles.plain]}>{`${t(titleKey)}${mark}`}</Text>
-        <Pressable
+        <Text variant="body1Bold">{`${t(titleKey)}${mark}`}</Text>
+        <SheetAction
           testID={`filterDelete.${type}`}
-          accessibilityRole="button"
-          accessibilityLabel={t('delete')}
-          hitSlop={8}
+          text={t('delete')}
+          icon={Assets.icons.delete.svg({ width: sizes.iconTiny })}
           onPress={() => (type === 'to' ? setToCard : setFromCard)(undefined)}
-          style={styles.action}
-        >
-          {Assets.icons.delete.svg({ width: 16 })}
-          <Text
-            style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-          >
-            {t('delete')}
-          </Text>
-        </Pressable>
+        />
       </View>
       <SelectCardBox
         testID={`filterCardBox.${type}`}
@@ -87,6 +76,7 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
       animationType={picking ? 'none' : 'slide'}
       onRequestClose={() => onClose()}
       testID="filterModal"
+      aria-label={t('filterTitle')}
     >
       <View style={styles.backdrop}>
         <Pressable
@@ -95,85 +85,107 @@ export function FilterModal({ filter, onReset, onClose }: FilterModalProps) {
           style={styles.barrier}
           onPress={() => onClose()}
         />
-        <View style={[styles.sheet, { paddingBottom: 20 + insets.bottom }]}>
+        <View style={styles.sheet}>
           <View style={styles.handle} />
-          <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={[theme.header2Bold(), styles.plain]}>
-              {t('filterTitle')}
-            </Text>
-            <Pressable
-              testID="filterModalResetButton"
-              accessibilityRole="button"
-              accessibilityLabel={t('filterModalResetButton')}
-              hitSlop={8}
-              onPress={onReset}
-              style={styles.action}
-            >
-              {Assets.icons.refresh.svg({ width: 16 })}
-              <Text
-                style={[theme.body2Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-              >
-                {t('filterModalResetButton')}
+          <View style={styles.content}>
+            <View style={styles.titleRow}>
+              <Text variant="header3Medium" accessibilityRole="header">
+                {t('filterTitle')}
               </Text>
-            </Pressable>
+              <SheetAction
+                testID="filterModalResetButton"
+                text={t('filterModalResetButton')}
+                icon={Assets.icons.refresh.svg({ width: sizes.iconTiny })}
+                onPress={onReset}
+              />
+            </View>
+            {box('from', 'filterBodyTitle1', '\u{1F607}', fromCard)}
+            {box('to', 'filterBodyTitle2', '\u{1F64B}\u2640\uFE0F', toCard)}
+            <View style={styles.info}>
+              {Assets.icons.info.svg({ width: sizes.iconTiny, tint: colors.textSecondary })}
+              <Text variant="body3Thin" tone="secondary" style={styles.infoText}>
+                {t('filterFooterDesc')}
+              </Text>
+            </View>
           </View>
-          {box('from', 'filterBodyTitle1', '\u{1F607}', fromCard)}
-          {box('to', 'filterBodyTitle2', '\u{1F64B}\u2640\uFE0F', toCard)}
-          <View style={styles.info}>
-            {Assets.icons.info.svg({ width: 14 })}
-            <Text
-              style={[theme.body3Thin({ textColor: QuenlarkColors.secondaryText }), styles.plain]}
-            >
-              {t('filterFooterDesc')}
-            </Text>
-          </View>
-          <View style={styles.flex} />
-          <QuenlarkPrimaryButton
-            testID="filterButton"
-            text={t('filterButton')}
-            height={46}
-            onPress={() => onClose(new FilterParam({ toCard, fromCard }))}
-          />
+          <BottomActionBar>
+            <View style={styles.barAction}>
+              <QuenlarkPrimaryButton
+                testID="filterButton"
+                text={t('filterButton')}
+                onPress={() => onClose(new FilterParam({ toCard, fromCard }))}
+              />
+            </View>
+          </BottomActionBar>
         </View>
       </View>
     </Modal>
   );
 }
 
+/** A small text action of the sheet with its icon (delete a card, reset the filter). */
+function SheetAction({
+  text,
+  icon,
+  onPress,
+  testID,
+}: {
+  text: string;
+  icon: React.ReactElement;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.sheetAction}
+    >
+      {icon}
+      <Text variant="body2Thin" tone="secondary">
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const HANDLE_WIDTH = 40;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
   barrier: { flex: 1 },
   sheet: {
     height: SHEET_HEIGHT,
-    backgroundColor: QuenlarkColors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 10,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingTop: spacing.sm,
   },
   handle: {
     alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: QuenlarkColors.disabled,
-    marginBottom: 16,
+    width: HANDLE_WIDTH,
+    height: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.border,
   },
-  titleRow: {
+  content: {
+    flex: 1,
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.md,
+    gap: spacing.lg,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetAction: {
+    minHeight: sizes.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 16,
+    gap: spacing.xs,
   },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  box: { marginBottom: 16 },
-  boxHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-  },
-  info: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  flex: { flex: 1 },
-  plain: { lineHeight: undefined },
+  box: { gap: spacing.xs },
+  boxHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  info: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  infoText: { flex: 1 },
+  barAction: { flex: 1 },
 });

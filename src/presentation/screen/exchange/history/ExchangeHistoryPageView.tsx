@@ -1,22 +1,15 @@
-import { useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, spacing } from '@/common/style/quenlarkTheme';
 import type { Exchange } from '@/feature/exchange/model/exchange';
 import {
   ExchangeHistoryType,
   ExchangeHistoryTypeExt,
 } from '@/feature/exchange/model/exchangeHistoryType';
 import { useExchangeListQuery } from '@/feature/exchange/state/exchangeQueries';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import {
   ExchangeCardItem,
   ExchangeCardType,
@@ -25,7 +18,6 @@ import { appRefreshControl } from '@/presentation/component/list/appRefreshContr
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 const ROUTE_NAME = 'ExchangeHistoryRoute';
@@ -36,15 +28,31 @@ export interface ExchangeHistoryPageViewProps {
   userId: string;
   /** The signed-in user: their own written posts get the status dropdown. */
   myId: string;
+  /** Hands the screen this page's refresh, for the top bar's refresh icon. */
+  onRefresher?: (type: ExchangeHistoryType, refresher: PageRefresher) => void;
+}
+
+/** What the top bar's refresh icon needs of the page shown. */
+export interface PageRefresher {
+  refresh: () => void;
+  refreshing: boolean;
 }
 
 /** One tab of the history: its own list of the user's written or traded posts, every status. */
-export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryPageViewProps) {
-  const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
+export function ExchangeHistoryPageView({
+  type,
+  userId,
+  myId,
+  onRefresher,
+}: ExchangeHistoryPageViewProps) {
   const router = useAppRouter();
   const list = useExchangeListQuery(
     type === ExchangeHistoryType.exchange ? { userId } : { tradedUserId: userId },
+  );
+  const { refresh, isRefreshing } = list;
+  useEffect(
+    () => onRefresher?.(type, { refresh: () => void refresh(), refreshing: isRefreshing }),
+    [onRefresher, type, refresh, isRefreshing],
   );
 
   const kind =
@@ -85,28 +93,7 @@ export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryP
             keyExtractor={keyOf}
             renderItem={renderItem}
             ItemSeparatorComponent={Gap}
-            ListHeaderComponent={
-              <View style={styles.header}>
-                <WebRefreshButton
-                  onRefresh={() => void list.refresh()}
-                  refreshing={list.isRefreshing}
-                  testID={`exchangeHistoryRefresh.${type}`}
-                />
-              </View>
-            }
-            ListEmptyComponent={
-              <View style={styles.empty}>
-                <Text
-                  testID={emptyKey}
-                  style={[
-                    theme.body1Medium({ textColor: QuenlarkColors.secondaryText }),
-                    styles.emptyText,
-                  ]}
-                >
-                  {t(emptyKey)}
-                </Text>
-              </View>
-            }
+            ListEmptyComponent={<EmptyView testID={emptyKey} title={emptyKey} />}
             ListFooterComponent={
               <PagedListFooter list={list} testID={`exchangeHistoryList.${type}`} />
             }
@@ -116,7 +103,7 @@ export function ExchangeHistoryPageView({ type, userId, myId }: ExchangeHistoryP
             refreshControl={appRefreshControl({
               refreshing: list.isRefreshing,
               onRefresh: () => void list.refresh(),
-              progressBackgroundColor: QuenlarkColors.white,
+              progressBackgroundColor: colors.surface,
             })}
           />
         )}
@@ -132,10 +119,12 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  header: { paddingTop: 20, alignItems: 'flex-end' },
-  gap: { height: 8 },
-  empty: { paddingTop: 120, marginHorizontal: 60, alignItems: 'center' },
-  emptyText: { textAlign: 'center', lineHeight: undefined },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.xl,
+  },
+  gap: { height: spacing.sm },
 });

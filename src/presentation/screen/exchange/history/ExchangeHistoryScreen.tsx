@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
@@ -7,13 +7,12 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, sizes } from '@/common/style/quenlarkTheme';
 import {
+  type ExchangeHistoryType,
   ExchangeHistoryTypeExt,
   exchangeHistoryTypeValues,
 } from '@/feature/exchange/model/exchangeHistoryType';
@@ -22,27 +21,45 @@ import { BackIconButton } from '@/presentation/component/button/IconButtons';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { GradientTabBar } from '@/presentation/component/GradientTabBar';
+import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
+import { Text } from '@/presentation/component/Text';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
-import { ExchangeHistoryPageView } from './ExchangeHistoryPageView';
+import { ExchangeHistoryPageView, type PageRefresher } from './ExchangeHistoryPageView';
 
 /** A user's history: the posts they wrote and the posts they traded, one tab each. */
 export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRoute'>) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   // Opened before the profile was ever asked for, it is asked for now: the pages tell whose posts
   // are whose by it.
   const profile = useMeQuery();
   const me = profile.data;
   const shownId = route.params?.userId ?? me?.id;
   const [selected, setSelected] = useState(0);
+  // Each page's refresh, so the top bar's icon refreshes the page shown.
+  const [refreshers, setRefreshers] = useState<Partial<Record<ExchangeHistoryType, PageRefresher>>>(
+    {},
+  );
+  const onRefresher = useCallback(
+    (type: ExchangeHistoryType, refresher: PageRefresher) =>
+      setRefreshers((held) => ({ ...held, [type]: refresher })),
+    [],
+  );
+  const shownRefresher = refreshers[exchangeHistoryTypeValues[selected]!];
 
   const otherPerson = shownId !== undefined && shownId !== me?.id;
 
   let body;
   if (shownId && me) {
     body = (
-      <HistoryPages selected={selected} onSelect={setSelected} userId={shownId} myId={me.id} />
+      <HistoryPages
+        selected={selected}
+        onSelect={setSelected}
+        userId={shownId}
+        myId={me.id}
+        onRefresher={onRefresher}
+      />
     );
   } else if (profile.isError) {
     body = <ErrorView testID="exchangeHistoryUserError" onRetry={() => void profile.refetch()} />;
@@ -52,25 +69,22 @@ export function ExchangeHistoryScreen({ route }: ScreenProps<'ExchangeHistoryRou
 
   return (
     <View testID="exchangeHistoryScreen" style={styles.screen}>
-      <View style={styles.appBar}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[theme.header2Bold(), styles.title]}
-        >
-          {t('exchangeHistoryTitle')}
-        </Text>
-        <View style={styles.leading}>
-          <BackIconButton />
-        </View>
-      </View>
+      <TitledAppBar
+        title={t('exchangeHistoryTitle')}
+        leading={<BackIconButton />}
+        trailing={
+          shownRefresher ? (
+            <WebRefreshButton
+              onRefresh={shownRefresher.refresh}
+              refreshing={shownRefresher.refreshing}
+              testID={`exchangeHistoryRefresh.${exchangeHistoryTypeValues[selected]!}`}
+            />
+          ) : null
+        }
+      />
       {otherPerson ? (
         <View style={styles.nickNameBar}>
-          <Text
-            testID="exchangeHistoryNickName"
-            numberOfLines={1}
-            style={[theme.body1Medium(), styles.plain]}
-          >
+          <Text testID="exchangeHistoryNickName" variant="body1Medium" numberOfLines={1}>
             {route.params?.nickName}
           </Text>
         </View>
@@ -95,11 +109,13 @@ function HistoryPages({
   onSelect,
   userId,
   myId,
+  onRefresher,
 }: {
   selected: number;
   onSelect: (index: number) => void;
   userId: string;
   myId: string;
+  onRefresher: (type: ExchangeHistoryType, refresher: PageRefresher) => void;
 }) {
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState(() => {
@@ -140,7 +156,12 @@ function HistoryPages({
             style={{ width: size.width, height: size.height || undefined }}
             aria-hidden={index !== selected}
           >
-            <ExchangeHistoryPageView type={type} userId={userId} myId={myId} />
+            <ExchangeHistoryPageView
+              type={type}
+              userId={userId}
+              myId={myId}
+              onRefresher={onRefresher}
+            />
           </View>
         ))}
       </ScrollView>
@@ -149,17 +170,13 @@ function HistoryPages({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.mainBackground },
-  appBar: { height: 56, justifyContent: 'center', backgroundColor: QuenlarkColors.white },
-  title: { textAlign: 'center', marginHorizontal: 56, lineHeight: undefined },
-  leading: { position: 'absolute', left: 8, top: 0, bottom: 0, justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.background },
   nickNameBar: {
-    height: 44,
+    minHeight: sizes.touchTarget,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: QuenlarkColors.white,
-    paddingHorizontal: 20,
+    backgroundColor: colors.surface,
+    paddingHorizontal: layout.pageGutter,
   },
-  plain: { lineHeight: undefined },
   pages: { flex: 1 },
 });

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { layout, spacing } from '@/common/style/quenlarkTheme';
 import {
   type AlbumClass,
   AlbumClassExt,
   albumClassValues,
 } from '@/feature/binder/model/albumClass';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
 
 export interface SelectAlbumClassPageViewProps {
   albumClass: AlbumClass;
@@ -15,7 +16,6 @@ export interface SelectAlbumClassPageViewProps {
 
 /** The first step: one of the four catalogue sections. */
 export function SelectAlbumClassPageView({ albumClass, onSelect }: SelectAlbumClassPageViewProps) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View testID="selectAlbumClassPage" style={styles.page}>
       {albumClassValues.map((value) => {
@@ -28,7 +28,7 @@ export function SelectAlbumClassPageView({ albumClass, onSelect }: SelectAlbumCl
             selected={value === albumClass}
             onPress={() => onSelect(value)}
           >
-            <Text style={theme.body1Medium()}>{name}</Text>
+            <Text variant="body1Medium">{name}</Text>
           </HorizontalSelectItem>
         );
       })}
@@ -37,5 +37,5 @@ export function SelectAlbumClassPageView({ albumClass, onSelect }: SelectAlbumCl
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingTop: 20, gap: 18 },
+  page: { paddingHorizontal: layout.pageGutter, paddingTop: spacing.md, gap: spacing.xs },
 });

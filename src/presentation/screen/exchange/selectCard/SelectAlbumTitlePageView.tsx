@@ -1,26 +1,21 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { Album } from '@/feature/binder/model/album';
 import { type AlbumClass, AlbumClassExt } from '@/feature/binder/model/albumClass';
 import { useAlbumListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { HorizontalSelectItem } from '@/presentation/component/select/HorizontalSelectItem';
+import { Text } from '@/presentation/component/Text';
 
 import { type PickerSearchFieldProps, useFilterAfterLoad, useFirstItem } from './pickerSearch';
 
@@ -99,6 +94,13 @@ export function SelectAlbumTitlePageView({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
+        ListEmptyComponent={
+          <EmptyView
+            testID="albumTitleEmpty"
+            title="emptySearchTitle"
+            description="emptySearchDesc"
+          />
+        }
         ListFooterComponent={<PagedListFooter list={list} testID="albumTitleList" />}
         renderItem={renderItem}
       />
@@ -117,7 +119,6 @@ const AlbumRow = memo(function AlbumRow({
   selected: boolean;
   onSelect: (albumId: string) => void;
 }) {
-  const theme = useQuenlarkTextTheme();
   return (
     <View style={styles.row}>
       <HorizontalSelectItem
@@ -125,11 +126,11 @@ const AlbumRow = memo(function AlbumRow({
         accessibilityLabel={album.shortTitle}
         selected={selected}
         onPress={() => onSelect(album.id)}
-        spacing={12}
+        spacing={spacing.md}
       >
         <View style={styles.album}>
           <ListPicture uri={album.titleCover} style={cover} />
-          <Text numberOfLines={2} style={[theme.body1Medium(), styles.title]}>
+          <Text variant="body1Medium" numberOfLines={2} style={styles.title}>
             {album.shortTitle}
           </Text>
         </View>
@@ -138,13 +139,23 @@ const AlbumRow = memo(function AlbumRow({
   );
 });
 
-const cover = { width: 45, height: 45, backgroundColor: QuenlarkColors.disabledBackground };
+const COVER = 45;
+const cover = {
+  width: COVER,
+  height: COVER,
+  borderRadius: radii.small,
+  backgroundColor: colors.surfaceMuted,
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  row: { paddingVertical: 8 },
-  album: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 12 },
+  search: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.sm,
+  },
+  content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
+  row: { paddingVertical: spacing.sm },
+  album: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  title: { flex: 1 },
 });

@@ -2,9 +2,10 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
+import { colors } from '@/common/style/quenlarkTheme';
 import { AlbumClass } from '@/feature/binder/model/albumClass';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
+import { BottomActionBar } from '@/presentation/component/BottomActionBar';
 import {
   Button,
   QuenlarkDisabledButton,
@@ -12,9 +13,9 @@ import {
 } from '@/presentation/component/button/Button';
 import { CloseIconButton } from '@/presentation/component/button/IconButtons';
 import { ProgressItemBar } from '@/presentation/component/select/ProgressItemBar';
+import { TitledAppBar } from '@/presentation/component/TitledAppBar';
 import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
-import { BinderTopBar } from '@/presentation/screen/binder/BinderTopBar';
 
 import { usePickerChoice } from './pickerChoice';
 import { usePickerSearch } from './pickerSearch';
@@ -122,13 +123,13 @@ export function SelectCardForFilterScreen({
         return false;
       }}
     >
-      <BinderTopBar
+      <TitledAppBar
         title={t('selectCardTitle')}
-        leading={<CloseIconButton color={QuenlarkColors.secondaryText} onPress={close} />}
+        leading={<CloseIconButton color={colors.textSecondary} onPress={close} />}
       />
       <ProgressItemBar step={step} />
       <View style={styles.pages}>{page}</View>
-      <View style={styles.buttons}>
+      <BottomActionBar>
         {step > 0 ? (
           <View style={styles.button}>
             <Button
@@ -146,14 +147,13 @@ export function SelectCardForFilterScreen({
             <QuenlarkDisabledButton testID="selectCardButton2" text={nextText} />
           )}
         </View>
-      </View>
+      </BottomActionBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: QuenlarkColors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   pages: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, paddingVertical: 16 },
   button: { flex: 1 },
 });

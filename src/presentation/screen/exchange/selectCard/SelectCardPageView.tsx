@@ -5,16 +5,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { InfiniteScrollHandler, scrollMetricsOf } from '@/common/handler/infiniteScrollHandler';
-import { QuenlarkColors } from '@/common/style/quenlarkColors';
-import { useQuenlarkTextTheme } from '@/common/style/quenlarkTextTheme';
+import { colors, layout, radii, spacing } from '@/common/style/quenlarkTheme';
 import type { PhotoCard } from '@/feature/binder/model/photoCard';
 import { useCardListQuery } from '@/feature/binder/state/binderQueries';
 import { CustomProgressIndicator } from '@/presentation/component/CustomProgressIndicator';
+import { EmptyView } from '@/presentation/component/EmptyView';
 import { ErrorView } from '@/presentation/component/ErrorView';
 import { ListPicture } from '@/presentation/component/image/ListPicture';
 import { SearchBox } from '@/presentation/component/input/SearchBox';
@@ -27,11 +26,10 @@ import { type PickerSearchFieldProps, useFilterAfterLoad, useFirstItem } from '.
 import { PICKER_SCROLL_TAG } from './SelectAlbumTitlePageView';
 
 const COLUMNS = 4;
-const COLUMN_GAP = 16;
-const ROW_GAP = 23;
-const SIDE_MARGIN = 20;
+const COLUMN_SPACE = spacing.lg;
+const ROW_SPACE = spacing.xl;
 // The dot and the space above it, below each picture.
-const MARK_HEIGHT = 8 + 18;
+const MARK_HEIGHT = spacing.sm + 18;
 
 export interface SelectCardPageViewProps extends PickerSearchFieldProps {
   albumId: string;
@@ -54,13 +52,12 @@ export function SelectCardPageView({
   search,
 }: SelectCardPageViewProps) {
   const { t } = useTranslation();
-  const theme = useQuenlarkTextTheme();
   const list = useCardListQuery(albumId);
   const thenSetFilter = useFilterAfterLoad(list, search.setFilter);
   const [width, setWidth] = useState(0);
   useFirstItem(list, onFirst);
   const selectedId = selectedCard?.id ?? '';
-  const cellWidth = gridCellWidth(width - 2 * SIDE_MARGIN, COLUMNS, COLUMN_GAP);
+  const cellWidth = gridCellWidth(width - 2 * layout.pageGutter, COLUMNS, COLUMN_SPACE);
   const label = t('binderPhotoCardLabel');
   // Stable while the cards and the selection stay, so the grid keeps its drawn cells.
   const renderItem = useCallback(
@@ -118,15 +115,7 @@ export function SelectCardPageView({
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
-        ListEmptyComponent={
-          <View testID="selectCardEmpty" style={styles.empty}>
-            <Text
-              style={[theme.body1Thin({ textColor: QuenlarkColors.secondaryText }), styles.centred]}
-            >
-              {t('selectCardEmpty')}
-            </Text>
-          </View>
-        }
+        ListEmptyComponent={<EmptyView testID="selectCardEmpty" title="selectCardEmpty" />}
         ListFooterComponent={<PagedListFooter list={list} testID="selectCardGrid" />}
         renderItem={renderItem}
       />
@@ -155,7 +144,7 @@ const CardCell = memo(function CardCell({
   onSelect,
 }: CardCellProps) {
   return (
-    <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_GAP), styles.row]}>
+    <View style={[gridCellInsets(index % COLUMNS, COLUMNS, COLUMN_SPACE), styles.row]}>
       <View style={width > 0 ? { height: width * 2 } : styles.unmeasured}>
         <VerticalSelectItem
           testID={`selectCard.${card.id}`}
@@ -178,15 +167,17 @@ const CardCell = memo(function CardCell({
   );
 });
 
-const cardPicture = { borderRadius: 5, backgroundColor: QuenlarkColors.disabledBackground };
+const cardPicture = { borderRadius: radii.box, backgroundColor: colors.surfaceMuted };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: SIDE_MARGIN, paddingTop: 20, paddingBottom: 16 },
-  content: { paddingHorizontal: SIDE_MARGIN, paddingBottom: 20 },
-  row: { paddingBottom: ROW_GAP },
+  search: {
+    paddingHorizontal: layout.pageGutter,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
+  content: { paddingHorizontal: layout.pageGutter, paddingBottom: spacing.xl },
+  row: { paddingBottom: ROW_SPACE },
   unmeasured: { aspectRatio: 0.5 },
   unmeasuredPicture: { width: '100%', aspectRatio: 0.6 },
-  empty: { paddingTop: 60, alignItems: 'center' },
-  centred: { textAlign: 'center' },
 });
