@@ -123,7 +123,8 @@ export function ChatGuideBox({ onOpenLink }: { onOpenLink: () => void }) {
         {line(
           english ? (
             <>
-              {t('chatInfoDesc2')} {link}
+              {t('chatInfoDesc2')}
+              {link}
             </>
           ) : (
             <>
