@@ -155,6 +155,8 @@ export interface ChatListView {
   isLoading: boolean;
   /** A later page or a refresh failed while rows are shown. */
   failedAfterData: boolean;
+  /** Of those, the refresh failed (not a later page): told at the top, where it was asked. */
+  failedToRefresh: boolean;
   isLoadingMore: boolean;
   isRefreshing: boolean;
   /** Loads the list again from nothing, as a first load does (pull to refresh, the retry). */
@@ -193,6 +195,8 @@ export function useChatListQuery(): ChatListView {
     isLoading: data === undefined && isFetching,
     failedAfterData:
       data !== undefined && (query.isFetchNextPageError || query.isRefetchError) && !isFetching,
+    failedToRefresh:
+      data !== undefined && query.isRefetchError && !query.isFetchNextPageError && !isFetching,
     isLoadingMore: query.isFetchingNextPage,
     isRefreshing: query.isRefetching && !query.isFetchingNextPage,
     reload,

@@ -19,13 +19,13 @@ import { retryChannelStream, useChannelSnapshot } from '@/feature/chat/state/use
 import { Assets } from '@/gen/assets';
 import { messageTextStyle } from '@/platform/textEntry';
 import { EmptyView } from '@/presentation/component/EmptyView';
-import { ErrorView } from '@/presentation/component/ErrorView';
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import {
   PagedFlashList,
   type PagedFlashListRef,
 } from '@/presentation/component/list/PagedFlashList';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { TextActionButton } from '@/presentation/component/list/TextActionButton';
 import { Text } from '@/presentation/component/Text';
 
 import { usePreviewText } from './usePreviewText';
@@ -72,7 +72,15 @@ export function ChannelList({ channels, ownId, list, listRef, onOpen }: ChannelL
           description="chatListEmptyViewDesc"
         />
       }
-      ListFooterComponent={<PagedListFooter list={list} testID="chatList" />}
+      ListHeaderComponent={
+        // A failed refresh is told at the top, where it was asked for.
+        list.failedToRefresh ? (
+          <View testID="chatList.header">
+            <ListRetryRow onRetry={list.retry} testID="chatList.retry" />
+          </View>
+        ) : null
+      }
+      ListFooterComponent={<PagedListFooter list={list} testID="chatList" refreshFailureAbove />}
       contentContainerStyle={styles.content}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -106,59 +114,67 @@ const ChannelRow = memo(function ChannelRow({ channel, ownId, onOpen }: ChannelR
   const name = partnerNameOf(members, messages, ownId);
   const unread = channel.unreadCount() !== 0;
   const image = typeof channel.data.image === 'string' ? channel.data.image : '';
+  // The retry sits beside the row's button, not inside it: one control may not hold another.
   return (
-    <Pressable
-      testID={`chatRow.${channel.id}`}
-      accessibilityRole="button"
-      onPress={() => onOpen(channel)}
-      style={styles.row}
-    >
-      {image ? (
-        <Image
-          testID={`chatRow.${channel.id}.image`}
-          accessibilityIgnoresInvertColors
-          accessibilityLabel=""
-          source={{ uri: image }}
-          contentFit="cover"
-          style={styles.thumbnail}
+    <View style={styles.row}>
+      <Pressable
+        testID={`chatRow.${channel.id}`}
+        accessibilityRole="button"
+        onPress={() => onOpen(channel)}
+        style={styles.rowButton}
+      >
+        {image ? (
+          <Image
+            testID={`chatRow.${channel.id}.image`}
+            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
+            source={{ uri: image }}
+            contentFit="cover"
+            style={styles.thumbnail}
+          />
+        ) : null}
+        <View style={styles.rowText}>
+          {streamFailed ? (
+            <Text testID={`chatRow.${channel.id}.error`} variant="body2Thin" tone="danger">
+              {t('chatStreamFailed')}
+            </Text>
+          ) : last ? (
+            <>
+              <View style={styles.firstLine}>
+                {(unread ? Assets.icons.checkActive : Assets.icons.checkDefault).svg({
+                  width: sizes.iconTiny,
+                  height: sizes.iconTiny,
+                  testID: unread ? `chatRow.${channel.id}.unread` : `chatRow.${channel.id}.read`,
+                })}
+                <Text variant="body1Bold" numberOfLines={1} style={styles.name}>
+                  {name}
+                </Text>
+                <Text testID={`chatRow.${channel.id}.date`} variant="body3Thin" tone="secondary">
+                  {last.createdAt ? dateFormat.createdDate(last.createdAt) : ''}
+                </Text>
+              </View>
+              <Text
+                testID={`chatRow.${channel.id}.lastMessage`}
+                variant="body2Thin"
+                tone="secondary"
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                style={messageTextStyle}
+              >
+                {previewText(previewOf(last))}
+              </Text>
+            </>
+          ) : null}
+        </View>
+      </Pressable>
+      {streamFailed ? (
+        <TextActionButton
+          text={t('tryAgain')}
+          onPress={() => retryChannelStream(channel)}
+          testID={`chatRow.${channel.id}.tryAgain`}
         />
       ) : null}
-      <View style={styles.rowText}>
-        {streamFailed ? (
-          <ErrorView
-            testID={`chatRow.${channel.id}.error`}
-            message={t('chatStreamFailed')}
-            onRetry={() => retryChannelStream(channel)}
-          />
-        ) : last ? (
-          <>
-            <View style={styles.firstLine}>
-              {(unread ? Assets.icons.checkActive : Assets.icons.checkDefault).svg({
-                width: sizes.iconTiny,
-                height: sizes.iconTiny,
-                testID: unread ? `chatRow.${channel.id}.unread` : `chatRow.${channel.id}.read`,
-              })}
-              <Text variant="body1Bold" numberOfLines={1} style={styles.name}>
-                {name}
-              </Text>
-              <Text testID={`chatRow.${channel.id}.date`} variant="body3Thin" tone="secondary">
-                {last.createdAt ? dateFormat.createdDate(last.createdAt) : ''}
-              </Text>
-            </View>
-            <Text
-              testID={`chatRow.${channel.id}.lastMessage`}
-              variant="body2Thin"
-              tone="secondary"
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={messageTextStyle}
-            >
-              {previewText(previewOf(last))}
-            </Text>
-          </>
-        ) : null}
-      </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -167,7 +183,14 @@ const EMPTY_ICON = 100;
 const styles = StyleSheet.create({
   content: { paddingHorizontal: layout.pageGutter, paddingVertical: spacing.xl, flexGrow: 1 },
   gap: { height: spacing.xxl },
-  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  rowButton: {
+    flex: 1,
+    minHeight: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+  },
   thumbnail: { width: ROW_HEIGHT, height: ROW_HEIGHT, borderRadius: radii.small },
   rowText: { flex: 1, justifyContent: 'center', gap: spacing.xs },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },

@@ -5,7 +5,9 @@ import * as path from 'path';
 import { Text } from 'react-native';
 
 import { localization } from '@/common/localization';
+import { chatUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { isNewChatNotifier } from '@/common/notifier/mainNotifiers';
+import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import { queryClientOf } from '@/common/query/storeQueryClient';
 import type { ChatChannel } from '@/feature/chat/client/chatPort';
@@ -644,6 +646,32 @@ describe('ChatListScreen', () => {
     expect(within(opened).getByTestId('chatPostHeader')).toHaveTextContent(ko.exchangeInfoEmpty);
   });
 
+  test('a list refresh that fails keeps the rows and says so at the top; trying again mends it', async () => {
+    const { store, me } = await signedInStore();
+    const partner = await otherPerson('포카왕');
+    const { id } = await conversation(me.id, partner, ['아직 있어요?']);
+    renderStack(store, { MainRoute: ChatListScreen as never }, [{ name: 'MainRoute' }]);
+    await screen.findByTestId(`chatRow.${id}`, {}, { timeout: 10_000 });
+
+    faultChatRequests(({ method, url }) =>
+      method === 'POST' && /\/channels(\?|$)/.test(url) ? 'unreachable' : null,
+    );
+    await act(() => raiseNotifier(queryClientOf(store), chatUpdateNotifierProvider, ''));
+    const header = await screen.findByTestId('chatList.header', {}, { timeout: 10_000 });
+    expect(within(header).getByTestId('chatList.retry')).toHaveTextContent(ko.errorMsg, {
+      exact: false,
+    });
+    expect(screen.getAllByTestId('chatList.retry')).toHaveLength(1);
+    expect(screen.getByTestId(`chatRow.${id}`)).toBeTruthy();
+
+    faultChatRequests(null);
+    fireEvent.press(screen.getByTestId('chatList.retry.tryAgain'));
+    await waitFor(() => expect(screen.queryByTestId('chatList.retry')).toBeNull(), {
+      timeout: 10_000,
+    });
+    expect(screen.getByTestId(`chatRow.${id}`)).toBeTruthy();
+  });
+
   test('a conversation whose message stream fails shows the error view in its row and in the open conversation, keeping the typed text; trying again mends both', async () => {
     const { store, me } = await signedInStore();
     const partner = await otherPerson('포카왕');
@@ -673,6 +701,14 @@ describe('ChatListScreen', () => {
       ko.chatStreamFailed,
       { exact: false },
     );
+    // Its retry sits beside the row's button, not inside it.
+    expect(screen.getByTestId(`chatRow.${id}.tryAgain`, behind)).toBeTruthy();
+    expect(
+      within(screen.getByTestId(`chatRow.${id}`, behind)).queryByTestId(
+        `chatRow.${id}.tryAgain`,
+        behind,
+      ),
+    ).toBeNull();
 
     faultChatRequests(null);
     fireEvent.press(screen.getByTestId('chatStreamError.tryAgain'));

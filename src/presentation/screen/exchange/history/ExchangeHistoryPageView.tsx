@@ -17,7 +17,7 @@ import {
 import { appRefreshControl } from '@/presentation/component/list/appRefreshControl';
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
-import { PagedListFooter } from '@/presentation/component/list/PagedListFooter';
+import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
 import { useAppRouter } from '@/presentation/router/useAppRouter';
 
 const ROUTE_NAME = 'ExchangeHistoryRoute';
@@ -93,9 +93,23 @@ export function ExchangeHistoryPageView({
             keyExtractor={keyOf}
             renderItem={renderItem}
             ItemSeparatorComponent={Gap}
-            ListEmptyComponent={<EmptyView testID={emptyKey} title={emptyKey} />}
+            ListHeaderComponent={
+              // A failed refresh is told at the top, where it was asked for.
+              list.failedToRefresh ? (
+                <View testID={`exchangeHistoryList.${type}.header`}>
+                  <ListRetryRow onRetry={list.retry} testID={`exchangeHistoryList.${type}.retry`} />
+                </View>
+              ) : null
+            }
+            ListEmptyComponent={
+              list.failedAfterData ? null : <EmptyView testID={emptyKey} title={emptyKey} />
+            }
             ListFooterComponent={
-              <PagedListFooter list={list} testID={`exchangeHistoryList.${type}`} />
+              <PagedListFooter
+                list={list}
+                testID={`exchangeHistoryList.${type}`}
+                refreshFailureAbove
+              />
             }
             contentContainerStyle={styles.content}
             onScroll={onScroll}

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Dimensions, Text } from 'react-native';
 
@@ -300,9 +300,13 @@ describe('reloads', () => {
     await bothPagesLoaded(mine, tradedWithMe);
     await server.suspend();
     act(() => void raiseNotifier(queryClientOf(store), exchangeRemoveNotifierProvider, 'gone'));
-    expect(await screen.findByTestId('exchangeHistoryList.exchange.retry')).toHaveTextContent(
-      new RegExp(ko.errorMsg),
-    );
+    // Told at the top, where a refresh is asked for, and only there.
+    expect(
+      await within(await screen.findByTestId('exchangeHistoryList.exchange.header')).findByTestId(
+        'exchangeHistoryList.exchange.retry',
+      ),
+    ).toHaveTextContent(new RegExp(ko.errorMsg));
+    expect(screen.getAllByTestId('exchangeHistoryList.exchange.retry')).toHaveLength(1);
     expect(rowsOf('exchange')).toEqual(mine);
     await server.resume();
     fireEvent.press(screen.getByTestId('exchangeHistoryList.exchange.retry.tryAgain'));
