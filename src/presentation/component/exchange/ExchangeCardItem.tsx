@@ -69,12 +69,11 @@ export const ExchangeCardItem = memo(function ExchangeCardItem({
   const language = useTextLanguage();
   const wanted = exchange.to.card;
   const editable = kind === ExchangeCardType.withEditableStatus;
-  // Without text of its own (the underlay of a row with a dropdown) or on a page out of view, a
-  // row still needs a name: the wanted card and its status.
-  const label =
-    kind === ExchangeCardType.withUserInfo
-      ? undefined
-      : `${wanted.album.shortTitle} ${wanted.cardVersion.name} ${t(ExchangeStatusExt.displayKey(exchange.status))}`;
+  // The underlay of a row with a dropdown has no text of its own, so it is named by the wanted
+  // card and its status; other rows are named by the texts they show, which cannot drift apart.
+  const label = editable
+    ? `${wanted.album.shortTitle} ${wanted.cardVersion.name} ${t(ExchangeStatusExt.displayKey(exchange.status))}`
+    : undefined;
   const press = {
     testID: `exchangeCard.${exchange.id}`,
     accessibilityRole: 'button',
