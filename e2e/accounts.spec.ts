@@ -1,6 +1,3 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import {
@@ -14,12 +11,9 @@ import {
   verifyEmailThroughLink,
 } from './support/accounts';
 import { expect, test } from './support/test';
+import { en } from './support/texts';
 
 // The browser asks for English; the texts below come from the same file the app shows.
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
-
 // Passwords the journeys type; none of them may ever reach the console.
 const PASSWORD = 'Swap-cards-4u!';
 const WRONG_PASSWORD = 'Not-my-pass-7x';

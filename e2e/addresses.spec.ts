@@ -1,31 +1,20 @@
 // The web app's pages have addresses: a reload keeps the page, the browser's back and forward walk
 // the pages, and a copied address of a post opens it for someone else, after their sign-in.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { type DemoAccount, sandbox } from './support/accounts';
+import { demoAccount } from './support/accounts';
 import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
 import { requestSwap } from './support/publishing';
 import { MAIN_TABS, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
-
-const demo = (which: number): DemoAccount => {
-  const account = sandbox.demoAccounts?.[which];
-  if (!account) throw new Error(`E2E_SANDBOX has no demo account ${which}`);
-  return account;
-};
+import { en } from './support/texts';
 
 // Posts this file made, removed at the end so the journeys after it see the seeded lists.
 const made: { token: string; id: string }[] = [];
 
 async function postByFirstDemo(page: Page): Promise<string> {
-  const token = await idTokenOf(page.request, demo(0));
+  const token = await idTokenOf(page.request, demoAccount(0));
   const [from, to] = await catalogueCards(page.request, 2);
   const id = await createPost(page.request, token, from!, to!);
   made.push({ token, id });
@@ -53,7 +42,7 @@ test('a reload keeps a post, its author history and the tab; back and forward wa
 
   await page.reload();
   await expect(page.getByTestId('exchangeCardInformation')).toBeVisible();
-  await expect(page.getByTestId('exchangeDetail.author')).toContainText(demo(0).nickName);
+  await expect(page.getByTestId('exchangeDetail.author')).toContainText(demoAccount(0).nickName);
   await expect(page).toHaveURL(new RegExp(`/exchange_detail\\?exchangeId=${id}$`));
 
   // Back to the home list it was opened from, and forward to the post again.
@@ -66,9 +55,9 @@ test('a reload keeps a post, its author history and the tab; back and forward wa
 
   // The author's history, by their id and name; a reload keeps it.
   await page.getByTestId('exchangeDetailTextButton1').click();
-  await expect(page.getByTestId('exchangeHistoryNickName')).toHaveText(demo(0).nickName);
+  await expect(page.getByTestId('exchangeHistoryNickName')).toHaveText(demoAccount(0).nickName);
   await page.reload();
-  await expect(page.getByTestId('exchangeHistoryNickName')).toHaveText(demo(0).nickName);
+  await expect(page.getByTestId('exchangeHistoryNickName')).toHaveText(demoAccount(0).nickName);
   await expect(
     page.getByTestId('exchangeHistoryScreen').getByTestId(`exchangeCard.${id}`),
   ).toBeVisible();
@@ -101,7 +90,7 @@ test('a reload keeps a conversation started from a request', async ({ page }) =>
 
   await page.reload();
   await expect(page.getByTestId('chatScreen')).toBeVisible();
-  await expect(page.getByTestId('chatTitle')).toHaveText(demo(0).nickName);
+  await expect(page.getByTestId('chatTitle')).toHaveText(demoAccount(0).nickName);
   await expect(page.locator('[data-testid^="ownBubble."]').first()).toBeVisible();
   await expect(page).toHaveTitle(`${en.chat} - Quenlark`);
 
@@ -120,11 +109,11 @@ test('a copied address of a post opens it for someone signed out, after they sig
   await other.goto(address);
   await expect(other.getByTestId('signInScreen')).toBeVisible();
   await other.getByTestId('signInByEmail').click();
-  await other.getByTestId('email').fill(demo(1).email);
-  await other.getByTestId('password').fill(demo(1).password);
+  await other.getByTestId('email').fill(demoAccount(1).email);
+  await other.getByTestId('password').fill(demoAccount(1).password);
   await other.getByTestId('login').click();
   await expect(other.getByTestId('exchangeCardInformation')).toBeVisible();
-  await expect(other.getByTestId('exchangeDetail.author')).toContainText(demo(0).nickName);
+  await expect(other.getByTestId('exchangeDetail.author')).toContainText(demoAccount(0).nickName);
   await expect(other).toHaveURL(new RegExp(`${address.replace('?', '\\?')}$`));
   // Below it, the main screen.
   await other.getByTestId('backButton').click();

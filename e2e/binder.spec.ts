@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
@@ -7,10 +6,7 @@ import { sandbox } from './support/accounts';
 import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
+import { en } from './support/texts';
 
 const shots = path.join(__dirname, '..', '.cache', 'e2e-results', 'binder');
 const PAGE_SIZE = 15;

@@ -1,8 +1,6 @@
 // Two people talk about a post: the request's opening message with its photos, the chat list's unread
 // mark and the chat tab's badge, an answer arriving live, a message after the author's chat token ran
 // out, and the partner leaving.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
@@ -11,10 +9,7 @@ import { chatTokenOf } from './support/chat';
 import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
 import { signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
+import { en } from './support/texts';
 
 // A tiny valid JPEG header with a different last byte per file: the app only reads the first bytes.
 const jpeg = (n: number) => ({

@@ -1,30 +1,19 @@
 // A post's detail, as its author and as someone else would use it: editing through the menu, a
 // share link opened in a fresh page, a report, and the posts that match the author's own.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { type DemoAccount, sandbox } from './support/accounts';
+import { demoAccount, sandbox } from './support/accounts';
 import { catalogueCards, createPost, idTokenOf, removePost } from './support/posts';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
-
-const demo = (which: number): DemoAccount => {
-  const account = sandbox.demoAccounts?.[which];
-  if (!account) throw new Error(`E2E_SANDBOX has no demo account ${which}`);
-  return account;
-};
+import { en } from './support/texts';
 
 // Posts this file made, removed at the end so the journeys after it see the seeded lists.
 const made: { token: string; id: string }[] = [];
 
 async function postBy(page: Page, which: number, from: string, to: string): Promise<string> {
-  const token = await idTokenOf(page.request, demo(which));
+  const token = await idTokenOf(page.request, demoAccount(which));
   const id = await createPost(page.request, token, from, to);
   made.push({ token, id });
   return id;
@@ -92,7 +81,7 @@ test('a share link, opened in a fresh page, shows the post after the sign-in rou
   const fresh = await context.newPage();
   await fresh.goto(link);
   await expect(fresh.getByTestId('exchangeCardInformation')).toBeVisible();
-  await expect(fresh.getByTestId('exchangeDetail.author')).toHaveText(demo(0).nickName);
+  await expect(fresh.getByTestId('exchangeDetail.author')).toHaveText(demoAccount(0).nickName);
   // Under the post, the home list the routing reached.
   await fresh.getByTestId('backButton').click();
   await expect(fresh.getByTestId('exchangeListScreen')).toBeVisible();
@@ -135,6 +124,6 @@ test("a post that fits the author's both ways shows in the matching row and open
   await row.getByTestId(`matchingExchange.${theirs}`).click();
   // The author's own detail stays below the one just opened.
   const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
-  await expect(shown('exchangeDetail.author')).toHaveText(demo(1).nickName);
+  await expect(shown('exchangeDetail.author')).toHaveText(demoAccount(1).nickName);
   await expect(shown('reportButton')).toBeVisible();
 });

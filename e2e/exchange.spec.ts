@@ -1,15 +1,10 @@
 // Publishing a post, as its author would, and finding it as someone else.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
+import { en } from './support/texts';
 
 // A tiny valid JPEG header with a different last byte per file: the app only reads the first bytes.
 const jpeg = (n: number) => ({

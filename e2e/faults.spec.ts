@@ -1,8 +1,6 @@
 // What a newcomer meets when things go wrong: reloads in the middle of signing up, a server that
 // does not answer, a slow network under a double tap, an answer lost on the way back, and an Auth
 // emulator nobody reaches. Faults are made with Playwright routes on the real requests.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Page, Request } from '@playwright/test';
 
@@ -16,6 +14,7 @@ import {
 } from './support/accounts';
 import { MAIN_TABS, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
+import { en } from './support/texts';
 
 // These journeys take the server and the Auth emulator away on purpose: the browser logs the
 // requests that find nobody.
@@ -24,10 +23,6 @@ test.use({
     /^Failed to load resource: net::ERR_(FAILED|CONNECTION_REFUSED|EMPTY_RESPONSE)/,
   ],
 });
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
 
 const PASSWORD = 'Swap-cards-4u!';
 const GRAPHQL = '**/graphql';

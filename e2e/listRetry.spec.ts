@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
@@ -7,13 +6,10 @@ import { sandbox } from './support/accounts';
 import { scrollUntilAttached } from './support/scrolling';
 import { sandboxQuery, signInWithDemoAccount } from './support/session';
 import { expect, test } from './support/test';
+import { en } from './support/texts';
 
 // The journeys refuse some list requests on purpose: the browser logs them.
 test.use({ expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED/] });
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
 
 const shots = path.join(__dirname, '..', '.cache', 'e2e-results', 'listRetry');
 

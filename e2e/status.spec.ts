@@ -1,17 +1,12 @@
 // An author settles a swap among the chats of their post: the partner sheet when completing, the
 // post leaving the home list, the partner's history, and going back to reserved without a partner.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page, Request } from '@playwright/test';
 
 import { graphQlAs, type NewUser, signUpNewUser } from './support/newUsers';
 import { backToMain, cardsOfAlbum, publishPost, requestSwap } from './support/publishing';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
+import { en } from './support/texts';
 
 const fill = (text: string, values: Record<string, string>) =>
   text.replace(/\{\{(\w+)\}\}/g, (_, key: string) => values[key] ?? '');

@@ -1,8 +1,6 @@
 // Trade flows when something goes wrong or happens elsewhere: a post published whose answer was
 // lost, a request on a post gone meanwhile, withdrawal while chat is out of reach, long and
 // direction-changing messages, and a status change reaching the partner's open screens.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
@@ -17,10 +15,7 @@ import {
   requestSwap,
 } from './support/publishing';
 import { expect, test } from './support/test';
-
-const en = JSON.parse(
-  readFileSync(path.join(__dirname, '..', 'assets', 'translations', 'en.json'), 'utf8'),
-) as Record<string, string>;
+import { en } from './support/texts';
 
 // People joining, publishing and asking take longer than one screen's journey.
 test.setTimeout(180_000);

@@ -18,6 +18,13 @@ export interface SandboxInfo {
 
 export const sandbox = JSON.parse(process.env.E2E_SANDBOX ?? '{}') as Partial<SandboxInfo>;
 
+/** The sandbox's demo account number `which` (0 or 1). */
+export function demoAccount(which: number): DemoAccount {
+  const account = sandbox.demoAccounts?.[which];
+  if (!account) throw new Error(`E2E_SANDBOX has no demo account ${which}`);
+  return account;
+}
+
 export const PROJECT_ID = 'demo-quenlark';
 
 function emulatorUrl(): string {

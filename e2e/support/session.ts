@@ -1,14 +1,13 @@
 // Getting a journey onto the main screen with a demo account, and asking the sandbox what it holds.
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 
-import { type DemoAccount, sandbox } from './accounts';
+import { type DemoAccount, demoAccount, sandbox } from './accounts';
 
 export const MAIN_TABS = ['tab.home', 'tab.binder', 'tab.chat', 'tab.more'] as const;
 
 /** Signs in through the e-mail form with a demo account and waits for the main screen. */
 export async function signInWithDemoAccount(page: Page, which = 0): Promise<DemoAccount> {
-  const demo = sandbox.demoAccounts?.[which];
-  if (!demo) throw new Error(`E2E_SANDBOX has no demo account ${which}`);
+  const demo = demoAccount(which);
   await page.goto('/');
   await expect(page.getByTestId('signInScreen')).toBeVisible();
   await page.getByTestId('signInByEmail').click();
