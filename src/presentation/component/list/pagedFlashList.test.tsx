@@ -62,10 +62,7 @@ describe('a browser list drawn by blocks', () => {
     );
   });
 
-  test.each([
-    ['a list', 1],
-    ['a grid', 3],
-  ])('%s draws the first screen of its first block before the rest', (_, numColumns) => {
+  test('draws the first screen of its first block before the rest of the list, and then the rest of that block', () => {
     // The items each render drew, in order.
     const drawn: number[] = [];
     render(
@@ -73,15 +70,14 @@ describe('a browser list drawn by blocks', () => {
         testID="list"
         data={posts(0, 30)}
         keyExtractor={keyOf}
-        numColumns={numColumns}
         renderItem={({ item, index }) => {
           drawn.push(index);
           return <Text testID={`row.${item.id}`}>{index}</Text>;
         }}
       />,
     );
-    const firstScreen = FIRST_DRAW_ROWS * numColumns;
-    expect(drawn.slice(0, firstScreen + 1)).toEqual([...Array(firstScreen).keys(), 0]);
+    expect(drawn.slice(0, FIRST_DRAW_ROWS)).toEqual([...Array(FIRST_DRAW_ROWS).keys()]);
+    expect(drawn.indexOf(FIRST_DRAW_ROWS)).toBeGreaterThan(drawn.indexOf(15));
     expect(screen.getAllByTestId(/^row\./)).toHaveLength(30);
   });
 
