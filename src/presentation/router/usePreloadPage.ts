@@ -13,7 +13,10 @@ const IDLE_TIMEOUT_MS = 2000;
 export function usePreloadPage(name: PageRouteName, ready: boolean): void {
   useEffect(() => {
     if (!ready) return;
-    const preload = () => void pageScreen(name).preload().catch(() => undefined);
+    const preload = () =>
+      void pageScreen(name)
+        .preload()
+        .catch(() => undefined);
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(preload, 0);
       return () => clearTimeout(timer);
