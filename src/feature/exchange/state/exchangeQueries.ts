@@ -203,13 +203,15 @@ export function exchangeQueryOptions(store: AppStore, id: string) {
   });
 }
 
-/** The post as a list the app holds has it (the row tapped to open it), if any does. */
+/**
+ * The post as a list the app holds has it (the row tapped to open it), if any does. A list a
+ * write has marked stale may hold the post as it was before: it is not asked.
+ */
 export function listedExchange(queryClient: QueryClient, id: string): Exchange | undefined {
-  const lists = queryClient.getQueriesData<PagedPages<Exchange>>({
-    queryKey: exchangeKeys.lists(),
-  });
-  for (const [, data] of lists) {
-    for (const page of data?.pages ?? []) {
+  const lists = queryClient.getQueryCache().findAll({ queryKey: exchangeKeys.lists() });
+  for (const list of lists) {
+    if (list.state.isInvalidated) continue;
+    for (const page of (list.state.data as PagedPages<Exchange> | undefined)?.pages ?? []) {
       const found = page.data.find((exchange) => exchange.id === id);
       if (found) return found;
     }
