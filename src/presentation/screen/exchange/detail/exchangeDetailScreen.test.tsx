@@ -480,6 +480,21 @@ describe('opened from a list row', () => {
     stop();
   });
 
+  test('a list a write has marked stale does not stand in: the page waits for the server', async () => {
+    signIn('u-visitor');
+    const stop = await holdHomeList();
+    await act(() =>
+      queryClientOf(store).invalidateQueries({
+        queryKey: exchangeKeys.lists(),
+        refetchType: 'none',
+      }),
+    );
+    renderDetail(bothWays);
+    expect(screen.getByTestId('exchangeDetailLoading')).toBeTruthy();
+    expect(await screen.findByTestId('exchangeCardInformation')).toBeTruthy();
+    stop();
+  });
+
   test('a post deleted since its row loaded says so once the server answers', async () => {
     signIn('u-visitor');
     const deleted = addPost('u-other', 'c5', 'c6');
