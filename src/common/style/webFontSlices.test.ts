@@ -61,14 +61,25 @@ test.each([
 
 test('the slices of one face never claim the same character twice', () => {
   for (const family of ['NotoSansKR', 'NotoSansJP']) {
-    const [base, rest] = ['base', 'rest'].map((name) =>
-      slices.find((s) => s.family === family && s.weight === 400 && s.slice === name)!,
-    );
     const claimed = new Set<number>();
-    for (const [first, last] of base!.runs) for (let c = first; c <= last; c++) claimed.add(c);
     const twice: number[] = [];
-    for (const [first, last] of rest!.runs)
-      for (let c = first; c <= last; c++) if (claimed.has(c)) twice.push(c);
+    for (const slice of slices.filter((s) => s.family === family && s.weight === 400))
+      for (const [first, last] of slice.runs)
+        for (let c = first; c <= last; c++) {
+          if (claimed.has(c)) twice.push(c);
+          claimed.add(c);
+        }
     expect({ family, twice }).toEqual({ family, twice: [] });
+  }
+});
+
+test('every Hangul syllable has a Korean slice at each weight', () => {
+  for (const weight of [400, 500, 700]) {
+    const claimed = new Set<number>();
+    for (const slice of slices.filter((s) => s.family === 'NotoSansKR' && s.weight === weight))
+      for (const [first, last] of slice.runs) for (let c = first; c <= last; c++) claimed.add(c);
+    const missing: number[] = [];
+    for (let c = 0xac00; c <= 0xd7a3; c++) if (!claimed.has(c)) missing.push(c);
+    expect({ weight, missing }).toEqual({ weight, missing: [] });
   }
 });
