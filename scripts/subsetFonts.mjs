@@ -1,15 +1,15 @@
 // `npm run fonts`: the web build's WOFF2 subsets of the app fonts, from the TTF files of the
 // @expo-google-fonts packages. The output is committed; rerun after a font package upgrade.
 //
-//   Korean    Latin, punctuation, compatibility jamo and the syllables of ko.json; then the other
-//             syllables of the 2,350 of KS X 1001 (read from the EUC-KR table); then the other
-//             Hangul syllables and jamo.
-//   Japanese  Latin, punctuation, kana and the kanji of ja.json; then the other Jōyō kanji (the
-//             joyo-kanji package).
+//   Korean    Latin, punctuation, compatibility jamo and the syllables of the app's own texts
+//             (ko.json and the language names); then the other syllables of the 2,350 of KS X 1001
+//             (read from the EUC-KR table); then the other Hangul syllables and jamo.
+//   Japanese  Latin, punctuation, kana and the kanji of ja.json and the language names; then the
+//             other Jōyō kanji (the joyo-kanji package).
 //   English   Latin.
 // A browser fetches a slice only when a text on screen uses one of its characters, so the app's
 // own texts need only the first slice of each weight (a weight that draws only them, as the tab
-// bar's, costs a tenth of the common syllables). Rerun after a translation adds characters.
+// bar's labels, costs one small slice). Rerun after a translation adds characters.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -59,10 +59,19 @@ function ksx1001Syllables() {
   return out;
 }
 
-/** Every code point of a translation file's texts that falls in one of the ranges. */
+// The language names, each written in its own language whatever the app's.
+const { Language } = await import('../src/common/model/language.ts');
+const languageNames = Language.values.map((language) => language.label);
+
+/**
+ * Every code point of the app's own texts in a language (its translation file and the language
+ * names) that falls in one of the ranges.
+ */
 function usedIn(code, ...ranges) {
   const file = path.join(root, 'assets', 'translations', `${code}.json`);
-  const texts = Object.values(JSON.parse(readFileSync(file, 'utf8'))).join('');
+  const texts = [...Object.values(JSON.parse(readFileSync(file, 'utf8'))), ...languageNames].join(
+    '',
+  );
   const inside = (c) => ranges.some(([first, last]) => c >= first && c <= last);
   return [...new Set([...texts].map((ch) => ch.codePointAt(0)))].filter(inside);
 }

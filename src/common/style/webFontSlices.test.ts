@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { Language } from '@/common/model/language';
+
 // The slices are generated with the woff2 files they name, which only Metro can load, so the
 // ranges are read from the source text.
 const source = readFileSync(path.join(__dirname, 'webFontSlices.ts'), 'utf8');
@@ -27,15 +29,19 @@ const slices = [
 const covers = (runs: readonly (readonly [number, number])[], c: number) =>
   runs.some(([first, last]) => c >= first && c <= last);
 
+/** The app's own texts in a language: its translations and its name (the more tab shows it). */
 const textsOf = (code: string) =>
-  Object.values(
-    JSON.parse(
-      readFileSync(
-        path.join(__dirname, '..', '..', '..', 'assets', 'translations', `${code}.json`),
-        'utf8',
-      ),
-    ) as Record<string, string>,
-  ).join('');
+  [
+    ...Object.values(
+      JSON.parse(
+        readFileSync(
+          path.join(__dirname, '..', '..', '..', 'assets', 'translations', `${code}.json`),
+          'utf8',
+        ),
+      ) as Record<string, string>,
+    ),
+    Language.values.find((language) => language.locale === code)!.label,
+  ].join('');
 
 test('every family has its three weights', () => {
   for (const family of ['NotoSansKR', 'NotoSansJP', 'Roboto']) {
@@ -49,7 +55,7 @@ test.each([
   ['ja', 'NotoSansJP'],
   ['en', 'Roboto'],
 ])(
-  'the first slice of each weight draws every character of %s.json (else rerun npm run fonts)',
+  'the first slice of each weight draws every character of %s.json and the language name (else rerun npm run fonts)',
   (code, family) => {
     const characters = [...new Set(textsOf(code))].filter((ch) => ch.trim() !== '');
     for (const slice of slices.filter((s) => s.family === family && s.slice === 'base')) {
