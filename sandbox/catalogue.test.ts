@@ -1,4 +1,6 @@
 // The seed's guarantees, read through the public GraphQL API of the sandbox started by globalSetup.
+import sharp from 'sharp';
+
 import { cardSvg } from './pictures';
 import { graphqlRequest, sandboxApiUrl } from './testing/helpers';
 
@@ -127,6 +129,26 @@ describe('seeded catalogue', () => {
       expect([width, variant.headers.get('content-type')]).toEqual([width, 'image/png']);
       expect([width, pngSize(Buffer.from(await variant.arrayBuffer()))]).toEqual([width, size]);
     }
+
+    // A browser that takes WebP gets it, at the same size and far smaller; others keep PNG.
+    const sized = `${card.cardImgUrl}?w=80`;
+    const png = await fetch(sized, { headers: { accept: 'image/png,image/*;q=0.8' } });
+    const webp = await fetch(sized, {
+      headers: { accept: 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8' },
+    });
+    expect([png.headers.get('content-type'), webp.headers.get('content-type')]).toEqual([
+      'image/png',
+      'image/webp',
+    ]);
+    expect(webp.headers.get('vary')).toBe('Accept');
+    const pngBytes = Buffer.from(await png.arrayBuffer());
+    const webpBytes = Buffer.from(await webp.arrayBuffer());
+    expect(await sharp(webpBytes).metadata()).toMatchObject({
+      format: 'webp',
+      width: 80,
+      height: 124,
+    });
+    expect(webpBytes.length).toBeLessThan(pngBytes.length / 2);
 
     const avatar = await fetch(`${sandboxApiUrl()}/static/default-avatar.png`);
     expect(avatar.headers.get('content-type')).toBe('image/png');

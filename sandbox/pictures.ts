@@ -1,8 +1,10 @@
 // Pictures the sandbox draws on the fly: album covers and photo cards (drawn as SVG, served as PNG,
-// as the real server serves raster pictures) and the default avatar (PNG).
+// as the real server serves raster pictures, or WebP to a browser that takes it, as an image CDN
+// does) and the default avatar (PNG).
 import * as zlib from 'node:zlib';
 
 import { renderAsync } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 function esc(text: string): string {
   return text.replace(
@@ -91,24 +93,46 @@ export function variantWidth(asked: string | null, drawingWidth: number): number
   return width < drawingWidth ? width : undefined;
 }
 
+export type RasterFormat = 'png' | 'webp';
+
 /**
- * The PNG of a drawing, at its own size or `width` pixels wide, made once per drawing and width
- * off the event loop (fonts from the system: Noto Sans CJK draws Korean and Japanese names). A
- * failed drawing is not kept.
+ * The format to answer a request for a raster drawing with: WebP where the `Accept` header names
+ * it (browsers do, for pictures), as an image CDN picks it; PNG otherwise.
  */
-export function rasterOf(svg: string, width?: number): Promise<Buffer> {
-  const key = width === undefined ? svg : `${width}\n${svg}`;
-  let png = rasters.get(key);
-  if (!png) {
+export function rasterFormatFor(accept: string | undefined): RasterFormat {
+  return /(^|,)\s*image\/webp\s*(;|,|$)/i.test(accept ?? '') ? 'webp' : 'png';
+}
+
+/** The WebP quality image CDNs default to: a fifth of the PNG's bytes, no visible change. */
+const WEBP_QUALITY = 80;
+
+/**
+ * The PNG or WebP of a drawing, at its own size or `width` pixels wide, made once per drawing,
+ * width and format off the event loop (fonts from the system: Noto Sans CJK draws Korean and
+ * Japanese names). A failed drawing is not kept.
+ */
+export function rasterOf(
+  svg: string,
+  width?: number,
+  format: RasterFormat = 'png',
+): Promise<Buffer> {
+  const key = `${format}\n${width ?? ''}\n${svg}`;
+  let raster = rasters.get(key);
+  if (!raster) {
     if (rasters.size >= RASTER_CACHE_LIMIT) rasters.delete(rasters.keys().next().value!);
-    png = renderAsync(svg, {
-      font: { loadSystemFonts: true },
-      ...(width === undefined ? {} : { fitTo: { mode: 'width', value: width } }),
-    }).then((image) => image.asPng());
-    rasters.set(key, png);
-    png.catch(() => rasters.delete(key));
+    raster =
+      format === 'webp'
+        ? rasterOf(svg, width).then((png) =>
+            sharp(png).webp({ quality: WEBP_QUALITY, effort: 6 }).toBuffer(),
+          )
+        : renderAsync(svg, {
+            font: { loadSystemFonts: true },
+            ...(width === undefined ? {} : { fitTo: { mode: 'width', value: width } }),
+          }).then((image) => image.asPng());
+    rasters.set(key, raster);
+    raster.catch(() => rasters.delete(key));
   }
-  return png;
+  return raster;
 }
 
 let crcTable: Uint32Array | null = null;

@@ -63,6 +63,7 @@ import {
   CARD_PICTURE_WIDTH,
   cardSvg,
   defaultAvatarPng,
+  rasterFormatFor,
   rasterOf,
   variantWidth,
 } from './pictures';
@@ -521,24 +522,31 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
   }
 
   /**
-   * A drawing as the address's extension asks: PNG (what the catalogue hands out), narrower when
-   * the address asks for a width as an image CDN would (`?w=`), or its SVG.
+   * A drawing as the address's extension asks: a raster (the .png the catalogue hands out), narrower
+   * when the address asks for a width (`?w=`) and in WebP where the browser takes it, as an image CDN
+   * answers; or its SVG.
    */
   async function sendDrawing(
     res: http.ServerResponse,
     ext: string,
     drawing: string,
-    sized: { asked: string | null; drawingWidth: number },
+    sized: { asked: string | null; drawingWidth: number; accept: string | undefined },
   ) {
+    if (ext !== 'png') {
+      send(res, 200, 'image/svg+xml; charset=utf-8', drawing, true);
+      return;
+    }
     const width = variantWidth(sized.asked, sized.drawingWidth);
-    if (ext === 'png') send(res, 200, 'image/png', await rasterOf(drawing, width), true);
-    else send(res, 200, 'image/svg+xml; charset=utf-8', drawing, true);
+    const format = rasterFormatFor(sized.accept);
+    // A cache in between keeps one answer per format.
+    res.setHeader('Vary', 'Accept');
+    send(res, 200, `image/${format}`, await rasterOf(drawing, width, format), true);
   }
 
   async function handleStatic(
     res: http.ServerResponse,
     pathname: string,
-    askedWidth: string | null,
+    asked: { width: string | null; accept: string | undefined },
   ): Promise<boolean> {
     const svg = 'image/svg+xml; charset=utf-8';
     if (pathname === '/static/default-avatar.png') {
@@ -563,7 +571,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           class: album.class,
           hue: album.hue,
         }),
-        { asked: askedWidth, drawingWidth: ALBUM_PICTURE_WIDTH },
+        { asked: asked.width, accept: asked.accept, drawingWidth: ALBUM_PICTURE_WIDTH },
       );
       return true;
     }
@@ -593,7 +601,7 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
           hue: card.hue,
           cardId: card.id,
         }),
-        { asked: askedWidth, drawingWidth: CARD_PICTURE_WIDTH },
+        { asked: asked.width, accept: asked.accept, drawingWidth: CARD_PICTURE_WIDTH },
       );
       return true;
     }
@@ -629,8 +637,8 @@ export async function createSandboxServer(options: SandboxServerOptions): Promis
       return;
     }
     if (pathname.startsWith('/static/')) {
-      if (!(await handleStatic(res, pathname, url.searchParams.get('w'))))
-        throw new HttpError(404, 'No such picture.');
+      const asked = { width: url.searchParams.get('w'), accept: req.headers.accept };
+      if (!(await handleStatic(res, pathname, asked))) throw new HttpError(404, 'No such picture.');
       return;
     }
     if (pathname === '/pages/email-verified') {

@@ -1,14 +1,15 @@
 // `npm run fonts`: the web build's WOFF2 subsets of the app fonts, from the TTF files of the
 // @expo-google-fonts packages. The output is committed; rerun after a font package upgrade.
 //
-//   Korean    Latin, punctuation, compatibility jamo, the 2,350 syllables of KS X 1001 (read from
-//             the EUC-KR table) and any other syllable of ko.json; then the other Hangul syllables
-//             and jamo.
-//   Japanese  Latin, punctuation, kana and the kanji of ja.json; then the other Jōyō kanji (the
-//             joyo-kanji package).
+//   Korean    Latin, punctuation, compatibility jamo and the syllables of the app's own texts
+//             (ko.json and the language names); then the other syllables of the 2,350 of KS X 1001
+//             (read from the EUC-KR table); then the other Hangul syllables and jamo.
+//   Japanese  Latin, punctuation, kana and the kanji of ja.json and the language names; then the
+//             other Jōyō kanji (the joyo-kanji package).
 //   English   Latin.
 // A browser fetches a slice only when a text on screen uses one of its characters, so the app's
-// own texts need only the first slice of each weight. Rerun after a translation adds characters.
+// own texts need only the first slice of each weight (a weight that draws only them, as the tab
+// bar's labels, costs one small slice). Rerun after a translation adds characters.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -58,10 +59,19 @@ function ksx1001Syllables() {
   return out;
 }
 
-/** Every code point of a translation file's texts that falls in one of the ranges. */
+// The language names, each written in its own language whatever the app's.
+const { Language } = await import('../src/common/model/language.ts');
+const languageNames = Language.values.map((language) => language.label);
+
+/**
+ * Every code point of the app's own texts in a language (its translation file and the language
+ * names) that falls in one of the ranges.
+ */
 function usedIn(code, ...ranges) {
   const file = path.join(root, 'assets', 'translations', `${code}.json`);
-  const texts = Object.values(JSON.parse(readFileSync(file, 'utf8'))).join('');
+  const texts = [...Object.values(JSON.parse(readFileSync(file, 'utf8'))), ...languageNames].join(
+    '',
+  );
   const inside = (c) => ranges.some(([first, last]) => c >= first && c <= last);
   return [...new Set([...texts].map((ch) => ch.codePointAt(0)))].filter(inside);
 }
@@ -73,10 +83,12 @@ const ideographs = [
   [0xf900, 0xfaff],
 ];
 
-const koreanCommon = new Set([...ksx1001Syllables(), ...usedIn('ko', hangul)]);
-const koreanBase = [...latin, ...cjkPunctuation, ...points([0x3130, 0x318f]), ...koreanCommon];
+const koreanOwn = new Set(usedIn('ko', hangul));
+const koreanBase = [...latin, ...cjkPunctuation, ...points([0x3130, 0x318f]), ...koreanOwn];
+const koreanCommon = ksx1001Syllables().filter((c) => !koreanOwn.has(c));
+const koreanKnown = new Set([...koreanOwn, ...koreanCommon]);
 const koreanRest = [
-  ...points(hangul).filter((c) => !koreanCommon.has(c)),
+  ...points(hangul).filter((c) => !koreanKnown.has(c)),
   ...points([0x1100, 0x11ff], [0xa960, 0xa97f], [0xd7b0, 0xd7ff]),
 ];
 
@@ -97,7 +109,11 @@ const weights = [
   [700, '700Bold'],
 ];
 const families = [
-  { family: 'NotoSansKR', pkg: 'noto-sans-kr', slices: { base: koreanBase, rest: koreanRest } },
+  {
+    family: 'NotoSansKR',
+    pkg: 'noto-sans-kr',
+    slices: { base: koreanBase, common: koreanCommon, rest: koreanRest },
+  },
   {
     family: 'NotoSansJP',
     pkg: 'noto-sans-jp',
@@ -164,8 +180,8 @@ import type { FontFamilyName, FontWeightValue } from './quenlarkFonts';
 export interface WebFontSlice {
   family: FontFamilyName;
   weight: FontWeightValue;
-  /** "base" holds what a page in the family's language nearly always uses. */
-  slice: 'base' | 'rest';
+  /** "base" holds what a page in the family's language nearly always uses (the app's own texts). */
+  slice: 'base' | 'common' | 'rest';
   source: number;
   unicodeRange: string;
 }
