@@ -101,6 +101,9 @@ export async function timeInput(page, act, drawn, { timeout = 60_000 } = {}) {
   return { drawnMs: drawnAt - inputAt, eventMs: await longestEvent(page, inputAt) };
 }
 
+/** A wait of `timeTyping` costing at most this much task time (at 4x CPU) finds the page quiet. */
+const QUIET_WAIT_MS = 30;
+
 /**
  * Types `text` into the focused field one key at a time, letting the page settle after each, and
  * answers per key the longest Event Timing duration (null: under the threshold) and the main
@@ -108,9 +111,16 @@ export async function timeInput(page, act, drawn, { timeout = 60_000 } = {}) {
  */
 export async function timeTyping(page, input, text, { settleMs = 600 } = {}) {
   const settle = () => page.waitForTimeout(settleMs);
-  const idleStart = await input.taskSeconds();
-  await settle();
-  const idleMs = ((await input.taskSeconds()) - idleStart) * 1000;
+  // The focusing tap and the pictures of a list that just opened keep the page busy for a while:
+  // the keys wait until a wait costs little (pictures arrived), and the quiet cost is the least
+  // of those waits, so that a busy one does not swallow every key's work.
+  const waits = [];
+  do {
+    const start = await input.taskSeconds();
+    await settle();
+    waits.push(((await input.taskSeconds()) - start) * 1000);
+  } while (waits.at(-1) > QUIET_WAIT_MS && waits.length < 10);
+  const idleMs = Math.min(...waits);
   const keys = [];
   for (const key of text) {
     const before = await input.taskSeconds();

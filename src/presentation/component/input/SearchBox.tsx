@@ -1,6 +1,15 @@
-import { type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, type TextStyle, View } from 'react-native';
 
 import { colors, radii, sizes, spacing } from '@/common/style/quenlarkTheme';
 import { Assets } from '@/gen/assets';
@@ -38,26 +47,29 @@ export function SearchBox({
 }: SearchBoxProps) {
   const { t } = useTranslation();
   const fieldText = useTextStyle('body1Thin');
-  const [value, setValue] = useState(initialText);
-  // The text as last typed, for the icon: the icon is drawn once per state, not per keystroke.
+  const fieldStyle = useMemo(() => [fieldText, styles.field], [fieldText]);
+  // The text as last typed, for the icon and the submit: the box is drawn once per state, a
+  // keystroke draws the field inside it alone.
   const latest = useRef(initialText);
+  const empty = useRef<(() => void) | null>(null);
   const change = useCallback(
     (text: string) => {
       latest.current = text;
-      setValue(text);
       onChangeText?.(text);
     },
     [onChangeText],
   );
+  const submit = useCallback(() => onSubmit(latest.current), [onSubmit]);
   const onIcon = useCallback(() => {
     if (searched) {
       // The search is dropped first, then the field empties.
       onClear();
+      empty.current?.();
       change('');
     } else {
-      onSubmit(latest.current);
+      submit();
     }
-  }, [searched, onClear, onSubmit, change]);
+  }, [searched, onClear, submit, change]);
   const iconButton = useMemo(
     () => (
       <IconButton
@@ -74,24 +86,70 @@ export function SearchBox({
   );
   return (
     <View style={styles.box}>
-      <TextInput
-        ref={inputRef}
+      <SearchField
         testID={testID}
-        accessibilityLabel={hintText}
-        value={value}
+        initialText={initialText}
         onChangeText={change}
-        onSubmitEditing={() => onSubmit(value)}
-        returnKeyType="search"
-        placeholder={hintText}
-        placeholderTextColor={colors.placeholder}
-        cursorColor={colors.primary}
-        selectionColor={colors.primary}
-        style={[fieldText, styles.field]}
+        onSubmit={submit}
+        hintText={hintText}
+        style={fieldStyle}
+        inputRef={inputRef}
+        emptyRef={empty}
       />
       <View style={styles.icon}>{iconButton}</View>
     </View>
   );
 }
+
+interface SearchFieldProps {
+  testID: string;
+  initialText: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  hintText: string;
+  style: StyleProp<TextStyle>;
+  inputRef?: Ref<TextInput>;
+  /** Set by the field: empties it. */
+  emptyRef: RefObject<(() => void) | null>;
+}
+
+/** The text input alone, owning the typed text: the only part of the box a keystroke draws. */
+const SearchField = memo(function SearchField({
+  testID,
+  initialText,
+  onChangeText,
+  onSubmit,
+  hintText,
+  style,
+  inputRef,
+  emptyRef,
+}: SearchFieldProps) {
+  const [value, setValue] = useState(initialText);
+  useImperativeHandle(emptyRef, () => () => setValue(''), []);
+  const change = useCallback(
+    (text: string) => {
+      setValue(text);
+      onChangeText(text);
+    },
+    [onChangeText],
+  );
+  return (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      accessibilityLabel={hintText}
+      value={value}
+      onChangeText={change}
+      onSubmitEditing={onSubmit}
+      returnKeyType="search"
+      placeholder={hintText}
+      placeholderTextColor={colors.placeholder}
+      cursorColor={colors.primary}
+      selectionColor={colors.primary}
+      style={style}
+    />
+  );
+});
 
 // The text stops short of the icon at the end of the field.
 const ICON_ROOM = sizes.touchTarget + spacing.md;

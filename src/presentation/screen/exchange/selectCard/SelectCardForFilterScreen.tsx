@@ -18,7 +18,7 @@ import { useHandBack } from '@/presentation/router/handBack';
 import type { ScreenProps } from '@/presentation/router/screenProps';
 
 import { usePickerChoice } from './pickerChoice';
-import { usePickerSearch } from './pickerSearch';
+import { type PickerSearch, usePickerNextEnabled, usePickerSearch } from './pickerSearch';
 import { SelectAlbumClassPageView } from './SelectAlbumClassPageView';
 import { SelectAlbumTitlePageView } from './SelectAlbumTitlePageView';
 import { SelectCardPageView } from './SelectCardPageView';
@@ -112,7 +112,6 @@ export function SelectCardForFilterScreen({
       );
   }
 
-  const nextText = t('selectCardButton2');
   return (
     <View
       testID="selectCardForFilterScreen"
@@ -141,14 +140,27 @@ export function SelectCardForFilterScreen({
           </View>
         ) : null}
         <View style={styles.button}>
-          {search.nextEnabled ? (
-            <QuenlarkPrimaryButton testID="selectCardButton2" text={nextText} onPress={onNext} />
-          ) : (
-            <QuenlarkDisabledButton testID="selectCardButton2" text={nextText} />
-          )}
+          <NextButton search={search} text={t('selectCardButton2')} onPress={onNext} />
         </View>
       </BottomActionBar>
     </View>
+  );
+}
+
+/** Draws alone when a search blocks or frees it, so typing leaves the page and its grid alone. */
+function NextButton({
+  search,
+  text,
+  onPress,
+}: {
+  search: PickerSearch;
+  text: string;
+  onPress: () => void;
+}) {
+  return usePickerNextEnabled(search) ? (
+    <QuenlarkPrimaryButton testID="selectCardButton2" text={text} onPress={onPress} />
+  ) : (
+    <QuenlarkDisabledButton testID="selectCardButton2" text={text} />
   );
 }
 

@@ -1,4 +1,11 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { TextInput } from 'react-native';
 
 import type { PagedListView } from '@/common/query/pagedListQuery';
@@ -13,36 +20,58 @@ export interface PickerSearchFieldProps {
 }
 
 export interface PickerSearch {
-  /** The next button may be pressed. */
-  nextEnabled: boolean;
   /** A search or load-more finished; `empty` when it left the list without rows. */
   setFilter: (empty: boolean) => void;
   /** A search was cleared; the field empties right after, which enables next again. */
   resetFilter: () => void;
   /** A search field's text changed (typed, or emptied by its clear icon). */
   textChanged: (text: string) => void;
+  /** The next button may be pressed. */
+  nextEnabled: () => boolean;
+  subscribe: (listener: () => void) => () => void;
 }
 
 /**
  * Whether the picker may move on while a search field holds text: a typed text that was not
  * searched blocks next, a search that found nothing blocks it too, an empty field never does.
+ * Kept outside React state so that only the next button draws when it flips, not the page with
+ * its grid under the field being typed in.
  */
-export function usePickerSearch(): PickerSearch {
-  const [nextEnabled, setNextEnabled] = useState(true);
-  // Read when a field changes, which must see the latest value without a render in between.
-  const searchApplied = useRef(false);
+function createPickerSearch(): PickerSearch {
+  let nextEnabled = true;
+  let searchApplied = false;
+  const listeners = new Set<() => void>();
+  const setNextEnabled = (enabled: boolean) => {
+    if (enabled === nextEnabled) return;
+    nextEnabled = enabled;
+    for (const listener of listeners) listener();
+  };
+  return {
+    setFilter: (empty) => {
+      searchApplied = true;
+      setNextEnabled(!empty);
+    },
+    resetFilter: () => {
+      searchApplied = false;
+    },
+    textChanged: (text) => setNextEnabled(text === '' ? true : searchApplied),
+    nextEnabled: () => nextEnabled,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
 
-  const textChanged = useCallback((text: string) => {
-    setNextEnabled(text === '' ? true : searchApplied.current);
-  }, []);
-  const setFilter = useCallback((empty: boolean) => {
-    searchApplied.current = true;
-    setNextEnabled(!empty);
-  }, []);
-  const resetFilter = useCallback(() => {
-    searchApplied.current = false;
-  }, []);
-  return { nextEnabled, setFilter, resetFilter, textChanged };
+/** The picker's search state, one per screen. */
+export function usePickerSearch(): PickerSearch {
+  const [search] = useState(createPickerSearch);
+  return search;
+}
+
+/** Whether next may be pressed; draws its caller alone when that changes. */
+export function usePickerNextEnabled(search: PickerSearch): boolean {
+  return useSyncExternalStore(search.subscribe, search.nextEnabled);
 }
 
 /**

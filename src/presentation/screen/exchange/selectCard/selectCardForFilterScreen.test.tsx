@@ -17,6 +17,30 @@ import { StoreProvider } from '@/presentation/testing/StoreProvider';
 import ko from '../../../../../assets/translations/ko.json';
 import { SelectCardForFilterScreen } from './SelectCardForFilterScreen';
 
+// The lists and their pictures count their renders: typing in a search must draw neither.
+const mockListRenders = { lists: 0, pictures: 0 };
+jest.mock('@shopify/flash-list', () => {
+  const actual = jest.requireActual('@shopify/flash-list');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    FlashList: (props: object) => {
+      mockListRenders.lists++;
+      return createElement(actual.FlashList, props);
+    },
+  };
+});
+jest.mock('@/presentation/component/image/ListPicture', () => {
+  const actual = jest.requireActual('@/presentation/component/image/ListPicture');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ListPicture: (props: object) => {
+      mockListRenders.pictures++;
+      return createElement(actual.ListPicture, props);
+    },
+  };
+});
+
 // ---- A scripted catalogue behind the real gateway ---------------------------------------------
 
 const albums = [
@@ -369,6 +393,26 @@ describe('the next button while searching', () => {
       cardOrMemberName: '',
     });
     expect(selectedIds('selectCard')).toEqual(['c1']);
+  });
+});
+
+describe('typing in a search field', () => {
+  test.each([
+    ['album title', 'albumTitleSearch', async () => {}],
+    ['card member', 'cardMemberSearch', () => toCardPage('c1')],
+  ])('the %s search draws the field alone, and next once it blocks', async (_, field, open) => {
+    await openPicker();
+    await toTitlePage();
+    await open();
+    mockListRenders.lists = 0;
+    mockListRenders.pictures = 0;
+    for (const text of ['l', 'lu', 'lum']) {
+      fireEvent.changeText(screen.getByTestId(field), text);
+      expect(nextEnabled()).toBe(false);
+    }
+    fireEvent.changeText(screen.getByTestId(field), '');
+    expect(nextEnabled()).toBe(true);
+    expect(mockListRenders).toEqual({ lists: 0, pictures: 0 });
   });
 });
 
