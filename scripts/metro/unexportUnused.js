@@ -1,9 +1,9 @@
 // Expo's tree shaking keeps every export that its own module mentions anywhere, even when nothing
-// imports it: a function that refers to itself (a schema builder handing out `reference: fn`, a
-// recursive walk) or one that another unused export calls. Before Expo's pass, this takes the
-// `export` off such declarations when no module of the bundle imports the name, so the minifier
-// drops them like any other unused local function. Exports that the module does not mention are
-// left to Expo's pass, which also unlinks the modules only they needed.
+// imports it, and so every function that refers to itself (a schema builder handing out
+// `reference: fn`, a recursive walk). Before Expo's pass, this takes the `export` off such a
+// declaration when no module of the bundle imports its name, so the minifier drops it like any
+// other unused local function. Every other export is left to Expo's pass, which also unlinks the
+// modules only the deleted code needed.
 const { traverse, types: t } = require('@babel/core');
 
 const ALL = '*';
@@ -27,31 +27,32 @@ function importedNames(module, graph) {
   return names;
 }
 
-/** Names the module mentions other than in its own export list. */
-function mentionedNames(ast) {
-  const mentioned = new Set();
-  traverse(ast, {
-    ReferencedIdentifier(path) {
-      if (!path.parentPath.isExportSpecifier()) mentioned.add(path.node.name);
-    },
-  });
-  return mentioned;
+/** Whether the module mentions `name` inside its declaration, and nowhere else. */
+function onlySelfReferring(path, name) {
+  const binding = path.scope.getBinding(name);
+  if (!binding || !binding.constant) return false;
+  const { node } = binding.path;
+  const inside = (reference) => Boolean(reference.findParent((p) => p.node === node));
+  // Babel counts `export <declaration>` and `export { name }` as references too.
+  const exporting = (reference) =>
+    reference.isExportNamedDeclaration() || reference.parentPath.isExportSpecifier();
+  return (
+    binding.referencePaths.some(inside) &&
+    binding.referencePaths.every((reference) => exporting(reference) || inside(reference))
+  );
 }
 
 function unexportUnusedIn(ast, imported) {
-  const mentioned = mentionedNames(ast);
-  // Only names the module itself uses: the rest is Expo's pass's to delete with their imports.
-  const dropped = (name) => mentioned.has(name) && !imported.has(name);
-  let changed = false;
+  // Exports mentioned elsewhere in the module are Expo's pass's to delete, with their imports.
+  const dropped = (path, name) => !imported.has(name) && onlySelfReferring(path, name);
   traverse(ast, {
     ExportNamedDeclaration(path) {
       const { declaration, source } = path.node;
       if (source) return;
       if (declaration) {
         const names = Object.keys(t.getBindingIdentifiers(declaration, false, true));
-        if (names.length > 0 && names.every(dropped)) {
+        if (names.length > 0 && names.every((name) => dropped(path, name))) {
           path.replaceWith(declaration);
-          changed = true;
         }
         return;
       }
@@ -60,15 +61,12 @@ function unexportUnusedIn(ast, imported) {
           !t.isExportSpecifier(specifier) ||
           !t.isIdentifier(specifier.exported) ||
           specifier.exported.name !== specifier.local.name ||
-          !dropped(specifier.local.name),
+          !dropped(path, specifier.local.name),
       );
-      if (kept.length === path.node.specifiers.length) return;
-      changed = true;
       if (kept.length === 0) path.remove();
-      else path.node.specifiers = kept;
+      else if (kept.length !== path.node.specifiers.length) path.node.specifiers = kept;
     },
   });
-  return changed;
 }
 
 /** Runs over the bundle's graph before Expo's serializer, when it shakes exports. */
