@@ -1,9 +1,8 @@
 // Expo's tree shaking keeps every export that its own module mentions anywhere, even when nothing
-// imports it, and so every function that refers to itself (a schema builder handing out
-// `reference: fn`, a recursive walk). Before Expo's pass, this takes the `export` off such a
-// declaration when no module of the bundle imports its name, so the minifier drops it like any
-// other unused local function. Every other export is left to Expo's pass, which also unlinks the
-// modules only the deleted code needed.
+// imports it: one the module's code calls keeps its export binding, and one only dead code
+// mentions (a function that refers to itself, such as a schema builder handing out
+// `reference: fn`, and what only it calls) stays whole. Before Expo's pass, this takes `export`
+// off the first kind and deletes the second, for exports no module of the bundle imports.
 const { traverse, types: t } = require('@babel/core');
 
 const ALL = '*';
@@ -27,46 +26,77 @@ function importedNames(module, graph) {
   return names;
 }
 
-/** Whether the module mentions `name` inside its declaration, and nowhere else. */
-function onlySelfReferring(path, name) {
-  const binding = path.scope.getBinding(name);
-  if (!binding || !binding.constant) return false;
-  const { node } = binding.path;
-  const inside = (reference) => Boolean(reference.findParent((p) => p.node === node));
-  // Babel counts `export <declaration>` and `export { name }` as references too.
-  const exporting = (reference) =>
-    reference.isExportNamedDeclaration() || reference.parentPath.isExportSpecifier();
-  return (
-    binding.referencePaths.some(inside) &&
-    binding.referencePaths.every((reference) => exporting(reference) || inside(reference))
-  );
+// Babel counts `export <declaration>` and `export { name }` as references too.
+const exporting = (reference) =>
+  reference.isExportNamedDeclaration() || reference.parentPath.isExportSpecifier();
+
+/** Declarations whose removal runs nothing less: functions, and constants bound to one or a literal. */
+function removable(declaration) {
+  if (t.isFunctionDeclaration(declaration)) return true;
+  if (!t.isVariableDeclaration(declaration)) return false;
+  const [{ init }] = declaration.declarations;
+  return !init || t.isFunction(init) || (t.isLiteral(init) && !t.isTemplateLiteral(init));
 }
 
-function unexportUnusedIn(ast, imported) {
-  // Exports mentioned elsewhere in the module are Expo's pass's to delete, with their imports.
-  const dropped = (path, name) => !imported.has(name) && onlySelfReferring(path, name);
+/** The module's `export <declaration>`s of one name that nothing imports. */
+function unimportedExports(ast, imported) {
+  const exports = new Map();
   traverse(ast, {
     ExportNamedDeclaration(path) {
       const { declaration, source } = path.node;
-      if (source) return;
-      if (declaration) {
-        const names = Object.keys(t.getBindingIdentifiers(declaration, false, true));
-        if (names.length > 0 && names.every((name) => dropped(path, name))) {
-          path.replaceWith(declaration);
-        }
-        return;
-      }
-      const kept = path.node.specifiers.filter(
-        (specifier) =>
-          !t.isExportSpecifier(specifier) ||
-          !t.isIdentifier(specifier.exported) ||
-          specifier.exported.name !== specifier.local.name ||
-          !dropped(path, specifier.local.name),
-      );
-      if (kept.length === 0) path.remove();
-      else if (kept.length !== path.node.specifiers.length) path.node.specifiers = kept;
+      if (source || !declaration || !path.parentPath.isProgram()) return;
+      const names = Object.keys(t.getBindingIdentifiers(declaration, false, true));
+      if (names.length !== 1 || imported.has(names[0])) return;
+      const binding = path.scope.getBinding(names[0]);
+      if (binding?.constant) exports.set(path.node, { path, binding });
     },
   });
+  return exports;
+}
+
+/** Marks `mark` on the exports `roots` mention, and on those they mention, and so on. */
+function reach(roots, mentions, mark) {
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const entry = stack.pop();
+    if (entry[mark]) continue;
+    entry[mark] = true;
+    stack.push(...mentions.get(entry.path.node));
+  }
+}
+
+function unexportUnusedIn(ast, imported) {
+  const exports = unimportedExports(ast, imported);
+  const mentions = new Map([...exports.keys()].map((node) => [node, []]));
+  const liveRoots = [];
+  const unmentioned = [];
+  for (const entry of exports.values()) {
+    if (entry.binding.referencePaths.every(exporting)) unmentioned.push(entry);
+    for (const reference of entry.binding.referencePaths) {
+      if (exporting(reference)) continue;
+      const owner = reference.findParent((p) => exports.has(p.node));
+      if (owner) mentions.get(owner.node).push(entry);
+      else liveRoots.push(entry);
+    }
+  }
+  // Live: the module's other code uses it. Expo's: Expo's pass deletes the unmentioned ones, and
+  // then what only they used, with the imports only those needed. Neither: dead code Expo keeps
+  // (a function that refers to itself, what only such a function calls).
+  reach(liveRoots, mentions, 'live');
+  reach(unmentioned, mentions, 'expos');
+  const dead = [];
+  for (const entry of exports.values()) {
+    // Unexported, a live one costs no export binding, and the minifier may inline it.
+    if (entry.live) entry.path.replaceWith(entry.path.node.declaration);
+    else if (!entry.expos) dead.push(entry);
+  }
+  // Deleted, the dead ones leave their imports unused, which Expo's pass then unlinks; where one
+  // could run something as it loads, they only lose `export`, and the minifier drops the rest.
+  const remove = dead.every((entry) => removable(entry.path.node.declaration));
+  for (const { path } of dead) {
+    if (remove) path.remove();
+    else path.replaceWith(path.node.declaration);
+  }
 }
 
 /** Runs over the bundle's graph before Expo's serializer, when it shakes exports. */

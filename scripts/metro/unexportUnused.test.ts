@@ -1,4 +1,5 @@
-// Exports that no module imports and that only refer to themselves lose `export`, and only those.
+// Exports no module imports: the module's live code keeps them unexported, dead code loses them,
+// and those nothing mentions are left to Expo's pass.
 import generate from '@babel/generator';
 import { parse } from '@babel/parser';
 
@@ -7,25 +8,29 @@ const { unexportUnused } = require('./unexportUnused') as {
   unexportUnused: (graph: unknown, options: unknown) => void;
 };
 
-const LIBRARY = [
-  'export function used() { return used; }',
-  'export function selfReferring() { return { reference: selfReferring }; }',
-  'export function calledByUnused() { return 1; }',
-  'export const unmentioned = () => calledByUnused();',
-  'function listed() { return listed; }',
-  'export { listed };',
-].join('\n');
+const LIBRARY = `
+export function used() { return helper(); }
+export function helper() { return 1; }
+export function selfReferring() { return { reference: selfReferring, value: calledByDead() }; }
+export function calledByDead() { return 2; }
+export function even(n) { return n === 0 || odd(n - 1); }
+export function odd(n) { return n !== 0 && even(n - 1); }
+export function calledByUnmentioned() { return calledByUnmentioned; }
+export const unmentioned = () => calledByUnmentioned();
+`;
 
 type Import = { exportNames: string[]; asyncType?: string };
+type Options = { serializerOptions: { usedExports?: boolean } };
+
+const code = (source: string) => generate(parse(source, { sourceType: 'module' })).code;
 
 /** The library's code after the pass, imported by one module as `how` says. */
-function libraryAfter(
+function after(
+  source: string,
   how: Import,
-  options: { serializerOptions: { usedExports?: boolean } } = {
-    serializerOptions: { usedExports: true },
-  },
+  options: Options = { serializerOptions: { usedExports: true } },
 ) {
-  const ast = parse(LIBRARY, { sourceType: 'module' });
+  const ast = parse(source, { sourceType: 'module' });
   const library = {
     path: '/library.js',
     output: [{ type: 'js/module', data: { ast } }],
@@ -42,28 +47,31 @@ function libraryAfter(
   };
   const graph = { dependencies: new Map([library, app].map((module) => [module.path, module])) };
   unexportUnused(graph, options);
-  return generate(ast).code.split('\n');
+  return generate(ast).code;
 }
 
-test('an unimported export that only its own code mentions loses its export', () => {
-  expect(libraryAfter({ exportNames: ['used'] })).toEqual([
-    'export function used() {',
-    '  return used;',
-    '}',
-    'function selfReferring() {',
-    '  return {',
-    '    reference: selfReferring',
-    '  };',
-    '}',
-    // Mentioned elsewhere: Expo's pass deletes `unmentioned`, then this one with its imports.
-    'export function calledByUnused() {',
-    '  return 1;',
-    '}',
-    'export const unmentioned = () => calledByUnused();',
-    'function listed() {',
-    '  return listed;',
-    '}',
-  ]);
+test('unimported exports: used ones lose export, dead ones go, unmentioned ones stay for Expo', () => {
+  expect(after(LIBRARY, { exportNames: ['used'] })).toBe(
+    code(`
+export function used() { return helper(); }
+function helper() { return 1; }
+export function calledByUnmentioned() { return calledByUnmentioned; }
+export const unmentioned = () => calledByUnmentioned();
+`),
+  );
+});
+
+test('where a dead export could run something as it loads, the dead ones only lose export', () => {
+  const source = `
+export class Walker { static root = new Walker(); next() { return new Walker(); } }
+export function step() { return step; }
+`;
+  expect(after(source, { exportNames: [] })).toBe(
+    code(`
+class Walker { static root = new Walker(); next() { return new Walker(); } }
+function step() { return step; }
+`),
+  );
 });
 
 test.each([
@@ -71,7 +79,5 @@ test.each([
   ['an import()', { exportNames: ['used'], asyncType: 'async' }, undefined],
   ['a build that does not shake', { exportNames: ['used'] }, { serializerOptions: {} }],
 ])('nothing changes for %s', (_case, how, options) => {
-  expect(libraryAfter(how, options).join('\n')).toBe(
-    generate(parse(LIBRARY, { sourceType: 'module' })).code,
-  );
+  expect(after(LIBRARY, how, options)).toBe(code(LIBRARY));
 });
