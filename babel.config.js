@@ -1,3 +1,5 @@
+const exportsInPlace = require('./scripts/babel/exportsInPlace');
+
 // Under jest there is no bundler to fetch a chunk, and Node refuses `import()` in CommonJS modules:
 // there the module is required when the importing module loads, as a static import would, and
 // `import()` answers it.
@@ -30,6 +32,6 @@ module.exports = function (api) {
   api.cache.using(() => test);
   return {
     presets: ['babel-preset-expo'],
-    plugins: test ? [importedAtLoad] : [],
+    plugins: test ? [importedAtLoad] : [exportsInPlace],
   };
 };

@@ -4,6 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { unexportUnused } = require('./scripts/metro/unexportUnused');
+
 const config = getDefaultConfig(__dirname);
 
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro') })];
@@ -39,6 +41,7 @@ const eagerChunks = new Set([path.join('src', 'presentation', 'router', 'lazyPag
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
+    unexportUnused(graph, options);
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     // A static export answers its files as `artifacts`; the development server answers code.
     const files = output?.artifacts;
