@@ -54,6 +54,7 @@ export const figure = {
         speed: 2,
         durationMs: capMs,
         untilEnd: true,
+        busySelector: '[data-testid="exchangeList.loadingMore"]',
       });
       await list.evaluate(scrollFrames, {
         rowSelector: '[data-testid^="exchangeCard."]',
