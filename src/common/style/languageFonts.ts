@@ -11,7 +11,10 @@ export function loadLanguageFont(languageCode: string): Promise<void> {
 let showStartPage!: () => void;
 const startPageShown = new Promise<void>((resolve) => (showStartPage = resolve));
 
-/** The splash has given way to the first page, or stays with a message of its own. */
+/**
+ * The start's first page is drawn: the sign-in screen, the main screen's first content, or the
+ * splash staying with a message of its own.
+ */
 export function markStartPageShown(): void {
   showStartPage();
 }

@@ -19,6 +19,7 @@ import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import {
   type PagedListQuery,
   type PagedListView,
+  type PagedPages,
   usePagedList,
 } from '@/common/query/pagedListQuery';
 import { queryKeyRoots } from '@/common/query/queryKeyRoots';
@@ -205,8 +206,33 @@ export function exchangeQueryOptions(store: AppStore, id: string) {
   });
 }
 
+/**
+ * The post as a list the app holds has it (the row tapped to open it), if any does. A list a
+ * write has marked stale may hold the post as it was before: it is not asked.
+ */
+export function listedExchange(queryClient: QueryClient, id: string): Exchange | undefined {
+  const lists = queryClient.getQueryCache().findAll({ queryKey: exchangeKeys.lists() });
+  for (const list of lists) {
+    if (list.state.isInvalidated) continue;
+    for (const page of (list.state.data as PagedPages<Exchange> | undefined)?.pages ?? []) {
+      const found = page.data.find((exchange) => exchange.id === id);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The post for its page: the row it was opened from draws at once while the server's copy is on
+ * its way, and that copy (or its failure: a deleted post) replaces it.
+ */
 export function useExchangeQuery(id: string) {
-  return useQuery(exchangeQueryOptions(useStore(), id));
+  const store = useStore();
+  const queryClient = useQueryClient();
+  return useQuery({
+    ...exchangeQueryOptions(store, id),
+    placeholderData: () => listedExchange(queryClient, id),
+  });
 }
 
 /** Posts of other people that fit a post: both ways, or only offering the card it wants. */

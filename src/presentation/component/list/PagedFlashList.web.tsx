@@ -27,6 +27,9 @@ export const BLOCK_SIZE = 15;
 // costs a forced layout and a pass through FlashList's scroll handling.
 const SCROLL_EVENT_THROTTLE_MS = 100;
 
+/** Rows of the list's first block drawn before the rest of it: a phone screen of the tallest rows. */
+export const FIRST_DRAW_ROWS = 6;
+
 /** A run of consecutive items drawn in one FlashList cell. */
 export interface Block<T> {
   readonly key: string;
@@ -84,6 +87,14 @@ function BlockViewOf<T>({
   const { block, next } = useDeferredValue(
     useMemo(() => ({ block: latest, next: latestNext }), [latest, latestNext]),
   );
+  // The top of the list draws first: the rows past the first screen of its first block come in a
+  // render of their own, which React can pause, so the first rows do not wait for a whole page.
+  const firstDraw = FIRST_DRAW_ROWS * numColumns;
+  const drawn = useDeferredValue(
+    block.items.length,
+    block.start === 0 && block.items.length > firstDraw ? firstDraw : undefined,
+  );
+  const items = drawn < block.items.length ? block.items.slice(0, drawn) : block.items;
   const cell = (item: T, i: number) => {
     const trailing = i + 1 < block.items.length ? block.items[i + 1] : next;
     return (
@@ -95,10 +106,10 @@ function BlockViewOf<T>({
       </Fragment>
     );
   };
-  if (numColumns <= 1) return <>{block.items.map(cell)}</>;
+  if (numColumns <= 1) return <>{items.map(cell)}</>;
   const rows: T[][] = [];
-  for (let i = 0; i < block.items.length; i += numColumns) {
-    rows.push(block.items.slice(i, i + numColumns));
+  for (let i = 0; i < items.length; i += numColumns) {
+    rows.push(items.slice(i, i + numColumns));
   }
   const width = `${100 / numColumns}%` as const;
   return (

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { blocksOf, PagedFlashList } from './PagedFlashList.web';
+import { blocksOf, FIRST_DRAW_ROWS, PagedFlashList } from './PagedFlashList.web';
 
 const keyOf = (item: { id: string }) => item.id;
 const posts = (from: number, to: number) =>
@@ -60,6 +60,25 @@ describe('a browser list drawn by blocks', () => {
     expect(screen.getAllByTestId(/^gap\./).map((node) => node.props.testID)).toEqual(
       data.slice(0, -1).map((item) => `gap.${item.id}`),
     );
+  });
+
+  test('draws the first screen of its first block before the rest of the list, and then the rest of that block', () => {
+    // The items each render drew, in order.
+    const drawn: number[] = [];
+    render(
+      <PagedFlashList
+        testID="list"
+        data={posts(0, 30)}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => {
+          drawn.push(index);
+          return <Text testID={`row.${item.id}`}>{index}</Text>;
+        }}
+      />,
+    );
+    expect(drawn.slice(0, FIRST_DRAW_ROWS)).toEqual([...Array(FIRST_DRAW_ROWS).keys()]);
+    expect(drawn.indexOf(FIRST_DRAW_ROWS)).toBeGreaterThan(drawn.indexOf(15));
+    expect(screen.getAllByTestId(/^row\./)).toHaveLength(30);
   });
 
   test('lays a grid out in rows of its columns, counting indices over the whole list', () => {

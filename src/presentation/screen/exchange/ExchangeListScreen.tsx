@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useIsLoading } from '@/common/state/isLoadingProvider';
 import { colors, layout, sizes, spacing } from '@/common/style/quenlarkTheme';
-import type { Exchange } from '@/feature/exchange/model/exchange';
 import type { FilterParam } from '@/feature/exchange/model/filterParam';
 import { useExchangeListQuery } from '@/feature/exchange/state/exchangeQueries';
 import { Assets } from '@/gen/assets';
@@ -14,11 +13,12 @@ import { type PagedFlashListRef } from '@/presentation/component/list/PagedFlash
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { WebRefreshButton } from '@/presentation/component/list/WebRefreshButton';
 import { BusyOverlay } from '@/presentation/component/overlay/BusyOverlay';
-import { useAppRouter } from '@/presentation/router/useAppRouter';
+import { usePreloadPage } from '@/presentation/router/usePreloadPage';
 import { useReportFirstContent } from '@/presentation/screen/main/firstContent';
 
 import { ExchangeList } from './ExchangeList';
 import { FilterModal } from './filter/FilterModal';
+import { useOpenExchange } from './useOpenExchange';
 
 const cardIdsOf = (filter?: FilterParam) => ({
   toCardId: filter?.toCard?.id,
@@ -28,7 +28,6 @@ const cardIdsOf = (filter?: FilterParam) => ({
 /** The home tab: the open posts, page after page, narrowed by the filter's cards. */
 export function ExchangeListScreen() {
   const { t } = useTranslation();
-  const router = useAppRouter();
   const [filterActive, setFilterActive] = useState(false);
   const [filter, setFilter] = useState<FilterParam | undefined>(undefined);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -41,6 +40,8 @@ export function ExchangeListScreen() {
   const [listDrawn, setListDrawn] = useState(false);
   const onListLoad = useCallback(() => setListDrawn(true), []);
   useReportFirstContent(listDrawn || list.status === 'error');
+  // A row's page opens from here: its code runs while the person looks at the rows.
+  usePreloadPage('ExchangeDetailRoute', listDrawn);
 
   // A second tap on the home tab goes back to the top; its change notifier loads the list again.
   useScrollToTop(listRef);
@@ -72,10 +73,7 @@ export function ExchangeListScreen() {
     if (result) applyFilter(result);
   };
 
-  const open = useCallback(
-    (exchange: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: exchange.id }),
-    [router],
-  );
+  const open = useOpenExchange();
 
   const body = (
     <PagedListBody

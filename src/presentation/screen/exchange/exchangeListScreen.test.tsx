@@ -254,10 +254,14 @@ describe('ExchangeListScreen', () => {
     await waitFor(() => expect(requests).toEqual([listRequest(1), listRequest(1)]));
   });
 
-  test('a tap on a row opens its post', async () => {
+  test('a tap on a row opens its post, once however quick the taps', async () => {
     await firstPage();
-    fireEvent.press(screen.getByTestId(`exchangeCard.${wantingC2[0]}`));
+    const row = screen.getByTestId(`exchangeCard.${wantingC2[0]}`);
+    fireEvent.press(row);
+    fireEvent.press(row);
     expect(await screen.findByTestId('detail')).toHaveTextContent(wantingC2[0]!);
+    const names = navigatorKey.getRootState()?.routes.map((route) => route.name);
+    expect(names).toEqual(['MainRoute', 'ExchangeDetailRoute']);
   });
 });
 

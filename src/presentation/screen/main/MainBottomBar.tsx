@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,8 +25,11 @@ export interface MainBottomBarProps {
   onAdd(): void;
 }
 
-/** The white bar of four tabs with the raised add button over the middle slot. */
-export function MainBottomBar({
+/**
+ * The white bar of four tabs with the raised add button over the middle slot. It draws again only
+ * when what it shows changes, not with each render of the tab navigator around it.
+ */
+export const MainBottomBar = memo(function MainBottomBar({
   selectedSlot,
   hasNewChat,
   onSelect,
@@ -77,7 +81,7 @@ export function MainBottomBar({
       />
     </View>
   );
-}
+});
 
 interface BarTabProps {
   item: NavigationBarIcon;

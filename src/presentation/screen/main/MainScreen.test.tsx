@@ -14,6 +14,7 @@ import {
 import { isNewChatNotifier, tabIndexNotifier } from '@/common/notifier/mainNotifiers';
 import { raisedNotifiers } from '@/common/notifier/testing/raisedNotifiers';
 import type { AppStore } from '@/common/state/store';
+import * as languageFonts from '@/common/style/languageFonts';
 import { authNotifierProvider, AuthState, authStateAtom } from '@/feature/auth/state/authNotifier';
 import { fetchMe } from '@/feature/user/state/userQueries';
 import { Assets } from '@/gen/assets';
@@ -364,8 +365,10 @@ describe('on opening', () => {
     );
   });
 
-  test('the hidden tabs, the profile refresh and the chat connection wait for the home tab to be drawn', async () => {
+  test('the hidden tabs, the profile refresh, the chat connection, the permission request and the start font wait for the home tab to be drawn', async () => {
     const connect = jest.spyOn(mainScreenServices, 'connectChatClient').mockResolvedValue();
+    const ask = jest.spyOn(mainScreenServices, 'requestNotificationPermission');
+    const startFont = jest.spyOn(languageFonts, 'markStartPageShown');
     let draw: () => void = () => undefined;
     function SlowHome() {
       const [drawn, setDrawn] = useState(false);
@@ -392,6 +395,8 @@ describe('on opening', () => {
     expect(screen.queryByTestId('mainView.binder', all)).toBeNull();
     expect(server.meCount).toBe(1);
     expect(connect).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
+    expect(startFont).not.toHaveBeenCalled();
 
     act(() => draw());
     expect(await screen.findByTestId('counter.binder', all)).toBeTruthy();
@@ -399,12 +404,14 @@ describe('on opening', () => {
     expect(screen.getByTestId('counter.more', all)).toBeTruthy();
     await waitFor(() => expect(server.meCount).toBe(2));
     await waitFor(() => expect(connect).toHaveBeenCalledTimes(1));
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(startFont).toHaveBeenCalled();
   });
 
   test('asks for notification permission', async () => {
     const ask = jest.spyOn(mainScreenServices, 'requestNotificationPermission');
     await openMain();
-    expect(ask).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
   });
 
   test("the app's own tabs: the exchange list, the binder, the chat list and the more tab in their slots", async () => {

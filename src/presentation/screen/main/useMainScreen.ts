@@ -22,6 +22,7 @@ import { isNewChatNotifier, MainTab } from '@/common/notifier/mainNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
 import { busyMeta } from '@/common/state/isLoadingProvider';
 import { type AppStore } from '@/common/state/store';
+import { markStartPageShown } from '@/common/style/languageFonts';
 import {
   authNotifierProvider,
   authStateAtom,
@@ -77,7 +78,8 @@ export interface MainScreenModel {
 
 /**
  * Everything the main screen does besides drawing. Its background work (the profile refresh, the
- * chat connection) starts once `firstContentShown`: the start tab's first content is on screen.
+ * chat connection, the notification permission, the start font) starts once `firstContentShown`:
+ * the start tab's first content is on screen.
  */
 export function useMainScreen(firstContentShown = true): MainScreenModel {
   const store = useStore();
@@ -171,10 +173,16 @@ export function useMainScreen(firstContentShown = true): MainScreenModel {
     })();
   }, [store, firstContentShown]);
 
+  // The start font is fetched once the first content is drawn: until then the text is in the
+  // fallback, and loading it would hold back the first rows.
+  useEffect(() => {
+    if (firstContentShown) markStartPageShown();
+  }, [firstContentShown]);
+
   // Asked again when the language changes, like any change of what the screen depends on.
   useEffect(() => {
-    void mainScreenServices.requestNotificationPermission();
-  }, [i18n.language]);
+    if (firstContentShown) void mainScreenServices.requestNotificationPermission();
+  }, [firstContentShown, i18n.language]);
 
   const onTabTap = useCallback(
     (slot: number) => {

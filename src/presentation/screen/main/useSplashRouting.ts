@@ -42,7 +42,8 @@ export function useSplashRouting(): SplashRouting {
     if (routed.current) return;
     routed.current = true;
     router.replace(name);
-    markStartPageShown();
+    // The main screen tells it itself, once its first content is drawn.
+    if (name === 'SignInRoute') markStartPageShown();
   };
   const latestRouteTo = useRef(routeTo);
   latestRouteTo.current = routeTo;

@@ -53,7 +53,8 @@ export function ExchangeDetailView({ exchangeId }: { exchangeId: string }) {
     return (
       <LoadedDetail
         exchange={query.data}
-        refreshing={query.isRefetching}
+        // The row's copy is not a refresh: the page looks loaded while the server's is on its way.
+        refreshing={query.isRefetching && !query.isPlaceholderData}
         onRefresh={() => void refetch()}
       />
     );

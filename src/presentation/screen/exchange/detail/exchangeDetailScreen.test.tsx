@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 import { Text } from 'react-native';
@@ -11,12 +11,14 @@ import { Text } from 'react-native';
 import { localization, LocalizationProvider } from '@/common/localization';
 import { exchangeUpdateNotifierProvider } from '@/common/notifier/changeNotifiers';
 import { raiseNotifier } from '@/common/notifier/raiseNotifier';
+import { pagedListQueryOptions } from '@/common/query/pagedListQuery';
 import { queryClientOf } from '@/common/query/storeQueryClient';
 import { type AppStore, createAppStore } from '@/common/state/store';
 import { logger } from '@/common/utils/logger';
 import type { ChatChannel, ChatMessageView, ChatPort } from '@/feature/chat/client/chatPort';
 import { exchangeIdOfChannel } from '@/feature/chat/model/chatConventions';
 import { chatPortFactoryProvider } from '@/feature/chat/state/chatClientProvider';
+import { exchangeKeys, exchangeListQuery } from '@/feature/exchange/state/exchangeQueries';
 import { UserModel } from '@/feature/user/model/userModel';
 import { holdProfile } from '@/feature/user/testing/heldProfile';
 import { shareSheet } from '@/platform/shareSheet';
@@ -444,6 +446,68 @@ describe('ExchangeDetailScreen', () => {
     await openDetail(owned);
     act(() => void raiseNotifier(queryClientOf(store), exchangeUpdateNotifierProvider, owned));
     await waitFor(() => expect(operations.filter((field) => field === 'exchange')).toHaveLength(2));
+  });
+});
+
+describe('opened from a list row', () => {
+  /** The home list's first page, held as the home tab holds it while the post is open. */
+  async function holdHomeList() {
+    const observer = new InfiniteQueryObserver(
+      queryClientOf(store),
+      pagedListQueryOptions(exchangeListQuery(store, {}, 'home')),
+    );
+    const stop = observer.subscribe(() => undefined);
+    await waitFor(() => expect(observer.getCurrentResult().isSuccess).toBe(true));
+    operations = [];
+    return stop;
+  }
+
+  test('the row draws the post at once, and the server’s copy takes its place', async () => {
+    signIn('u-visitor');
+    const stop = await holdHomeList();
+    renderDetail(bothWays);
+    // Drawn before any answer, without the loading page or a refresh under way.
+    expect(screen.queryByTestId('exchangeDetailLoading')).toBeNull();
+    expect(screen.getByTestId('exchangeDetail.author')).toHaveTextContent('다른사람');
+    expect(screen.getByTestId('exchangeCardInformation')).toBeTruthy();
+    await waitFor(() =>
+      expect(queryClientOf(store).getQueryState(exchangeKeys.detail(bothWays))?.status).toBe(
+        'success',
+      ),
+    );
+    expect(operations.filter((field) => field === 'exchange')).toHaveLength(1);
+    expect(screen.getByTestId('exchangeCardInformation')).toBeTruthy();
+    stop();
+  });
+
+  test('a list a write has marked stale does not stand in: the page waits for the server', async () => {
+    signIn('u-visitor');
+    const stop = await holdHomeList();
+    await act(() =>
+      queryClientOf(store).invalidateQueries({
+        queryKey: exchangeKeys.lists(),
+        refetchType: 'none',
+      }),
+    );
+    renderDetail(bothWays);
+    expect(screen.getByTestId('exchangeDetailLoading')).toBeTruthy();
+    expect(await screen.findByTestId('exchangeCardInformation')).toBeTruthy();
+    stop();
+  });
+
+  test('a post deleted since its row loaded says so once the server answers', async () => {
+    signIn('u-visitor');
+    const deleted = addPost('u-other', 'c5', 'c6');
+    const stop = await holdHomeList();
+    server.db.prepare('DELETE FROM exchanges WHERE id = ?').run(deleted);
+    renderDetail(deleted);
+    expect(screen.getByTestId('exchangeCardInformation')).toBeTruthy();
+    expect(await screen.findByTestId('exchangeDetailGone')).toHaveTextContent(
+      ko.exchangeDetailGone,
+      { exact: false },
+    );
+    expect(screen.queryByTestId('exchangeCardInformation')).toBeNull();
+    stop();
   });
 });
 

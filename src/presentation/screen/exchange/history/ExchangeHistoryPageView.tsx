@@ -18,7 +18,7 @@ import { appRefreshControl } from '@/presentation/component/list/appRefreshContr
 import { PagedFlashList } from '@/presentation/component/list/PagedFlashList';
 import { PagedListBody } from '@/presentation/component/list/PagedListBody';
 import { ListRetryRow, PagedListFooter } from '@/presentation/component/list/PagedListFooter';
-import { useAppRouter } from '@/presentation/router/useAppRouter';
+import { useOpenExchange } from '@/presentation/screen/exchange/useOpenExchange';
 
 const ROUTE_NAME = 'ExchangeHistoryRoute';
 
@@ -45,7 +45,6 @@ export function ExchangeHistoryPageView({
   myId,
   onRefresher,
 }: ExchangeHistoryPageViewProps) {
-  const router = useAppRouter();
   const list = useExchangeListQuery(
     type === ExchangeHistoryType.exchange ? { userId } : { tradedUserId: userId },
   );
@@ -59,10 +58,7 @@ export function ExchangeHistoryPageView({
     type === ExchangeHistoryType.exchange && userId === myId
       ? ExchangeCardType.withEditableStatus
       : ExchangeCardType.withStatus;
-  const open = useCallback(
-    (exchange: Exchange) => router.push('ExchangeDetailRoute', { exchangeId: exchange.id }),
-    [router],
-  );
+  const open = useOpenExchange();
   const renderItem = useCallback(
     ({ item }: { item: Exchange }) => (
       <ExchangeCardItem exchange={item} kind={kind} routeName={ROUTE_NAME} onPress={open} />
