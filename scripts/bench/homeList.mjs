@@ -42,6 +42,10 @@ export const figure = {
       const list = page.getByTestId('exchangeList');
       await list.locator('[data-testid^="exchangeCard."]').first().waitFor({ timeout: 60_000 });
       const cdp = await page.context().newCDPSession(page);
+      // Playwright sets up its own script in the page's world on the first evaluate there (a few
+      // hundred KB of source and objects): done before the first measure, so the heap kept is the
+      // app's alone.
+      await list.evaluate(pagesHeld);
       await page.waitForTimeout(2000);
       const heapBefore = await keptHeap(cdp);
       await throttle();
@@ -50,6 +54,7 @@ export const figure = {
         speed: 2,
         durationMs: capMs,
         untilEnd: true,
+        busySelector: '[data-testid="exchangeList.loadingMore"]',
       });
       await list.evaluate(scrollFrames, {
         rowSelector: '[data-testid^="exchangeCard."]',

@@ -5,13 +5,15 @@
 /**
  * @param {Element} list the list's element (its scroller is found inside it)
  * @param {{ rowSelector: string, speed: number, durationMs: number, untilEnd?: boolean,
- *   up?: boolean }} options
+ *   busySelector?: string, up?: boolean }} options
  *   speed in px per ms, from where the list is; with `untilEnd`, the scroll stops once the list
- *   has reached its end and stops growing, or when the time is up; `up` scrolls back to the top
+ *   has reached its end and stops growing, or when the time is up; while an element of
+ *   `busySelector` is in the list (its loading indicator) it has not reached its end; `up`
+ *   scrolls back to the top
  */
 export function scrollFrames(
   list,
-  { rowSelector, speed, durationMs, untilEnd = false, up = false },
+  { rowSelector, speed, durationMs, untilEnd = false, busySelector, up = false },
 ) {
   const scroller =
     [list, ...list.querySelectorAll('*')].find(
@@ -53,9 +55,11 @@ export function scrollFrames(
       // The list cannot go past what it has loaded: keep the scroll where it is until it grows.
       position = Math.min(position, scroller.scrollTop + 1);
       if (rowGap()) blankFrames++;
-      const ended = untilEnd && atEnd();
+      // A page that takes long to come is still coming: the end is where nothing more loads.
+      const loading = busySelector !== undefined && list.querySelector(busySelector) !== null;
+      const ended = untilEnd && atEnd() && !loading;
       endSince = ended ? (endSince ?? now) : null;
-      // At the end for two seconds without a new page: the whole list is on screen.
+      // At the end for two seconds with no page loading: the whole list is on screen.
       const done =
         now - start >= durationMs ||
         (endSince !== null && now - endSince > 2000) ||

@@ -111,7 +111,10 @@ export function exchangeListParam(filter: ExchangeListFilter, page: number): Exc
 
 /**
  * Pages the home list holds at once: a long scroll keeps the memory of a few pages, and a page
- * scrolled back to is asked for again. More than the rows drawn ahead and behind the screen.
+ * scrolled back to is asked for again. More than the rows drawn ahead and behind the screen, and
+ * enough that once the first is dropped (the next page is asked for past the middle of the rows
+ * held) the view still lies below the three screens where a dropped page is asked for again;
+ * with three, a drop put the view in that zone and the list stopped at its loaded end.
  */
 export const HOME_LIST_MAX_PAGES = 6;
 
